@@ -1,0 +1,189 @@
+import { z } from 'zod';
+import { appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './types';
+
+// The shape of the generated project description (project.json), after its setting references have been
+// filled in. Colours are written as "0xAARRGGBB" so that a person can read them.
+
+const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
+export const ABOUT_ROUTE_TEXT = '/about';
+
+const argb = z
+  .string()
+  .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour of the form "0xAARRGGBB"')
+  .transform((text) => Number.parseInt(text.slice(2), 16));
+
+const route = z
+  .string()
+  .refine(
+    (text) => text === ABOUT_ROUTE_TEXT || GENERATED_ROUTE.test(text),
+    'must be "/about" or "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits',
+  );
+
+const count = z.number().int().positive();
+const size = z.number().nonnegative();
+
+const textStyle = z.strictObject({
+  fontFamily: z.string().min(1),
+  fontSize: size,
+  fontWeight: z.number().int().min(100).max(900),
+  color: argb,
+});
+
+const textTheme = z.strictObject(
+  Object.fromEntries(textRoles.map((role) => [role, textStyle])) as Record<TextRole, typeof textStyle>,
+);
+
+const iconStyle = z.strictObject({ color: argb, size, opacity: z.number().min(0).max(1) });
+const shape = z.strictObject({ borderRadius: size, borderWidth: size, borderColor: argb });
+
+const colorScheme = z.strictObject({
+  brightness: z.enum(['light', 'dark']),
+  primary: argb,
+  primaryVariant: argb,
+  secondary: argb,
+  secondaryVariant: argb,
+  surface: argb,
+  background: argb,
+  error: argb,
+  onPrimary: argb,
+  onSecondary: argb,
+  onSurface: argb,
+  onBackground: argb,
+  onError: argb,
+});
+
+const theme = z.strictObject({
+  colorScheme,
+  textTheme,
+  primaryTextTheme: textTheme,
+  accentTextTheme: textTheme,
+  iconTheme: iconStyle,
+  primaryIconTheme: iconStyle,
+  cardTheme: z.strictObject({ color: argb, shape }),
+  typography: z.literal('material2018'),
+  appBarTheme: z
+    .strictObject({
+      brightness: z.enum(['light', 'dark']),
+      backgroundColor: argb,
+      iconTheme: iconStyle,
+      actionsIconTheme: iconStyle,
+      titleTextStyle: textStyle,
+    })
+    .optional(),
+});
+
+// Asset paths stay inside the packaged folder: no absolute paths, no "..", no scheme.
+const assetPath = z
+  .string()
+  .regex(/^downloaded_assets\/[A-Za-z0-9_\-/. ()]+$/, 'must be a path under "downloaded_assets/"')
+  .refine((path) => !path.split('/').some((part) => part === '..' || part === '.' || part === ''), 'must not contain empty, "." or ".." segments');
+
+const picture = z.strictObject({
+  imagePath: assetPath,
+  title: z.string(),
+  description: z.string(),
+  fileName: z.string().min(1),
+});
+
+const tile = z.strictObject({
+  image: assetPath,
+  title: z.string(),
+  subtitle: z.string(),
+  titleStyle: textStyle,
+  subtitleStyle: textStyle,
+  backgroundColor: argb,
+  shape,
+  margin: size,
+  captionColor: argb,
+  crossAxisCellCount: count,
+  mainAxisCellCount: count,
+});
+
+const activityBase = {
+  route,
+  icon: z.strictObject({ codePoint: z.number().int().min(0).max(0x10ffff), fontFamily: z.string().min(1) }),
+  title: z.string(),
+  searchType: z.enum(searchTypes),
+  description: z.string(),
+  searchTags: z.array(z.string()),
+  navigationStyle: z.string(),
+  extraActions: z.array(z.enum(appBarActionNames)),
+  theme: z.string().optional(),
+  adsEnabled: z.boolean(),
+  bannerPlacementNames: z.array(z.string()),
+  interstitialPlacementNames: z.array(z.string()),
+  tileStyles: z.record(route, tile),
+};
+
+const activity = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('DashboardActivity'),
+    ...activityBase,
+    columns: count,
+    items: z.array(z.strictObject({ targetRoute: route, parentRoute: route })),
+  }),
+  z.strictObject({
+    kind: z.literal('PhotoGalleryActivity'),
+    ...activityBase,
+    columns: count,
+    tileStyle: z.enum(gridTileStyles),
+    contentSource: z.strictObject({ type: z.literal('PackagedPictureList'), pictures: z.array(picture) }),
+  }),
+  z.strictObject({
+    kind: z.literal('AboutActivity'),
+    ...activityBase,
+    developerName: z.string(),
+    developerPageUrl: z.string(),
+  }),
+]);
+
+const placement = z.strictObject({ adUnitId: z.string().min(1) });
+
+export const projectSchema = z.strictObject({
+  title: z.string().min(1),
+  appVersion: z.string().min(1),
+  versionCode: z.number().int().nonnegative().refine(Number.isSafeInteger, 'must be a safe integer'),
+  packageName: z.string().min(1),
+  builderVersion: z.string().min(1),
+  homeRoute: route,
+  interstitialDelay: z.number().int().nonnegative(),
+  themes: z.record(z.string(), theme),
+  theme: z.string(),
+  activities: z.array(activity).min(1),
+  drawer: z.strictObject({
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    items: z.array(
+      z.discriminatedUnion('type', [
+        z.strictObject({ type: z.literal('activity'), route }),
+        z.strictObject({ type: z.literal('divider'), height: size, thickness: size, indent: size }),
+      ]),
+    ),
+    colorScheme,
+    textTheme,
+    iconTheme: iconStyle,
+  }),
+  interstitialPlacements: z.array(placement),
+  bannerPlacements: z.array(placement),
+  nativePlacements: z.array(z.strictObject({})),
+  usageService: z.strictObject({
+    baseUrl: z.string(),
+    appId: z.uuid('must be a UUID in its 36-character text form'),
+    signingKey: z.string(),
+    enabled: z.boolean(),
+  }),
+  androidAPIKey: z.string(),
+  iosAPIKey: z.string(),
+  projectId: z.string(),
+  ratePrompt: z.strictObject({
+    enabled: z.boolean(),
+    minDays: z.number().int().nonnegative(),
+    remindDays: z.number().int().nonnegative(),
+    storeId: z.string().min(1),
+    message: z.string(),
+  }),
+  crashReporting: z.strictObject({ userId: z.string(), dsn: z.string() }),
+  consent: z.strictObject({ publisherId: z.string(), privacyPolicyUrl: z.string() }),
+});
+
+export type ProjectData = z.infer<typeof projectSchema>;

@@ -1,0 +1,182 @@
+import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import { buildSettings, originOf } from './build-settings';
+
+// Fixtures every browser test gets: doubles for the outside services (nothing leaves the machine), the
+// console lines of the page, and a way to open the app as a given simulated phone.
+
+export interface RecordedRequest {
+  readonly url: URL;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | null;
+}
+
+export interface Answer {
+  readonly status?: number;
+  readonly contentType?: string;
+  readonly body?: string | Buffer;
+}
+
+type Handler = (request: RecordedRequest) => Answer | Promise<Answer>;
+
+/** An outside service answered by request routing: records what it is sent and answers as told. */
+export class ServiceDouble {
+  readonly requests: RecordedRequest[] = [];
+  private handler: Handler;
+  private waiters: Array<() => void> = [];
+
+  constructor(
+    readonly origin: string,
+    defaultHandler: Handler,
+  ) {
+    this.handler = defaultHandler;
+  }
+
+  /** Replaces how the service answers from now on. */
+  answerWith(handler: Handler): void {
+    this.handler = handler;
+  }
+
+  /** Waits until `count` requests matching the filter have arrived; returns them. */
+  async waitForRequests(count = 1, filter: (r: RecordedRequest) => boolean = () => true, timeout = 10_000): Promise<RecordedRequest[]> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const matching = this.requests.filter(filter);
+      if (matching.length >= count) return matching;
+      const remaining = deadline - Date.now();
+      if (remaining <= 0) {
+        throw new Error(`${this.origin}: expected ${count} matching request(s), got ${matching.length}: ${this.requests.map((r) => r.url.href).join(', ')}`);
+      }
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, Math.min(remaining, 250));
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  async handle(route: Route, request: Request): Promise<void> {
+    const recorded: RecordedRequest = {
+      url: new URL(request.url()),
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postData(),
+    };
+    this.requests.push(recorded);
+    const waiters = this.waiters;
+    this.waiters = [];
+    waiters.forEach((wake) => wake());
+    const answer = await this.handler(recorded);
+    await route.fulfill({
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? 'application/json',
+      body: answer.body ?? '',
+      headers: { 'access-control-allow-origin': '*' },
+    });
+  }
+}
+
+/** Crash reporting's endpoint; its requests are envelopes of newline-separated JSON. */
+export class CrashReportDouble extends ServiceDouble {
+  /** The error events received so far, as parsed JSON. */
+  errorEvents(): Array<Record<string, unknown>> {
+    return this.requests.flatMap((request) => {
+      const lines = (request.body ?? '').split('\n').filter((line) => line.trim() !== '');
+      const events: Array<Record<string, unknown>> = [];
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        const header = JSON.parse(lines[i]!) as { type?: string };
+        if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as Record<string, unknown>);
+      }
+      return events;
+    });
+  }
+}
+
+export class ConsoleLines {
+  readonly lines: string[] = [];
+
+  /** Waits for a line containing the text (or matching the pattern); returns it. */
+  async waitFor(match: string | RegExp, timeout = 10_000): Promise<string> {
+    const test = (line: string) => (typeof match === 'string' ? line.includes(match) : match.test(line));
+    await expect.poll(() => this.lines.some(test), { timeout, message: `console line ${String(match)}` }).toBe(true);
+    return this.lines.find(test)!;
+  }
+
+  matching(match: string | RegExp): string[] {
+    return this.lines.filter((line) => (typeof match === 'string' ? line.includes(match) : match.test(line)));
+  }
+}
+
+export interface AppDriver {
+  /** Opens the app as the simulated phone that the query parameters describe, and waits for its first screen. */
+  open(query?: Record<string, string>): Promise<void>;
+}
+
+interface Fixtures {
+  usageService: ServiceDouble;
+  crashReports: CrashReportDouble;
+  /** Requests to any other outside address: refused, and listed here so a test can tell. */
+  strayRequests: string[];
+  consoleLines: ConsoleLines;
+  app: AppDriver;
+}
+
+export const test = base.extend<Fixtures>({
+  usageService: [
+    async ({ context }, use) => {
+      const service = new ServiceDouble(originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL), () => ({ body: '{}' }));
+      await context.route(`${service.origin}/**`, (route, request) => service.handle(route, request));
+      await use(service);
+    },
+    { auto: true },
+  ],
+  crashReports: [
+    async ({ context }, use) => {
+      const service = new CrashReportDouble(originOf(buildSettings.VITE_SENTRY_DSN), () => ({ body: '{}' }));
+      await context.route(`${service.origin}/**`, (route, request) => service.handle(route, request));
+      await use(service);
+    },
+    { auto: true },
+  ],
+  strayRequests: [
+    async ({ context, baseURL }, use) => {
+      const stray: string[] = [];
+      const allowed = new Set([
+        new URL(baseURL!).origin,
+        originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL),
+        originOf(buildSettings.VITE_SENTRY_DSN),
+      ]);
+      await context.route(
+        (url) => !allowed.has(url.origin) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+        (route) => {
+          stray.push(route.request().url());
+          return route.abort('blockedbyclient');
+        },
+      );
+      await use(stray);
+    },
+    { auto: true },
+  ],
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines = new ConsoleLines();
+      page.on('console', (message) => lines.lines.push(message.text()));
+      await use(lines);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => {
+    await use({
+      async open(query = {}) {
+        const search = new URLSearchParams(query).toString();
+        await page.goto(search ? `./?${search}` : './');
+        await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+      },
+    });
+  },
+});
+
+export { expect };
+export type { Page };

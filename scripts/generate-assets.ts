@@ -1,0 +1,368 @@
+/**
+ * Renders a placeholder wallpaper for every gallery picture and gallery tile
+ * named in the project description, into public/<imagePath>.
+ *
+ * Usage: npm run assets [-- path/to/project.json]
+ *
+ * Output is byte-for-byte reproducible: every random choice is seeded from the
+ * image path, so re-running never produces a spurious git diff.
+ */
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+
+export const WIDTH = 1080;
+export const HEIGHT = 2340;
+
+export interface AssetSpec {
+  /** Relative to public/, e.g. "downloaded_assets/photogallery_x/file_1.jpg". */
+  imagePath: string;
+  /** Large caption drawn on the picture so people can tell files apart. */
+  title: string;
+  /** Smaller caption under the title. */
+  subtitle: string;
+  kind: 'picture' | 'tile';
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function checkImagePath(p: unknown, where: string): string {
+  if (typeof p !== 'string' || p.trim() === '') {
+    throw new Error(`${where}: image path is missing or not a string`);
+  }
+  // The path is joined under public/, so it must not be able to escape it.
+  const normalized = path.posix.normalize(p);
+  if (path.posix.isAbsolute(p) || normalized === '..' || normalized.startsWith('../') || p.includes('\\')) {
+    throw new Error(`${where}: image path "${p}" must be relative and stay inside public/`);
+  }
+  // Only JPEG is rendered; writing JPEG bytes under another extension would mislead browsers.
+  if (!/\.jpe?g$/i.test(p)) {
+    throw new Error(`${where}: image path "${p}" is not a .jpg/.jpeg file`);
+  }
+  return normalized;
+}
+
+/**
+ * Collects every picture and tile image of every PhotoGalleryActivity, in
+ * description order, de-duplicated by path (first occurrence wins).
+ * Throws when the description has no galleries or they reference no images.
+ */
+export function collectAssets(project: unknown): AssetSpec[] {
+  if (!isObject(project) || !Array.isArray(project.activities)) {
+    throw new Error('Project description has no "activities" array');
+  }
+  const galleries = project.activities.filter(
+    (a): a is Json => isObject(a) && a.kind === 'PhotoGalleryActivity',
+  );
+  if (galleries.length === 0) {
+    throw new Error('Project description has no PhotoGalleryActivity galleries; nothing to render');
+  }
+
+  const assets: AssetSpec[] = [];
+  const seen = new Set<string>();
+  const add = (spec: AssetSpec) => {
+    if (seen.has(spec.imagePath)) return;
+    seen.add(spec.imagePath);
+    assets.push(spec);
+  };
+
+  galleries.forEach((gallery, gi) => {
+    const route = typeof gallery.route === 'string' ? gallery.route : `#${gi}`;
+    const galleryTitle =
+      typeof gallery.title === 'string' && gallery.title.trim() !== '' ? gallery.title : route;
+    const source = gallery.contentSource;
+    const pictures: unknown[] = isObject(source) && Array.isArray(source.pictures) ? source.pictures : [];
+
+    pictures.forEach((pic, pi) => {
+      const where = `gallery ${route} picture #${pi}`;
+      if (!isObject(pic)) throw new Error(`${where}: not an object`);
+      const title = typeof pic.title === 'string' && pic.title.trim() !== '' ? pic.title : `Picture ${pi + 1}`;
+      add({ imagePath: checkImagePath(pic.imagePath, where), title, subtitle: galleryTitle, kind: 'picture' });
+    });
+
+    const tileStyles = isObject(gallery.tileStyles) ? gallery.tileStyles : {};
+    for (const [dashboard, style] of Object.entries(tileStyles)) {
+      // A tile may be text/icon only; only tiles that name an image need a file.
+      if (!isObject(style) || style.image === undefined || style.image === null || style.image === '') continue;
+      add({
+        imagePath: checkImagePath(style.image, `gallery ${route} tile for ${dashboard}`),
+        title: galleryTitle,
+        subtitle: `${pictures.length} wallpaper${pictures.length === 1 ? '' : 's'}`,
+        kind: 'tile',
+      });
+    }
+  });
+
+  if (assets.length === 0) {
+    throw new Error(`Found ${galleries.length} galleries but none references a picture or tile image`);
+  }
+  return assets;
+}
+
+// ---------------------------------------------------------------- randomness
+
+/** FNV-1a: a stable 32-bit seed from a string. */
+function hashString(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) {
+    h ^= s.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** mulberry32: tiny seeded PRNG returning floats in [0, 1). */
+function makeRng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// ------------------------------------------------------------------- drawing
+
+const hsl = (h: number, s: number, l: number) =>
+  `hsl(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%)`;
+
+const escapeXml = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Smooth 1-D value noise with a few octaves, used for ridge lines. */
+function ridgeNoise(rng: () => number, points: number): number[] {
+  const out = new Array<number>(points).fill(0);
+  let amp = 1;
+  let total = 0;
+  for (let octave = 0; octave < 4; octave++) {
+    const knots = 3 * 2 ** octave + 1;
+    const values = Array.from({ length: knots + 1 }, () => rng() * 2 - 1);
+    for (let i = 0; i < points; i++) {
+      const x = (i / (points - 1)) * knots;
+      const k = Math.min(Math.floor(x), knots - 1);
+      const f = x - k;
+      const s = f * f * (3 - 2 * f);
+      out[i] = (out[i] ?? 0) + amp * ((values[k] ?? 0) * (1 - s) + (values[k + 1] ?? 0) * s);
+    }
+    total += amp;
+    amp *= 0.5;
+  }
+  return out.map((v) => v / total);
+}
+
+/** Greedy word wrap so long titles shrink less; width per glyph is an estimate for DejaVu Sans Bold. */
+function layoutTitle(title: string, maxWidth: number): { lines: string[]; fontSize: number } {
+  const em = 0.68;
+  const fit = (lines: string[]) =>
+    Math.min(190, maxWidth / (em * Math.max(...lines.map((l) => l.length), 1)));
+  const single = [title];
+  if (fit(single) >= 110 || !title.includes(' ')) return { lines: single, fontSize: Math.max(48, fit(single)) };
+  const words = title.split(/\s+/).filter(Boolean);
+  const wrap = (target: number) => {
+    const lines: string[] = [];
+    let line = '';
+    for (const w of words) {
+      if (line && line.length + 1 + w.length > target) {
+        lines.push(line);
+        line = w;
+      } else {
+        line = line ? `${line} ${w}` : w;
+      }
+    }
+    if (line) lines.push(line);
+    return lines;
+  };
+  // Widen lines rather than drop words, so the whole title is always shown.
+  let target = Math.ceil(title.length / Math.min(4, Math.ceil(title.length / 14)));
+  let lines = wrap(target);
+  while (lines.length > 4) lines = wrap(++target);
+  return { lines, fontSize: Math.max(48, fit(lines)) };
+}
+
+/** Builds an abstract layered landscape whose palette and shapes derive from the path hash. */
+export function buildSvg(spec: AssetSpec): string {
+  const rng = makeRng(hashString(spec.imagePath));
+  const hue = rng() * 360;
+  const dusk = rng() < 0.45; // dark skies get stars, bright ones get a haze
+  const skyTop = dusk ? hsl(hue + 200, 55, 12 + rng() * 8) : hsl(hue + 180, 45, 45 + rng() * 15);
+  const skyMid = dusk ? hsl(hue + 250, 45, 28 + rng() * 10) : hsl(hue + 210, 60, 70 + rng() * 10);
+  const skyLow = hsl(hue + 20, 80, dusk ? 55 + rng() * 10 : 78 + rng() * 8);
+  const sunX = 150 + rng() * (WIDTH - 300);
+  const sunY = 300 + rng() * 600;
+  const sunR = 110 + rng() * 150;
+  const sunColor = hsl(hue + 30, 80, dusk ? 84 : 93);
+
+  const parts: string[] = [];
+  parts.push(`<defs>
+  <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${skyTop}"/><stop offset="0.55" stop-color="${skyMid}"/><stop offset="1" stop-color="${skyLow}"/>
+  </linearGradient>
+  <radialGradient id="glow"><stop offset="0" stop-color="${sunColor}" stop-opacity="0.75"/><stop offset="1" stop-color="${sunColor}" stop-opacity="0"/></radialGradient>
+  <filter id="shadow" x="-20%" y="-50%" width="140%" height="200%"><feGaussianBlur stdDeviation="10"/></filter>
+</defs>`);
+  parts.push(`<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#sky)"/>`);
+
+  if (dusk) {
+    const stars = 120 + Math.floor(rng() * 120);
+    for (let i = 0; i < stars; i++) {
+      const r = 0.8 + rng() * rng() * 3.2;
+      parts.push(
+        `<circle cx="${(rng() * WIDTH).toFixed(1)}" cy="${(rng() * HEIGHT * 0.5).toFixed(1)}" r="${r.toFixed(2)}" fill="#fff" opacity="${(0.35 + rng() * 0.6).toFixed(2)}"/>`,
+      );
+    }
+  }
+  parts.push(`<circle cx="${sunX.toFixed(1)}" cy="${sunY.toFixed(1)}" r="${(sunR * 3).toFixed(1)}" fill="url(#glow)"/>`);
+  parts.push(`<circle cx="${sunX.toFixed(1)}" cy="${sunY.toFixed(1)}" r="${sunR.toFixed(1)}" fill="${sunColor}"/>`);
+
+  // Soft cloud bands add large-scale variety between pictures.
+  const clouds = 2 + Math.floor(rng() * 4);
+  for (let i = 0; i < clouds; i++) {
+    const cy = 250 + rng() * 900;
+    parts.push(
+      `<ellipse cx="${(rng() * WIDTH).toFixed(1)}" cy="${cy.toFixed(1)}" rx="${(250 + rng() * 400).toFixed(1)}" ry="${(20 + rng() * 45).toFixed(1)}" fill="#fff" opacity="${(0.08 + rng() * 0.18).toFixed(2)}"/>`,
+    );
+  }
+
+  // Mountain layers: lighter and bluer far away, darker and more saturated up front.
+  const layers = 4 + Math.floor(rng() * 3);
+  const horizon = 1150 + rng() * 350;
+  const roughness = 0.5 + rng() * 1.1; // low = dunes, high = jagged peaks
+  const step = 12;
+  const count = Math.floor(WIDTH / step) + 1;
+  for (let i = 0; i < layers; i++) {
+    const depth = i / (layers - 1);
+    const base = horizon + depth * (HEIGHT - horizon) * 0.62;
+    const amp = (260 - depth * 120) * roughness;
+    const noise = ridgeNoise(rng, count);
+    const pts = noise.map((n, k) => `${(k * step).toFixed(0)},${(base - amp * (0.5 + 0.5 * n)).toFixed(1)}`);
+    const color = hsl(hue + 200 + depth * 90, 25 + depth * 35, 62 - depth * 50);
+    const shade = hsl(hue + 210 + depth * 90, 30 + depth * 35, 45 - depth * 38);
+    parts.push(`<linearGradient id="m${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${shade}"/></linearGradient>`);
+    parts.push(`<path d="M0,${HEIGHT} L${pts.join(' L')} L${WIDTH},${HEIGHT} Z" fill="url(#m${i})"/>`);
+  }
+
+  // Caption sits in the vertical middle so cover-cropped thumbnails keep it visible.
+  const { lines, fontSize } = layoutTitle(spec.title, WIDTH * 0.84);
+  const lineHeight = fontSize * 1.15;
+  const subSize = Math.round(Math.min(64, fontSize * 0.42));
+  const blockH = lines.length * lineHeight + subSize * 1.6;
+  const top = HEIGHT * 0.46 - blockH / 2;
+  const font = `font-family="DejaVu Sans, sans-serif" text-anchor="middle" xml:space="preserve"`;
+  const titleText = lines
+    .map(
+      (l, i) =>
+        `<text x="${WIDTH / 2}" y="${(top + fontSize + i * lineHeight).toFixed(1)}" ${font} font-size="${fontSize.toFixed(1)}" font-weight="bold">${escapeXml(l)}</text>`,
+    )
+    .join('');
+  const subText = `<text x="${WIDTH / 2}" y="${(top + lines.length * lineHeight + subSize * 1.25).toFixed(1)}" ${font} font-size="${subSize}">${escapeXml(spec.subtitle)}</text>`;
+  parts.push(
+    `<rect x="${WIDTH * 0.05}" y="${(top - 40).toFixed(1)}" width="${WIDTH * 0.9}" height="${(blockH + 100).toFixed(1)}" rx="48" fill="#000" opacity="0.28"/>`,
+  );
+  parts.push(`<g fill="#000" opacity="0.55" filter="url(#shadow)" transform="translate(0,6)">${titleText}${subText}</g>`);
+  parts.push(`<g fill="#fff">${titleText}</g><g fill="#fff" opacity="0.88">${subText}</g>`);
+
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">${parts.join('\n')}</svg>`;
+}
+
+/** Film-like luminance grain; without it smooth gradients compress far below real wallpaper size. */
+function addGrain(pixels: Buffer, channels: number, seed: number, amplitude: number): void {
+  const rng = makeRng(seed ^ 0x9e3779b9);
+  for (let i = 0; i < pixels.length; i += channels) {
+    const n = (rng() + rng() - 1) * amplitude;
+    for (let c = 0; c < 3; c++) {
+      const v = (pixels[i + c] ?? 0) + n;
+      pixels[i + c] = v < 0 ? 0 : v > 255 ? 255 : v;
+    }
+  }
+}
+
+const MIN_BYTES = 160 * 1024;
+const MAX_BYTES = 290 * 1024;
+
+/** Renders one asset to JPEG bytes, nudging quality so the file lands in a realistic size band. */
+export async function renderAsset(spec: AssetSpec): Promise<{ data: Buffer; quality: number }> {
+  const { data: pixels, info } = await sharp(Buffer.from(buildSvg(spec)))
+    .flatten({ background: '#000' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  if (info.width !== WIDTH || info.height !== HEIGHT) {
+    throw new Error(`${spec.imagePath}: SVG rendered at ${info.width}x${info.height}, expected ${WIDTH}x${HEIGHT}`);
+  }
+  addGrain(pixels, info.channels, hashString(spec.imagePath), 8);
+
+  const encode = (quality: number) =>
+    sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } })
+      .jpeg({ quality, chromaSubsampling: '4:2:0' })
+      .toBuffer();
+
+  // Deterministic search: the same input always walks the same qualities.
+  let lo = 40;
+  let hi = 95;
+  let quality = 82;
+  let data = await encode(quality);
+  for (let tries = 0; tries < 6 && (data.length < MIN_BYTES || data.length > MAX_BYTES); tries++) {
+    if (data.length > MAX_BYTES) hi = quality - 1;
+    else lo = quality + 1;
+    if (lo > hi) break;
+    quality = Math.round((lo + hi) / 2);
+    data = await encode(quality);
+  }
+  return { data, quality };
+}
+
+/** Runs tasks with a bounded number in flight; results keep input order. */
+async function pool<T, R>(items: readonly T[], limit: number, task: (item: T, index: number) => Promise<R>): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await task(items[index] as T, index);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+async function main(): Promise<void> {
+  const projectPath = process.argv[2] ?? 'src/config/project.json';
+  let project: unknown;
+  try {
+    project = JSON.parse(await readFile(projectPath, 'utf8'));
+  } catch (err) {
+    throw new Error(`cannot read project description ${projectPath}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+  }
+  const assets = collectAssets(project);
+  const publicDir = path.resolve('public');
+  const started = performance.now();
+
+  const sizes = await pool(assets, 8, async (spec) => {
+    const { data, quality } = await renderAsset(spec);
+    const target = path.join(publicDir, spec.imagePath);
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, data);
+    const kb = data.length / 1024;
+    const flag = data.length < MIN_BYTES || data.length > MAX_BYTES ? '  (outside target size band)' : '';
+    console.log(`wrote public/${spec.imagePath}  ${spec.kind}  "${spec.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
+    return data.length;
+  });
+
+  const total = sizes.reduce((a, b) => a + b, 0);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `${sizes.length} files, ${(total / 1024 / 1024).toFixed(2)} MB total, ` +
+      `${(Math.min(...sizes) / 1024).toFixed(0)}-${(Math.max(...sizes) / 1024).toFixed(0)} KB each, ${seconds}s`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((err: unknown) => {
+    console.error(`generate-assets: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+    process.exit(1);
+  });
+}

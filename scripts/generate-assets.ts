@@ -362,7 +362,7 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   main().catch((err: unknown) => {
-    console.error(`generate-assets: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
+    console.error(`generate-assets: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(1);
   });
 }

@@ -15,7 +15,9 @@ async function freePort(): Promise<number> {
   });
 }
 
-const port = Number(process.env.E2E_PORT) || (await freePort());
+// Workers load this file again; they inherit the port the main process chose through the environment.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({

@@ -102,3 +102,11 @@ export function readSettings(
   if (problems.length > 0) return { settings: undefined, problems };
   return { settings: values as Settings, problems };
 }
+
+/** One setting's value when it has the right form, else undefined. */
+export function checkedSetting(env: Readonly<Record<string, string | boolean | undefined>>, name: SettingName): string | undefined {
+  const raw = env[settingForms[name].env];
+  if (typeof raw !== 'string') return undefined;
+  const parsed = settingForms[name].form.safeParse(raw.trim());
+  return parsed.success ? parsed.data : undefined;
+}

@@ -1,0 +1,59 @@
+import { buildSettings } from './build-settings';
+import { expect, test } from './fixtures';
+
+const HOME = '/dashboard_1618593550_07ab5e6548';
+
+test('the app launches with the dashboard as its only route', async ({ page, app, strayRequests }) => {
+  await app.open();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route]')).toHaveAttribute('data-route', HOME);
+  await expect(page).toHaveTitle('Velvora');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  expect(strayRequests).toEqual([]);
+});
+
+test.describe('in both system colour modes', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the app keeps its own colours (${colorScheme})`, async ({ page, app }) => {
+      await page.emulateMedia({ colorScheme });
+      await app.open();
+      const style = await page.evaluate(() => {
+        const { backgroundColor, color } = getComputedStyle(document.body);
+        return { backgroundColor, color };
+      });
+      expect(style).toEqual({ backgroundColor: 'rgb(35, 56, 48)', color: 'rgb(255, 255, 255)' });
+    });
+  }
+});
+
+test('an error thrown in a later task reaches crash reporting and shows nothing', async ({ page, app, crashReports }) => {
+  // Crash reporting samples one error in ten; this test wants to see its error sent.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await app.open();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('failure in a timer task');
+    }, 0);
+    void Promise.reject(new Error('failure in a promise'));
+  });
+
+  await expect.poll(() => crashReports.errorEvents().length).toBe(2);
+  const events = crashReports.errorEvents();
+  const messages = events.map((event) => (event.exception as { values: Array<{ value: string }> }).values[0]!.value);
+  expect(messages.sort()).toEqual(['failure in a promise', 'failure in a timer task']);
+  for (const event of events) {
+    expect(event.release).toBe(`${buildSettings.VITE_PACKAGE_NAME}+3.3.1+2021@2.23.1`);
+    expect(event.user).toMatchObject({ id: buildSettings.VITE_CRASH_USER_ID });
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.23.1',
+      appId: buildSettings.VITE_PACKAGE_NAME,
+      appVersion: '3.3.1',
+      versionCode: '2021',
+    });
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});

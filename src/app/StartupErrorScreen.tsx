@@ -1,0 +1,19 @@
+import type { ConfigurationProblem } from '../config/configuration-error';
+import './startup-error-screen.css';
+
+/** Shown instead of the app when its configuration is unusable: every problem, where and what. */
+export function StartupErrorScreen({ problems }: { readonly problems: readonly ConfigurationProblem[] }) {
+  return (
+    <main className="startup-error" role="alert">
+      <h1>This app cannot start</h1>
+      <p>Its configuration has {problems.length === 1 ? 'a problem' : `${problems.length} problems`}:</p>
+      <ul>
+        {problems.map((problem, index) => (
+          <li key={index}>
+            <strong>{problem.where}</strong>: {problem.what}
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import type { ErrorEvent } from '@sentry/react';
+import { crashReportingOptions, releaseText, tagActivityFromHint } from './crash-reporting';
+
+describe('crash reporting', () => {
+  it('reports the release as package name, app version, version code and builder version', () => {
+    expect(releaseText({ packageName: 'com.example.velvora', appVersion: '3.3.1', versionCode: 2021, builderVersion: '2.23.1' })).toBe(
+      'com.example.velvora+3.3.1+2021@2.23.1',
+    );
+  });
+
+  it.each([
+    ['a text hint on an event without tags', {}, { data: 'GalleryScreen' }, { activity: 'GalleryScreen' }],
+    ['a text hint next to other tags', { tags: { appId: 'x' } }, { data: 'About' }, { appId: 'x', activity: 'About' }],
+    ['a hint that is no text', { tags: { appId: 'x' } }, { data: { screen: 'About' } }, { appId: 'x' }],
+    ['no hint data', {}, {}, undefined],
+  ])('tags the activity from %s', (_, event, hint, tags) => {
+    const sent = tagActivityFromHint({ type: undefined, ...event } as ErrorEvent, hint);
+    expect(sent).not.toBeNull();
+    expect(sent.tags).toEqual(tags);
+  });
+
+  it('samples one error in ten and leaves uncaught errors to the app', () => {
+    const options = crashReportingOptions('https://0123456789abcdef0123456789abcdef@crash.invalid/1234567', 'r');
+    expect(options.sampleRate).toBe(0.1);
+    const integrations = options.integrations as (defaults: Array<{ name: string }>) => Array<{ name: string }>;
+    expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['Breadcrumbs']);
+  });
+});

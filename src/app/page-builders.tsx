@@ -1,0 +1,32 @@
+import { lazy, type ReactNode } from 'react';
+import { entryForRoute } from '../config/lookups';
+import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../config/types';
+import { useAppConfig } from '../ui/app-config-context';
+
+// Screens load lazily, the first time their route is pushed.
+const PlainActivityPage = lazy(() => import('../screens/PlainActivityPage'));
+
+type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
+
+const screens: { [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactNode } = {
+  DashboardActivity: (activity) => <PlainActivityPage activity={activity} />,
+  PhotoGalleryActivity: (activity) => <PlainActivityPage activity={activity} />,
+  AboutActivity: (activity) => <PlainActivityPage activity={activity} />,
+};
+
+/** The activity a page shows: the first of its route in the provided configuration, else the entry's own. */
+export function activityForPage<K extends ActivityKind>(config: AppConfig, entry: ActivityEntry & { activity: { kind: K } }): ActivityOfKind<K> {
+  const activity = (entryForRoute(config, entry.activity.route) ?? entry).activity;
+  if (activity.kind !== entry.activity.kind) {
+    throw new TypeError(`The route "${entry.activity.route}" belongs to a ${activity.kind}, not to a ${entry.activity.kind}`);
+  }
+  return activity as ActivityOfKind<K>;
+}
+
+function ActivityPage({ entry }: { readonly entry: ActivityEntry }) {
+  const activity = activityForPage(useAppConfig(), entry);
+  return (screens[activity.kind] as (activity: ActivityConfig) => ReactNode)(activity);
+}
+
+/** The page builder of an entry: its screen, chosen by the entry's kind. */
+export const buildPage = (entry: ActivityEntry) => (): ReactNode => <ActivityPage entry={entry} />;

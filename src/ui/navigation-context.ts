@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { BackDispatcher } from './back-dispatcher';
+import type { Navigator, RouteEntry } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const BackDispatcherContext = createContext<BackDispatcher | null>(null);
+
+export interface RouteState {
+  readonly entry: RouteEntry;
+  /** True while the route is the top of the stack. */
+  readonly isCurrent: boolean;
+  /** True when there is a route below this one to return to. */
+  readonly canPop: boolean;
+}
+export const RouteContext = createContext<RouteState | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used below the app shell');
+  return navigator;
+}
+
+export function useRouteState(): RouteState {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRouteState must be used inside a route');
+  return route;
+}
+
+/** While `active`, the system back action runs `consume` (closing a drawer, a dialog, a search bar). */
+export function useBackConsumer(active: boolean, consume: () => void): void {
+  const dispatcher = useContext(BackDispatcherContext);
+  useEffect(() => {
+    if (!active || !dispatcher) return;
+    return dispatcher.register(consume);
+  }, [active, consume, dispatcher]);
+}

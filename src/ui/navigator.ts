@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+
+/** One entry of the navigator's stack: a named route of the table, or a page a screen pushed itself. */
+export interface RouteEntry {
+  readonly key: number;
+  /** The route-table name; undefined for pages pushed by a screen (the picture viewer, dialogs). */
+  readonly name: string | undefined;
+  /** What breadcrumbs and logs call the route: its name, or the label of an unnamed page. */
+  readonly label: string;
+  readonly render: () => ReactNode;
+  /** An opaque page (a screen) covers what is below it; a transparent one (a dialog) leaves it visible. */
+  readonly opaque: boolean;
+}
+
+export interface PageSpec {
+  readonly render: () => ReactNode;
+  /** A label for breadcrumbs and logs. */
+  readonly label?: string;
+  readonly opaque?: boolean;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(route: RouteEntry, old: RouteEntry): void;
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Could not find a route named "${routeName}" in the route table`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+interface StackItem {
+  readonly entry: RouteEntry;
+  readonly complete: (result: unknown) => void;
+}
+
+/**
+ * The app's stack of routes. Covered routes stay mounted (their state survives) but are inert; pushing a
+ * named route builds its page from the route table.
+ */
+export class Navigator {
+  #stack: StackItem[] = [];
+  #snapshot: readonly RouteEntry[] = [];
+  #nextKey = 1;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly routes: RouteTable,
+    initialRoute: string,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {
+    void this.pushNamed(initialRoute);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.#snapshot;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.#snapshot.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.#stack.length > 1;
+  }
+
+  /**
+   * Pushes the route of that name; the promise completes with the result the route is popped with.
+   * An unknown name throws and leaves the stack as it was.
+   */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const render = this.routes.get(name);
+    if (!render) throw new UnknownRouteError(name);
+    return this.#push<T>({ key: this.#nextKey++, name, label: name, render, opaque: true });
+  }
+
+  /** Pushes a page that is not in the route table. */
+  push<T = unknown>(page: PageSpec): Promise<T | undefined> {
+    return this.#push<T>({
+      key: this.#nextKey++,
+      name: undefined,
+      label: page.label ?? 'page',
+      render: page.render,
+      opaque: page.opaque ?? true,
+    });
+  }
+
+  /** Pops the top route with an optional result; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const item = this.#stack.pop()!;
+    this.#changed();
+    const previous = this.#stack.at(-1)?.entry;
+    for (const observer of this.observers) observer.didPop?.(item.entry, previous);
+    item.complete(result);
+    return true;
+  }
+
+  /** Replaces the top route by the named one. */
+  replaceNamed(name: string): void {
+    const render = this.routes.get(name);
+    if (!render) throw new UnknownRouteError(name);
+    const old = this.#stack.pop();
+    const entry: RouteEntry = { key: this.#nextKey++, name, label: name, render, opaque: true };
+    this.#stack.push({ entry, complete: () => {} });
+    this.#changed();
+    if (old) {
+      for (const observer of this.observers) observer.didReplace?.(entry, old.entry);
+      old.complete(undefined);
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #push<T>(entry: RouteEntry): Promise<T | undefined> {
+    const previous = this.#stack.at(-1)?.entry;
+    return new Promise<T | undefined>((resolve) => {
+      this.#stack.push({ entry, complete: (result) => resolve(result as T | undefined) });
+      this.#changed();
+      for (const observer of this.observers) observer.didPush?.(entry, previous);
+    });
+  }
+
+  #changed(): void {
+    this.#snapshot = this.#stack.map((item) => item.entry);
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

@@ -1,0 +1,69 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigurationError } from '../config/configuration-error';
+
+const calls: string[] = [];
+let finishServices: () => void = () => {};
+
+vi.mock('../config/app-config', () => ({
+  createAppConfig: vi.fn(() => ({ title: 'Velvora' })),
+  crashReportingDsnSetting: vi.fn(() => 'https://0123456789abcdef0123456789abcdef@crash.invalid/1234567'),
+}));
+vi.mock('./crash-reporting', () => ({
+  reportError: vi.fn(),
+  startCrashReporting: vi.fn(async () => void calls.push('crash reporting')),
+  startBareCrashReporting: vi.fn(async () => void calls.push('bare crash reporting')),
+}));
+vi.mock('./start-services', () => ({
+  startServices: vi.fn(() => {
+    calls.push('services');
+    return new Promise<void>((resolve) => (finishServices = resolve));
+  }),
+  startAnalytics: vi.fn(() => void calls.push('analytics')),
+}));
+vi.mock('./AppShell', () => ({
+  AppShell: () => {
+    calls.push('shell');
+    return <p>shell</p>;
+  },
+}));
+
+const { createAppConfig } = await import('../config/app-config');
+const { reportError } = await import('./crash-reporting');
+const { startApp } = await import('./start-up');
+
+describe('start-up', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    document.body.innerHTML = '<div id="root"></div>';
+  });
+
+  it('shows the shell only once the services have started, then starts analytics', async () => {
+    startApp(document.getElementById('root')!);
+    await waitFor(() => expect(calls).toEqual(['crash reporting', 'services']));
+    expect(screen.queryByText('shell')).toBeNull();
+    await act(async () => finishServices());
+    await screen.findByText('shell');
+    // React renders the shell asynchronously; analytics is started right after the shell was asked to render.
+    expect(new Set(calls.slice(2))).toEqual(new Set(['shell', 'analytics']));
+  });
+
+  it('lists every configuration problem on a plain screen and reports it', async () => {
+    const error = new ConfigurationError([
+      { where: 'setting projectId (VITE_PROJECT_ID)', what: 'is missing' },
+      { where: 'project description at homeRoute', what: '"/x" is the route of no activity' },
+    ]);
+    vi.mocked(createAppConfig).mockImplementationOnce(() => {
+      throw error;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    startApp(document.getElementById('root')!);
+    const items = await screen.findAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      'setting projectId (VITE_PROJECT_ID): is missing',
+      'project description at homeRoute: "/x" is the route of no activity',
+    ]);
+    await waitFor(() => expect(reportError).toHaveBeenCalledWith(error));
+    expect(calls).toEqual(['bare crash reporting']);
+  });
+});

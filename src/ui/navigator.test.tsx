@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { BackDispatcher } from './back-dispatcher';
+import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
+import { NavigatorView } from './NavigatorView';
+
+function Counter({ name }: { readonly name: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
+}
+
+const routes = new Map([
+  ['/home', () => <Counter name="home" />],
+  ['/about', () => <p>about page</p>],
+]);
+
+function setUp(observers: NavigatorObserver[] = []) {
+  const navigator = new Navigator(routes, '/home', observers);
+  render(<NavigatorView navigator={navigator} onPageError={() => {}} />);
+  return navigator;
+}
+
+const layers = () => Array.from(document.querySelectorAll<HTMLElement>('[data-route]'));
+
+describe('Navigator', () => {
+  it('starts with the initial route alone', () => {
+    const navigator = setUp();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('keeps a covered route mounted with its state, inert, and back on top after a pop', () => {
+    const navigator = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void navigator.pushNamed('/about'));
+    expect(screen.getByText('about page')).toBeInTheDocument();
+    expect(layers().map((layer) => [layer.dataset.route, layer.hasAttribute('inert')])).toEqual([
+      ['/home', true],
+      ['/about', false],
+    ]);
+    act(() => void navigator.pop());
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
+  });
+
+  it('refuses an unknown route name and keeps the current screen', () => {
+    const navigator = setUp();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['/home']);
+  });
+
+  it('pushes unnamed pages, completes them with the popped result and tells observers', async () => {
+    const observer = { didPush: vi.fn(), didPop: vi.fn() };
+    const navigator = setUp([observer]);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push({ render: () => <p>viewer</p>, label: 'viewer' });
+    });
+    expect(navigator.top).toMatchObject({ name: undefined, label: 'viewer' });
+    act(() => void navigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    expect(observer.didPush.mock.calls.map(([route, previous]) => [route.label, previous?.label])).toEqual([
+      ['/home', undefined],
+      ['viewer', '/home'],
+    ]);
+    expect(observer.didPop.mock.calls.map(([route, previous]) => [route.label, previous?.label])).toEqual([['viewer', '/home']]);
+  });
+});
+
+describe('BackDispatcher', () => {
+  it('asks the latest open consumer first, then pops, and has nothing to do on the last route', () => {
+    const navigator = setUp();
+    const dispatcher = new BackDispatcher(navigator);
+    act(() => void navigator.pushNamed('/about'));
+    const closeDrawer = vi.fn();
+    const closeDialog = vi.fn();
+    const drawer = dispatcher.register(closeDrawer);
+    const dialog = dispatcher.register(closeDialog);
+
+    expect(dispatcher.handleBack()).toBe(true);
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(closeDrawer).not.toHaveBeenCalled();
+    dialog();
+    expect(dispatcher.handleBack()).toBe(true);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    drawer();
+    expect(navigator.stack).toHaveLength(2);
+
+    act(() => void dispatcher.handleBack());
+    expect(navigator.stack).toHaveLength(1);
+    expect(dispatcher.canGoBack).toBe(false);
+    expect(dispatcher.handleBack()).toBe(false);
+  });
+});

@@ -9,7 +9,7 @@ export type DevicePlatform = 'android' | 'ios' | 'web';
  */
 export interface DeviceProfile {
   readonly platform: DevicePlatform;
-  /** Android SDK level reported by device information (simulated in the preview). */
+  /** The simulated phone's Android SDK level; the shells ask the real device (see device-info). */
   readonly apiLevel: number;
   /** True in the browser preview, where facilities are simulated. */
   readonly simulated: boolean;
@@ -31,7 +31,6 @@ export function parseDeviceProfile(search: string): DeviceProfile {
 function readProfile(): DeviceProfile {
   if (Capacitor.isNativePlatform()) {
     const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-    // The real SDK level comes from @capacitor/device when it is asked for; this is only the profile's shape.
     return { platform, apiLevel: DEFAULT_API_LEVEL, simulated: false, parameters: new URLSearchParams() };
   }
   return parseDeviceProfile(typeof location === 'undefined' ? '' : location.search);

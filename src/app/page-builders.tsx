@@ -5,13 +5,15 @@ import { useAppConfig } from '../ui/app-config-context';
 
 // Screens load lazily, the first time their route is pushed.
 const PlainActivityPage = lazy(() => import('../screens/PlainActivityPage'));
+const DashboardScreen = lazy(() => import('../screens/dashboard/DashboardScreen'));
+const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
 
 type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 
 const screens: { [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactNode } = {
-  DashboardActivity: (activity) => <PlainActivityPage activity={activity} />,
+  DashboardActivity: (activity) => <DashboardScreen activity={activity} />,
   PhotoGalleryActivity: (activity) => <PlainActivityPage activity={activity} />,
-  AboutActivity: (activity) => <PlainActivityPage activity={activity} />,
+  AboutActivity: (activity) => <AboutScreen activity={activity} />,
 };
 
 /** The activity a page shows: the first of its route in the provided configuration, else the entry's own. */

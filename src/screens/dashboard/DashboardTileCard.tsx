@@ -1,0 +1,58 @@
+import { Box, Card, CardActionArea } from '@mui/material';
+import type { DashboardTile } from '../../config/types';
+import { argbToCss } from '../../ui/colors';
+import { textStyleCss } from '../../ui/theme';
+import { TileImage } from './TileImage';
+
+interface Props {
+  readonly tile: DashboardTile;
+  readonly onOpen: (tile: DashboardTile) => void;
+}
+
+/** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
+export function DashboardTileCard({ tile, onOpen }: Props) {
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'relative',
+        gridColumn: `span ${tile.crossAxisCellCount}`,
+        // A cell unit is a column's width, so the span alone fixes the tile's proportions.
+        aspectRatio: `${tile.crossAxisCellCount} / ${tile.mainAxisCellCount}`,
+        m: `${tile.margin}px`,
+        bgcolor: argbToCss(tile.backgroundColor),
+        borderRadius: `${tile.shape.borderRadius}px`,
+        border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
+        overflow: 'hidden',
+      }}
+    >
+      <CardActionArea aria-label={tile.title} onClick={() => onOpen(tile)} sx={{ position: 'absolute', inset: 0, borderRadius: 0 }}>
+        <TileImage path={tile.image} />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            boxSizing: 'border-box',
+            minHeight: 67,
+            p: '8px 15px 15px 15px',
+            bgcolor: argbToCss(tile.captionColor),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: '2.5px',
+            textAlign: 'left',
+          }}
+        >
+          <Box component="span" sx={{ ...textStyleCss(tile.titleStyle), lineHeight: 1.2, whiteSpace: 'pre' }}>
+            {tile.title}
+          </Box>
+          <Box component="span" sx={{ ...textStyleCss(tile.subtitleStyle), lineHeight: 1.2, minHeight: '1.2em', whiteSpace: 'pre' }}>
+            {tile.subtitle}
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,37 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
+
+interface Props {
+  /** The scrolling content the header sits on top of. */
+  readonly scroller: RefObject<HTMLElement | null>;
+  /** Renders the header with the opacity its toolbar has at the current scroll position. */
+  readonly children: (toolbarOpacity: number) => ReactNode;
+}
+
+/**
+ * A header that scrolls away with the content and comes back only as the content returns to its top: neither
+ * pinned nor floating. Its toolbar fades while it leaves. Only the header follows the scrolling, not the screen.
+ */
+export function ScrollAwayHeader({ scroller, children }: Props) {
+  const header = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const follow = () => setOffset(Math.min(Math.max(element.scrollTop, 0), header.current?.offsetHeight ?? 0));
+    element.addEventListener('scroll', follow, { passive: true });
+    follow();
+    return () => element.removeEventListener('scroll', follow);
+  }, [scroller]);
+  const toolbarOpacity = Math.min(Math.max((TOOLBAR_HEIGHT - offset) / TOOLBAR_HEIGHT, 0), 1);
+  return (
+    <Box
+      ref={header}
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined }}
+      style={{ transform: `translateY(${-offset}px)` }}
+    >
+      {children(toolbarOpacity)}
+    </Box>
+  );
+}

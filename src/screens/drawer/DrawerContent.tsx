@@ -1,0 +1,136 @@
+import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { ABOUT_ROUTE, type ActivityConfig, type DrawerConfig, type DrawerItem, type IconGlyph, type ScrollPositionHolder } from '../../config/types';
+import { navigationCoordinator } from '../../analytics/navigation-coordinator';
+import { argbToCss } from '../../ui/colors';
+import { Glyph, material } from '../../ui/Glyph';
+import { useNavigator } from '../../ui/navigation-context';
+import { textStyleCss } from '../../ui/theme';
+import '../always-visible-scrollbar.css';
+import { closeTop } from './open-drawers';
+
+const HEADER_HEIGHT = 160;
+const ABOUT_ICON = material(0xe33d);
+
+interface Props {
+  readonly drawer: DrawerConfig;
+  readonly dividerColor: string;
+}
+
+/** Header, the scrolling list of the drawer's items, a thin divider and the About row. */
+export function DrawerContent({ drawer, dividerColor }: Props) {
+  const navigator = useNavigator();
+  const { textTheme, colorScheme, iconTheme } = drawer;
+  const openAbout = () => {
+    closeTop(navigator);
+    void navigator.pushNamed(ABOUT_ROUTE);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box
+        component="header"
+        sx={{
+          flex: 'none',
+          boxSizing: 'content-box',
+          height: HEADER_HEIGHT,
+          pt: 'env(safe-area-inset-top)',
+          mb: 1,
+          bgcolor: argbToCss(colorScheme.primary),
+          borderBottom: `1px solid ${dividerColor}`,
+          display: 'flex',
+        }}
+      >
+        <Box sx={{ p: '16px 16px 8px 16px', mt: 'auto' }}>
+          <Box component="h2" sx={{ ...textStyleCss(textTheme.headline5), m: 0 }}>
+            {drawer.headerTitle}
+          </Box>
+          <Box component="p" sx={{ ...textStyleCss(textTheme.subtitle1), m: 0, minHeight: '1.2em' }}>
+            {drawer.headerSubtitle}
+          </Box>
+        </Box>
+      </Box>
+      <DrawerList drawer={drawer} dividerColor={dividerColor} />
+      <Box component="hr" sx={{ flex: 'none', m: '8px 0', border: 0, borderTop: `0.4px solid ${argbToCss(colorScheme.onBackground)}` }} />
+      <DrawerRow
+        title="About"
+        icon={ABOUT_ICON}
+        iconSize={iconTheme.size}
+        iconColor={argbToCss(colorScheme.primaryVariant)}
+        titleStyle={textStyleCss(textTheme.subtitle1)}
+        onClick={openAbout}
+      />
+    </Box>
+  );
+}
+
+function DrawerList({ drawer, dividerColor }: Props) {
+  const navigator = useNavigator();
+  const list = useRef<HTMLDivElement>(null);
+  const position = drawer.scrollPosition;
+  // The drawer is built afresh on each opening; the list goes back to where it was left.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = position.offset;
+  }, [position]);
+  const open = (activity: ActivityConfig) => void navigationCoordinator().closeAndOpenDestination(navigator, activity);
+  const iconColor = argbToCss(drawer.iconTheme.color, drawer.iconTheme.opacity);
+  return (
+    <Box
+      ref={list}
+      className="always-visible-scrollbar"
+      onScroll={(event) => remember(position, event.currentTarget.scrollTop)}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+    >
+      <List disablePadding>
+        {drawer.items.map((item, index) =>
+          item.type === 'divider' ? (
+            <DrawerDivider key={index} item={item} color={dividerColor} />
+          ) : (
+            <li key={index}>
+              <DrawerRow
+                title={item.activity.title}
+                icon={item.activity.icon}
+                iconSize={drawer.iconTheme.size}
+                iconColor={iconColor}
+                titleStyle={textStyleCss(drawer.textTheme.subtitle1)}
+                onClick={() => open(item.activity)}
+              />
+            </li>
+          ),
+        )}
+      </List>
+    </Box>
+  );
+}
+
+// The holder outlives the drawer: it belongs to the configuration for the whole process.
+function remember(position: ScrollPositionHolder, offset: number): void {
+  position.offset = offset;
+}
+
+function DrawerDivider({ item, color }: { item: Extract<DrawerItem, { type: 'divider' }>; color: string }) {
+  return (
+    <Box component="li" role="none" sx={{ height: item.height, display: 'flex', alignItems: 'center' }}>
+      <Box component="hr" sx={{ flex: 1, m: 0, ml: `${item.indent}px`, border: 0, borderTop: `${item.thickness}px solid ${color}` }} />
+    </Box>
+  );
+}
+
+interface RowProps {
+  readonly title: string;
+  readonly icon: IconGlyph;
+  readonly iconSize: number;
+  readonly iconColor: string;
+  readonly titleStyle: CSSProperties;
+  readonly onClick: () => void;
+}
+
+function DrawerRow({ title, icon, iconSize, iconColor, titleStyle, onClick }: RowProps) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ flex: 'none', minHeight: 56, px: 2, gap: 2 }}>
+      <ListItemIcon sx={{ minWidth: Math.max(40, iconSize + 5), justifyContent: 'flex-start' }}>
+        <Glyph glyph={icon} size={iconSize} color={iconColor} />
+      </ListItemIcon>
+      <ListItemText primary={title} sx={{ m: 0 }} slotProps={{ primary: { sx: { ...titleStyle, whiteSpace: 'pre' } } }} />
+    </ListItemButton>
+  );
+}

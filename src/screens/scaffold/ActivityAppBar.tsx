@@ -1,0 +1,66 @@
+import { AppBar, Box, IconButton, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { ActivityConfig } from '../../config/types';
+import { argbToCss } from '../../ui/colors';
+import { textStyleCss } from '../../ui/theme';
+import { actionsFor, type ActionContext } from './app-bar-actions';
+import type { AppBarLook } from './app-bar-look';
+import { AppBarActions } from './AppBarActions';
+
+export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
+const ICON_BUTTON_PADDING = 8;
+
+export type Leading = 'menu' | 'back' | null;
+
+/** "none" shows no leading button; otherwise the menu button of an attached drawer, or Back when possible. */
+export function leadingFor(activity: ActivityConfig, drawerAttached: boolean, canPop: boolean): Leading {
+  if (activity.navigationStyle === 'none') return null;
+  if (drawerAttached) return 'menu';
+  return canPop ? 'back' : null;
+}
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly look: AppBarLook;
+  readonly leading: Leading;
+  readonly onLeading: () => void;
+  readonly context: ActionContext;
+  /** The toolbar fades as a scrolling header leaves; the bar itself stays. */
+  readonly toolbarOpacity?: number;
+  readonly sx?: SxProps<Theme>;
+}
+
+/** The app bar of a screen: leading button, title and the actions; it extends under the status bar. */
+export function ActivityAppBar({ activity, look, leading, onLeading, context, toolbarOpacity = 1, sx }: Props) {
+  const leadingColor = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
+  const leadingIconSx = { fontSize: look.leadingIcon.size, color: leadingColor };
+  return (
+    <AppBar
+      position="relative"
+      elevation={look.elevation}
+      sx={[{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}>
+        {leading && (
+          <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+            <Tooltip title={leading === 'menu' ? 'Open navigation menu' : 'Back'}>
+              <IconButton onClick={onLeading} sx={{ p: `${ICON_BUTTON_PADDING}px`, color: leadingColor }}>
+                {leading === 'menu' ? <MenuIcon sx={leadingIconSx} /> : <ArrowBack sx={leadingIconSx} />}
+              </IconButton>
+            </Tooltip>
+          </Box>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...textStyleCss(look.titleStyle), flex: 1, minWidth: 0, px: `${TITLE_SPACING}px`, whiteSpace: 'pre' }}
+        >
+          {activity.title}
+        </Typography>
+        <AppBarActions actions={actionsFor(activity)} context={context} iconStyle={look.actionsIcon} />
+      </Box>
+    </AppBar>
+  );
+}

@@ -1,0 +1,89 @@
+import { Box, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useState } from 'react';
+import type { IconStyle } from '../../config/types';
+import { argbToCss } from '../../ui/colors';
+import { Glyph } from '../../ui/Glyph';
+import type { ActionContext, AppBarAction } from './app-bar-actions';
+
+const ICON_SIZE = 24;
+const ICON_PADDING = 8;
+/** From this many actions on, all but the first two go into the overflow menu. */
+const OVERFLOW_FROM = 4;
+const MENU_OFFSET = 50;
+
+interface Props {
+  readonly actions: readonly AppBarAction[];
+  readonly context: ActionContext;
+  readonly iconStyle: IconStyle;
+}
+
+/** The actions of an app bar: icon buttons, or two icon buttons and an overflow menu holding the rest. */
+export function AppBarActions({ actions, context, iconStyle }: Props) {
+  const overflow = actions.length >= OVERFLOW_FROM;
+  const buttons = overflow ? actions.slice(0, 2) : actions;
+  const color = argbToCss(iconStyle.color, iconStyle.opacity);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+      {buttons.map((action, index) => (
+        <ActionButton key={`${action.name}-${index}`} action={action} context={context} color={color} />
+      ))}
+      {overflow && <OverflowMenu actions={actions.slice(2)} context={context} color={color} />}
+    </Box>
+  );
+}
+
+function ActionButton({ action, context, color }: { action: AppBarAction; context: ActionContext; color: string }) {
+  const button = (
+    <IconButton
+      aria-label={action.tooltip ?? action.label}
+      onClick={() => action.run(context)}
+      sx={{ p: `${ICON_PADDING}px`, color }}
+    >
+      <Glyph glyph={action.icon} size={ICON_SIZE} color={color} />
+    </IconButton>
+  );
+  return action.tooltip === undefined ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+}
+
+function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAction[]; context: ActionContext; color: string }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ p: `${ICON_PADDING}px`, color }}
+        >
+          <MoreVert sx={{ fontSize: ICON_SIZE }} />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { mt: `${MENU_OFFSET}px`, bgcolor: 'background.default' } },
+          list: { sx: { p: 1 } },
+        }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={`${action.name}-${index}`}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.run(context);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

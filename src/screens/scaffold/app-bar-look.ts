@@ -1,0 +1,31 @@
+import type { IconStyle, TextStyle, ThemeDescription } from '../../config/types';
+import { alphaOf } from '../../ui/colors';
+
+export interface AppBarLook {
+  readonly background: number;
+  readonly titleStyle: TextStyle;
+  readonly leadingIcon: IconStyle;
+  readonly actionsIcon: IconStyle;
+  readonly elevation: number;
+}
+
+const DEFAULT_ELEVATION = 4;
+
+/**
+ * The app bar of a theme: its app-bar style where it has one, otherwise the theme's primary surface (for a
+ * dark scheme the surface colour) with the primary text and icon styles. A bar that is not fully opaque
+ * casts no shadow.
+ */
+export function appBarLook(theme: ThemeDescription): AppBarLook {
+  const bar = theme.appBarTheme;
+  const scheme = theme.colorScheme;
+  const background = bar?.backgroundColor ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
+  const leadingIcon = bar?.iconTheme ?? theme.primaryIconTheme;
+  return {
+    background,
+    titleStyle: bar?.titleTextStyle ?? theme.primaryTextTheme.headline6,
+    leadingIcon,
+    actionsIcon: bar?.actionsIconTheme ?? leadingIcon,
+    elevation: alphaOf(background) === 1 ? DEFAULT_ELEVATION : 0,
+  };
+}

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pictureRenditions } from './scripts/renditions-plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureRenditions()],
   base: './',
   build: {
     outDir: 'dist',

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { mkdtemp, mkdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { RenditionStore, tileShapesOf } from './renditions.ts';
+
+const project = {
+  activities: [
+    {
+      kind: 'PhotoGalleryActivity',
+      contentSource: { type: 'PackagedPictureList', pictures: [{ imagePath: 'downloaded_assets/g/a.jpg' }, { imagePath: 'downloaded_assets/g/b.png' }] },
+      tileStyles: { '/dashboard_1': { image: 'downloaded_assets/g/tile.jpg', crossAxisCellCount: 1, mainAxisCellCount: 2 } },
+    },
+    { kind: 'DashboardActivity', items: [], tileStyles: {} },
+  ],
+};
+
+describe('tile renditions', () => {
+  let root: string;
+  beforeEach(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'renditions-'));
+    await mkdir(path.join(root, 'public/downloaded_assets/g'), { recursive: true });
+    // A tall picture like the packaged ones, and a narrow one that cannot give the wider renditions.
+    const tall = sharp({ create: { width: 540, height: 1170, channels: 3, background: '#3a7' } });
+    await tall.jpeg().toFile(path.join(root, 'public/downloaded_assets/g/a.jpg'));
+    await tall.jpeg().toFile(path.join(root, 'public/downloaded_assets/g/tile.jpg'));
+    await sharp({ create: { width: 200, height: 200, channels: 4, background: '#0000' } })
+      .png()
+      .toFile(path.join(root, 'public/downloaded_assets/g/b.png'));
+  });
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  const storeIn = (dir: string) => new RenditionStore({ root: path.join(dir, 'public'), cacheDir: path.join(dir, 'cache') });
+
+  test('gallery pictures get square renditions and tile images the shape of their span, up to their own size', async () => {
+    const manifest = await storeIn(root).manifest(tileShapesOf(project));
+    expect(manifest).toEqual({
+      'downloaded_assets/g/a.jpg': { width: 540, height: 1170, shapes: { '1x1': [120, 180, 240, 270, 300, 360, 420, 480] } },
+      'downloaded_assets/g/b.png': { width: 200, height: 200, shapes: { '1x1': [120, 180] } },
+      'downloaded_assets/g/tile.jpg': { width: 540, height: 1170, shapes: { '1x2': [120, 180, 240, 270, 300, 360, 420, 480] } },
+    });
+  });
+
+  test('a rendition is cropped to its shape, keeps its format, is reproducible, and comes from the cache the second time', async () => {
+    const job = { imagePath: 'downloaded_assets/g/tile.jpg', shape: { across: 1, down: 2 }, width: 270 };
+    const first = storeIn(root);
+    const bytes = await first.render(job);
+    expect(await sharp(bytes).metadata()).toMatchObject({ format: 'jpeg', width: 270, height: 540 });
+    const png = await sharp(await first.render({ imagePath: 'downloaded_assets/g/b.png', shape: { across: 1, down: 1 }, width: 120 })).metadata();
+    expect(png).toMatchObject({ format: 'png', width: 120, height: 120, hasAlpha: true });
+
+    const second = storeIn(root);
+    expect(await second.render(job)).toEqual(bytes);
+    expect({ rendered: second.rendered, reused: second.reused }).toEqual({ rendered: 0, reused: 1 });
+    // Made again from scratch, it is the same file: builds are reproducible.
+    const fresh = new RenditionStore({ root: path.join(root, 'public'), cacheDir: path.join(root, 'other-cache') });
+    expect(await fresh.render(job)).toEqual(bytes);
+    expect(fresh.rendered).toBe(1);
+  });
+});

@@ -1,0 +1,179 @@
+/**
+ * Tile renditions of the packaged pictures: for every picture the project description shows in a tile,
+ * crops in the tile's shape at the widths of the ladder. Output is deterministic and cached by content, so
+ * a second build (or a dev server) does not render anything again.
+ */
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp, { type Sharp } from 'sharp';
+import {
+  renditionHeight,
+  shapeKey,
+  shapeOfKey,
+  SQUARE,
+  widthsFor,
+  type PictureRenditions,
+  type RenditionManifest,
+  type TileShape,
+} from '../src/gallery/rendition-plan.ts';
+
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The shapes in which each image path is shown: gallery pictures in square grid tiles, tile images in the
+ * shape of their dashboard tile's span. Anything malformed is left to the description's own validation.
+ */
+export function tileShapesOf(project: unknown): Map<string, TileShape[]> {
+  const shapes = new Map<string, TileShape[]>();
+  const add = (imagePath: unknown, shape: TileShape) => {
+    if (typeof imagePath !== 'string' || imagePath === '') return;
+    const list = shapes.get(imagePath) ?? [];
+    if (!list.some((known) => shapeKey(known) === shapeKey(shape))) list.push(shape);
+    shapes.set(imagePath, list);
+  };
+  const activities = isObject(project) && Array.isArray(project.activities) ? project.activities : [];
+  for (const activity of activities) {
+    if (!isObject(activity)) continue;
+    const source = activity.contentSource;
+    if (activity.kind === 'PhotoGalleryActivity' && isObject(source) && Array.isArray(source.pictures)) {
+      for (const picture of source.pictures) if (isObject(picture)) add(picture.imagePath, SQUARE);
+    }
+    const tiles = isObject(activity.tileStyles) ? Object.values(activity.tileStyles) : [];
+    for (const tile of tiles) {
+      if (!isObject(tile)) continue;
+      const { crossAxisCellCount: across, mainAxisCellCount: down } = tile;
+      if (Number.isInteger(across) && Number.isInteger(down) && (across as number) > 0 && (down as number) > 0) {
+        add(tile.image, { across: across as number, down: down as number });
+      }
+    }
+  }
+  return shapes;
+}
+
+type Format = 'jpeg' | 'png' | 'webp';
+
+const formatOf = (imagePath: string): Format | undefined => {
+  const extension = path.extname(imagePath).toLowerCase();
+  if (extension === '.jpg' || extension === '.jpeg') return 'jpeg';
+  if (extension === '.png') return 'png';
+  if (extension === '.webp') return 'webp';
+  return undefined;
+};
+
+export const mimeTypeOf = (imagePath: string): string => `image/${formatOf(imagePath) ?? 'jpeg'}`;
+
+// Part of every cache key: a change of the encoding below must not reuse old renditions.
+const ENCODING = 'v1 jpeg mozjpeg q78 progressive; png level 9; webp q78; cover centre lanczos3';
+
+function encode(pipeline: Sharp, format: Format): Sharp {
+  switch (format) {
+    case 'jpeg':
+      return pipeline.jpeg({ quality: 78, mozjpeg: true, progressive: true });
+    case 'png':
+      return pipeline.png({ compressionLevel: 9 });
+    case 'webp':
+      return pipeline.webp({ quality: 78 });
+  }
+}
+
+export interface Rendition {
+  readonly imagePath: string;
+  readonly shape: TileShape;
+  readonly width: number;
+}
+
+export interface RenditionStoreOptions {
+  /** The directory the image paths are relative to (the app's public directory). */
+  readonly root: string;
+  /** Where rendered files are kept between runs. */
+  readonly cacheDir: string;
+}
+
+/** Makes renditions, from the cache when it can. */
+export class RenditionStore {
+  private readonly sources = new Map<string, Promise<{ bytes: Buffer; digest: string }>>();
+  rendered = 0;
+  reused = 0;
+
+  constructor(private readonly options: RenditionStoreOptions) {}
+
+  /** The manifest of the renditions of these pictures; pictures that are missing or of another format get none. */
+  async manifest(shapes: ReadonlyMap<string, readonly TileShape[]>): Promise<RenditionManifest> {
+    const entries = await Promise.all(
+      [...shapes].sort(([a], [b]) => (a < b ? -1 : 1)).map(async ([imagePath, list]) => {
+        if (!formatOf(imagePath)) return undefined;
+        const file = path.join(this.options.root, imagePath);
+        const metadata = await sharp(file, { autoOrient: true }).metadata().catch(() => undefined);
+        if (!metadata?.width || !metadata.height) return undefined;
+        const { width, height } = metadata.autoOrient ?? metadata;
+        const byShape = Object.fromEntries(list.map((shape) => [shapeKey(shape), widthsFor(shape, width, height)]));
+        return [imagePath, { width, height, shapes: byShape } satisfies PictureRenditions] as const;
+      }),
+    );
+    return Object.fromEntries(entries.filter((entry) => entry !== undefined));
+  }
+
+  /** Every rendition a manifest lists. */
+  static renditionsOf(manifest: RenditionManifest): Rendition[] {
+    return Object.entries(manifest).flatMap(([imagePath, picture]) =>
+      Object.entries(picture.shapes).flatMap(([key, widths]) => {
+        const shape = shapeOfKey(key);
+        return widths.map((width) => ({ imagePath, shape, width }));
+      }),
+    );
+  }
+
+  async render({ imagePath, shape, width }: Rendition): Promise<Buffer> {
+    const format = formatOf(imagePath);
+    if (!format) throw new Error(`No renditions are made of "${imagePath}"`);
+    const { bytes, digest } = await this.source(imagePath);
+    const key = createHash('sha256')
+      .update(`${digest}|${shapeKey(shape)}|${width}|${ENCODING}|${sharp.versions.sharp}`)
+      .digest('hex');
+    const cached = path.join(this.options.cacheDir, `${key}.${format}`);
+    const hit = await readFile(cached).catch(() => undefined);
+    if (hit) {
+      this.reused++;
+      return hit;
+    }
+    const output = await encode(
+      sharp(bytes, { autoOrient: true }).resize(width, renditionHeight(shape, width), { fit: 'cover', position: 'centre' }),
+      format,
+    ).toBuffer();
+    await mkdir(this.options.cacheDir, { recursive: true });
+    // Written aside and renamed, so a run that stops half-way leaves no broken file behind.
+    const partial = `${cached}.${process.pid}.partial`;
+    await writeFile(partial, output);
+    await rename(partial, cached);
+    this.rendered++;
+    return output;
+  }
+
+  private source(imagePath: string): Promise<{ bytes: Buffer; digest: string }> {
+    let source = this.sources.get(imagePath);
+    if (!source) {
+      source = readFile(path.join(this.options.root, imagePath)).then((bytes) => ({
+        bytes,
+        digest: createHash('sha256').update(bytes).digest('hex'),
+      }));
+      this.sources.set(imagePath, source);
+    }
+    return source;
+  }
+}
+
+/** Runs the jobs with at most `limit` at a time; results in job order. */
+export async function inPool<T, R>(jobs: readonly T[], limit: number, run: (job: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const index = next++;
+      results[index] = await run(jobs[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
+}

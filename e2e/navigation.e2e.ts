@@ -4,7 +4,8 @@ const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
 const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
-const galleries = (page: Page) => page.getByRole('region', { name: 'Galleries' });
+// Located by label rather than role: once covered, the grid is hidden from the accessibility tree.
+const galleries = (page: Page) => page.locator(`[data-route="${HOME}"] [aria-label="Galleries"]`);
 
 test('the dashboard opens About and a gallery as routes above it, and browser Back pops them', async ({ page, app }) => {
   await app.open();

@@ -22,8 +22,17 @@ export function DashboardTileCard({ tile, onOpen }: Props) {
         m: `${tile.margin}px`,
         bgcolor: argbToCss(tile.backgroundColor),
         borderRadius: `${tile.shape.borderRadius}px`,
-        border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
+        border: 0,
         overflow: 'hidden',
+        // The shape's outline is drawn over the picture, which fills the card up to its edge.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
+          pointerEvents: 'none',
+        },
       }}
     >
       <CardActionArea aria-label={tile.title} onClick={() => onOpen(tile)} sx={{ position: 'absolute', inset: 0, borderRadius: 0 }}>

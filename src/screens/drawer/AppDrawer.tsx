@@ -32,7 +32,6 @@ export function AppDrawer({ state, screenTheme }: Props) {
         slotProps={{
           swipeArea: { onClick: passClickThrough },
           paper: {
-            component: 'nav',
             'aria-label': 'Navigation menu',
             sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: 'background.default', overflow: 'hidden' },
           },

@@ -28,7 +28,6 @@ export function DrawerContent({ drawer, dividerColor }: Props) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
-        component="header"
         sx={{
           flex: 'none',
           boxSizing: 'content-box',

@@ -1,0 +1,192 @@
+import { buildSettings } from './build-settings';
+import { expect, test, type Page } from './fixtures';
+
+const HOME = '/dashboard_1618593550_07ab5e6548';
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+const GALLERY_4 = '/photogallery_1618594305_65556c1566';
+const GALLERY_5 = '/photogallery_1618594304_b3c7035ae5';
+const galleryTitles = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
+
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+const navigationEvents = (lines: readonly string[]) => lines.filter((line) => line.startsWith('Analytics event v3-navigation'));
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0); // slid in completely
+}
+
+test.describe('dashboard', () => {
+  test('shows six tiles twice as tall as wide, two to a row, Gallery 1 top left and Gallery 2 top right', async ({ page, app }) => {
+    await app.open();
+    const grid = page.getByRole('region', { name: 'Galleries' });
+    const boxes: Array<{ x: number; y: number; width: number; height: number }> = [];
+    for (const title of galleryTitles) boxes.push((await grid.getByRole('button', { name: title, exact: true }).boundingBox())!);
+    const gridBox = (await grid.boundingBox())!;
+    const width = gridBox.width / 2;
+    boxes.forEach((box, index) => {
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.height).toBeCloseTo(2 * box.width, 0);
+      expect(box.x - gridBox.x).toBeCloseTo((index % 2) * width, 0);
+      expect(box.y - boxes[0]!.y).toBeCloseTo(Math.floor(index / 2) * 2 * width, 0);
+    });
+  });
+
+  test('a tile opens its gallery through the coordinator, which logs the navigation', async ({ page, app, consoleLines }) => {
+    await app.open();
+    await page.getByRole('button', { name: 'Gallery  4', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_4);
+    expect(await routes(page)).toEqual([HOME, GALLERY_4]);
+    expect(navigationEvents(consoleLines.lines)).toEqual(['Analytics event v3-navigation {"to":"PhotoGalleryActivity"}']);
+  });
+
+  test('the app bar scrolls away with the grid and comes back only at the top', async ({ page, app }) => {
+    await app.open();
+    const grid = page.getByRole('region', { name: 'Galleries' });
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    const scrollTo = (top: number) => grid.evaluate((element, y) => element.scrollTo(0, y), top);
+
+    await scrollTo(600);
+    await expect(menuButton).not.toBeInViewport();
+    await scrollTo(120); // back up, but not to the top: the bar does not float back
+    await expect(menuButton).not.toBeInViewport();
+    await scrollTo(0);
+    await expect(menuButton).toBeInViewport({ ratio: 1 });
+  });
+});
+
+test.describe('drawer', () => {
+  test('lists the dashboard, a divider, the six galleries, then a thin divider and About', async ({ page, app }) => {
+    await app.open();
+    await openDrawer(page);
+    await expect(drawer(page)).toMatchAriaSnapshot(`
+      - dialog "Navigation menu":
+        - heading "Velvora"
+        - list:
+          - listitem:
+            - button "Dashboard"
+          - separator
+          ${galleryTitles.map((title) => `- listitem:\n              - button "${title.replace('  ', ' ')}"`).join('\n          ')}
+        - separator
+        - button "About"
+    `);
+    const separators = drawer(page).getByRole('separator');
+    expect((await separators.first().boundingBox())!.x).toBeCloseTo(15, 0);
+    expect((await separators.last().boundingBox())!.x).toBeCloseTo(0, 0);
+  });
+
+  test('a gallery row closes the drawer and opens the gallery', async ({ page, app, consoleLines }) => {
+    await app.open();
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Gallery  5', exact: true }).click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_5);
+    expect(await routes(page)).toEqual([HOME, GALLERY_5]);
+    expect(navigationEvents(consoleLines.lines)).toEqual(['Analytics event v3-navigation {"to":"PhotoGalleryActivity"}']);
+  });
+
+  test('the About row closes the drawer and opens About without a navigation event', async ({ page, app, consoleLines }) => {
+    await app.open();
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'About' }).click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    expect(await routes(page)).toEqual([HOME, '/about']);
+    expect(navigationEvents(consoleLines.lines)).toEqual([]);
+  });
+
+  test('Back closes an open drawer before it leaves the screen, and a row closes only the drawer', async ({ page, app }) => {
+    await app.open();
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+    await expect.poll(() => routes(page)).toEqual([HOME, HOME]);
+
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    expect(await routes(page)).toEqual([HOME, HOME]);
+
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await expect.poll(() => routes(page)).toEqual([HOME, HOME, GALLERY_1]);
+
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+  });
+});
+
+test.describe('scaffold screens', () => {
+  test('a gallery shows a back arrow, its title and the About action only', async ({ page, app }) => {
+    await app.open();
+    await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+    await expect(page.getByRole('banner')).toMatchAriaSnapshot(`
+      - banner:
+        - /children: equal
+        - button "Back"
+        - heading "Gallery 1" [level=1]
+        - button "About"
+    `);
+    expect(await page.getByRole('banner').getByRole('heading').textContent()).toBe('Gallery  1');
+  });
+
+  test('About shows a back arrow, its title, no actions and the versions', async ({ page, app }) => {
+    await app.open();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(page.getByRole('banner')).toMatchAriaSnapshot(`
+      - banner:
+        - /children: equal
+        - button "Back"
+        - heading "About" [level=1]
+    `);
+    await expect(page.getByText('VERSION 2.23.1 / 3.3.1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Velvora' })).toBeVisible();
+    await expect(page.getByText('Quenbrook', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+  });
+});
+
+test.describe("developer's page", () => {
+  const openAbout = async (page: Page) => {
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  };
+
+  test('opens in a new browser tab', async ({ page, app, context, strayRequests }) => {
+    await app.open();
+    await openAbout(page);
+    const tab = context.waitForEvent('page');
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await tab;
+    // The page itself is an outside address, which the tests refuse to load.
+    await expect.poll(() => strayRequests).toEqual([buildSettings.VITE_DEVELOPER_PAGE_URL]);
+    expect(await routes(page)).toEqual([HOME, '/about']);
+  });
+
+  test('that cannot be opened goes to crash reporting and changes nothing on screen', async ({ page, app, context, crashReports }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // crash reporting samples; this test wants its error sent
+    });
+    await app.open({ browser: 'none' });
+    await openAbout(page);
+    const before = await page.locator('[data-route="/about"]').ariaSnapshot();
+    let tabs = 0;
+    context.on('page', () => tabs++);
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+
+    await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+    const [event] = crashReports.errorEvents();
+    expect((event!.exception as { values: Array<{ value: string }> }).values[0]!.value).toBe(
+      `Could not launch ${buildSettings.VITE_DEVELOPER_PAGE_URL}`,
+    );
+    expect(await page.locator('[data-route="/about"]').ariaSnapshot()).toBe(before);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(tabs).toBe(0);
+  });
+});

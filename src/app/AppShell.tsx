@@ -7,6 +7,7 @@ import { BackDispatcher } from '../ui/back-dispatcher';
 import { BackDispatcherContext, NavigatorContext } from '../ui/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
+import { SnackBarHost } from '../ui/SnackBarHost';
 import { buildMuiTheme } from '../ui/theme';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
 import { buildRouteTable } from './route-table';
@@ -55,7 +56,9 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
           <BackDispatcherContext.Provider value={dispatcher}>
-            <NavigatorView navigator={navigator} onPageError={reportPageError} />
+            <SnackBarHost>
+              <NavigatorView navigator={navigator} onPageError={reportPageError} />
+            </SnackBarHost>
           </BackDispatcherContext.Provider>
         </NavigatorContext.Provider>
       </ThemeProvider>

@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { SnackBarHost } from './SnackBarHost';
+import { useSnackBars, type SnackBarRequest } from './snack-bars';
+
+function Shows({ requests }: { readonly requests: readonly SnackBarRequest[] }) {
+  const snackBars = useSnackBars();
+  useEffect(() => requests.forEach((request) => snackBars.show(request)), [requests, snackBars]);
+  return null;
+}
+
+const show = (...requests: SnackBarRequest[]) =>
+  render(
+    <SnackBarHost>
+      <Shows requests={requests} />
+    </SnackBarHost>,
+  );
+
+const settle = () => act(() => vi.advanceTimersByTime(1_000));
+
+describe('SnackBarHost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('shows a snack bar for its duration, then the next one in the queue', () => {
+    show({ message: 'first', durationMs: 20_000 }, { message: 'second' });
+    expect(screen.getByRole('alert')).toHaveTextContent('first');
+    act(() => vi.advanceTimersByTime(19_900));
+    expect(screen.getByRole('alert')).toHaveTextContent('first');
+    act(() => vi.advanceTimersByTime(100));
+    settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('second');
+  });
+
+  test('its action runs once and hides it', () => {
+    const onAction = vi.fn();
+    show({ message: 'Network connection restored', action: { label: 'REFRESH', onAction }, durationMs: 20_000 });
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    settle();
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['a short drag down leaves it', 10, true],
+    ['dragging it down far enough dismisses it', 200, false],
+  ])('%s', (_, distance, stays) => {
+    show({ message: 'swipe me', durationMs: 20_000 });
+    const bar = screen.getByRole('alert');
+    fireEvent.pointerDown(bar, { pointerId: 1, button: 0, clientY: 800 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientY: 800 + distance });
+    fireEvent.pointerUp(window, { pointerId: 1, clientY: 800 + distance });
+    settle();
+    expect(screen.queryByRole('alert') !== null).toBe(stays);
+  });
+});

@@ -18,6 +18,24 @@ async function openDrawer(page: Page) {
   await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0); // slid in completely
 }
 
+/** A swipe from the left edge towards the middle, as touch events at the element under the edge. */
+async function swipeFromLeftEdge(page: Page) {
+  await page.evaluate(async () => {
+    const target = document.elementFromPoint(4, 500)!;
+    const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 500, pageX: x, pageY: 500 });
+    const fire = (type: string, x: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)] }),
+      );
+    fire('touchstart', 4);
+    for (let x = 14; x <= 254; x += 10) {
+      fire('touchmove', x);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    fire('touchend', 254);
+  });
+}
+
 test.describe('dashboard', () => {
   test('shows six tiles twice as tall as wide, two to a row, Gallery 1 top left and Gallery 2 top right', async ({ page, app }) => {
     await app.open();
@@ -95,6 +113,18 @@ test.describe('drawer', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     expect(await routes(page)).toEqual([HOME, '/about']);
     expect(navigationEvents(consoleLines.lines)).toEqual([]);
+  });
+
+  test('opens by a swipe from the leading edge, whose strip still lets a tap through', async ({ page, app }) => {
+    await app.open();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await swipeFromLeftEdge(page);
+    await expect(drawer(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+
+    await page.mouse.click(8, 28); // the menu button, under the edge strip
+    await expect(drawer(page)).toBeVisible();
   });
 
   test('Back closes an open drawer before it leaves the screen, and a row closes only the drawer', async ({ page, app }) => {

@@ -49,5 +49,5 @@ function passClickThrough(event: MouseEvent<HTMLElement>): void {
   strip.style.pointerEvents = 'none';
   const beneath = document.elementFromPoint(event.clientX, event.clientY);
   strip.style.pointerEvents = '';
-  if (beneath instanceof HTMLElement) beneath.click();
+  beneath?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: event.clientX, clientY: event.clientY }));
 }

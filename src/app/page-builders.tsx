@@ -4,15 +4,15 @@ import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../
 import { useAppConfig } from '../ui/app-config-context';
 
 // Screens load lazily, the first time their route is pushed.
-const PlainActivityPage = lazy(() => import('../screens/PlainActivityPage'));
 const DashboardScreen = lazy(() => import('../screens/dashboard/DashboardScreen'));
 const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
+const GalleryScreen = lazy(() => import('../gallery/GalleryScreen'));
 
 type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 
 const screens: { [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactNode } = {
   DashboardActivity: (activity) => <DashboardScreen activity={activity} />,
-  PhotoGalleryActivity: (activity) => <PlainActivityPage activity={activity} />,
+  PhotoGalleryActivity: (activity) => <GalleryScreen activity={activity} />,
   AboutActivity: (activity) => <AboutScreen activity={activity} />,
 };
 

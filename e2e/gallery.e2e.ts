@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+const project = JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as {
+  activities: Array<{ route: string; contentSource?: { pictures: Array<{ imagePath: string; title: string }> } }>;
+};
+const pictures = project.activities.find((activity) => activity.route === GALLERY_1)!.contentSource!.pictures;
+const fileName = (imagePath: string) => imagePath.split('/').pop()!;
+
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+const grid = (page: Page) => page.getByRole('region', { name: 'Pictures' });
+const tile = (page: Page, index: number) => grid(page).getByRole('button', { name: pictures[index]!.title, exact: true });
+
+async function openGallery1(page: Page, open: () => Promise<void>) {
+  await open();
+  await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+  await expect(grid(page).getByRole('button')).toHaveCount(15);
+}
+
+/** Waits until the tile's picture has loaded; gives the address it was loaded from. */
+const loadedSource = (page: Page, index: number) =>
+  expect
+    .poll(() => tile(page, index).locator('img').evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth > 0 ? image.currentSrc : '')))
+    .not.toBe('')
+    .then(() => tile(page, index).locator('img').evaluate((image: HTMLImageElement) => image.currentSrc));
+
+test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, from grid-sized renditions', async ({ page, app }) => {
+  await openGallery1(page, () => app.open());
+  const area = (await grid(page).boundingBox())!;
+  const side = (area.width - 2 * 4) / 3;
+  for (let index = 0; index < 15; index++) {
+    const box = (await tile(page, index).boundingBox())!;
+    expect(box.width).toBeCloseTo(side, 0);
+    expect(box.height).toBeCloseTo(side, 0);
+    expect(box.x - area.x).toBeCloseTo((index % 3) * (side + 4), 0);
+    expect(box.y - area.y).toBeCloseTo(Math.floor(index / 3) * (side + 4), 0);
+  }
+  const first = new URL(await loadedSource(page, 0));
+  expect(first.pathname).toMatch(new RegExp(`^/renditions/1x1/\\d+/${pictures[0]!.imagePath}$`));
+  await expect(tile(page, 0).locator('img')).toHaveCSS('opacity', '1');
+});
+
+const touchDrag = async (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+  await touch('touchStart', from.y);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', from.y + (distance * step) / 10);
+  await whileHeld();
+  await touch('touchEnd', from.y + distance);
+};
+
+const mouseDrag = async (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y + distance, { steps: 10 });
+  await whileHeld();
+  await page.mouse.up();
+};
+
+for (const [how, drag] of [
+  ['touch', touchDrag],
+  ['mouse drag', mouseDrag],
+] as const) {
+  test(`pulling the grid down from its top by ${how} shows the refresh indicator until the refresh is done`, async ({ page, app }) => {
+    // Without motion and with time held, each step of the indicator can be looked at.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openGallery1(page, () => app.open());
+    const area = (await grid(page).boundingBox())!;
+    await drag(page, { x: area.x + area.width / 2, y: area.y + 60 }, area.height * 0.4, async () => {
+      await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+      await page.clock.pauseAt(Date.now() + 1_000);
+    });
+
+    const refreshing = page.getByRole('progressbar', { name: 'Refreshing' });
+    await expect(refreshing).toBeVisible();
+    const indicator = (await refreshing.locator('xpath=..').boundingBox())!;
+    expect(indicator.y - area.y).toBeCloseTo(40, 0); // resting 40 below the top edge
+    await page.clock.runFor(1_000);
+    await expect(refreshing).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1); // the release opened no tile
+    await expect(grid(page).getByRole('button')).toHaveCount(15);
+    await expect(tile(page, 0)).toBeInViewport();
+  });
+}
+
+test('a tile whose picture is missing shows the error glyph; the others show their pictures', async ({ page, app }) => {
+  await page.route(`**/${fileName(pictures[1]!.imagePath)}`, (route) => route.fulfill({ status: 404, body: '' }));
+  await openGallery1(page, () => app.open());
+  await expect(tile(page, 1).getByRole('img', { name: 'Picture not available' })).toBeVisible();
+  await loadedSource(page, 0);
+  await expect(tile(page, 0).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+});
+
+test('tapping the third tile opens the viewer page on the third picture, through the coordinator', async ({ page, app, consoleLines }) => {
+  await openGallery1(page, () => app.open());
+  await loadedSource(page, 2);
+  await tile(page, 2).click();
+
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
+  const viewer = topRoute(page);
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(pictures[2]!.title);
+  const picture = viewer.getByRole('img', { name: pictures[2]!.title });
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(new URL(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).pathname).toBe(`/${pictures[2]!.imagePath}`);
+  expect(consoleLines.matching('Analytics event v3-navigation')).toEqual([
+    'Analytics event v3-navigation {"to":"PhotoGalleryActivity"}',
+    'Analytics event v3-navigation {"to":"PhotoGalleryActivity"}',
+  ]);
+
+  expect(consoleLines.matching(/view-transition|error/i)).toEqual([]);
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+});
+
+test('scrolling to the very end of a long grid asks for more pictures, and nothing changes', async ({ page, app, consoleLines }) => {
+  await page.setViewportSize({ width: 412, height: 480 });
+  await openGallery1(page, () => app.open());
+  expect(consoleLines.matching('onPaginationTriggered')).toEqual([]);
+  await grid(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await consoleLines.waitFor('onPaginationTriggered');
+  await expect(grid(page).getByRole('button')).toHaveCount(15);
+
+  // Away from the top edge, a pull is no pull.
+  const area = (await grid(page).boundingBox())!;
+  await mouseDrag(page, { x: area.x + area.width / 2, y: area.y + 20 }, area.height * 0.6, async () => {
+    await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveCount(0);
+  });
+});

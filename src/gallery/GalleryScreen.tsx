@@ -1,0 +1,80 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import type { PhotoGalleryActivity } from '../config/types';
+import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
+import { debugPrint } from '../ui/debug-print';
+import { useSnackBars } from '../ui/snack-bars';
+import { useHolderReaction, useHolderState } from '../ui/use-holder';
+import { GalleryCubit } from './gallery-cubit';
+import type { GalleryState } from './gallery-state';
+import { GalleryGrid } from './GalleryGrid';
+import { GalleryTile } from './GalleryTile';
+import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
+import { PackagedContentSource } from './packaged-content-source';
+import { usePaginationTrigger } from './use-pagination-trigger';
+import { useScreenHolder } from './use-screen-holder';
+import { useWindowMetrics } from './use-window-metrics';
+
+const RESTORED_SNACK_BAR_MS = 20_000;
+
+/** The screen of a photo gallery: its pictures as a grid, refreshed by a pull, opened by a tap. */
+export default function GalleryScreen({ activity }: { readonly activity: PhotoGalleryActivity }) {
+  const cubit = useScreenHolder(() => new GalleryCubit(new PackagedContentSource(activity.contentSource)));
+  const scroller = useRef<HTMLDivElement>(null);
+  const snackBars = useSnackBars();
+  const onScroll = usePaginationTrigger(() => {
+    console.debug('onPaginationTriggered');
+    void cubit.loadMore();
+  });
+
+  // Every build of the screen loads again: its first show, and every change of its inputs or metrics.
+  const metrics = useWindowMetrics();
+  useEffect(() => {
+    void cubit.initialize();
+  }, [cubit, activity, metrics]);
+
+  useHolderReaction(cubit, (state) => {
+    if (state.type === 'GalleryRefreshing') scroller.current?.scrollTo({ top: 0, behavior: 'instant' });
+    if (state.type === 'GalleryConnectionRestored') {
+      snackBars.show({
+        message: 'Network connection restored',
+        action: { label: 'REFRESH', onAction: () => void cubit.refresh() },
+        durationMs: RESTORED_SNACK_BAR_MS,
+      });
+    }
+  });
+
+  const state = useHolderState(cubit);
+  return <ActivityScaffold activity={activity}>{body(state)}</ActivityScaffold>;
+
+  function body(state: GalleryState) {
+    switch (state.type) {
+      case 'GalleryInitial':
+      case 'GalleryLoading':
+        return (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading pictures" />
+          </Box>
+        );
+      case 'GalleryLoaded':
+      case 'GalleryRefreshing':
+      case 'GalleryFailed':
+      case 'GalleryConnectionRestored':
+        return (
+          <GalleryGrid
+            pictures={state.pictures}
+            columns={activity.columns}
+            scrollRef={scroller}
+            onScroll={onScroll}
+            onRefresh={() => cubit.refresh()}
+            tile={(index) => <GalleryTile tileStyle={activity.tileStyle} pictures={state.pictures} index={index} activity={activity} />}
+          />
+        );
+      case 'GalleryMessage':
+        return <MessagePanel title={state.title} message={state.message} onRetry={() => void cubit.initialize()} />;
+      default:
+        debugPrint('Error, unknown GalleryCubit state.');
+        return <CriticalErrorPanel />;
+    }
+  }
+}

@@ -58,7 +58,7 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
                   }}
                 >
                   {tiles.map((tile) => (
-                    <DashboardTileCard key={tile.activity.route} tile={tile} onOpen={open} />
+                    <DashboardTileCard key={tile.activity.route} tile={tile} columns={activity.columns} onOpen={open} />
                   ))}
                 </Box>
               </Box>

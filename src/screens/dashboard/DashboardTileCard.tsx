@@ -2,15 +2,18 @@ import { Box, Card, CardActionArea } from '@mui/material';
 import type { DashboardTile } from '../../config/types';
 import { argbToCss } from '../../ui/colors';
 import { textStyleCss } from '../../ui/theme';
+import { dashboardTileSlot } from '../../gallery/picture-source';
 import { TileImage } from './TileImage';
 
 interface Props {
   readonly tile: DashboardTile;
+  /** The dashboard's column count, which sets the tile's width. */
+  readonly columns: number;
   readonly onOpen: (tile: DashboardTile) => void;
 }
 
 /** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
-export function DashboardTileCard({ tile, onOpen }: Props) {
+export function DashboardTileCard({ tile, columns, onOpen }: Props) {
   return (
     <Card
       elevation={0}
@@ -36,7 +39,7 @@ export function DashboardTileCard({ tile, onOpen }: Props) {
       }}
     >
       <CardActionArea aria-label={tile.title} onClick={() => onOpen(tile)} sx={{ position: 'absolute', inset: 0, borderRadius: 0 }}>
-        <TileImage path={tile.image} />
+        <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
         <Box
           sx={{
             position: 'absolute',

@@ -1,8 +1,10 @@
+import { tileImageProps, type TileSlot } from '../../gallery/picture-source';
+
 /** The picture of a dashboard tile, covering the card; its path is relative to the app's base. */
-export function TileImage({ path }: { readonly path: string }) {
+export function TileImage({ path, slot }: { readonly path: string; readonly slot: TileSlot }) {
   return (
     <img
-      src={`${import.meta.env.BASE_URL}${path}`}
+      {...tileImageProps(path, slot)}
       alt=""
       decoding="async"
       draggable={false}

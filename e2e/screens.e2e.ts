@@ -115,6 +115,28 @@ test.describe('drawer', () => {
     expect(navigationEvents(consoleLines.lines)).toEqual([]);
   });
 
+  test('keeps the position of its list between openings, on every screen', async ({ page, app }) => {
+    await page.setViewportSize({ width: 412, height: 520 }); // short enough for the list to scroll
+    const listScroller = () => drawer(page).getByRole('list').locator('..');
+    await app.open();
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+    await expect.poll(() => routes(page)).toEqual([HOME, HOME]);
+
+    await openDrawer(page);
+    await listScroller().evaluate((element) => element.scrollTo(0, 90));
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await openDrawer(page);
+    expect(await listScroller().evaluate((element) => element.scrollTop)).toBe(90);
+
+    await page.goBack(); // closes the drawer
+    await page.goBack(); // back to the first dashboard, whose drawer was left at the top
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+    await openDrawer(page);
+    expect(await listScroller().evaluate((element) => element.scrollTop)).toBe(90);
+  });
+
   test('opens by a swipe from the leading edge, whose strip still lets a tap through', async ({ page, app }) => {
     await app.open();
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();

@@ -37,7 +37,7 @@ export function AppDrawer({ state, screenTheme }: Props) {
           },
         }}
       >
-        <DrawerContent drawer={config.drawer} dividerColor={look.dividerColor} />
+        <DrawerContent drawer={config.drawer} dividerColor={look.dividerColor} open={state.open} />
       </SwipeableDrawer>
     </ThemeProvider>
   );

@@ -15,10 +15,11 @@ const ABOUT_ICON = material(0xe33d);
 interface Props {
   readonly drawer: DrawerConfig;
   readonly dividerColor: string;
+  readonly open: boolean;
 }
 
 /** Header, the scrolling list of the drawer's items, a thin divider and the About row. */
-export function DrawerContent({ drawer, dividerColor }: Props) {
+export function DrawerContent({ drawer, dividerColor, open }: Props) {
   const navigator = useNavigator();
   const { textTheme, colorScheme, iconTheme } = drawer;
   const openAbout = () => {
@@ -48,7 +49,7 @@ export function DrawerContent({ drawer, dividerColor }: Props) {
           </Box>
         </Box>
       </Box>
-      <DrawerList drawer={drawer} dividerColor={dividerColor} />
+      <DrawerList drawer={drawer} dividerColor={dividerColor} open={open} />
       <Box component="hr" sx={{ flex: 'none', m: '8px 0', border: 0, borderTop: `0.4px solid ${argbToCss(colorScheme.onBackground)}` }} />
       <DrawerRow
         title="About"
@@ -62,15 +63,15 @@ export function DrawerContent({ drawer, dividerColor }: Props) {
   );
 }
 
-function DrawerList({ drawer, dividerColor }: Props) {
+function DrawerList({ drawer, dividerColor, open }: Props) {
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   const position = drawer.scrollPosition;
-  // The drawer is built afresh on each opening; the list goes back to where it was left.
+  // Every drawer of the app shares one position: on each opening the list goes back to where any was left.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = position.offset;
-  }, [position]);
-  const open = (activity: ActivityConfig) => void navigationCoordinator().closeAndOpenDestination(navigator, activity);
+    if (open && list.current) list.current.scrollTop = position.offset;
+  }, [open, position]);
+  const openActivity = (activity: ActivityConfig) => void navigationCoordinator().closeAndOpenDestination(navigator, activity);
   const iconColor = argbToCss(drawer.iconTheme.color, drawer.iconTheme.opacity);
   return (
     <Box
@@ -91,7 +92,7 @@ function DrawerList({ drawer, dividerColor }: Props) {
                 iconSize={drawer.iconTheme.size}
                 iconColor={iconColor}
                 titleStyle={textStyleCss(drawer.textTheme.subtitle1)}
-                onClick={() => open(item.activity)}
+                onClick={() => openActivity(item.activity)}
               />
             </li>
           ),

@@ -69,7 +69,11 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
         if (!parsed || request.method !== 'GET') return next();
         loadManifest()
           .then(async (known) => {
-            if (!known[parsed.imagePath]?.shapes[parsed.key]?.includes(parsed.width)) return next();
+            if (!known[parsed.imagePath]?.shapes[parsed.key]?.includes(parsed.width)) {
+              response.statusCode = 404;
+              response.end();
+              return;
+            }
             const bytes = await store.render({ imagePath: parsed.imagePath, shape: shapeOfKey(parsed.key), width: parsed.width });
             response.setHeader('Content-Type', mimeTypeOf(parsed.imagePath));
             response.setHeader('Cache-Control', 'no-cache');

@@ -27,7 +27,6 @@ export function PicturePage({ pictures, index, activity }: Props) {
           alt={picture.title}
           decoding="async"
           draggable={false}
-          data-hero={index}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', viewTransitionName: heroName(String(index)) }}
         />
         <AppBar position="absolute" elevation={0} sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'rgba(0, 0, 0, 0.35)' }}>

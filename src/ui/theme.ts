@@ -88,6 +88,7 @@ export function paletteOf(scheme: ColorScheme, dividerOpacity = 0.12) {
 export function buildMuiTheme(description: ThemeDescription): Theme {
   const { colorScheme: scheme, cardTheme, iconTheme } = description;
   const appBar = description.appBarTheme;
+  const dark = scheme.brightness === 'dark';
   return createTheme({
     palette: paletteOf(scheme),
     typography: typographyOf(description.textTheme),
@@ -108,8 +109,9 @@ export function buildMuiTheme(description: ThemeDescription): Theme {
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: argbToCss(appBar ? appBar.backgroundColor : scheme.primary),
-            color: appBar ? argbToCss(appBar.titleTextStyle.color) : argbToCss(scheme.onPrimary),
+            // A dark theme's primary colour is its surface colour.
+            backgroundColor: argbToCss(appBar?.backgroundColor ?? (dark ? scheme.surface : scheme.primary)),
+            color: argbToCss(appBar?.titleTextStyle.color ?? (dark ? scheme.onSurface : scheme.onPrimary)),
             backgroundImage: 'none',
           },
         },

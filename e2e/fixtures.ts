@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request, type Route } from '@playwright/test';
 import { buildSettings, originOf } from './build-settings';
 
 // Fixtures every browser test gets: doubles for the outside services (nothing leaves the machine), the
@@ -123,23 +123,20 @@ interface Fixtures {
   app: AppDriver;
 }
 
+const answerEmptyJson: Handler = () => ({ body: '{}' });
+
+/** A fixture that answers every request to the service's origin through the double. */
+function routedService<S extends ServiceDouble>(create: () => S) {
+  return async ({ context }: { context: BrowserContext }, use: (service: S) => Promise<void>) => {
+    const service = create();
+    await context.route(`${service.origin}/**`, (route, request) => service.handle(route, request));
+    await use(service);
+  };
+}
+
 export const test = base.extend<Fixtures>({
-  usageService: [
-    async ({ context }, use) => {
-      const service = new ServiceDouble(originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL), () => ({ body: '{}' }));
-      await context.route(`${service.origin}/**`, (route, request) => service.handle(route, request));
-      await use(service);
-    },
-    { auto: true },
-  ],
-  crashReports: [
-    async ({ context }, use) => {
-      const service = new CrashReportDouble(originOf(buildSettings.VITE_SENTRY_DSN), () => ({ body: '{}' }));
-      await context.route(`${service.origin}/**`, (route, request) => service.handle(route, request));
-      await use(service);
-    },
-    { auto: true },
-  ],
+  usageService: [routedService(() => new ServiceDouble(originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL), answerEmptyJson)), { auto: true }],
+  crashReports: [routedService(() => new CrashReportDouble(originOf(buildSettings.VITE_SENTRY_DSN), answerEmptyJson)), { auto: true }],
   strayRequests: [
     async ({ context, baseURL }, use) => {
       const stray: string[] = [];

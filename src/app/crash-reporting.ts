@@ -1,5 +1,4 @@
-import * as Sentry from '@sentry/react';
-import type { ErrorEvent, EventHint } from '@sentry/react';
+import type { BrowserOptions, Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config/types';
 import type { NavigatorObserver } from '../ui/navigator';
@@ -14,7 +13,7 @@ export function tagActivityFromHint(event: ErrorEvent, hint: EventHint): ErrorEv
   return event;
 }
 
-export function crashReportingOptions(dsn: string, release: string | undefined): Sentry.BrowserOptions {
+export function crashReportingOptions(dsn: string, release: string | undefined): BrowserOptions {
   return {
     dsn,
     ...(release === undefined ? {} : { release }),
@@ -25,49 +24,56 @@ export function crashReportingOptions(dsn: string, release: string | undefined):
   };
 }
 
-let ready = false;
-const pending: Array<{ error: unknown; hint: string | undefined }> = [];
+type SentryClient = typeof import('./sentry-client');
+
+// The client loads after the first screen's code, so crash reporting never delays the app; until it is
+// ready, errors and breadcrumbs are held.
+let client: SentryClient | undefined;
+const pendingErrors: Array<{ error: unknown; hint: string | undefined }> = [];
+const pendingBreadcrumbs: Breadcrumb[] = [];
 
 /** Hands an error to crash reporting without waiting; errors before start-up has initialised it are held. */
 export function reportError(error: unknown, activityHint?: string): void {
-  if (!ready) {
-    pending.push({ error, hint: activityHint });
+  if (!client) {
+    pendingErrors.push({ error, hint: activityHint });
     return;
   }
-  Sentry.captureException(error, activityHint === undefined ? undefined : { data: activityHint });
+  client.captureException(error, activityHint === undefined ? undefined : { data: activityHint });
 }
 
-async function initClient(options: Sentry.BrowserOptions): Promise<void> {
+async function initClient(options: BrowserOptions): Promise<SentryClient> {
+  const sentry = await import('./sentry-client');
   if (Capacitor.isNativePlatform()) {
     const { init } = await import('@sentry/capacitor');
-    init(options, Sentry.init);
+    init(options, sentry.init);
   } else {
-    Sentry.init(options);
+    sentry.init(options);
   }
+  return sentry;
 }
 
-function markReady(): void {
-  ready = true;
-  for (const { error, hint } of pending.splice(0)) reportError(error, hint);
+function markReady(sentry: SentryClient): void {
+  client = sentry;
+  for (const breadcrumb of pendingBreadcrumbs.splice(0)) sentry.addBreadcrumb(breadcrumb);
+  for (const { error, hint } of pendingErrors.splice(0)) reportError(error, hint);
 }
 
 /** Starts crash reporting for the app and sets its scope: the user and the four tags. */
 export async function startCrashReporting(config: AppConfig): Promise<void> {
-  await initClient(crashReportingOptions(config.crashReporting.dsn, releaseText(config)));
-  Sentry.setUser({ id: config.crashReporting.userId });
-  Sentry.setTags({
+  const sentry = await initClient(crashReportingOptions(config.crashReporting.dsn, releaseText(config)));
+  sentry.setUser({ id: config.crashReporting.userId });
+  sentry.setTags({
     builderVersion: config.builderVersion,
     appId: config.packageName,
     appVersion: config.appVersion,
     versionCode: String(config.versionCode),
   });
-  markReady();
+  markReady(sentry);
 }
 
 /** Starts crash reporting when the configuration itself is unusable but its address setting is not. */
 export async function startBareCrashReporting(dsn: string): Promise<void> {
-  await initClient(crashReportingOptions(dsn, undefined));
-  markReady();
+  markReady(await initClient(crashReportingOptions(dsn, undefined)));
 }
 
 /** Records a navigation breadcrumb for each push, pop and replace of the navigator. */
@@ -78,5 +84,7 @@ export const crashReportingNavigationObserver: NavigatorObserver = {
 };
 
 function navigationBreadcrumb(state: string, from: string | undefined, to: string | undefined): void {
-  Sentry.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state, from, to } });
+  const breadcrumb: Breadcrumb = { type: 'navigation', category: 'navigation', data: { state, from, to } };
+  if (client) client.addBreadcrumb(breadcrumb);
+  else pendingBreadcrumbs.push(breadcrumb);
 }

@@ -2,6 +2,7 @@ import { buildSettings } from './build-settings';
 import { expect, test } from './fixtures';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
 test('the app launches with the dashboard as its only route', async ({ page, app, strayRequests }) => {
   await app.open();
@@ -26,12 +27,14 @@ test.describe('in both system colour modes', () => {
   }
 });
 
-test('an error thrown in a later task reaches crash reporting and shows nothing', async ({ page, app, crashReports }) => {
+test('an error thrown in a later task reaches crash reporting with the navigation so far, and shows nothing', async ({ page, app, crashReports }) => {
   // Crash reporting samples one error in ten; this test wants to see its error sent.
   await page.addInitScript(() => {
     Math.random = () => 0;
   });
   await app.open();
+  await page.getByRole('button', { name: 'Gallery  1' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('failure in a timer task');
@@ -44,6 +47,14 @@ test('an error thrown in a later task reaches crash reporting and shows nothing'
   const messages = events.map((event) => (event.exception as { values: Array<{ value: string }> }).values[0]!.value);
   expect(messages.sort()).toEqual(['failure in a promise', 'failure in a timer task']);
   for (const event of events) {
+    const navigation = (event.breadcrumbs as Array<{ category?: string; data?: Record<string, unknown> }>)
+      .filter((crumb) => crumb.category === 'navigation')
+      .map((crumb) => crumb.data);
+    expect(navigation).toEqual([
+      { state: 'didPush', to: HOME },
+      { state: 'didPush', from: HOME, to: GALLERY_1 },
+      { state: 'didPop', from: GALLERY_1, to: HOME },
+    ]);
     expect(event.release).toBe(`${buildSettings.VITE_PACKAGE_NAME}+3.3.1+2021@2.23.1`);
     expect(event.user).toMatchObject({ id: buildSettings.VITE_CRASH_USER_ID });
     expect(event.tags).toMatchObject({

@@ -109,9 +109,14 @@ export class ConsoleLines {
   }
 }
 
+export interface OpenOptions {
+  /** Puts the page on a controlled clock starting at this time; move it on with `page.clock`. */
+  readonly clockAt?: Date;
+}
+
 export interface AppDriver {
   /** Opens the app as the simulated phone that the query parameters describe, and waits for its first screen. */
-  open(query?: Record<string, string>): Promise<void>;
+  open(query?: Record<string, string>, options?: OpenOptions): Promise<void>;
 }
 
 interface Fixtures {
@@ -166,7 +171,8 @@ export const test = base.extend<Fixtures>({
   ],
   app: async ({ page }, use) => {
     await use({
-      async open(query = {}) {
+      async open(query = {}, options = {}) {
+        if (options.clockAt) await page.clock.install({ time: options.clockAt });
         const search = new URLSearchParams(query).toString();
         await page.goto(search ? `./?${search}` : './');
         await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });

@@ -18,3 +18,17 @@ test('at launch exactly one ping goes out, with l=1 and f=0, and its address is 
   expect(consoleLines.matching('Ping url -> ')).toEqual([`Ping url -> ${ping!.url.href}`]);
   expect(usageService.requests.filter((request) => isPing(request.url))).toHaveLength(1);
 });
+
+test('the next ping goes out 30 minutes after the first, with l=0', async ({ page, app, usageService, consoleLines }) => {
+  const launch = new Date('2026-12-22T10:00:00Z');
+  await app.open({}, { clockAt: launch });
+  // The answer is logged once processed; the next ping is armed then.
+  await consoleLines.waitFor(/^\{\}$/);
+  await page.clock.runFor('29:59');
+  expect(usageService.requests.filter((request) => isPing(request.url))).toHaveLength(1);
+  await page.clock.runFor('00:02');
+  const [, timed] = await usageService.waitForRequests(2, (request) => isPing(request.url));
+  expect(timed!.url.searchParams.get('l')).toBe('0');
+  expect(timed!.url.searchParams.get('f')).toBe('0');
+  expect(Number(timed!.url.searchParams.get('_cb'))).toBeGreaterThanOrEqual(launch.getTime() + 30 * 60 * 1000);
+});

@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import type { DrawerConfig, ThemeDescription } from '../../config/types';
 import { argbToCss } from '../../ui/colors';
 import { buildMuiTheme } from '../../ui/theme';
@@ -9,11 +9,17 @@ export interface DrawerLook {
   readonly dividerColor: string;
 }
 
-const looks = new WeakMap<DrawerConfig, DrawerLook>();
+// Per drawer and per screen theme: what the drawer does not set itself comes from the screen's theme.
+const looks = new WeakMap<DrawerConfig, WeakMap<ThemeDescription, DrawerLook>>();
 
 /** The drawer's own theme: its light scheme, text styles and icon style over the screen's theme. */
 export function drawerLook(drawer: DrawerConfig, base: ThemeDescription): DrawerLook {
-  let look = looks.get(drawer);
+  let byBase = looks.get(drawer);
+  if (!byBase) {
+    byBase = new WeakMap();
+    looks.set(drawer, byBase);
+  }
+  let look = byBase.get(base);
   if (!look) {
     const description: ThemeDescription = {
       ...base,
@@ -24,8 +30,10 @@ export function drawerLook(drawer: DrawerConfig, base: ThemeDescription): Drawer
       primaryIconTheme: drawer.iconTheme,
       appBarTheme: undefined,
     };
-    look = { theme: buildMuiTheme(description), dividerColor: argbToCss(drawer.colorScheme.onBackground, 0.24) };
-    looks.set(drawer, look);
+    const dividerColor = argbToCss(drawer.colorScheme.onBackground, 0.24);
+    // The drawer's dividers are on-background at 24 %, not the scheme's usual on-surface at 12 %.
+    look = { theme: createTheme(buildMuiTheme(description), { palette: { divider: dividerColor } }), dividerColor };
+    byBase.set(base, look);
   }
   return look;
 }

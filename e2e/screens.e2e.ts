@@ -73,6 +73,28 @@ test.describe('dashboard', () => {
     await scrollTo(0);
     await expect(menuButton).toBeInViewport({ ratio: 1 });
   });
+  test('the app bar casts its shadow only while the grid lies under it', async ({ page, app }) => {
+    await app.open();
+    const bar = page.getByRole('banner');
+    const shadow = () => bar.evaluate((element) => getComputedStyle(element).boxShadow);
+    expect(await shadow()).toBe('none');
+    await page.getByRole('region', { name: 'Galleries' }).evaluate((element) => element.scrollTo(0, 20));
+    await expect.poll(shadow).not.toBe('none');
+  });
+
+  test('the app-bar buttons are touch targets of at least 48, the menu button centred in the leading 56', async ({ page, app }) => {
+    await app.open();
+    const bar = page.getByRole('banner');
+    const cases = [
+      ['Open navigation menu', 3, 50], // a 34 icon with 8 around it
+      ['Search', 412 - 2 * 48, 48],
+      ['About', 412 - 48, 48],
+    ] as const;
+    for (const [name, x, size] of cases) {
+      const box = (await bar.getByRole('button', { name }).boundingBox())!;
+      expect([name, box.x, box.width, box.height]).toEqual([name, x, size, size]);
+    }
+  });
 });
 
 test.describe('drawer', () => {
@@ -202,6 +224,27 @@ test.describe('scaffold screens', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => routes(page)).toEqual([HOME]);
   });
+});
+
+test('texts take their roles of the type scale: size, weight and letter spacing', async ({ page, app }) => {
+  const style = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((element) => {
+      const { fontFamily, fontSize, fontWeight, letterSpacing, color } = getComputedStyle(element);
+      return { fontFamily, fontSize, fontWeight, letterSpacing, color };
+    });
+  const roboto = (fontSize: string, letterSpacing: string) =>
+    ({ fontFamily: 'Roboto, sans-serif', fontSize, fontWeight: '300', letterSpacing, color: 'rgb(255, 255, 255)' });
+  await app.open();
+  await openDrawer(page);
+  expect(await style(drawer(page).getByText('Gallery  3', { exact: true }))).toEqual(roboto('16px', '0.15px')); // Subtitle 1
+  await drawer(page).getByRole('button', { name: 'About' }).click();
+  const about = page.locator('[data-route="/about"]');
+  const cases = [
+    [about.getByText('VERSION 2.23.1 / 3.3.1'), roboto('10px', '1.5px')], // Overline
+    [about.getByRole('heading', { name: 'Velvora' }), roboto('34px', '0.25px')], // H4
+    [about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }), roboto('14px', '1.25px')], // Button
+  ] as const;
+  for (const [locator, expected] of cases) expect(await style(locator)).toEqual(expected);
 });
 
 test.describe("developer's page", () => {

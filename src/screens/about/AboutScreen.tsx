@@ -1,15 +1,15 @@
-import { Box, Button } from '@mui/material';
-import type { AboutActivity, TextStyle } from '../../config/types';
+import { Box, Button, Typography } from '@mui/material';
+import type { AboutActivity } from '../../config/types';
 import { linkOpener } from '../../platform/link-opener';
 import { useAppConfig } from '../../ui/app-config-context';
 import { argbToCss } from '../../ui/colors';
-import { textStyleCss } from '../../ui/theme';
 import '../always-visible-scrollbar.css';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';
 import { themeDescriptionOf } from '../scaffold/screen-theme';
 import { openDeveloperPage } from './open-developer-page';
 
 const ABOUT_TEXT = '';
+const BUTTON_BACKGROUND = argbToCss(0x73000000);
 
 const gap = (height: number) => <Box aria-hidden="true" sx={{ flex: 'none', height }} />;
 const flexibleGap = (weight: number) => <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px` }} />;
@@ -18,9 +18,8 @@ const flexibleGap = (weight: number) => <Box aria-hidden="true" sx={{ flex: `${w
 export default function AboutScreen({ activity }: { readonly activity: AboutActivity }) {
   const config = useAppConfig();
   const description = themeDescriptionOf(config, activity);
+  // The theme's text roles (with the type scale's letter spacing), recoloured to on-surface.
   const onSurface = argbToCss(description.colorScheme.onSurface);
-  const text = (style: TextStyle) => ({ ...textStyleCss(style), color: onSurface, m: 0 });
-  const roles = description.textTheme;
   // A failure goes on as a rejection to the uncaught-error handler, and so to crash reporting.
   const onDeveloperPage = () => void openDeveloperPage(linkOpener(), activity.developerPageUrl);
 
@@ -30,38 +29,38 @@ export default function AboutScreen({ activity }: { readonly activity: AboutActi
       <Box className="always-visible-scrollbar" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           {gap(32)}
-          <Box component="p" sx={{ ...text(roles.overline), letterSpacing: '1.5px', textTransform: 'uppercase' }}>
+          <Typography component="p" variant="overline" color={onSurface}>
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
-          </Box>
+          </Typography>
           {gap(24)}
-          <Box component="h2" sx={{ ...text(roles.headline4), px: 2, pb: 2, letterSpacing: '0.25px' }}>
+          <Typography component="h2" variant="h4" color={onSurface} sx={{ px: 2, pb: 2 }}>
             {config.title}
-          </Box>
+          </Typography>
           {gap(4)}
-          <Box component="p" sx={{ ...text(roles.headline5), px: 2, pb: 2 }}>
+          <Typography component="p" variant="h5" color={onSurface} sx={{ px: 2, pb: 2 }}>
             {activity.developerName}
-          </Box>
+          </Typography>
           {flexibleGap(1)}
           {gap(8)}
           <Button
             variant="outlined"
             onClick={onDeveloperPage}
             sx={{
-              ...text(roles.button),
-              letterSpacing: '1.25px',
+              color: onSurface,
               borderRadius: 9999,
               border: `1px solid ${onSurface}`,
-              bgcolor: 'rgba(0, 0, 0, 0.45)',
+              bgcolor: BUTTON_BACKGROUND,
               p: '20px 40px',
-              '&:hover': { border: `1px solid ${onSurface}`, bgcolor: 'rgba(0, 0, 0, 0.45)' },
+              '&:hover': { border: `1px solid ${onSurface}`, bgcolor: BUTTON_BACKGROUND },
             }}
           >
             DEVELOPER&apos;S PAGE (AD)
           </Button>
           {gap(16)}
-          <Box component="p" sx={{ ...text(roles.bodyText2), px: 2 }}>
+          {/* An empty text still takes its line. */}
+          <Typography component="p" variant="body2" color={onSurface} sx={{ px: 2, minHeight: '1lh' }}>
             {ABOUT_TEXT}
-          </Box>
+          </Typography>
           {gap(32)}
           {flexibleGap(3)}
           {flexibleGap(1)}

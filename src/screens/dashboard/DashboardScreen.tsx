@@ -65,10 +65,11 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
             }
           />
           <ScrollAwayHeader scroller={grid}>
-            {(toolbarOpacity) => (
+            {(toolbarOpacity, contentUnder) => (
               <ActivityAppBar
                 activity={activity}
-                look={look}
+                // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
+                look={contentUnder ? look : { ...look, elevation: 0 }}
                 leading={leading}
                 onLeading={leading === 'menu' ? drawer.openDrawer : () => navigator.pop()}
                 context={{ navigator }}

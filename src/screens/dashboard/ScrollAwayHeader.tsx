@@ -5,8 +5,11 @@ import { TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 interface Props {
   /** The scrolling content the header sits on top of. */
   readonly scroller: RefObject<HTMLElement | null>;
-  /** Renders the header with the opacity its toolbar has at the current scroll position. */
-  readonly children: (toolbarOpacity: number) => ReactNode;
+  /**
+   * Renders the header with the opacity its toolbar has at the current scroll position, and whether content
+   * lies under it (the content has left its top).
+   */
+  readonly children: (toolbarOpacity: number, contentUnder: boolean) => ReactNode;
 }
 
 /**
@@ -31,7 +34,7 @@ export function ScrollAwayHeader({ scroller, children }: Props) {
       sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined }}
       style={{ transform: `translateY(${-offset}px)` }}
     >
-      {children(toolbarOpacity)}
+      {children(toolbarOpacity, offset > 0)}
     </Box>
   );
 }

@@ -1,11 +1,10 @@
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 import { ABOUT_ROUTE, type ActivityConfig, type DrawerConfig, type DrawerItem, type IconGlyph, type ScrollPositionHolder } from '../../config/types';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { argbToCss } from '../../ui/colors';
 import { Glyph, material } from '../../ui/Glyph';
 import { useNavigator } from '../../ui/navigation-context';
-import { textStyleCss } from '../../ui/theme';
 import '../always-visible-scrollbar.css';
 import { closeTop } from './open-drawers';
 
@@ -21,7 +20,7 @@ interface Props {
 /** Header, the scrolling list of the drawer's items, a thin divider and the About row. */
 export function DrawerContent({ drawer, dividerColor, open }: Props) {
   const navigator = useNavigator();
-  const { textTheme, colorScheme, iconTheme } = drawer;
+  const { colorScheme, iconTheme } = drawer;
   const openAbout = () => {
     closeTop(navigator);
     void navigator.pushNamed(ABOUT_ROUTE);
@@ -41,12 +40,14 @@ export function DrawerContent({ drawer, dividerColor, open }: Props) {
         }}
       >
         <Box sx={{ p: '16px 16px 8px 16px', mt: 'auto' }}>
-          <Box component="h2" sx={{ ...textStyleCss(textTheme.headline5), m: 0 }}>
+          {/* The drawer theme's roles are the drawer's own text styles, with the type scale's letter spacing. */}
+          <Typography component="h2" variant="h5">
             {drawer.headerTitle}
-          </Box>
-          <Box component="p" sx={{ ...textStyleCss(textTheme.subtitle1), m: 0, minHeight: '1.2em' }}>
+          </Typography>
+          {/* An empty subtitle still takes its line. */}
+          <Typography component="p" variant="subtitle1" sx={{ minHeight: '1lh' }}>
             {drawer.headerSubtitle}
-          </Box>
+          </Typography>
         </Box>
       </Box>
       <DrawerList drawer={drawer} dividerColor={dividerColor} open={open} />
@@ -56,7 +57,6 @@ export function DrawerContent({ drawer, dividerColor, open }: Props) {
         icon={ABOUT_ICON}
         iconSize={iconTheme.size}
         iconColor={argbToCss(colorScheme.primaryVariant)}
-        titleStyle={textStyleCss(textTheme.subtitle1)}
         onClick={openAbout}
       />
     </Box>
@@ -91,7 +91,6 @@ function DrawerList({ drawer, dividerColor, open }: Props) {
                 icon={item.activity.icon}
                 iconSize={drawer.iconTheme.size}
                 iconColor={iconColor}
-                titleStyle={textStyleCss(drawer.textTheme.subtitle1)}
                 onClick={() => openActivity(item.activity)}
               />
             </li>
@@ -110,7 +109,7 @@ function remember(position: ScrollPositionHolder, offset: number): void {
 function DrawerDivider({ item, color }: { item: Extract<DrawerItem, { type: 'divider' }>; color: string }) {
   return (
     <Box component="li" role="none" sx={{ height: item.height, display: 'flex', alignItems: 'center' }}>
-      <Box component="hr" sx={{ flex: 1, m: 0, ml: `${item.indent}px`, border: 0, borderTop: `${item.thickness}px solid ${color}` }} />
+      <Box component="hr" sx={{ flex: 1, m: 0, marginInlineStart: `${item.indent}px`, border: 0, borderTop: `${item.thickness}px solid ${color}` }} />
     </Box>
   );
 }
@@ -120,17 +119,16 @@ interface RowProps {
   readonly icon: IconGlyph;
   readonly iconSize: number;
   readonly iconColor: string;
-  readonly titleStyle: CSSProperties;
   readonly onClick: () => void;
 }
 
-function DrawerRow({ title, icon, iconSize, iconColor, titleStyle, onClick }: RowProps) {
+function DrawerRow({ title, icon, iconSize, iconColor, onClick }: RowProps) {
   return (
     <ListItemButton onClick={onClick} sx={{ flex: 'none', minHeight: 56, px: 2, gap: 2 }}>
       <ListItemIcon sx={{ minWidth: Math.max(40, iconSize + 5), justifyContent: 'flex-start' }}>
         <Glyph glyph={icon} size={iconSize} color={iconColor} />
       </ListItemIcon>
-      <ListItemText primary={title} sx={{ m: 0 }} slotProps={{ primary: { sx: { ...titleStyle, whiteSpace: 'pre' } } }} />
+      <ListItemText primary={title} sx={{ m: 0 }} slotProps={{ primary: { variant: 'subtitle1', sx: { whiteSpace: 'pre' } } }} />
     </ListItemButton>
   );
 }

@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import { AppBar, Box, IconButton, Tooltip, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ActivityConfig } from '../../config/types';
@@ -6,7 +6,7 @@ import { argbToCss } from '../../ui/colors';
 import { textStyleCss } from '../../ui/theme';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
-import { AppBarActions } from './AppBarActions';
+import { AppBarActions, MIN_BUTTON_SIZE } from './AppBarActions';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -34,8 +34,11 @@ interface Props {
 
 /** The app bar of a screen: leading button, title and the actions; it extends under the status bar. */
 export function ActivityAppBar({ activity, look, leading, onLeading, context, toolbarOpacity = 1, sx }: Props) {
+  const theme = useTheme();
   const leadingColor = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
   const leadingIconSx = { fontSize: look.leadingIcon.size, color: leadingColor };
+  // A title in a role of the text theme keeps that role's letter spacing; an app-bar style's own has none.
+  const titleLetterSpacing = look.titleIsTextRole ? theme.typography.h6.letterSpacing : 'normal';
   return (
     <AppBar
       position="relative"
@@ -46,8 +49,15 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
         {leading && (
           <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
             <Tooltip title={leading === 'menu' ? 'Open navigation menu' : 'Back'}>
-              <IconButton onClick={onLeading} sx={{ p: `${ICON_BUTTON_PADDING}px`, color: leadingColor }}>
-                {leading === 'menu' ? <MenuIcon sx={leadingIconSx} /> : <ArrowBack sx={leadingIconSx} />}
+              <IconButton
+                onClick={onLeading}
+                sx={{ p: `${ICON_BUTTON_PADDING}px`, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color: leadingColor }}
+              >
+                {leading === 'menu' ? (
+                  <MenuIcon sx={leadingIconSx} />
+                ) : (
+                  <ArrowBack sx={{ ...leadingIconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+                )}
               </IconButton>
             </Tooltip>
           </Box>
@@ -55,7 +65,14 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
         <Typography
           component="h1"
           noWrap
-          sx={{ ...textStyleCss(look.titleStyle), flex: 1, minWidth: 0, px: `${TITLE_SPACING}px`, whiteSpace: 'pre' }}
+          sx={{
+            ...textStyleCss(look.titleStyle),
+            letterSpacing: titleLetterSpacing,
+            flex: 1,
+            minWidth: 0,
+            px: `${TITLE_SPACING}px`,
+            whiteSpace: 'pre',
+          }}
         >
           {activity.title}
         </Typography>

@@ -11,6 +11,10 @@ const ICON_PADDING = 8;
 /** From this many actions on, all but the first two go into the overflow menu. */
 const OVERFLOW_FROM = 4;
 const MENU_OFFSET = 50;
+/** The toolkit's smallest touch target: a smaller icon button is centred in a box this big. */
+export const MIN_BUTTON_SIZE = 48;
+const MENU_ROW_HEIGHT = 48;
+const buttonSx = (color: string) => ({ p: `${ICON_PADDING}px`, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color });
 
 interface Props {
   readonly actions: readonly AppBarAction[];
@@ -38,7 +42,7 @@ function ActionButton({ action, context, color }: { action: AppBarAction; contex
     <IconButton
       aria-label={action.tooltip ?? action.label}
       onClick={() => action.run(context)}
-      sx={{ p: `${ICON_PADDING}px`, color }}
+      sx={buttonSx(color)}
     >
       <Glyph glyph={action.icon} size={ICON_SIZE} color={color} />
     </IconButton>
@@ -55,7 +59,7 @@ function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAct
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ p: `${ICON_PADDING}px`, color }}
+          sx={buttonSx(color)}
         >
           <MoreVert sx={{ fontSize: ICON_SIZE }} />
         </IconButton>
@@ -74,7 +78,12 @@ function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAct
         {actions.map((action, index) => (
           <MenuItem
             key={`${action.name}-${index}`}
-            sx={{ minHeight: 48 }}
+            // The row height holds at every width: MUI's menu rows shrink from the "sm" breakpoint on otherwise.
+            sx={(theme) => ({
+              typography: 'subtitle1',
+              minHeight: MENU_ROW_HEIGHT,
+              [theme.breakpoints.up('sm')]: { minHeight: MENU_ROW_HEIGHT },
+            })}
             onClick={() => {
               setAnchor(null);
               action.run(context);

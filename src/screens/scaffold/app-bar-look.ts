@@ -4,6 +4,8 @@ import { alphaOf } from '../../ui/colors';
 export interface AppBarLook {
   readonly background: number;
   readonly titleStyle: TextStyle;
+  /** Whether the title style is the H6 role of the primary text theme rather than an app-bar style's own. */
+  readonly titleIsTextRole: boolean;
   readonly leadingIcon: IconStyle;
   readonly actionsIcon: IconStyle;
   readonly elevation: number;
@@ -24,6 +26,7 @@ export function appBarLook(theme: ThemeDescription): AppBarLook {
   return {
     background,
     titleStyle: bar?.titleTextStyle ?? theme.primaryTextTheme.headline6,
+    titleIsTextRole: bar === undefined,
     leadingIcon,
     actionsIcon: bar?.actionsIconTheme ?? leadingIcon,
     elevation: alphaOf(background) === 1 ? DEFAULT_ELEVATION : 0,

@@ -40,7 +40,9 @@ const variantOfRole = {
 const material2018: Partial<Record<TextRole, CSSProperties>> = {
   headline1: { letterSpacing: '-1.5px' },
   headline2: { letterSpacing: '-0.5px' },
+  headline3: { letterSpacing: '0px' },
   headline4: { letterSpacing: '0.25px' },
+  headline5: { letterSpacing: '0px' },
   headline6: { letterSpacing: '0.15px' },
   subtitle1: { letterSpacing: '0.15px' },
   subtitle2: { letterSpacing: '0.1px' },

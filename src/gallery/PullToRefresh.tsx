@@ -42,7 +42,10 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
   useEffect(() => {
     const element = container.current!;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    // A refresh may complete after the grid went away; nothing it would start then may outlive it.
+    let disposed = false;
     const after = (ms: number, run: () => void) => {
+      if (disposed) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
         run();
@@ -92,6 +95,7 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
       after(SNAP_MS, () => {
         setPull({ phase: 'refreshing', progress: 1 });
         void latestRefresh.current().finally(() => {
+          if (disposed) return;
           setPull({ phase: 'done', progress: 1 });
           after(DISMISS_MS, () => {
             busy = false;
@@ -102,13 +106,14 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
     };
 
     // A mouse pull released over the grid would otherwise click whatever lies under the pointer.
+    const swallow = (event: MouseEvent) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const stopSwallowing = () => window.removeEventListener('click', swallow, { capture: true });
     const swallowNextClick = () => {
-      const swallow = (event: MouseEvent) => {
-        event.stopPropagation();
-        event.preventDefault();
-      };
       window.addEventListener('click', swallow, { capture: true, once: true });
-      after(0, () => window.removeEventListener('click', swallow, { capture: true }));
+      after(0, stopSwallowing);
     };
 
     const onTouchStart = (event: TouchEvent) => {
@@ -141,7 +146,9 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerUp);
     return () => {
+      disposed = true;
       timers.forEach(clearTimeout);
+      stopSwallowing();
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', onTouchEnd);

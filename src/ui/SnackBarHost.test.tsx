@@ -53,4 +53,17 @@ describe('SnackBarHost', () => {
     settle();
     expect(screen.queryByRole('alert') !== null).toBe(stays);
   });
+
+  test('a drag still held when its snack bar times out leaves the next one alone', () => {
+    show({ message: 'first', durationMs: 1_000 }, { message: 'second', durationMs: 20_000 });
+    fireEvent.pointerDown(screen.getByRole('alert'), { pointerId: 1, button: 0, clientY: 800 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientY: 1_000 });
+    act(() => vi.advanceTimersByTime(1_000));
+    settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('second');
+
+    fireEvent.pointerUp(window, { pointerId: 1, clientY: 1_000 });
+    settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('second');
+  });
 });

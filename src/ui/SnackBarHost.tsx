@@ -1,5 +1,5 @@
 import { Button, Snackbar, SnackbarContent, type SnackbarCloseReason } from '@mui/material';
-import { useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { SnackBarsContext, type SnackBarRequest, type SnackBars, type SnackBarTone } from './snack-bars';
 
 const DEFAULT_DURATION_MS = 4_000;
@@ -92,8 +92,12 @@ interface SwipeDownProps {
 function SwipeDown({ onDismiss, children, ref, style }: SwipeDownProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // A drag still held when its snack bar goes must not act on the one shown next.
+  const detachDrag = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => detachDrag.current?.(), []);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
+    detachDrag.current?.();
     const { pointerId, clientY: startY } = event;
     const height = event.currentTarget.offsetHeight;
     let distance = 0;
@@ -104,11 +108,15 @@ function SwipeDown({ onDismiss, children, ref, style }: SwipeDownProps) {
       if (distance > SWIPE_SLOP) setDragging(true);
       setOffset(distance > SWIPE_SLOP ? distance : 0);
     };
-    const end = (ended: globalThis.PointerEvent) => {
-      if (ended.pointerId !== pointerId) return;
+    const detach = () => {
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', end);
       window.removeEventListener('pointercancel', end);
+      detachDrag.current = undefined;
+    };
+    const end = (ended: globalThis.PointerEvent) => {
+      if (ended.pointerId !== pointerId) return;
+      detach();
       setDragging(false);
       if (ended.type === 'pointerup' && distance > Math.max(height * DISMISS_FRACTION, DISMISS_MIN_DISTANCE)) onDismiss();
       else setOffset(0);
@@ -116,6 +124,7 @@ function SwipeDown({ onDismiss, children, ref, style }: SwipeDownProps) {
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', end);
     window.addEventListener('pointercancel', end);
+    detachDrag.current = detach;
   };
   return (
     <div ref={ref} style={style}>

@@ -59,4 +59,12 @@ describe('tile renditions', () => {
     expect(await fresh.render(job)).toEqual(bytes);
     expect(fresh.rendered).toBe(1);
   });
+
+  test('the same rendition asked for several times at once is made once, and every request gets it', async () => {
+    const job = { imagePath: 'downloaded_assets/g/a.jpg', shape: { across: 1, down: 1 }, width: 270 };
+    const store = storeIn(root);
+    const [first, ...rest] = await Promise.all([store.render(job), store.render(job), store.render(job)]);
+    expect(rest).toEqual([first, first]);
+    expect(store.rendered).toBe(1);
+  });
 });

@@ -94,6 +94,8 @@ export interface RenditionStoreOptions {
 /** Makes renditions, from the cache when it can. */
 export class RenditionStore {
   private readonly sources = new Map<string, Promise<{ bytes: Buffer; digest: string }>>();
+  /** Renditions being made, by cache key: a second request (the dev server) waits for the first. */
+  private readonly running = new Map<string, Promise<Buffer>>();
   rendered = 0;
   reused = 0;
 
@@ -132,7 +134,17 @@ export class RenditionStore {
     const key = createHash('sha256')
       .update(`${digest}|${shapeKey(shape)}|${width}|${ENCODING}|${sharp.versions.sharp}`)
       .digest('hex');
-    const cached = path.join(this.options.cacheDir, `${key}.${format}`);
+    let running = this.running.get(key);
+    if (!running) {
+      running = this.make(bytes, shape, width, format, path.join(this.options.cacheDir, `${key}.${format}`));
+      this.running.set(key, running);
+      const forget = () => this.running.delete(key);
+      running.then(forget, forget);
+    }
+    return running;
+  }
+
+  private async make(bytes: Buffer, shape: TileShape, width: number, format: Format, cached: string): Promise<Buffer> {
     const hit = await readFile(cached).catch(() => undefined);
     if (hit) {
       this.reused++;

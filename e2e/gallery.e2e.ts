@@ -42,14 +42,28 @@ test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, fro
   await expect(tile(page, 0).locator('img')).toHaveCSS('opacity', '1');
 });
 
+/**
+ * A finger's touch events, dispatched in the page to the element it lands on. Real input (CDP) is not used:
+ * Chromium drops the rest of a touch sequence when a busy page acknowledges a move late, so the pull would
+ * sometimes never end on a loaded machine.
+ */
 const touchDrag = async (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
-  await touch('touchStart', from.y);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from.y + (distance * step) / 10);
+  const touch = (type: 'touchstart' | 'touchmove' | 'touchend', y: number) =>
+    page.evaluate(
+      ({ type, x, startY, y }) => {
+        const target = document.elementFromPoint(x, startY)!;
+        const point = new Touch({ identifier: 1, target, clientX: x, clientY: y });
+        const held = type === 'touchend' ? [] : [point];
+        target.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, composed: true, touches: held, targetTouches: held, changedTouches: [point] }),
+        );
+      },
+      { type, x: from.x, startY: from.y, y },
+    );
+  await touch('touchstart', from.y);
+  for (let step = 1; step <= 10; step++) await touch('touchmove', from.y + (distance * step) / 10);
   await whileHeld();
-  await touch('touchEnd', from.y + distance);
+  await touch('touchend', from.y + distance);
 };
 
 const mouseDrag = async (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => {
@@ -95,10 +109,31 @@ test('a tile whose picture is missing shows the error glyph; the others show the
   await expect(tile(page, 0).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
 });
 
+/** Records, for every view transition, the pseudo-elements it animates once it has started. */
+const recordViewTransitions = (page: Page) =>
+  page.addInitScript(() => {
+    const recorded: string[][] = [];
+    (window as unknown as { viewTransitions: string[][] }).viewTransitions = recorded;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      transition.ready.then(
+        () => recorded.push(document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? [])),
+        () => {},
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+
 test('tapping the third tile opens the viewer page on the third picture, through the coordinator', async ({ page, app, consoleLines }) => {
+  await recordViewTransitions(page);
   await openGallery1(page, () => app.open());
   await loadedSource(page, 2);
   await tile(page, 2).click();
+  // The tile's picture (tag "2") flies: one shared element, captured on the grid and on the new page.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { viewTransitions: string[][] }).viewTransitions))
+    .toEqual([expect.arrayContaining(['::view-transition-old(2)', '::view-transition-new(2)'])]);
 
   await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
   const viewer = topRoute(page);

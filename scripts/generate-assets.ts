@@ -63,10 +63,10 @@ export function collectAssets(project: unknown): AssetSpec[] {
 
   const assets: AssetSpec[] = [];
   const seen = new Set<string>();
-  const add = (spec: AssetSpec) => {
-    if (seen.has(spec.imagePath)) return;
-    seen.add(spec.imagePath);
-    assets.push(spec);
+  const add = (asset: AssetSpec) => {
+    if (seen.has(asset.imagePath)) return;
+    seen.add(asset.imagePath);
+    assets.push(asset);
   };
 
   galleries.forEach((gallery, gi) => {
@@ -185,8 +185,8 @@ function layoutTitle(title: string, maxWidth: number): { lines: string[]; fontSi
 }
 
 /** Builds an abstract layered landscape whose palette and shapes derive from the path hash. */
-export function buildSvg(spec: AssetSpec): string {
-  const rng = makeRng(hashString(spec.imagePath));
+export function buildSvg(asset: AssetSpec): string {
+  const rng = makeRng(hashString(asset.imagePath));
   const hue = rng() * 360;
   const dusk = rng() < 0.45; // dark skies get stars, bright ones get a haze
   const skyTop = dusk ? hsl(hue + 200, 55, 12 + rng() * 8) : hsl(hue + 180, 45, 45 + rng() * 15);
@@ -247,7 +247,7 @@ export function buildSvg(spec: AssetSpec): string {
   }
 
   // Caption sits in the vertical middle so cover-cropped thumbnails keep it visible.
-  const { lines, fontSize } = layoutTitle(spec.title, WIDTH * 0.84);
+  const { lines, fontSize } = layoutTitle(asset.title, WIDTH * 0.84);
   const lineHeight = fontSize * 1.15;
   const subSize = Math.round(Math.min(64, fontSize * 0.42));
   const blockH = lines.length * lineHeight + subSize * 1.6;
@@ -259,7 +259,7 @@ export function buildSvg(spec: AssetSpec): string {
         `<text x="${WIDTH / 2}" y="${(top + fontSize + i * lineHeight).toFixed(1)}" ${font} font-size="${fontSize.toFixed(1)}" font-weight="bold">${escapeXml(l)}</text>`,
     )
     .join('');
-  const subText = `<text x="${WIDTH / 2}" y="${(top + lines.length * lineHeight + subSize * 1.25).toFixed(1)}" ${font} font-size="${subSize}">${escapeXml(spec.subtitle)}</text>`;
+  const subText = `<text x="${WIDTH / 2}" y="${(top + lines.length * lineHeight + subSize * 1.25).toFixed(1)}" ${font} font-size="${subSize}">${escapeXml(asset.subtitle)}</text>`;
   parts.push(
     `<rect x="${WIDTH * 0.05}" y="${(top - 40).toFixed(1)}" width="${WIDTH * 0.9}" height="${(blockH + 100).toFixed(1)}" rx="48" fill="#000" opacity="0.28"/>`,
   );
@@ -285,15 +285,15 @@ const MIN_BYTES = 160 * 1024;
 const MAX_BYTES = 290 * 1024;
 
 /** Renders one asset to JPEG bytes, nudging quality so the file lands in a realistic size band. */
-export async function renderAsset(spec: AssetSpec): Promise<{ data: Buffer; quality: number }> {
-  const { data: pixels, info } = await sharp(Buffer.from(buildSvg(spec)))
+export async function renderAsset(asset: AssetSpec): Promise<{ data: Buffer; quality: number }> {
+  const { data: pixels, info } = await sharp(Buffer.from(buildSvg(asset)))
     .flatten({ background: '#000' })
     .raw()
     .toBuffer({ resolveWithObject: true });
   if (info.width !== WIDTH || info.height !== HEIGHT) {
-    throw new Error(`${spec.imagePath}: SVG rendered at ${info.width}x${info.height}, expected ${WIDTH}x${HEIGHT}`);
+    throw new Error(`${asset.imagePath}: SVG rendered at ${info.width}x${info.height}, expected ${WIDTH}x${HEIGHT}`);
   }
-  addGrain(pixels, info.channels, hashString(spec.imagePath), 8);
+  addGrain(pixels, info.channels, hashString(asset.imagePath), 8);
 
   const encode = (quality: number) =>
     sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } })
@@ -341,14 +341,14 @@ async function main(): Promise<void> {
   const publicDir = path.resolve('public');
   const started = performance.now();
 
-  const sizes = await pool(assets, 8, async (spec) => {
-    const { data, quality } = await renderAsset(spec);
-    const target = path.join(publicDir, spec.imagePath);
+  const sizes = await pool(assets, 8, async (asset) => {
+    const { data, quality } = await renderAsset(asset);
+    const target = path.join(publicDir, asset.imagePath);
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, data);
     const kb = data.length / 1024;
     const flag = data.length < MIN_BYTES || data.length > MAX_BYTES ? '  (outside target size band)' : '';
-    console.log(`wrote public/${spec.imagePath}  ${spec.kind}  "${spec.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
+    console.log(`wrote public/${asset.imagePath}  ${asset.kind}  "${asset.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
     return data.length;
   });
 

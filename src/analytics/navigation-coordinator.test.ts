@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
-import { registerOpenDrawer } from '../screens/drawer/open-drawers';
 import { Navigator } from '../ui/navigator';
 import { NavigationCoordinator, type NavigationListener } from './navigation-coordinator';
 
@@ -85,7 +84,7 @@ describe('NavigationCoordinator', () => {
     const navigator = navigatorOf();
     void navigator.pushNamed(HOME);
     let drawerClosed = false;
-    if (drawerOpen) registerOpenDrawer(navigator, () => (drawerClosed = true));
+    if (drawerOpen) navigator.addLocalHistoryEntry(() => (drawerClosed = true));
     void coordinator.closeAndOpenDestination(navigator, gallery4);
     expect(routes(navigator)).toEqual(expected);
     expect(drawerClosed).toBe(drawerOpen);

@@ -1,5 +1,4 @@
 import type { ActivityConfig } from '../config/types';
-import { closeTop as closeTopOfNavigator } from '../screens/drawer/open-drawers';
 import type { Navigator } from '../ui/navigator';
 import { analyticsHub, type AnalyticsHub } from './analytics-hub';
 
@@ -15,17 +14,11 @@ export interface NavigationListener {
   afterNavigate(destination: ActivityConfig): void;
 }
 
-/** Closes whatever lies on top of a navigator: an open drawer first, else the top route. */
-export type CloseTop = (navigator: Navigator) => void;
-
 /** The one path of forward navigations: listeners may hold one back, and each that proceeds is logged. */
 export class NavigationCoordinator {
   readonly #listeners: NavigationListener[] = [];
 
-  constructor(
-    private readonly hub: Pick<AnalyticsHub, 'logEvent'> = analyticsHub(),
-    private readonly closeTop: CloseTop = closeTopOfNavigator,
-  ) {}
+  constructor(private readonly hub: Pick<AnalyticsHub, 'logEvent'> = analyticsHub()) {}
 
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
@@ -36,9 +29,9 @@ export class NavigationCoordinator {
     return this.navigate(destination, () => void navigator.pushNamed(destination.route));
   }
 
-  /** Closes the open drawer, then opens the destination. */
+  /** Pops the top of the navigator (which closes an open drawer), then opens the destination. */
   closeAndOpenDestination(navigator: Navigator, destination: ActivityConfig): Promise<void> {
-    this.closeTop(navigator);
+    navigator.pop();
     return this.openDestination(navigator, destination);
   }
 

@@ -3,8 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { AppConfig } from '../config/types';
 import { systemBack } from '../platform/system-back';
 import { AppConfigContext } from '../ui/app-config-context';
-import { BackDispatcher } from '../ui/back-dispatcher';
-import { BackDispatcherContext, NavigatorContext } from '../ui/navigation-context';
+import { NavigatorContext } from '../ui/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
@@ -12,25 +11,23 @@ import { buildMuiTheme } from '../ui/theme';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
 import { buildRouteTable } from './route-table';
 
-/** Keeps the system back action and the browser history in step with the navigator and back consumers. */
-function useSystemBack(dispatcher: BackDispatcher, navigator: Navigator): void {
+/** Sends the system back action to the navigator, and keeps the browser history in step with it. */
+function useSystemBack(navigator: Navigator): void {
   useEffect(() => {
     const back = systemBack();
-    const sync = () => back.setCanGoBack(dispatcher.canGoBack);
+    const sync = () => back.setCanGoBack(navigator.canPop());
     const stopListening = back.listen(() => {
-      const handled = dispatcher.handleBack();
+      const handled = navigator.pop();
       sync();
       return handled;
     });
     const stopNavigator = navigator.subscribe(sync);
-    const stopDispatcher = dispatcher.subscribe(sync);
     sync();
     return () => {
       stopListening();
       stopNavigator();
-      stopDispatcher();
     };
-  }, [dispatcher, navigator]);
+  }, [navigator]);
 }
 
 const reportPageError = (error: unknown, route: RouteEntry) => reportError(error, route.label);
@@ -40,9 +37,8 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
   const [navigator] = useState(
     () => new Navigator(buildRouteTable(config), config.homeRoute, [crashReportingNavigationObserver]),
   );
-  const [dispatcher] = useState(() => new BackDispatcher(navigator));
   const theme = useMemo(() => buildMuiTheme(config.theme), [config]);
-  useSystemBack(dispatcher, navigator);
+  useSystemBack(navigator);
 
   useEffect(() => {
     document.title = config.title;
@@ -55,11 +51,9 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
-          <BackDispatcherContext.Provider value={dispatcher}>
-            <SnackBarHost>
-              <NavigatorView navigator={navigator} onPageError={reportPageError} />
-            </SnackBarHost>
-          </BackDispatcherContext.Provider>
+          <SnackBarHost>
+            <NavigatorView navigator={navigator} onPageError={reportPageError} />
+          </SnackBarHost>
         </NavigatorContext.Provider>
       </ThemeProvider>
     </AppConfigContext.Provider>

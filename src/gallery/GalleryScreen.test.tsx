@@ -4,8 +4,7 @@ import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import type { PhotoGalleryActivity } from '../config/types';
 import { AppConfigContext } from '../ui/app-config-context';
-import { BackDispatcher } from '../ui/back-dispatcher';
-import { BackDispatcherContext, NavigatorContext } from '../ui/navigation-context';
+import { NavigatorContext } from '../ui/navigation-context';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
@@ -24,11 +23,9 @@ function showGallery(activity: PhotoGalleryActivity) {
   render(
     <AppConfigContext.Provider value={config}>
       <NavigatorContext.Provider value={navigator}>
-        <BackDispatcherContext.Provider value={new BackDispatcher(navigator)}>
-          <SnackBarHost>
-            <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
-          </SnackBarHost>
-        </BackDispatcherContext.Provider>
+        <SnackBarHost>
+          <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
+        </SnackBarHost>
       </NavigatorContext.Provider>
     </AppConfigContext.Provider>,
   );

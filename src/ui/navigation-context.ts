@@ -1,9 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
-import type { BackDispatcher } from './back-dispatcher';
 import type { Navigator, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
-export const BackDispatcherContext = createContext<BackDispatcher | null>(null);
 
 export interface RouteState {
   readonly entry: RouteEntry;
@@ -26,11 +24,11 @@ export function useRouteState(): RouteState {
   return route;
 }
 
-/** While `active`, the system back action runs `consume` (closing a drawer, a dialog, a search bar). */
+/**
+ * While `active`, the current route has something open over it (a drawer, a search bar): a pop of the
+ * navigator, and so the system back action, runs `consume` instead of closing the route.
+ */
 export function useBackConsumer(active: boolean, consume: () => void): void {
-  const dispatcher = useContext(BackDispatcherContext);
-  useEffect(() => {
-    if (!active || !dispatcher) return;
-    return dispatcher.register(consume);
-  }, [active, consume, dispatcher]);
+  const navigator = useNavigator();
+  useEffect(() => (active ? navigator.addLocalHistoryEntry(consume) : undefined), [active, consume, navigator]);
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BackDispatcher } from './back-dispatcher';
 import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -70,28 +69,41 @@ describe('Navigator', () => {
   });
 });
 
-describe('BackDispatcher', () => {
-  it('asks the latest open consumer first, then pops, and has nothing to do on the last route', () => {
+describe('local history of the top route', () => {
+  it('closes the latest open entry first, then pops, and has nothing to do on the last route', () => {
     const navigator = setUp();
-    const dispatcher = new BackDispatcher(navigator);
     act(() => void navigator.pushNamed('/about'));
     const closeDrawer = vi.fn();
     const closeDialog = vi.fn();
-    const drawer = dispatcher.register(closeDrawer);
-    const dialog = dispatcher.register(closeDialog);
+    const drawer = navigator.addLocalHistoryEntry(closeDrawer);
+    const dialog = navigator.addLocalHistoryEntry(closeDialog);
 
-    expect(dispatcher.handleBack()).toBe(true);
+    expect(navigator.pop()).toBe(true);
     expect(closeDialog).toHaveBeenCalledTimes(1);
     expect(closeDrawer).not.toHaveBeenCalled();
     dialog();
-    expect(dispatcher.handleBack()).toBe(true);
+    expect(navigator.pop()).toBe(true);
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     drawer();
     expect(navigator.stack).toHaveLength(2);
 
-    act(() => void dispatcher.handleBack());
+    act(() => void navigator.pop());
     expect(navigator.stack).toHaveLength(1);
-    expect(dispatcher.canGoBack).toBe(false);
-    expect(dispatcher.handleBack()).toBe(false);
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('forgets an entry taken back without closing it, and tells listeners of both changes', () => {
+    const navigator = setUp();
+    const changes = vi.fn();
+    navigator.subscribe(changes);
+    const close = vi.fn();
+    const takeBack = navigator.addLocalHistoryEntry(close);
+    expect(navigator.canPop()).toBe(true);
+    takeBack();
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 });

@@ -37,6 +37,8 @@ export class UnknownRouteError extends Error {
 interface StackItem {
   readonly entry: RouteEntry;
   readonly complete: (result: unknown) => void;
+  /** Things open over this route (a drawer) that a pop closes before the route itself, latest last. */
+  readonly localHistory: Array<() => void>;
 }
 
 /**
@@ -65,8 +67,27 @@ export class Navigator {
     return this.#snapshot.at(-1);
   }
 
+  /** Whether a pop has something to close: a local history entry of the top route, or a route above the first. */
   canPop(): boolean {
-    return this.#stack.length > 1;
+    return this.#stack.length > 1 || (this.#stack.at(-1)?.localHistory.length ?? 0) > 0;
+  }
+
+  /**
+   * Registers something opened over the top route, such as a drawer: the next pop closes it (calls `close`)
+   * instead of popping the route. The result takes the entry back without closing anything.
+   */
+  addLocalHistoryEntry(close: () => void): () => void {
+    const item = this.#stack.at(-1);
+    if (!item) return () => {};
+    const entry = () => close();
+    item.localHistory.push(entry);
+    this.#notify();
+    return () => {
+      const index = item.localHistory.lastIndexOf(entry);
+      if (index < 0) return;
+      item.localHistory.splice(index, 1);
+      this.#notify();
+    };
   }
 
   /**
@@ -90,9 +111,18 @@ export class Navigator {
     });
   }
 
-  /** Pops the top route with an optional result; the last route is never popped. */
+  /**
+   * Closes the latest local history entry of the top route, or else pops the top route with an optional
+   * result; the last route is never popped.
+   */
   pop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+    const local = this.#stack.at(-1)?.localHistory.pop();
+    if (local) {
+      this.#notify();
+      local();
+      return true;
+    }
+    if (this.#stack.length <= 1) return false;
     const item = this.#stack.pop()!;
     this.#changed();
     const previous = this.#stack.at(-1)?.entry;
@@ -107,7 +137,7 @@ export class Navigator {
     if (!render) throw new UnknownRouteError(name);
     const old = this.#stack.pop();
     const entry: RouteEntry = { key: this.#nextKey++, name, label: name, render, opaque: true };
-    this.#stack.push({ entry, complete: () => {} });
+    this.#stack.push({ entry, complete: () => {}, localHistory: [] });
     this.#changed();
     if (old) {
       for (const observer of this.observers) observer.didReplace?.(entry, old.entry);
@@ -123,7 +153,7 @@ export class Navigator {
   #push<T>(entry: RouteEntry): Promise<T | undefined> {
     const previous = this.#stack.at(-1)?.entry;
     return new Promise<T | undefined>((resolve) => {
-      this.#stack.push({ entry, complete: (result) => resolve(result as T | undefined) });
+      this.#stack.push({ entry, complete: (result) => resolve(result as T | undefined), localHistory: [] });
       this.#changed();
       for (const observer of this.observers) observer.didPush?.(entry, previous);
     });
@@ -131,6 +161,11 @@ export class Navigator {
 
   #changed(): void {
     this.#snapshot = this.#stack.map((item) => item.entry);
+    this.#notify();
+  }
+
+  // Listeners learn of every change, local history included; the route snapshot changes only with the stack.
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }

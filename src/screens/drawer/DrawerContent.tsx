@@ -6,7 +6,6 @@ import { argbToCss } from '../../ui/colors';
 import { Glyph, material } from '../../ui/Glyph';
 import { useNavigator } from '../../ui/navigation-context';
 import '../always-visible-scrollbar.css';
-import { closeTop } from './open-drawers';
 
 const HEADER_HEIGHT = 160;
 const ABOUT_ICON = material(0xe33d);
@@ -22,7 +21,7 @@ export function DrawerContent({ drawer, dividerColor, open }: Props) {
   const navigator = useNavigator();
   const { colorScheme, iconTheme } = drawer;
   const openAbout = () => {
-    closeTop(navigator);
+    navigator.pop(); // closes the drawer
     void navigator.pushNamed(ABOUT_ROUTE);
   };
   return (

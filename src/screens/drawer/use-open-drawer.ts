@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useBackConsumer, useNavigator } from '../../ui/navigation-context';
-import { registerOpenDrawer } from './open-drawers';
+import { useCallback, useState } from 'react';
+import { useBackConsumer } from '../../ui/navigation-context';
 
 export interface DrawerState {
   readonly open: boolean;
@@ -9,15 +8,13 @@ export interface DrawerState {
 }
 
 /**
- * The open state of a screen's drawer. While open, the drawer takes the system back action and is what
- * "closing the top of the navigator" closes.
+ * The open state of a screen's drawer. While open, it is a local history entry of its route: a pop of the
+ * navigator, and so the system back action, closes the drawer rather than the screen.
  */
 export function useOpenDrawer(): DrawerState {
-  const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
   useBackConsumer(open, closeDrawer);
-  useEffect(() => (open ? registerOpenDrawer(navigator, closeDrawer) : undefined), [open, navigator, closeDrawer]);
   return { open, openDrawer, closeDrawer };
 }

@@ -6,8 +6,7 @@ import { createAppConfig } from '../../config/app-config';
 import { entryForRoute } from '../../config/lookups';
 import { ABOUT_ROUTE, type ActivityConfig } from '../../config/types';
 import { AppConfigContext } from '../../ui/app-config-context';
-import { BackDispatcher } from '../../ui/back-dispatcher';
-import { BackDispatcherContext, NavigatorContext } from '../../ui/navigation-context';
+import { NavigatorContext } from '../../ui/navigation-context';
 import { Navigator } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/NavigatorView';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -28,9 +27,7 @@ function show(activity: ActivityConfig) {
   render(
     <AppConfigContext.Provider value={config}>
       <NavigatorContext.Provider value={navigator}>
-        <BackDispatcherContext.Provider value={new BackDispatcher(navigator)}>
-          <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
-        </BackDispatcherContext.Provider>
+        <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
       </NavigatorContext.Provider>
     </AppConfigContext.Provider>,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { AppConfig } from '../config/types';
 import { systemBack } from '../platform/system-back';
@@ -7,7 +7,7 @@ import { NavigatorContext } from '../ui/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
-import { buildMuiTheme } from '../ui/theme';
+import { muiThemeOf } from '../ui/theme';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
 import { buildRouteTable } from './route-table';
 
@@ -37,7 +37,6 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
   const [navigator] = useState(
     () => new Navigator(buildRouteTable(config), config.homeRoute, [crashReportingNavigationObserver]),
   );
-  const theme = useMemo(() => buildMuiTheme(config.theme), [config]);
   useSystemBack(navigator);
 
   useEffect(() => {
@@ -48,7 +47,7 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={muiThemeOf(config.theme)}>
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
           <SnackBarHost>

@@ -12,8 +12,8 @@ import { GalleryTile } from './GalleryTile';
 import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PackagedContentSource } from './packaged-content-source';
 import { usePaginationTrigger } from './use-pagination-trigger';
-import { useScreenHolder } from './use-screen-holder';
-import { useWindowMetrics } from './use-window-metrics';
+import { useScreenHolder } from '../ui/use-screen-holder';
+import { useWindowMetrics } from '../ui/use-window-metrics';
 
 const RESTORED_SNACK_BAR_MS = 20_000;
 

@@ -2,7 +2,8 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/mate
 import { ThemeProvider } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { PhotoGalleryActivity } from '../config/types';
-import { muiThemeOf, themeDescriptionOf } from '../screens/scaffold/screen-theme';
+import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
+import { muiThemeOf } from '../ui/theme';
 import { useAppConfig } from '../ui/app-config-context';
 import { useNavigator } from '../ui/navigation-context';
 import type { PictureItem } from './content-source';

@@ -122,3 +122,15 @@ export function buildMuiTheme(description: ThemeDescription): Theme {
     },
   });
 }
+
+const built = new WeakMap<ThemeDescription, Theme>();
+
+/** The MUI theme of a description, built once per description and shared by every screen using it. */
+export function muiThemeOf(description: ThemeDescription): Theme {
+  let theme = built.get(description);
+  if (!theme) {
+    theme = buildMuiTheme(description);
+    built.set(description, theme);
+  }
+  return theme;
+}

@@ -1,0 +1,62 @@
+import { Box } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ActivityConfig, ThemeDescription } from '../../config/types';
+import { maybeShowRatePrompt } from '../../rate/maybe-show-rate-prompt';
+import { useAppConfig } from '../../ui/app-config-context';
+import { useNavigator, useRouteState } from '../../ui/navigation-context';
+import type { Navigator } from '../../ui/navigator';
+import { muiThemeOf } from '../../ui/theme';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
+import { useEndOfFrame } from '../use-end-of-frame';
+import { leadingFor, type Leading } from './ActivityAppBar';
+import { appBarLook, type AppBarLook } from './app-bar-look';
+import { themeDescriptionOf } from './screen-theme';
+import { ScreenFooter } from './ScreenFooter';
+
+/** What every activity screen's frame is made of: its theme, its app bar's look and leading button, its drawer. */
+export interface ScreenFrameState {
+  readonly activity: ActivityConfig;
+  readonly navigator: Navigator;
+  readonly description: ThemeDescription;
+  readonly look: AppBarLook;
+  readonly leading: Leading;
+  readonly onLeading: () => void;
+  readonly drawer: DrawerState | undefined;
+}
+
+/** The frame of the activity's screen; each build also schedules the end-of-frame rate-prompt check. */
+export function useScreenFrame(activity: ActivityConfig): ScreenFrameState {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const { canPop } = useRouteState();
+  const drawerState = useOpenDrawer();
+  useEndOfFrame(() => maybeShowRatePrompt(navigator));
+
+  const description = themeDescriptionOf(config, activity);
+  const drawer = activity.navigationStyle === 'drawer' ? drawerState : undefined;
+  const leading = leadingFor(activity, drawer !== undefined, canPop);
+  return {
+    activity,
+    navigator,
+    description,
+    look: appBarLook(description),
+    leading,
+    onLeading: leading === 'menu' ? drawerState.openDrawer : () => navigator.pop(),
+    drawer,
+  };
+}
+
+/** The screen under its theme and background, with the banner footer below and, by style, the drawer. */
+export function ScreenFrame({ frame, children }: { readonly frame: ScreenFrameState; readonly children: ReactNode }) {
+  return (
+    <ThemeProvider theme={muiThemeOf(frame.description)}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        {children}
+        <ScreenFooter activity={frame.activity} />
+      </Box>
+      {frame.drawer && <AppDrawer state={frame.drawer} screenTheme={frame.description} />}
+    </ThemeProvider>
+  );
+}

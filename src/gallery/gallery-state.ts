@@ -11,8 +11,6 @@ export type GalleryState =
   | { readonly type: 'GalleryFailed'; readonly pictures: readonly PictureItem[] }
   | { readonly type: 'GalleryConnectionRestored'; readonly pictures: readonly PictureItem[] };
 
-export type GalleryStateType = GalleryState['type'];
-
 export const galleryInitial: GalleryState = Object.freeze({ type: 'GalleryInitial' });
 export const galleryLoading: GalleryState = Object.freeze({ type: 'GalleryLoading' });
 

@@ -1,6 +1,6 @@
 import { Button, Snackbar, SnackbarContent, type SnackbarCloseReason } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { SnackBarsContext, type SnackBarRequest, type SnackBars, type SnackBarTone } from './snack-bars';
+import { SnackBarsContext, type SnackBarRequest, type SnackBars } from './snack-bars';
 
 const DEFAULT_DURATION_MS = 4_000;
 /** Movement before a press becomes a swipe, so a tap on the action stays a tap. */
@@ -13,12 +13,6 @@ interface Shown {
   readonly id: number;
   readonly request: SnackBarRequest;
 }
-
-const toneColours: Record<SnackBarTone, object> = {
-  plain: {},
-  primary: { bgcolor: 'primary.main', color: 'primary.contrastText' },
-  error: { bgcolor: 'error.main', color: 'error.contrastText' },
-};
 
 /** Shows the app's snack bars one at a time, at the bottom, above every route. Mounted once at the root. */
 export function SnackBarHost({ children }: { readonly children: ReactNode }) {
@@ -57,7 +51,6 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
           <SwipeDown onDismiss={hide}>
             <SnackbarContent
               message={current.request.message}
-              sx={toneColours[current.request.tone ?? 'plain']}
               action={
                 current.request.action && (
                   <Button

@@ -1,14 +1,11 @@
 import { createContext, useContext } from 'react';
 
-export type SnackBarTone = 'plain' | 'primary' | 'error';
-
 export interface SnackBarRequest {
   readonly message: string;
   /** A text button; pressing it runs `onAction` and hides the snack bar. */
   readonly action?: { readonly label: string; readonly onAction: () => void };
   /** How long it stays, in milliseconds; 4 seconds by default. */
   readonly durationMs?: number;
-  readonly tone?: SnackBarTone;
 }
 
 export interface SnackBars {

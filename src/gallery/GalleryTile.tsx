@@ -7,7 +7,7 @@ import { useNavigator } from '../ui/navigation-context';
 import type { PictureItem } from './content-source';
 import { flyHero } from './hero';
 import { gridTileSlot, tileImageProps } from './picture-source';
-import { PicturePage } from './PicturePage';
+import { PictureViewer } from './PictureViewer';
 
 export const GRID_SPACING = 4;
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -30,12 +30,13 @@ export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
   const [spinnerGone, setSpinnerGone] = useState(false);
   const picture = pictures[index]!;
   const tag = String(index);
+  const slot = gridTileSlot(activity.columns, GRID_SPACING);
 
   const open = () =>
     void navigationCoordinator().navigate(activity, () =>
       flyHero(image.current, tag, () =>
         void navigator.push({
-          render: () => <PicturePage pictures={pictures} index={index} activity={activity} />,
+          render: () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} tileSlot={slot} />,
           label: 'PictureViewer',
         }),
       ),
@@ -51,7 +52,7 @@ export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
       {status !== 'failed' && (
         <img
           ref={image}
-          {...tileImageProps(picture.imagePath, gridTileSlot(activity.columns, GRID_SPACING))}
+          {...tileImageProps(picture.imagePath, slot)}
           alt=""
           loading="lazy"
           decoding="async"

@@ -64,3 +64,9 @@ export function tileImageProps(imagePath: string, slot: TileSlot, options: TileI
   const sizes = excess > 1 ? `calc(${slot.width} / ${+excess.toFixed(4)})` : slot.width;
   return { src, srcSet: candidates.join(', '), sizes };
 }
+
+/** The full picture's size in image pixels, as the build measured it; undefined for a picture it did not see. */
+export function pictureSize(imagePath: string, options: Pick<TileImageOptions, 'manifest'> = { manifest }): { width: number; height: number } | undefined {
+  const picture = options.manifest[imagePath];
+  return picture && picture.width > 0 && picture.height > 0 ? { width: picture.width, height: picture.height } : undefined;
+}

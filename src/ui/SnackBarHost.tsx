@@ -17,23 +17,36 @@ interface Shown {
 /** Shows the app's snack bars one at a time, at the bottom, above every route. Mounted once at the root. */
 export function SnackBarHost({ children }: { readonly children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
-  const [open, setOpen] = useState(true);
+  // Snack bars on their way out: the one showing once hidden, and any withdrawn before their turn.
+  const [leaving, setLeaving] = useState<ReadonlySet<number>>(new Set());
   const nextId = useRef(1);
   const snackBars = useMemo<SnackBars>(
     () => ({
-      show: (request) => setQueue((current) => [...current, { id: nextId.current++, request }]),
+      show: (request) => {
+        const id = nextId.current++;
+        setQueue((current) => [...current, { id, request }]);
+        return () => {
+          setLeaving((ids) => new Set(ids).add(id));
+          // One still waiting goes at once; the one showing leaves through its exit transition.
+          setQueue((current) => (current[0]?.id === id ? current : current.filter((shown) => shown.id !== id)));
+        };
+      },
     }),
     [],
   );
   const current = queue[0];
-  const hide = () => setOpen(false);
+  const open = current !== undefined && !leaving.has(current.id);
+  const hide = () => {
+    if (current) setLeaving((ids) => new Set(ids).add(current.id));
+  };
   const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
     // Like a platform snack bar, it stays when the user touches something else.
     if (reason !== 'clickaway') hide();
   };
   const onExited = () => {
-    setQueue((rest) => rest.slice(1));
-    setOpen(true);
+    const rest = queue.slice(1);
+    setQueue(rest);
+    setLeaving((ids) => new Set([...ids].filter((id) => rest.some((shown) => shown.id === id))));
   };
 
   return (
@@ -51,6 +64,7 @@ export function SnackBarHost({ children }: { readonly children: ReactNode }) {
           <SwipeDown onDismiss={hide}>
             <SnackbarContent
               message={current.request.message}
+              sx={current.request.colors && { bgcolor: current.request.colors.background, color: current.request.colors.text }}
               action={
                 current.request.action && (
                   <Button

@@ -1,0 +1,124 @@
+import { Box, Fab, useTheme } from '@mui/material';
+import Crop from '@mui/icons-material/Crop';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useElementSize } from '../ui/use-element-size';
+import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import type { AppBarLook } from '../screens/scaffold/app-bar-look';
+import { useWindowMetrics } from '../ui/use-window-metrics';
+import type { CropController } from './crop-controller';
+import type { CropCubit } from './crop-cubit';
+import { cropBusy, cropIdle } from './crop-state';
+import type { Size } from './scale-state';
+import { ViewerAppBar } from './ViewerAppBar';
+import './crop-screen.css';
+
+const TOP_BAR_HEIGHT = 16;
+const BOTTOM_BAR_HEIGHT = 80;
+const BAR_COLOR = 'rgba(0, 0, 0, 0.7843)'; // black, alpha 200 of 255
+const BUTTON_MARGIN = 16;
+/** Room around the picture for the handle, a circle of radius 13 centred on the crop area's corner. */
+const HANDLE_ROOM = 16;
+
+interface Props {
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly controller: CropController;
+  readonly cubit: CropCubit;
+  readonly look: AppBarLook;
+}
+
+/**
+ * Frames the part of the picture that becomes the wallpaper: a crop area of the screen's shape, resized by
+ * its bottom-right handle and moved by dragging it. Its button hands the framed area to the cropper.
+ */
+export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
+  const theme = useTheme();
+  const url = useObjectUrl(bytes);
+  useWindowMetrics();
+  const aspect = window.innerWidth / window.innerHeight;
+  const area = useRef<HTMLDivElement>(null);
+  const room = useElementSize(area);
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  useEffect(() => controller.show(bytes), [controller, bytes]);
+
+  const shown = natural && room ? fit(natural, { width: room.width - 2 * HANDLE_ROOM, height: room.height - 2 * HANDLE_ROOM }) : undefined;
+  // The largest area of the screen's shape, centred, until the user frames another.
+  const framed = useMemo(
+    () => crop ?? (shown ? centerCrop(makeAspectCrop({ unit: '%', width: 100 }, aspect, shown.width, shown.height), shown.width, shown.height) : undefined),
+    [crop, shown, aspect],
+  );
+  useEffect(() => {
+    if (framed) controller.frame({ x: framed.x / 100, y: framed.y / 100, width: framed.width / 100, height: framed.height / 100 });
+  }, [controller, framed]);
+
+  const cropAndSet = () => {
+    cubit.publish(cropBusy);
+    void controller.crop().then((png) => cubit.saveCropped(png));
+  };
+
+  return (
+    <Box className="crop-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <ViewerAppBar title={title} look={look} leading="close" onLeading={() => cubit.publish(cropIdle)} overlay={false} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 'none', height: TOP_BAR_HEIGHT, bgcolor: BAR_COLOR }} />
+        <Box
+          ref={area}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#fff', overflow: 'hidden' }}
+          style={{ '--crop-handle-glyph-color': theme.palette.secondary.contrastText } as React.CSSProperties}
+        >
+          {url && (
+            <ReactCrop
+              crop={shown ? framed : undefined}
+              aspect={aspect}
+              keepSelection
+              minWidth={32}
+              onChange={(_pixels, percent) => setCrop(percent)}
+              ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: 'Crop area', seDragHandle: 'Resize the crop area' }}
+            >
+              <img
+                src={url}
+                alt={title}
+                draggable={false}
+                onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+                style={shown ? { width: shown.width, height: shown.height, maxWidth: 'none', maxHeight: 'none' } : { visibility: 'hidden' }}
+              />
+            </ReactCrop>
+          )}
+        </Box>
+        <Box sx={{ flex: 'none', height: BOTTOM_BAR_HEIGHT, bgcolor: BAR_COLOR }} />
+        <Fab
+          color="secondary"
+          variant="extended"
+          data-hero-tag="crop"
+          onClick={cropAndSet}
+          sx={{ position: 'absolute', bottom: BUTTON_MARGIN, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
+        >
+          <Crop />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+    </Box>
+  );
+}
+
+/** The size at which a picture fits the room, whole. */
+const fit = (picture: Size, room: Size): Size => {
+  const scale = Math.min(room.width / picture.width, room.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+};
+
+/** A URL for the bytes while the component shows them. */
+function useObjectUrl(bytes: Uint8Array): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const created = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    // The URL is a resource outside React: made here, so that the same effect can revoke it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [bytes]);
+  return url;
+}

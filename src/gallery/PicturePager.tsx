@@ -1,0 +1,118 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useElementSize } from '../ui/use-element-size';
+import type { ValueHolder } from '../ui/state-holder';
+import type { PictureItem } from './content-source';
+import type { TileSlot } from './picture-source';
+import type { ScaleState } from './scale-state';
+import type { PagerPosition } from './share-picture';
+import { TapRecognizer } from './tap-recognizer';
+import { ZoomablePicture } from './ZoomablePicture';
+
+/** Each page is this many screen widths wide, so a gap shows between pictures while swiping. */
+export const VIEWPORT_FRACTION = 1.1;
+
+export interface PagerHandle extends PagerPosition {
+  previous(): void;
+  next(): void;
+}
+
+interface Props {
+  readonly pictures: readonly PictureItem[];
+  readonly startIndex: number;
+  readonly currentIndex: number;
+  readonly onPageChange: (index: number) => void;
+  readonly scaleState: ValueHolder<ScaleState>;
+  readonly tileSlot: TileSlot;
+  readonly onTap: () => void;
+  readonly onDoubleTap: () => void;
+  readonly handle?: Ref<PagerHandle>;
+}
+
+/** The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. */
+export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileSlot, onTap, onDoubleTap, handle }: Props) {
+  const [emblaRef, embla] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false });
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const size = useElementSize(viewport);
+
+  useEffect(() => {
+    if (!embla) return;
+    const report = () => onPageChange(embla.selectedScrollSnap());
+    embla.on('select', report);
+    return () => void embla.off('select', report);
+  }, [embla, onPageChange]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      get page() {
+        return embla ? embla.scrollProgress() * Math.max(pictures.length - 1, 0) : currentIndex;
+      },
+      previous: () => embla?.scrollPrev(),
+      next: () => embla?.scrollNext(),
+    }),
+    [embla, pictures.length, currentIndex],
+  );
+
+  const tap = useTaps(onTap, onDoubleTap);
+  const setViewport = useCallback(
+    (element: HTMLDivElement | null) => {
+      viewport.current = element;
+      emblaRef(element);
+    },
+    [emblaRef],
+  );
+
+  return (
+    <div
+      ref={setViewport}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      onClick={(event) => tap(event.clientX, event.clientY)}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+    >
+      <div style={{ display: 'flex', height: '100%' }}>
+        {pictures.map((picture, index) => (
+          <div
+            key={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${pictures.length}`}
+            aria-current={index === currentIndex ? 'true' : undefined}
+            style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}
+          >
+            {size && (
+              <div style={{ position: 'relative', flex: 'none', width: size.width, height: size.height }}>
+                <ZoomablePicture
+                  picture={picture}
+                  index={index}
+                  page={size}
+                  distance={Math.abs(index - currentIndex)}
+                  scaleState={scaleState}
+                  tileSlot={tileSlot}
+                />
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The element's size, known from the first commit on (so the first paint already shows the pages). */
+/** A click handler that tells the pages' taps from their double taps. */
+function useTaps(onTap: () => void, onDoubleTap: () => void): (x: number, y: number) => void {
+  const latest = useRef({ onTap, onDoubleTap });
+  useEffect(() => {
+    latest.current = { onTap, onDoubleTap };
+  });
+  const recognizer = useRef<TapRecognizer | undefined>(undefined);
+  useEffect(() => {
+    const created = new TapRecognizer({ onTap: () => latest.current.onTap(), onDoubleTap: () => latest.current.onDoubleTap() });
+    recognizer.current = created;
+    return () => created.dispose();
+  }, []);
+  return useCallback((x: number, y: number) => recognizer.current?.tap(x, y), []);
+}

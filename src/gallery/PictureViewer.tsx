@@ -1,0 +1,172 @@
+import { Box, CircularProgress } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PhotoGalleryActivity } from '../config/types';
+import { deviceProfile } from '../platform/device-profile';
+import { WALLPAPER_ERROR } from '../platform/wallpaper';
+import { appBarLook } from '../screens/scaffold/app-bar-look';
+import { ScreenFooter } from '../screens/scaffold/ScreenFooter';
+import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
+import { useAppConfig } from '../ui/app-config-context';
+import { useNavigator, useRouteState } from '../ui/navigation-context';
+import { useScreenSnackBars } from '../ui/snack-bars';
+import { ValueHolder } from '../ui/state-holder';
+import { muiThemeOf } from '../ui/theme';
+import { useHolderReaction, useHolderState } from '../ui/use-holder';
+import { useProgressDialog } from '../ui/use-progress-dialog';
+import { useScreenHolder } from '../ui/use-screen-holder';
+import { defaultAssetBundle } from './asset-bundle';
+import type { PictureItem } from './content-source';
+import { CropController } from './crop-controller';
+import { CropCubit } from './crop-cubit';
+import { CropScreen } from './CropScreen';
+import type { TileSlot } from './picture-source';
+import { PicturePager, type PagerHandle } from './PicturePager';
+import { nextScaleState, type ScaleState } from './scale-state';
+import { sharePicture } from './share-picture';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ViewerButtons } from './ViewerButtons';
+import { WallpaperCubit } from './wallpaper-cubit';
+import type { WallpaperLocation } from './wallpaper-location';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+
+const SNACK_BAR_MS = 4_000;
+
+interface Props {
+  readonly pictures: readonly PictureItem[];
+  readonly startIndex: number;
+  readonly activity: PhotoGalleryActivity;
+  /** Where the grid showed its pictures, so that each page starts with its tile's rendition. */
+  readonly tileSlot: TileSlot;
+}
+
+/**
+ * The full-screen page a gallery tile opens: the gallery's pictures to swipe through and zoom, with zoom,
+ * share and set-as-wallpaper actions. Set as wallpaper goes through the crop screen and the location dialog.
+ */
+export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Props) {
+  const description = themeDescriptionOf(useAppConfig(), activity);
+  const theme = muiThemeOf(description);
+  const look = appBarLook(description);
+  const navigator = useNavigator();
+  const { isCurrent } = useRouteState();
+  const snackBars = useScreenSnackBars();
+  const [progress, progressDialog] = useProgressDialog();
+
+  const crop = useScreenHolder(() => new CropCubit());
+  const wallpaper = useScreenHolder(() => new WallpaperCubit());
+  const [scaleState] = useState(() => new ValueHolder<ScaleState>('initial'));
+  const [cropController] = useState(() => new CropController());
+  const pager = useRef<PagerHandle>(null);
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [chooseLocation, setChooseLocation] = useState<((location: WallpaperLocation | undefined) => void) | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Zooming below the initial scale brings the controls back.
+  useEffect(() => scaleState.subscribe((state) => state === 'zoomedOut' && setControlsVisible(true)), [scaleState]);
+
+  const onPageChange = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      // A gesture's zoom belongs to the page it was made on; covering holds for every page.
+      if (scaleState.state === 'zoomedIn' || scaleState.state === 'zoomedOut') scaleState.set('initial');
+    },
+    [scaleState],
+  );
+
+  const errorColors = { background: theme.palette.error.main, text: theme.palette.error.contrastText };
+  useHolderReaction(crop, (state) => {
+    if (state.type === 'CropSaved') {
+      void new Promise<WallpaperLocation | undefined>((resolve) => setChooseLocation(() => resolve)).then((location) => {
+        if (shown.current) void wallpaper.setWallpaper(state.file, location);
+      });
+    } else if (state.type === 'CropFailed' && shown.current) {
+      snackBars.show({ message: state.message, colors: errorColors, durationMs: SNACK_BAR_MS });
+    }
+  });
+  useHolderReaction(wallpaper, (state) => {
+    if (state.type === 'WallpaperDone') {
+      snackBars.show({
+        message: state.message,
+        colors: { background: theme.palette.primary.main, text: theme.palette.primary.contrastText },
+        durationMs: SNACK_BAR_MS,
+      });
+    } else if (state.type === 'WallpaperFailed') {
+      snackBars.show({ message: WALLPAPER_ERROR, colors: errorColors, durationMs: SNACK_BAR_MS });
+    }
+  });
+
+  const cropState = useHolderState(crop);
+  const editing = cropState.type === 'CropEditing' ? cropState : undefined;
+  const picture = pictures[currentIndex] ?? pictures[0]!;
+  const canSetWallpaper = deviceProfile().platform !== 'ios';
+
+  const zoom = () => {
+    scaleState.set('covering');
+    setControlsVisible(false);
+  };
+  const share = () => void sharePicture(pictures, { page: pager.current?.page ?? currentIndex }, { progress });
+  const setAsWallpaper = () => void crop.loadForCrop(picture, defaultAssetBundle);
+
+  // The preview's keyboard: Left and Right page, Escape is the back action.
+  const keysActive = isCurrent && !editing && chooseLocation === undefined;
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Escape') navigator.pop();
+      else if (keysActive && event.key === 'ArrowLeft') pager.current?.previous();
+      else if (keysActive && event.key === 'ArrowRight') pager.current?.next();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isCurrent, keysActive, navigator]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <Box
+            data-controls={controlsVisible ? 'shown' : 'hidden'}
+            inert={editing !== undefined}
+            sx={{ position: 'absolute', inset: 0, bgcolor: controlsVisible ? 'background.default' : '#000', visibility: editing ? 'hidden' : undefined }}
+          >
+            <PicturePager
+              pictures={pictures}
+              startIndex={startIndex}
+              currentIndex={currentIndex}
+              onPageChange={onPageChange}
+              scaleState={scaleState}
+              tileSlot={tileSlot}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
+              handle={pager}
+            />
+            {controlsVisible && <ViewerAppBar title={picture.title} look={look} leading="back" onLeading={() => navigator.pop()} overlay />}
+            {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} />}
+            {cropState.type === 'CropBusy' && (
+              <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
+            )}
+          </Box>
+          {editing && <CropScreen bytes={editing.bytes} title={picture.title} controller={cropController} cubit={crop} look={look} />}
+        </Box>
+        <ScreenFooter activity={activity} />
+      </Box>
+      <WallpaperLocationDialog
+        open={chooseLocation !== undefined}
+        onClose={(location) => {
+          chooseLocation?.(location);
+          setChooseLocation(undefined);
+        }}
+      />
+      {progressDialog}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,58 @@
+import { AppBar, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import { TOOLBAR_HEIGHT } from '../screens/scaffold/ActivityAppBar';
+import type { AppBarLook } from '../screens/scaffold/app-bar-look';
+import { MIN_BUTTON_SIZE } from '../screens/scaffold/AppBarActions';
+import { argbToCss } from '../ui/colors';
+import { textStyleCss } from '../ui/theme';
+
+const CLOSE_ICON_SIZE = 24;
+
+interface Props {
+  readonly title: string;
+  readonly look: AppBarLook;
+  /** Back (the viewer) or Close (the crop screen). */
+  readonly leading: 'back' | 'close';
+  readonly onLeading: () => void;
+  /** Over the body (the viewer's pictures extend behind it) or above it. */
+  readonly overlay: boolean;
+}
+
+/** The app bar of the viewer and of its crop screen: the leading button and the picture's title. */
+export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props) {
+  const theme = useTheme();
+  const color = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
+  const iconSx = { fontSize: leading === 'close' ? CLOSE_ICON_SIZE : look.leadingIcon.size, color };
+  return (
+    <AppBar
+      position={overlay ? 'absolute' : 'relative'}
+      elevation={look.elevation}
+      sx={{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none', top: 0, left: 0, right: 0 }}
+    >
+      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          <Tooltip title={leading === 'close' ? 'Close' : 'Back'}>
+            <IconButton onClick={onLeading} sx={{ p: 1, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color }}>
+              {leading === 'close' ? <Close sx={iconSx} /> : <ArrowBack sx={{ ...iconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />}
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            ...textStyleCss(look.titleStyle),
+            letterSpacing: look.titleIsTextRole ? theme.typography.h6.letterSpacing : 'normal',
+            flex: 1,
+            minWidth: 0,
+            px: 2,
+            whiteSpace: 'pre',
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+    </AppBar>
+  );
+}

@@ -1,0 +1,39 @@
+import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useCallback, useId } from 'react';
+import { Glyph, material } from '../ui/Glyph';
+import { useBackConsumer } from '../ui/navigation-context';
+import type { WallpaperLocation } from './wallpaper-location';
+
+const options: ReadonlyArray<{ readonly location: WallpaperLocation; readonly label: string; readonly codePoint: number }> = [
+  { location: 'homeScreen', label: 'Home screen', codePoint: 0xe318 },
+  { location: 'lockScreen', label: 'Lock screen', codePoint: 0xe3ae },
+  { location: 'both', label: 'Both', codePoint: 0xe5c6 },
+];
+
+interface Props {
+  readonly open: boolean;
+  /** With the chosen location, or with none when dismissed (a tap outside, Escape, the back action). */
+  readonly onClose: (location: WallpaperLocation | undefined) => void;
+}
+
+/** Asks where the wallpaper goes. */
+export function WallpaperLocationDialog({ open, onClose }: Props) {
+  const titleId = useId();
+  const dismiss = useCallback(() => onClose(undefined), [onClose]);
+  useBackConsumer(open, dismiss);
+  return (
+    <Dialog open={open} onClose={dismiss} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>Set wallpaper</DialogTitle>
+      <List sx={{ pt: 0, pb: 1 }}>
+        {options.map(({ location, label, codePoint }) => (
+          <ListItemButton key={location} onClick={() => onClose(location)} sx={{ px: 3 }}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <Glyph glyph={material(codePoint)} size={24} color="currentColor" />
+            </ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

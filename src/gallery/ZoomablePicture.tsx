@@ -1,0 +1,149 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import type { ValueHolder } from '../ui/state-holder';
+import type { PictureItem } from './content-source';
+import { heroName } from './hero';
+import { assetUrl, pictureSize, tileImageProps, type TileSlot } from './picture-source';
+import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';
+
+const ZOOM_ANIMATION_MS = 200;
+
+interface Props {
+  readonly picture: PictureItem;
+  readonly index: number;
+  /** The page's size: the viewer's body. */
+  readonly page: Size;
+  /** How many pages away from the one on screen. */
+  readonly distance: number;
+  /** The viewer's scale state, shared by all pages. */
+  readonly scaleState: ValueHolder<ScaleState>;
+  /** Where the grid showed the picture: its tile's rendition is what the page shows first. */
+  readonly tileSlot: TileSlot;
+}
+
+/**
+ * One page of the viewer: its picture, zoomable between the contained scale and twice the covering scale.
+ * It shows the grid tile's rendition (decoded already) at once and lays the full picture over it once that
+ * is decoded; the rendition is the picture's centre square, drawn exactly where that square lies, so the
+ * swap does not move anything. Pages next to the one on screen load their full picture ahead.
+ */
+export function ZoomablePicture({ picture, index, page, distance, scaleState, tileSlot }: Props) {
+  const [measured, setMeasured] = useState<Size | undefined>(undefined);
+  const size = pictureSize(picture.imagePath) ?? measured;
+  const near = distance <= 1;
+  const shown = distance <= 2;
+  const tile = tileImageProps(picture.imagePath, tileSlot);
+  // Without a rendition the tile showed the full picture itself: then it is all the page needs.
+  const placeholderIsFull = tile.srcSet === undefined;
+
+  if (!size) {
+    // A picture the build did not measure: its size is known once it has loaded.
+    return near ? (
+      <img
+        src={assetUrl(picture.imagePath)}
+        alt={picture.title}
+        style={{ position: 'absolute', opacity: 0 }}
+        onLoad={(event) => setMeasured({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+      />
+    ) : null;
+  }
+  const geometry = pageGeometry(page, size);
+  const hero = distance === 0 ? { viewTransitionName: heroName(String(index)) } : {};
+  const box = geometry.content;
+  return (
+    <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
+      {shown && (
+        <img
+          {...tile}
+          alt={placeholderIsFull ? picture.title : ''}
+          draggable={false}
+          data-hero-landing={distance === 0 ? String(index) : undefined}
+          style={{
+            position: 'absolute',
+            objectFit: 'cover',
+            ...(placeholderIsFull
+              ? { left: 0, top: 0, width: box.width, height: box.height }
+              : { left: geometry.square.left, top: geometry.square.top, width: geometry.square.side, height: geometry.square.side }),
+            ...hero,
+          }}
+        />
+      )}
+      {near && !placeholderIsFull && <FullPicture picture={picture} />}
+    </ZoomFrame>
+  );
+}
+
+/** The full picture over the rendition, invisible until it is decoded; an error glyph if it cannot be loaded. */
+function FullPicture({ picture }: { readonly picture: PictureItem }) {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (status === 'failed') {
+    return <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
+  }
+  return (
+    <img
+      src={assetUrl(picture.imagePath)}
+      alt={picture.title}
+      draggable={false}
+      decoding="async"
+      onLoad={(event) => {
+        void event.currentTarget.decode().then(
+          () => setStatus('shown'),
+          () => setStatus('failed'),
+        );
+      }}
+      onError={() => setStatus('failed')}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: status === 'shown' ? 1 : 0 }}
+    />
+  );
+}
+
+interface FrameProps {
+  readonly page: Size;
+  readonly content: Size;
+  readonly covering: number;
+  readonly maximum: number;
+  readonly scaleState: ValueHolder<ScaleState>;
+  readonly children: React.ReactNode;
+}
+
+/** The zoom and pan of one page: follows the shared scale state, and tells it what the user's gestures did. */
+function ZoomFrame({ page, content, covering, maximum, scaleState, children }: FrameProps) {
+  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
+  // A page built while the pages cover the screen starts covering too.
+  const [initialScale] = useState(() => (scaleState.state === 'covering' ? covering : 1));
+
+  useEffect(
+    () =>
+      scaleState.subscribe((state) => {
+        if (state === 'initial') void zoom.current?.centerView(1, ZOOM_ANIMATION_MS);
+        else if (state === 'covering') void zoom.current?.centerView(covering, ZOOM_ANIMATION_MS);
+      }),
+    [scaleState, covering],
+  );
+
+  const during = ({ state }: { state: { scale: number } }) => scaleState.set(gestureScaleState(state.scale));
+  const settled = ({ state }: { state: { scale: number } }) => scaleState.set(settledScaleState(state.scale, maximum));
+  return (
+    <TransformWrapper
+      ref={zoom}
+      initialScale={initialScale}
+      initialPositionX="center"
+      initialPositionY="center"
+      minScale={1}
+      maxScale={maximum}
+      centerZoomedOut
+      limitToBounds
+      doubleClick={{ disabled: true }}
+      panning={{ releaseAtBounds: true }}
+      onPinch={during}
+      onPinchStop={settled}
+      onWheel={during}
+      onWheelStop={settled}
+    >
+      <TransformComponent wrapperStyle={{ width: page.width, height: page.height }} contentStyle={{ width: content.width, height: content.height }}>
+        <div style={{ position: 'relative', width: content.width, height: content.height }}>{children}</div>
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}

@@ -66,4 +66,32 @@ describe('SnackBarHost', () => {
     settle();
     expect(screen.getByRole('alert')).toHaveTextContent('second');
   });
+
+  test('a withdrawn snack bar goes: from the screen when showing, from the queue when waiting', () => {
+    const withdrawals: Array<() => void> = [];
+    function Withdrawing() {
+      const snackBars = useSnackBars();
+      useEffect(() => {
+        for (const message of ['first', 'second', 'third']) withdrawals.push(snackBars.show({ message, durationMs: 20_000 }));
+      }, [snackBars]);
+      return null;
+    }
+    render(
+      <SnackBarHost>
+        <Withdrawing />
+      </SnackBarHost>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('first');
+    act(() => {
+      withdrawals[1]!();
+      withdrawals[0]!();
+    });
+    settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('third');
+  });
+
+  test('shows a snack bar in the colours it asks for', () => {
+    show({ message: 'There was an error.', colors: { background: 'rgb(207, 102, 121)', text: 'rgb(0, 0, 0)' } });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(207, 102, 121)', color: 'rgb(0, 0, 0)' });
+  });
 });

@@ -1,0 +1,305 @@
+import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
+import { expect, test, type Page } from './fixtures';
+import { doubleTap, drag, pinch, pointIn, tap } from './touch';
+
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+const project = JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as {
+  activities: Array<{ route: string; contentSource?: { pictures: Array<{ imagePath: string; title: string; fileName: string }> } }>;
+};
+const pictures = project.activities.find((activity) => activity.route === GALLERY_1)!.contentSource!.pictures;
+const WIDTH = 412;
+const HEIGHT = 915;
+
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+const viewer = (page: Page) => page.locator('[data-route="PictureViewer"]');
+const title = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
+/** The full picture of a page (the rendition under it has no name). */
+const fullPicture = (page: Page, index: number) => viewer(page).getByRole('img', { name: pictures[index]!.title, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const controls = (page: Page) => viewer(page).locator('[data-controls]');
+
+/** Opens Gallery 1 and, by a tap on its tile, the viewer on the picture at `index`, once the grid's pictures are in. */
+async function openViewer(page: Page, open: () => Promise<void>, index: number) {
+  await open();
+  await tap(page, await pointIn(button(page, 'Gallery  1')));
+  const grid = page.getByRole('region', { name: 'Pictures' });
+  await expect(grid.getByRole('button')).toHaveCount(15);
+  const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  await tap(page, await pointIn(tile));
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
+  await expect(title(page)).toHaveText(pictures[index]!.title);
+  // While the picture flies, the page takes no input.
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+const swipeLeft = (page: Page, whileHeld?: () => Promise<void>) =>
+  drag(page, { x: WIDTH * 0.85, y: HEIGHT / 2 }, { x: WIDTH * 0.15, y: HEIGHT / 2 }, { ...(whileHeld ? { whileHeld } : {}) });
+
+test('the fourth tile flies to the fourth picture, decoded when it lands; a swipe shows the fifth, loaded ahead', async ({ page, app }) => {
+  // Records, for each flight, whether the picture it lands on was decoded when the flight ended.
+  await page.addInitScript(() => {
+    const landings: Array<{ tag: string | null; decoded: boolean }> = [];
+    (window as unknown as { landings: typeof landings }).landings = landings;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      void transition.finished.then(() => {
+        const landing = document.querySelector<HTMLImageElement>('img[data-hero-landing]');
+        landings.push({ tag: landing?.dataset.heroLanding ?? null, decoded: !!landing && landing.complete && landing.naturalWidth > 0 });
+      });
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+  await openViewer(page, () => app.open(), 3);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { landings: unknown[] }).landings)).toEqual([{ tag: '3', decoded: true }]);
+  await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+  // The neighbours' full pictures are decoded and shown before any swipe.
+  await expect(fullPicture(page, 4)).toHaveCSS('opacity', '1');
+  await expect(fullPicture(page, 2)).toHaveCSS('opacity', '1');
+
+  await swipeLeft(page, async () => {
+    // Pages are 1.1 screen widths apart: a tenth of the screen shows between two pictures.
+    const gap = await viewer(page).evaluate((element, names) => {
+      const [fourth, fifth] = names.map((name) => element.querySelector(`img[alt="${name}"]`)!.getBoundingClientRect());
+      return fifth!.left - fourth!.right;
+    }, [pictures[3]!.title, pictures[4]!.title]);
+    expect(gap).toBeCloseTo(WIDTH * 0.1, 0);
+  });
+  await expect(title(page)).toHaveText(pictures[4]!.title);
+  await expect.poll(async () => (await fullPicture(page, 4).boundingBox())?.x).toBeCloseTo(0, 0);
+});
+
+test('a tap hides the app bar and the buttons on a black background; another brings them back', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 0);
+  await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await tap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+  await expect(title(page)).toHaveCount(0);
+  await expect(button(page, 'Share')).toHaveCount(0);
+  await expect(controls(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await tap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+  await expect(title(page)).toHaveText(pictures[0]!.title);
+  await expect(button(page, 'Zoom')).toBeVisible();
+  await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+});
+
+/** Whether the picture fits the screen whole (contained) or fills it (covering). */
+async function fit(page: Page, index: number): Promise<'contained' | 'covering' | 'other'> {
+  const box = (await fullPicture(page, index).boundingBox())!;
+  if (Math.abs(box.width - WIDTH) < 1 && box.height < HEIGHT - 1) return 'contained';
+  if (Math.abs(box.height - HEIGHT) < 1 && box.width > WIDTH) return 'covering';
+  return 'other';
+}
+
+test('a double tap zooms the picture to cover the screen and a second one back; the controls stay', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 1);
+  await expect.poll(() => fit(page, 1)).toBe('contained');
+  await doubleTap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+  await expect.poll(() => fit(page, 1)).toBe('covering');
+  await doubleTap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+  await expect.poll(() => fit(page, 1)).toBe('contained');
+  await expect(title(page)).toBeVisible();
+});
+
+test('Zoom covers the screen and hides the controls; pinching below the initial scale shows them again', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 1);
+  await tap(page, await pointIn(button(page, 'Zoom')));
+  await expect.poll(() => fit(page, 1)).toBe('covering');
+  await expect(title(page)).toHaveCount(0);
+  await pinch(page, { x: WIDTH / 2, y: HEIGHT / 2 }, 300, 120);
+  await expect(title(page)).toHaveText(pictures[1]!.title);
+  // Below the minimum the picture springs back to the contained scale.
+  await expect.poll(() => fit(page, 1)).toBe('contained');
+});
+
+test('Share shows "Sharing" and hands over the picture on screen as "Imagee (N).jpg" of type image/*', async ({ page, app, consoleLines }) => {
+  await openViewer(page, () => app.open(), 2);
+  await swipeLeft(page);
+  await expect(title(page)).toHaveText(pictures[3]!.title);
+  // The picture's file is held back a moment, so the dialog can be seen while it loads.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${pictures[3]!.imagePath}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const download = page.waitForEvent('download');
+  await tap(page, await pointIn(button(page, 'Share')));
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  release();
+  expect((await download).suggestedFilename()).toBe(pictures[3]!.fileName);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await consoleLines.waitFor(`"${pictures[3]!.fileName}" (image/*, `);
+  expect(consoleLines.matching(/Shared by download/)).toEqual([expect.stringContaining('sheet title "Share"')]);
+});
+
+test('where the browser can share files, the file goes to its share sheet', async ({ page, app, consoleLines }) => {
+  await page.addInitScript(() => {
+    const shared: Array<{ name: string; type: string; size: number; title: string | undefined }> = [];
+    (window as unknown as { shared: typeof shared }).shared = shared;
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data?: ShareData) => {
+      for (const file of data?.files ?? []) shared.push({ name: file.name, type: file.type, size: file.size, title: data?.title });
+    };
+  });
+  await openViewer(page, () => app.open(), 5);
+  await tap(page, await pointIn(button(page, 'Share')));
+  await consoleLines.waitFor('Share sheet opened');
+  const size = readFileSync(new URL(`../public/${pictures[5]!.imagePath}`, import.meta.url)).length;
+  expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    { name: pictures[5]!.fileName, type: 'image/*', size, title: 'Share' },
+  ]);
+});
+
+/** The cropped file as the preview's storage holds it. */
+const croppedFile = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise<{ content: Blob }>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').get('/CACHE/cropped_image.jpg');
+      request.onsuccess = () => resolve(request.result as { content: Blob });
+      request.onerror = () => reject(request.error);
+    });
+    let text = '';
+    for (const byte of new Uint8Array(await entry.content.arrayBuffer())) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+
+async function toCropScreen(page: Page, index: number) {
+  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+  await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(pictures[index]!.title);
+  const image = page.getByRole('img', { name: pictures[index]!.title });
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBe(1080);
+  return image;
+}
+
+test('set as wallpaper: the framed part of the picture, in the screen’s shape, goes to the home screen', async ({ page, app, consoleLines }) => {
+  await openViewer(page, () => app.open(), 6);
+  const image = await toCropScreen(page, 6);
+  const area = page.getByRole('group', { name: 'Crop area' });
+  // Smaller by the handle at the bottom right, and moved by dragging the area itself.
+  const handle = await pointIn(button(page, 'Resize the crop area'));
+  await drag(page, handle, { x: handle.x - 150, y: handle.y - 330 });
+  const moved = await pointIn(area);
+  await drag(page, moved, { x: moved.x + 60, y: moved.y + 140 });
+  const [framed, shown] = [(await area.boundingBox())!, (await image.boundingBox())!];
+  expect(framed.width / framed.height).toBeCloseTo(WIDTH / HEIGHT, 2);
+  expect(framed.width).toBeLessThan(shown.width * 0.7);
+
+  await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await tap(page, await pointIn(button(page, 'Home screen')));
+  const snackBar = page.getByRole('alert');
+  await expect(snackBar).toHaveText('Wallpaper set');
+  await expect(snackBar).toHaveCSS('background-color', 'rgb(247, 132, 119)'); // the gallery theme's primary colour
+  expect(consoleLines.matching('Simulated wallpaper')).toEqual(['Simulated wallpaper: /CACHE/cropped_image.jpg at location 1 (ok)']);
+
+  // The file is a PNG of the framed area, in the screen's shape.
+  const png = Buffer.from(await croppedFile(page), 'base64');
+  const { format, width = 0, height = 0 } = await sharp(png).metadata();
+  expect(format).toBe('png');
+  const scale = 1080 / shown.width;
+  const expected = {
+    left: Math.round((framed.x - shown.x) * scale),
+    top: Math.round((framed.y - shown.y) * scale),
+    width: Math.round(framed.width * scale),
+    height: Math.round(framed.height * scale),
+  };
+  expect(Math.abs(width - expected.width)).toBeLessThanOrEqual(2);
+  expect(Math.abs(height - expected.height)).toBeLessThanOrEqual(2);
+  expect(width / height).toBeCloseTo(WIDTH / HEIGHT, 2);
+  // And it shows that area of the picture: compared with the same area cut from the packaged file.
+  const source = readFileSync(new URL(`../public/${pictures[6]!.imagePath}`, import.meta.url));
+  const reference = await sharp(source).extract({ ...expected, width, height }).removeAlpha().raw().toBuffer();
+  const cropped = await sharp(png).removeAlpha().raw().toBuffer();
+  const difference = cropped.reduce((sum, value, i) => sum + Math.abs(value - reference[i]!), 0) / cropped.length;
+  expect(difference).toBeLessThan(2);
+});
+
+for (const [choice, query, lines, message] of [
+  ['Both', {}, ['at location 1 (ok)', 'at location 2 (ok)'], 'Wallpaper set'],
+  ['Lock screen', { wallpaper: 'error' }, ['at location 2 (error)'], 'There was an error.'],
+  ['Home screen', { wallpaper: 'raise' }, ['at location 1 (raise)'], 'There was an error.'],
+] as const) {
+  test(`"${choice}" on a facility that answers ${JSON.stringify(query)} shows "${message}"`, async ({ page, app, consoleLines }) => {
+    await openViewer(page, () => app.open(query), 0);
+    await toCropScreen(page, 0);
+    await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+    await tap(page, await pointIn(button(page, choice)));
+    const snackBar = page.getByRole('alert');
+    await expect(snackBar).toHaveText(message);
+    if (message !== 'Wallpaper set') await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)'); // the theme's error colour
+    expect(consoleLines.matching('Simulated wallpaper').map((line) => line.replace('Simulated wallpaper: /CACHE/cropped_image.jpg ', ''))).toEqual(lines);
+  });
+}
+
+test('dismissing the location dialog sets nothing and shows nothing; Back closes it first, then the viewer', async ({ page, app, consoleLines }) => {
+  await openViewer(page, () => app.open(), 0);
+  for (const dismiss of [() => tap(page, { x: 30, y: 60 }), () => page.goBack()]) {
+    await toCropScreen(page, 0);
+    await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await dismiss();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
+  }
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(consoleLines.matching('Simulated wallpaper')).toEqual([]);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+});
+
+test('the crop screen’s close button returns to the same picture; Back on the crop screen closes the viewer', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 7);
+  await swipeLeft(page);
+  await expect(title(page)).toHaveText(pictures[8]!.title);
+  await toCropScreen(page, 8);
+  await tap(page, await pointIn(button(page, 'Close')));
+  await expect(title(page)).toHaveText(pictures[8]!.title);
+  await expect.poll(async () => (await fullPicture(page, 8).boundingBox())?.x).toBeCloseTo(0, 0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await toCropScreen(page, 8);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+});
+
+for (const [failure, status, message] of [
+  ['cannot be read', 500, 'An error has occurred while trying to set wallpaper.'],
+  ['cannot be downloaded', 0, 'Could not download the wallpaper. Please, check the internet connection.'],
+] as const) {
+  test(`a picture whose file ${failure} shows "${message}" in the theme’s error colours`, async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 0);
+  await page.route(`**/${pictures[0]!.imagePath}`, (route) => (status ? route.fulfill({ status, body: '' }) : route.abort('connectionreset')));
+  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+  const snackBar = page.getByRole('alert');
+  await expect(snackBar).toHaveText(message);
+  await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+  await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  });
+}
+
+test('in the preview, Right and Left page through the pictures and Escape is the back action', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 4);
+  await page.keyboard.press('ArrowRight');
+  await expect(title(page)).toHaveText(pictures[5]!.title);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(title(page)).toHaveText(pictures[3]!.title);
+  await page.keyboard.press('Escape');
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+});
+
+test('on iOS there is no "SET AS WALLPAPER"', async ({ page, app }) => {
+  await openViewer(page, () => app.open({ device: 'ios' }), 0);
+  await expect(button(page, 'Share')).toBeVisible();
+  await expect(button(page, 'Zoom')).toBeVisible();
+  await expect(button(page, 'SET AS WALLPAPER')).toHaveCount(0);
+});

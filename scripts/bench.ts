@@ -1,10 +1,15 @@
 /**
- * What the tile renditions save: builds the production preview, opens it on a simulated phone (412 x 915 at
- * density 2.625) and measures, for the dashboard and for Gallery 1, the image bytes transferred and the image
- * pixels decoded, once with the renditions and once with the full pictures (`renditions=off`), in one run.
+ * Builds the production preview, opens it on a simulated phone (412 x 915 at density 2.625) and measures:
+ * - what the tile renditions save: for the dashboard and for Gallery 1, the image bytes transferred and the
+ *   image pixels decoded, once with the renditions and once with the full pictures (`renditions=off`);
+ * - what the crop worker keeps off the UI thread: on the largest packaged picture, the time from "Crop and
+ *   set as wallpaper" to the location dialog and the longest UI-thread task meanwhile (Long Tasks API), with
+ *   the crop in its worker and, as the reference, on the UI thread (`cropper=ui`);
+ * all in one run.
  *
  * Usage: npm run bench
  */
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +21,9 @@ import { findChromium } from '../e2e/chromium.ts';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GALLERY_TITLE = 'Gallery  1';
 const GOAL = 0.15;
+/** No task on the UI thread may take longer than this while a picture is cropped. */
+const LONG_TASK_GOAL_MS = 50;
+const CROP_RUNS = 3;
 
 interface Figures {
   images: number;
@@ -116,6 +124,110 @@ function report(name: string, withRenditions: Figures, full: Figures): boolean {
   return withRenditions.bytes <= GOAL * full.bytes && withRenditions.pixels <= GOAL * full.pixels;
 }
 
+interface Gallery {
+  readonly title: string;
+  readonly contentSource?: { readonly pictures: ReadonlyArray<{ readonly imagePath: string; readonly title: string }> };
+}
+
+/** The packaged gallery picture with the most bytes, and the gallery that shows it. */
+function largestPicture(): { gallery: string; title: string; bytes: number } {
+  const project = JSON.parse(readFileSync(path.join(ROOT, 'src/config/project.json'), 'utf8')) as { activities: Gallery[] };
+  const candidates = project.activities.flatMap((activity) =>
+    (activity.contentSource?.pictures ?? []).map((picture) => ({
+      gallery: activity.title,
+      title: picture.title,
+      bytes: statSync(path.join(ROOT, 'public', picture.imagePath)).size,
+    })),
+  );
+  return candidates.reduce((largest, candidate) => (candidate.bytes > largest.bytes ? candidate : largest));
+}
+
+interface CropFigures {
+  /** From the press of the crop button to the location dialog, in ms, one per run. */
+  readonly times: number[];
+  /** The longest UI-thread task in each run, in ms; 0 when none took 50 ms or more. */
+  readonly longestTasks: number[];
+}
+
+// Installed in the page: notes when the crop button is pressed, when the location dialog shows, and every
+// long task, so that the figures are taken by the page's own clock.
+function watchCrops(): void {
+  const record = { pressed: 0, shown: 0, tasks: [] as Array<{ start: number; end: number }> };
+  (window as unknown as { crops: typeof record }).crops = record;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) record.tasks.push({ start: task.startTime, end: task.startTime + task.duration });
+  }).observe({ type: 'longtask' });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element | null)?.closest('button')?.textContent?.includes('Crop and set as wallpaper')) record.pressed = performance.now();
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (record.shown || !record.pressed) return;
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+    if (dialogs.some((dialog) => dialog.textContent?.startsWith('Set wallpaper'))) record.shown = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function measureCrops(browser: Browser, baseUrl: string, picture: ReturnType<typeof largestPicture>, where: 'worker' | 'ui'): Promise<CropFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const origin = new URL(baseUrl).origin;
+  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+  const page = await context.newPage();
+  await page.addInitScript(watchCrops);
+  const query = new URLSearchParams({ device: 'web', ...(where === 'ui' ? { cropper: 'ui' } : {}) });
+  await page.goto(`${baseUrl}?${query}`);
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await page.getByRole('button', { name: picture.gallery, exact: true }).click();
+  await page.getByRole('region', { name: 'Pictures' }).getByRole('button', { name: picture.title, exact: true }).click();
+  await page.locator('[data-route="PictureViewer"] h1').filter({ hasText: picture.title }).waitFor();
+
+  const figures: CropFigures = { times: [], longestTasks: [] };
+  for (let run = 0; run < CROP_RUNS; run++) {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).click();
+    const shown = page.getByRole('img', { name: picture.title, exact: true }).last();
+    await page.waitForFunction((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0, await shown.elementHandle());
+    await page.evaluate(() => {
+      const record = (window as unknown as { crops: { pressed: number; shown: number; tasks: unknown[] } }).crops;
+      Object.assign(record, { pressed: 0, shown: 0, tasks: [] });
+    });
+    await page.getByRole('button', { name: 'Crop and set as wallpaper', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    // Long tasks are reported once they have ended: give the last one a moment.
+    await page.waitForTimeout(200);
+    const { time, longest } = await page.evaluate(() => {
+      const { pressed, shown, tasks } = (window as unknown as { crops: { pressed: number; shown: number; tasks: Array<{ start: number; end: number }> } }).crops;
+      const during = tasks.filter((task) => task.end > pressed && task.start < shown);
+      return { time: shown - pressed, longest: Math.max(0, ...during.map((task) => task.end - task.start)) };
+    });
+    figures.times.push(time);
+    figures.longestTasks.push(longest);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  await context.close();
+  return figures;
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function reportCrops(picture: ReturnType<typeof largestPicture>, worker: CropFigures, ui: CropFigures): boolean {
+  const longest = (figures: CropFigures) => {
+    const max = Math.max(...figures.longestTasks);
+    return max === 0 ? `none of ${LONG_TASK_GOAL_MS} ms or more` : ms(max);
+  };
+  console.log(`\nCrop of the largest picture, "${picture.title}" (${number(picture.bytes)} bytes), ${CROP_RUNS} runs each:`);
+  console.log(`  ${''.padEnd(34)}${'worker'.padStart(24)}${'UI thread'.padStart(24)}`);
+  console.log(`  ${'to the location dialog (median)'.padEnd(34)}${ms(median(worker.times)).padStart(24)}${ms(median(ui.times)).padStart(24)}`);
+  console.log(`  ${'longest UI-thread task'.padEnd(34)}${longest(worker).padStart(24)}${longest(ui).padStart(24)}`);
+  const met = Math.max(...worker.longestTasks) <= LONG_TASK_GOAL_MS;
+  console.log(`\nGoal, no UI-thread task over ${LONG_TASK_GOAL_MS} ms during a crop: ${met ? 'met' : 'NOT met'}.`);
+  return met;
+}
+
 async function main(): Promise<void> {
   await build({ root: ROOT, logLevel: 'warn' });
   const port = await freePort();
@@ -131,6 +243,11 @@ async function main(): Promise<void> {
     console.log('Images of a phone 412 x 915 at density 2.625, with the tile renditions and with the full pictures:');
     const met = [report('Dashboard', withRenditions.dashboard, full.dashboard), report(GALLERY_TITLE.replace(/\s+/g, ' '), withRenditions.gallery, full.gallery)];
     console.log(`\nGoal, at most ${GOAL * 100} % of the full pictures' bytes and pixels: ${met.every(Boolean) ? 'met' : 'NOT met'}.`);
+
+    const picture = largestPicture();
+    const inWorker = await measureCrops(browser, baseUrl, picture, 'worker');
+    const onUiThread = await measureCrops(browser, baseUrl, picture, 'ui');
+    reportCrops(picture, inWorker, onUiThread);
   } finally {
     await browser.close();
     await new Promise<void>((resolve, reject) => server.httpServer.close((error) => (error ? reject(error) : resolve())));

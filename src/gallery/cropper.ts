@@ -1,12 +1,12 @@
 import { deviceProfile } from '../platform/device-profile';
 import type { CropArea } from './crop-area';
-import { cropToPng } from './crop-image';
+import { cropToPngOnThisThread } from './crop-image';
 import type { CropRequest, CropResponse } from './crop-worker';
 
 // Cuts an area out of a picture as PNG. The work runs in a Web Worker so that the UI thread stays free while
 // a picture of several megapixels is decoded and encoded.
 //
-// Preview parameter `cropper=ui`: the same work on the UI thread (the reference of `npm run bench`).
+// Preview parameter `cropper=ui`: the same crop done on the UI thread instead (the reference of `npm run bench`).
 
 export interface Cropper {
   crop(image: Uint8Array, area: CropArea): Promise<Uint8Array>;
@@ -55,7 +55,7 @@ class WorkerCropper implements Cropper {
 
 const uiThreadCropper: Cropper = {
   async crop(image, area) {
-    const png = await cropToPng(new Blob([image as Uint8Array<ArrayBuffer>]), area);
+    const png = await cropToPngOnThisThread(new Blob([image as Uint8Array<ArrayBuffer>]), area);
     return new Uint8Array(await png.arrayBuffer());
   },
 };

@@ -18,6 +18,11 @@ const title = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
 const fullPicture = (page: Page, index: number) => viewer(page).getByRole('img', { name: pictures[index]!.title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const controls = (page: Page) => viewer(page).locator('[data-controls]');
+/** No snack bar now, nor within a second: far less than the 4 seconds one would stay. */
+const noSnackBar = async (page: Page) => {
+  await page.waitForTimeout(1_000);
+  expect(await page.getByRole('alert').count()).toBe(0);
+};
 
 /** Opens Gallery 1 and, by a tap on its tile, the viewer on the picture at `index`, once the grid's pictures are in. */
 async function openViewer(page: Page, open: () => Promise<void>, index: number) {
@@ -127,6 +132,11 @@ test('Share shows "Sharing" and hands over the picture on screen as "Imagee (N).
   const download = page.waitForEvent('download');
   await tap(page, await pointIn(button(page, 'Share')));
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  // The dialog cannot be dismissed, not even by the back action.
+  await page.goBack();
+  await tap(page, { x: 30, y: 60 });
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
   release();
   expect((await download).suggestedFilename()).toBe(pictures[3]!.fileName);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -249,8 +259,7 @@ test('dismissing the location dialog sets nothing and shows nothing; Back closes
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
   }
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await noSnackBar(page);
   expect(consoleLines.matching('Simulated wallpaper')).toEqual([]);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
@@ -264,11 +273,41 @@ test('the crop screen’s close button returns to the same picture; Back on the 
   await tap(page, await pointIn(button(page, 'Close')));
   await expect(title(page)).toHaveText(pictures[8]!.title);
   await expect.poll(async () => (await fullPicture(page, 8).boundingBox())?.x).toBeCloseTo(0, 0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await noSnackBar(page);
 
   await toCropScreen(page, 8);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+});
+
+test('what arrives after the viewer has closed is dropped, and its snack bars go with it', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 0);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${pictures[0]!.imagePath}`, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, body: '' });
+  });
+  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+  // While the picture is prepared, the progress indicator lies over it and the buttons stay.
+  await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
+  await expect(button(page, 'Share')).toBeVisible();
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+  release();
+  await noSnackBar(page);
+
+  await page.unroute(`**/${pictures[0]!.imagePath}`);
+  await tap(page, await pointIn(page.getByRole('region', { name: 'Pictures' }).getByRole('button', { name: pictures[1]!.title, exact: true })));
+  await expect(title(page)).toHaveText(pictures[1]!.title);
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await toCropScreen(page, 1);
+  await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+  await tap(page, await pointIn(button(page, 'Home screen')));
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+  await noSnackBar(page);
 });
 
 for (const [failure, status, message] of [

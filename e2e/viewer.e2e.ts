@@ -76,6 +76,16 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
   await expect.poll(async () => (await fullPicture(page, 4).boundingBox())?.x).toBeCloseTo(0, 0);
 });
 
+test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
+  // The full picture alone is missing; its tile's rendition is there.
+  await page.route((url) => url.pathname === `/${pictures[1]!.imagePath}`, (route) => route.fulfill({ status: 404, body: '' }));
+  await openViewer(page, () => app.open(), 0);
+  await swipeLeft(page);
+  await expect(title(page)).toHaveText(pictures[1]!.title);
+  await expect(viewer(page).getByRole('group', { name: '2 of 15' }).getByRole('img', { name: 'Picture not available' })).toBeVisible();
+  await expect(viewer(page).getByRole('group', { name: '1 of 15' }).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+});
+
 test('a tap hides the app bar and the buttons on a black background; another brings them back', async ({ page, app }) => {
   await openViewer(page, () => app.open(), 0);
   await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');

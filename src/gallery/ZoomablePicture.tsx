@@ -49,34 +49,39 @@ export function ZoomablePicture({ picture, index, page, distance, scaleState, ti
     ) : null;
   }
   const geometry = pageGeometry(page, size);
-  const hero = distance === 0 ? { viewTransitionName: heroName(String(index)) } : {};
   const box = geometry.content;
+  const landing = distance === 0 ? String(index) : undefined;
   return (
     <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
-      {shown && (
+      {shown && !placeholderIsFull && (
         <img
           {...tile}
-          alt={placeholderIsFull ? picture.title : ''}
+          alt=""
           draggable={false}
-          data-hero-landing={distance === 0 ? String(index) : undefined}
+          data-hero-landing={landing}
           style={{
             position: 'absolute',
             objectFit: 'cover',
-            ...(placeholderIsFull
-              ? { left: 0, top: 0, width: box.width, height: box.height }
-              : { left: geometry.square.left, top: geometry.square.top, width: geometry.square.side, height: geometry.square.side }),
-            ...hero,
+            left: geometry.square.left,
+            top: geometry.square.top,
+            width: geometry.square.side,
+            height: geometry.square.side,
+            ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
           }}
         />
       )}
-      {near && !placeholderIsFull && <FullPicture picture={picture} />}
+      {(placeholderIsFull ? shown : near) && <FullPicture picture={picture} landing={placeholderIsFull ? landing : undefined} />}
     </ZoomFrame>
   );
 }
 
-/** The full picture over the rendition, invisible until it is decoded; an error glyph if it cannot be loaded. */
-function FullPicture({ picture }: { readonly picture: PictureItem }) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+/**
+ * The full picture over the rendition, invisible until it is decoded; an error glyph if it cannot be loaded.
+ * Where there is no rendition it is the page's only picture, shown at once (the tile has decoded it) and the
+ * one a flight lands on.
+ */
+function FullPicture({ picture, landing }: { readonly picture: PictureItem; readonly landing?: string | undefined }) {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(landing === undefined ? 'loading' : 'shown');
   if (status === 'failed') {
     return <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
   }
@@ -93,7 +98,15 @@ function FullPicture({ picture }: { readonly picture: PictureItem }) {
         );
       }}
       onError={() => setStatus('failed')}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: status === 'shown' ? 1 : 0 }}
+      data-hero-landing={landing}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        opacity: status === 'shown' ? 1 : 0,
+        ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
+      }}
     />
   );
 }

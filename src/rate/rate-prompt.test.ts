@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import type { AppConfig, RatePromptConfig } from '../config/types';
 import type { DevicePlatform } from '../platform/device-profile';
@@ -229,7 +229,7 @@ describe('what the rate prompt stores', () => {
     expect((await device.press('never')).get(DO_NOT_OPEN_AGAIN_KEY)).toBe('true');
   });
 
-  it('writes a dismissal once the dialog has closed', async () => {
+  it('writes a dismissal after the dialog has closed, from the time it closed', async () => {
     const device = new Device();
     await device.start(at(0));
     await device.start(at(2, 5));

@@ -20,9 +20,10 @@ export function SearchResultRow({ result }: { readonly result: SearchResult }) {
         primary={resultTitle(activity.title)}
         secondary={activity.description}
         slotProps={{
-          primary: { noWrap: true, sx: { whiteSpace: 'pre' } },
+          // Wrapped rather than clipped, so that a cut title shows up to its "...".
+          primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
           // An empty description still takes its line: the row is two lines high.
-          secondary: { noWrap: true, sx: { minHeight: '1.43em' } },
+          secondary: { sx: { minHeight: '1.43em', overflowWrap: 'anywhere' } },
         }}
       />
     </ListItemButton>

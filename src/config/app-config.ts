@@ -8,3 +8,6 @@ export const createAppConfig = (): AppConfig => buildAppConfig(projectDescriptio
 
 /** The crash-reporting address, when usable even though the configuration as a whole is not. */
 export const crashReportingDsnSetting = (): string | undefined => checkedSetting(import.meta.env, 'sentryDsn');
+
+/** The ad network's test-device identifier handed to the consent form; checked with the configuration. */
+export const adTestDeviceIdSetting = (): string => checkedSetting(import.meta.env, 'adTestDeviceId') ?? '';

@@ -124,7 +124,7 @@ test('galleries have a banner at their foot, About has none', async ({ page, app
   await expect(page.getByText('Test ad')).toHaveCount(0);
 });
 
-test('on Android API level 19 there is no consent form, banner or interstitial, and the usage service is still pinged', async ({
+test('on Android API level 19 there is no consent form, banner or interstitial; the usage service is pinged and analytics started', async ({
   page,
   app,
   consoleLines,
@@ -132,6 +132,7 @@ test('on Android API level 19 there is no consent form, banner or interstitial, 
 }) => {
   await app.open({ apiLevel: '19' });
   await usageService.waitForRequests(1, (request) => request.url.pathname === '/v3/ping/');
+  await consoleLines.waitFor(`Analytics event v3-app-launch {"builderVersion":"2.23.1","packageName":"${buildSettings.VITE_PACKAGE_NAME}"`);
   await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
   await tapTile(page, 'Gallery  1');
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);

@@ -10,4 +10,7 @@ export const createAppConfig = (): AppConfig => buildAppConfig(projectDescriptio
 export const crashReportingDsnSetting = (): string | undefined => checkedSetting(import.meta.env, 'sentryDsn');
 
 /** The ad network's test-device identifier handed to the consent form; checked with the configuration. */
-export const adTestDeviceIdSetting = (): string => checkedSetting(import.meta.env, 'adTestDeviceId') ?? '';
+export const adTestDeviceIdSetting = (): string => checkedSetting(import.meta.env, 'adTestDeviceId')!;
+
+/** The well-known host whose name lookup tells that the network is back; start-up has checked its form. */
+export const reachabilityHostSetting = (): string => checkedSetting(import.meta.env, 'reachabilityHost')!;

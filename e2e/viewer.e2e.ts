@@ -39,6 +39,22 @@ async function openViewer(page: Page, open: () => Promise<void>, index: number) 
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
+/** How far the picture's centre is from the screen's, across. */
+const offCentre = async (page: Page, index: number) => {
+  const box = (await fullPicture(page, index).boundingBox())!;
+  return box.x + box.width / 2 - WIDTH / 2;
+};
+
+/** Whether the picture fits the viewer's body whole (contained) or fills it (covering). */
+async function fit(page: Page, index: number): Promise<'contained' | 'covering' | 'other'> {
+  const body = (await viewer(page).getByRole('region', { name: 'Pictures' }).boundingBox())!;
+  const box = (await fullPicture(page, index).boundingBox())!;
+  const [across, down] = [box.width / body.width, box.height / body.height];
+  if (Math.abs(Math.max(across, down) - 1) < 0.005) return 'contained';
+  if (Math.abs(Math.min(across, down) - 1) < 0.005 && Math.max(across, down) > 1.01) return 'covering';
+  return 'other';
+}
+
 const swipeLeft = (page: Page, whileHeld?: () => Promise<void>) =>
   drag(page, { x: WIDTH * 0.85, y: HEIGHT / 2 }, { x: WIDTH * 0.15, y: HEIGHT / 2 }, { ...(whileHeld ? { whileHeld } : {}) });
 
@@ -66,14 +82,14 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
 
   await swipeLeft(page, async () => {
     // Pages are 1.1 screen widths apart: a tenth of the screen shows between two pictures.
-    const gap = await viewer(page).evaluate((element, names) => {
+    const apart = await viewer(page).evaluate((element, names) => {
       const [fourth, fifth] = names.map((name) => element.querySelector(`img[alt="${name}"]`)!.getBoundingClientRect());
-      return fifth!.left - fourth!.right;
+      return fifth!.left + fifth!.width / 2 - (fourth!.left + fourth!.width / 2);
     }, [pictures[3]!.title, pictures[4]!.title]);
-    expect(gap).toBeCloseTo(WIDTH * 0.1, 0);
+    expect(apart).toBeCloseTo(WIDTH * 1.1, 0);
   });
   await expect(title(page)).toHaveText(pictures[4]!.title);
-  await expect.poll(async () => (await fullPicture(page, 4).boundingBox())?.x).toBeCloseTo(0, 0);
+  await expect.poll(() => offCentre(page, 4)).toBeCloseTo(0, 0);
 });
 
 test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
@@ -98,14 +114,6 @@ test('a tap hides the app bar and the buttons on a black background; another bri
   await expect(button(page, 'Zoom')).toBeVisible();
   await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
-
-/** Whether the picture fits the screen whole (contained) or fills it (covering). */
-async function fit(page: Page, index: number): Promise<'contained' | 'covering' | 'other'> {
-  const box = (await fullPicture(page, index).boundingBox())!;
-  if (Math.abs(box.width - WIDTH) < 1 && box.height < HEIGHT - 1) return 'contained';
-  if (Math.abs(box.height - HEIGHT) < 1 && box.width > WIDTH) return 'covering';
-  return 'other';
-}
 
 test('a double tap zooms the picture to cover the screen and a second one back; the controls stay', async ({ page, app }) => {
   await openViewer(page, () => app.open(), 1);
@@ -282,7 +290,7 @@ test('the crop screen’s close button returns to the same picture; Back on the 
   await toCropScreen(page, 8);
   await tap(page, await pointIn(button(page, 'Close')));
   await expect(title(page)).toHaveText(pictures[8]!.title);
-  await expect.poll(async () => (await fullPicture(page, 8).boundingBox())?.x).toBeCloseTo(0, 0);
+  await expect.poll(() => offCentre(page, 8)).toBeCloseTo(0, 0);
   await noSnackBar(page);
 
   await toCropScreen(page, 8);

@@ -40,16 +40,20 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   const area = useRef<HTMLDivElement>(null);
   const room = useElementSize(area);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
-  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  // The user's framing holds for the screen's shape it was made in; a rotation starts afresh.
+  const [framing, setFraming] = useState<{ readonly aspect: number; readonly crop: PercentCrop } | undefined>(undefined);
 
   useEffect(() => controller.show(bytes), [controller, bytes]);
 
-  const shown = natural && room ? fit(natural, { width: room.width - 2 * HANDLE_ROOM, height: room.height - 2 * HANDLE_ROOM }) : undefined;
-  // The largest area of the screen's shape, centred, until the user frames another.
-  const framed = useMemo(
-    () => crop ?? (shown ? centerCrop(makeAspectCrop({ unit: '%', width: 100 }, aspect, shown.width, shown.height), shown.width, shown.height) : undefined),
-    [crop, shown, aspect],
+  const shown = useMemo(
+    () => (natural && room ? fit(natural, { width: room.width - 2 * HANDLE_ROOM, height: room.height - 2 * HANDLE_ROOM }) : undefined),
+    [natural, room],
   );
+  // The largest area of the screen's shape, centred, until the user frames another.
+  const framed = useMemo(() => {
+    if (framing?.aspect === aspect) return framing.crop;
+    return shown && centerCrop(makeAspectCrop({ unit: '%', width: 100 }, aspect, shown.width, shown.height), shown.width, shown.height);
+  }, [framing, shown, aspect]);
   useEffect(() => {
     if (framed) controller.frame({ x: framed.x / 100, y: framed.y / 100, width: framed.width / 100, height: framed.height / 100 });
   }, [controller, framed]);
@@ -75,7 +79,7 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
               aspect={aspect}
               keepSelection
               minWidth={32}
-              onChange={(_pixels, percent) => setCrop(percent)}
+              onChange={(_pixels, percent) => setFraming({ aspect, crop: percent })}
               ariaLabels={{ ...ReactCrop.defaultProps.ariaLabels, cropArea: 'Crop area', seDragHandle: 'Resize the crop area' }}
             >
               <img

@@ -103,6 +103,14 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
     }
   });
 
+  const onLocationChosen = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      chooseLocation?.(location);
+      setChooseLocation(undefined);
+    },
+    [chooseLocation],
+  );
+
   const cropState = useHolderState(crop);
   const editing = cropState.type === 'CropEditing' ? cropState : undefined;
   const picture = pictures[currentIndex] ?? pictures[0]!;
@@ -112,7 +120,8 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
     scaleState.set('covering');
     setControlsVisible(false);
   };
-  const share = () => void sharePicture(pictures, { page: pager.current?.page ?? currentIndex }, { progress });
+  // The pager itself: its position is read once the dialog shows.
+  const share = () => void sharePicture(pictures, pager.current ?? { page: currentIndex }, { progress });
   const setAsWallpaper = () => void crop.loadForCrop(picture, defaultAssetBundle);
 
   // The preview's keyboard: Left and Right page, Escape is the back action.
@@ -159,13 +168,7 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
         </Box>
         <ScreenFooter activity={activity} />
       </Box>
-      <WallpaperLocationDialog
-        open={chooseLocation !== undefined}
-        onClose={(location) => {
-          chooseLocation?.(location);
-          setChooseLocation(undefined);
-        }}
-      />
+      <WallpaperLocationDialog open={chooseLocation !== undefined} onClose={onLocationChosen} />
       {progressDialog}
     </ThemeProvider>
   );

@@ -125,6 +125,22 @@ describe('the committed shells', () => {
     // Nothing would be rewritten: `npm run shells` leaves them unchanged.
     expect(configureShells(ROOT, settings, { write: false })).toEqual([]);
   });
+
+  it('are synced with the plug-ins and the Capacitor version the app depends on', () => {
+    const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+    const packageOf = (name: string) => readJson(path.join(ROOT, 'node_modules', name, 'package.json'));
+    const dependencies = Object.keys(readJson(path.join(ROOT, 'package.json')).dependencies as Record<string, string>);
+    const plugins = (platform: 'android' | 'ios') =>
+      dependencies.filter((name) => packageOf(name).capacitor?.[platform] !== undefined).sort();
+
+    const gradle = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
+    const inGradle = [...gradle.matchAll(/new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((m) => m[1]).sort();
+    const swift = readFileSync(path.join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+    const inSwift = [...swift.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+)"/g)].map((m) => m[1]).sort();
+
+    expect({ android: inGradle, ios: inSwift }).toEqual({ android: plugins('android'), ios: plugins('ios') });
+    expect(/capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(swift)?.[1]).toBe(packageOf('@capacitor/ios').version);
+  });
 });
 
 describe('configureShells', () => {

@@ -248,6 +248,7 @@ describe('readShellSettings', () => {
     const bad = {
       ...env,
       VITE_PACKAGE_NAME: 'velvora',
+      VITE_AD_PUBLISHER_ID: 'pub-123',
       // An ad-unit id where the application id belongs.
       VITE_ANDROID_AD_APP_ID: 'ca-app-pub-3940256099942544/1033173712',
       VITE_IOS_AD_APP_ID: 'ca-app-pub-1111111111111111~1458002511',
@@ -266,12 +267,15 @@ describe('readShellSettings', () => {
       { where: 'setting androidAdAppId (VITE_ANDROID_AD_APP_ID)', what: expect.stringContaining('ca-app-pub-<16 digits>~<10 digits>') },
       { where: 'setting trackingUsageDescription (VITE_TRACKING_USAGE_DESCRIPTION)', what: expect.stringContaining('must be a text') },
       { where: 'setting photoLibraryAddUsageDescription (VITE_PHOTO_LIBRARY_ADD_USAGE_DESCRIPTION)', what: 'is missing' },
-      { where: 'setting iosAdAppId (VITE_IOS_AD_APP_ID)', what: 'must belong to the publisher of adPublisherId' },
+      { where: 'setting adPublisherId (VITE_AD_PUBLISHER_ID)', what: 'is missing or not a publisher id' },
       { where: 'project description at versionCode', what: expect.any(String) },
     ]);
   });
 
-  it('refuses a usage text of more than one line', () => {
-    expect(() => readShellSettings({ ...env, VITE_TRACKING_USAGE_DESCRIPTION: 'one\ntwo' }, project)).toThrow('one line of text');
+  it.each([
+    [{ VITE_IOS_AD_APP_ID: 'ca-app-pub-1111111111111111~1458002511' }, 'iosAdAppId (VITE_IOS_AD_APP_ID): must belong to the publisher of adPublisherId'],
+    [{ VITE_TRACKING_USAGE_DESCRIPTION: 'one\ntwo' }, 'trackingUsageDescription (VITE_TRACKING_USAGE_DESCRIPTION): must be one line of text'],
+  ])('refuses %o', (override, problem) => {
+    expect(() => readShellSettings({ ...env, ...override }, project)).toThrow(problem);
   });
 });

@@ -79,6 +79,9 @@ export function readShellSettings(env: Env, project: unknown): ShellSettings {
 
   // The ad units belong to one publisher; application ids of another one would serve no ads.
   const publisher = publisherNumber(checkedSetting(env, 'adPublisherId') ?? '');
+  if (publisher === undefined) {
+    problems.push({ where: 'setting adPublisherId (VITE_AD_PUBLISHER_ID)', what: 'is missing or not a publisher id' });
+  }
   for (const name of ['androidAdAppId', 'iosAdAppId'] as const) {
     const id = values[name];
     if (id !== undefined && publisher !== undefined && publisherNumber(id) !== publisher) {
@@ -93,17 +96,28 @@ export function readShellSettings(env: Env, project: unknown): ShellSettings {
     }
   }
 
-  if (problems.length > 0 || !parsedProject.success || packageName === undefined) throw new ConfigurationError(problems);
+  const { androidAdAppId, iosAdAppId, trackingUsageDescription, photoLibraryAddUsageDescription } = values;
+  if (
+    problems.length > 0 ||
+    !parsedProject.success ||
+    packageName === undefined ||
+    androidAdAppId === undefined ||
+    iosAdAppId === undefined ||
+    trackingUsageDescription === undefined ||
+    photoLibraryAddUsageDescription === undefined
+  ) {
+    throw new ConfigurationError(problems);
+  }
   const { title, appVersion, versionCode } = parsedProject.data;
   return {
     packageName,
     appName: title.trim(),
     versionName: appVersion,
     versionCode,
-    androidAdAppId: values.androidAdAppId!,
-    iosAdAppId: values.iosAdAppId!,
-    trackingUsageDescription: values.trackingUsageDescription!,
-    photoLibraryAddUsageDescription: values.photoLibraryAddUsageDescription!,
+    androidAdAppId,
+    iosAdAppId,
+    trackingUsageDescription,
+    photoLibraryAddUsageDescription,
   };
 }
 

@@ -82,14 +82,29 @@ export class ServiceDouble {
 export class CrashReportDouble extends ServiceDouble {
   /** The error events received so far, as parsed JSON. */
   errorEvents(): Array<Record<string, unknown>> {
+    return this.items('event');
+  }
+
+  /** The events the client reports it dropped, by reason and category ("sample_rate:error"), summed. */
+  discardedEvents(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const report of this.items('client_report')) {
+      for (const { reason, category, quantity } of report.discarded_events as Array<{ reason: string; category: string; quantity: number }>) {
+        counts[`${reason}:${category}`] = (counts[`${reason}:${category}`] ?? 0) + quantity;
+      }
+    }
+    return counts;
+  }
+
+  private items(type: string): Array<Record<string, unknown>> {
     return this.requests.flatMap((request) => {
       const lines = (request.body ?? '').split('\n').filter((line) => line.trim() !== '');
-      const events: Array<Record<string, unknown>> = [];
+      const items: Array<Record<string, unknown>> = [];
       for (let i = 1; i + 1 < lines.length; i += 2) {
         const header = JSON.parse(lines[i]!) as { type?: string };
-        if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as Record<string, unknown>);
+        if (header.type === type) items.push(JSON.parse(lines[i + 1]!) as Record<string, unknown>);
       }
-      return events;
+      return items;
     });
   }
 }

@@ -10,19 +10,22 @@ interface Props {
    * lies under it (the content has left its top).
    */
   readonly children: (toolbarOpacity: number, contentUnder: boolean) => ReactNode;
+  /** Holds the header fully in place, wherever the content is. */
+  readonly pinned?: boolean;
 }
 
 /**
  * A header that scrolls away with the content and comes back only as the content returns to its top: neither
  * pinned nor floating. Its toolbar fades while it leaves. Only the header follows the scrolling, not the screen.
  */
-export function ScrollAwayHeader({ scroller, children }: Props) {
+export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) {
   const header = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const offset = pinned ? 0 : scrolled;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const follow = () => setOffset(Math.min(Math.max(element.scrollTop, 0), header.current?.offsetHeight ?? 0));
+    const follow = () => setScrolled(Math.min(Math.max(element.scrollTop, 0), header.current?.offsetHeight ?? 0));
     element.addEventListener('scroll', follow, { passive: true });
     follow();
     return () => element.removeEventListener('scroll', follow);

@@ -18,6 +18,7 @@ const env = {
   VITE_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
   VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
   VITE_AD_PUBLISHER_ID: 'pub-3940256099942544',
+  VITE_AD_TEST_DEVICE_ID: '33BE2250B43518CCDA7DE426D04EE231',
   VITE_DEVELOPER_PAGE_URL: 'https://developer.invalid/',
   VITE_PRIVACY_POLICY_URL: 'https://developer.invalid/privacy',
 };
@@ -244,6 +245,7 @@ describe('invalid descriptions and settings', () => {
     ['VITE_USAGE_SERVICE_SIGNING_KEY', 'zz', /usageServiceSigningKey .*8 hexadecimal/],
     ['VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-1111111111111111/6300978111', /bannerAdUnitId .*publisher/],
     ['VITE_BANNER_AD_UNIT_ID', env.VITE_INTERSTITIAL_AD_UNIT_ID, /bannerAdUnitId .*differ/],
+    ['VITE_AD_TEST_DEVICE_ID', '33be2250b43518ccda7de426d04ee231', /adTestDeviceId .*32 upper-case hexadecimal/],
     ['VITE_DEVELOPER_PAGE_URL', 'javascript:alert(1)', /developerPageUrl .*https address/],
     ['VITE_REACHABILITY_HOST', 'https://not a host/', /reachabilityHost .*host name/],
     ['VITE_REACHABILITY_HOST', 'example.com:443', /reachabilityHost .*host name/],

@@ -69,6 +69,10 @@ const settingForms = {
     env: 'VITE_AD_PUBLISHER_ID',
     form: z.string().regex(/^pub-\d{16}$/, 'must be a publisher id of the form "pub-<16 digits>"'),
   },
+  adTestDeviceId: {
+    env: 'VITE_AD_TEST_DEVICE_ID',
+    form: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits'),
+  },
   developerPageUrl: { env: 'VITE_DEVELOPER_PAGE_URL', form: httpsUrl },
   privacyPolicyUrl: { env: 'VITE_PRIVACY_POLICY_URL', form: httpsUrl },
   reachabilityHost: { env: 'VITE_REACHABILITY_HOST', form: hostName, fallback: 'example.com' },

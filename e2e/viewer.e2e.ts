@@ -32,8 +32,11 @@ async function openViewer(page: Page, open: () => Promise<void>, index: number) 
   await expect(grid.getByRole('button')).toHaveCount(15);
   const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  await tap(page, await pointIn(tile));
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
+  // On a starved machine the browser can take a tap whose lift comes late for a long press: tap again then.
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === GALLERY_1) await tap(page, await pointIn(tile));
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer', { timeout: 3_000 });
+  }).toPass({ timeout: 10_000 });
   await expect(title(page)).toHaveText(pictures[index]!.title);
   // While the picture flies, the page takes no input.
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));

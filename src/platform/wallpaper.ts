@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
+import { platformFailure } from './platform-error';
 
 // The platform's wallpaper facility: applies an image file to the home screen (code 1) or the lock screen
 // (code 2) and answers with a result text. The shells answer through the app's own native plugin
@@ -59,7 +60,15 @@ export function wallpaperFacility(): WallpaperFacility {
     const plugin = registerPlugin<WallpaperPlugin>('Wallpaper', {
       web: () => new SimulatedWallpaperPlugin(simulatedWallpaperOutcome(deviceProfile().parameters)),
     });
-    instance = { setWallpaper: async (path, location) => (await plugin.setWallpaper({ path, location })).result };
+    instance = {
+      setWallpaper: (path, location) =>
+        plugin.setWallpaper({ path, location }).then(
+          ({ result }) => result,
+          (error: unknown) => {
+            throw platformFailure(error);
+          },
+        ),
+    };
   }
   return instance;
 }

@@ -1,8 +1,10 @@
 import { buildSettings } from './build-settings';
 import { expect, test, type Page } from './fixtures';
+import { drag, tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+const GALLERY_3 = '/photogallery_1618594306_3ae3056348';
 const GALLERY_4 = '/photogallery_1618594305_65556c1566';
 const GALLERY_5 = '/photogallery_1618594304_b3c7035ae5';
 const galleryTitles = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
@@ -12,28 +14,11 @@ const topRoute = (page: Page) => page.locator('[data-route]').last();
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const navigationEvents = (lines: readonly string[]) => lines.filter((line) => line.startsWith('Analytics event v3-navigation'));
 
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0); // slid in completely
-}
+const drawerIsIn = (page: Page) => expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0); // slid in completely
 
-/** A swipe from the left edge towards the middle, as touch events at the element under the edge. */
-async function swipeFromLeftEdge(page: Page) {
-  await page.evaluate(async () => {
-    const target = document.elementFromPoint(4, 500)!;
-    const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 500, pageX: x, pageY: 500 });
-    const fire = (type: string, x: number) =>
-      target.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)] }),
-      );
-    fire('touchstart', 4);
-    for (let x = 14; x <= 254; x += 10) {
-      fire('touchmove', x);
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    fire('touchend', 254);
-  });
+async function openDrawer(page: Page) {
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  await drawerIsIn(page);
 }
 
 test.describe('dashboard', () => {
@@ -54,7 +39,7 @@ test.describe('dashboard', () => {
 
   test('a tile opens its gallery through the coordinator, which logs the navigation', async ({ page, app, consoleLines }) => {
     await app.open();
-    await page.getByRole('button', { name: 'Gallery  4', exact: true }).click();
+    await tapOn(page.getByRole('button', { name: 'Gallery  4', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_4);
     expect(await routes(page)).toEqual([HOME, GALLERY_4]);
     expect(navigationEvents(consoleLines.lines)).toEqual(['Analytics event v3-navigation {"to":"PhotoGalleryActivity"}']);
@@ -120,7 +105,7 @@ test.describe('drawer', () => {
   test('a gallery row closes the drawer and opens the gallery', async ({ page, app, consoleLines }) => {
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Gallery  5', exact: true }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Gallery  5', exact: true }));
     await expect(drawer(page)).toBeHidden();
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_5);
     expect(await routes(page)).toEqual([HOME, GALLERY_5]);
@@ -130,7 +115,7 @@ test.describe('drawer', () => {
   test('the About row closes the drawer and opens About without a navigation event', async ({ page, app, consoleLines }) => {
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'About' }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'About' }));
     await expect(drawer(page)).toBeHidden();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     expect(await routes(page)).toEqual([HOME, '/about']);
@@ -142,7 +127,7 @@ test.describe('drawer', () => {
     const listScroller = () => drawer(page).getByRole('list').locator('..');
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Dashboard' }));
     await expect.poll(() => routes(page)).toEqual([HOME, HOME]);
 
     await openDrawer(page);
@@ -159,22 +144,53 @@ test.describe('drawer', () => {
     expect(await listScroller().evaluate((element) => element.scrollTop)).toBe(90);
   });
 
-  test('opens by a swipe from the leading edge, whose strip still lets a tap through', async ({ page, app }) => {
+  test('opens by a swipe from the leading edge, follows the finger, and a tap beside it closes it', async ({ page, app }) => {
     await app.open();
-    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-    await swipeFromLeftEdge(page);
-    await expect(drawer(page)).toBeVisible();
-    await page.keyboard.press('Escape');
+    // The drag fails if the browser takes it as history-back and leaves the app.
+    await drag(page, { x: 3, y: 500 }, { x: 250, y: 500 }, {
+      whileHeld: async () => {
+        // While held, the drawer is partly out: it follows the finger rather than opening on release.
+        const paper = (await drawer(page).boundingBox())!;
+        expect(paper.x + paper.width).toBeGreaterThan(180);
+        expect(paper.x + paper.width).toBeLessThanOrEqual(250);
+      },
+    });
+    await drawerIsIn(page);
+    await tapOn(page.locator('body'), { x: 380, y: 500 });
     await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+  });
 
-    await page.mouse.click(8, 28); // the menu button, under the edge strip
-    await expect(drawer(page)).toBeVisible();
+  // The edge strip takes only horizontal swipes: a tap in it belongs to what lies beneath.
+  for (const [what, target, outcome] of [
+    ['the menu button', (page: Page) => page.getByRole('button', { name: 'Open navigation menu' }), 'drawer'],
+    ['Gallery 1', (page: Page) => page.getByRole('button', { name: 'Gallery  1', exact: true }), GALLERY_1],
+    ['Gallery 3', (page: Page) => page.getByRole('button', { name: 'Gallery  3', exact: true }), GALLERY_3],
+    ['Gallery 5', (page: Page) => page.getByRole('button', { name: 'Gallery  5', exact: true }), GALLERY_5],
+  ] as const) {
+    test(`a tap in the leading-edge strip reaches ${what}`, async ({ page, app }) => {
+      await app.open();
+      const element = target(page);
+      expect((await element.boundingBox())!.x).toBeLessThan(5);
+      await tapOn(element, { x: 8 });
+      if (outcome === 'drawer') await drawerIsIn(page);
+      else await expect.poll(() => routes(page)).toEqual([HOME, outcome]);
+    });
+  }
+
+  test('a vertical drag that starts in the leading-edge strip scrolls the grid', async ({ page, app }) => {
+    await app.open();
+    const grid = page.getByRole('region', { name: 'Galleries' });
+    await drag(page, { x: 8, y: 700 }, { x: 8, y: 300 });
+    await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await expect(drawer(page)).toBeHidden();
+    expect(await routes(page)).toEqual([HOME]);
   });
 
   test('Back closes an open drawer before it leaves the screen, and a row closes only the drawer', async ({ page, app }) => {
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Dashboard' }));
     await expect.poll(() => routes(page)).toEqual([HOME, HOME]);
 
     await openDrawer(page);
@@ -183,7 +199,7 @@ test.describe('drawer', () => {
     expect(await routes(page)).toEqual([HOME, HOME]);
 
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Gallery  1', exact: true }));
     await expect.poll(() => routes(page)).toEqual([HOME, HOME, GALLERY_1]);
 
     await page.goBack();
@@ -195,7 +211,7 @@ test.describe('drawer', () => {
 test.describe('scaffold screens', () => {
   test('a gallery shows a back arrow, its title and the About action only', async ({ page, app }) => {
     await app.open();
-    await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
     await expect(page.getByRole('banner')).toMatchAriaSnapshot(`
       - banner:
@@ -209,7 +225,7 @@ test.describe('scaffold screens', () => {
 
   test('About shows a back arrow, its title, no actions and the versions', async ({ page, app }) => {
     await app.open();
-    await page.getByRole('button', { name: 'About' }).click();
+    await tapOn(page.getByRole('button', { name: 'About' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     await expect(page.getByRole('banner')).toMatchAriaSnapshot(`
       - banner:
@@ -221,7 +237,7 @@ test.describe('scaffold screens', () => {
     await expect(page.getByRole('heading', { name: 'Velvora' })).toBeVisible();
     await expect(page.getByText('Quenbrook', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tapOn(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => routes(page)).toEqual([HOME]);
   });
 });
@@ -237,7 +253,7 @@ test('texts take their roles of the type scale: size, weight and letter spacing'
   await app.open();
   await openDrawer(page);
   expect(await style(drawer(page).getByText('Gallery  3', { exact: true }))).toEqual(roboto('16px', '0.15px')); // Subtitle 1
-  await drawer(page).getByRole('button', { name: 'About' }).click();
+  await tapOn(drawer(page).getByRole('button', { name: 'About' }));
   const about = page.locator('[data-route="/about"]');
   const cases = [
     [about.getByText('VERSION 2.23.1 / 3.3.1'), roboto('10px', '1.5px')], // Overline
@@ -249,7 +265,7 @@ test('texts take their roles of the type scale: size, weight and letter spacing'
 
 test.describe("developer's page", () => {
   const openAbout = async (page: Page) => {
-    await page.getByRole('button', { name: 'About' }).click();
+    await tapOn(page.getByRole('button', { name: 'About' }));
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   };
 
@@ -257,7 +273,7 @@ test.describe("developer's page", () => {
     await app.open();
     await openAbout(page);
     const tab = context.waitForEvent('page');
-    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await tapOn(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await tab;
     // The page itself is an outside address, which the tests refuse to load.
     await expect.poll(() => strayRequests).toEqual([buildSettings.VITE_DEVELOPER_PAGE_URL]);
@@ -273,7 +289,7 @@ test.describe("developer's page", () => {
     const before = await page.locator('[data-route="/about"]').ariaSnapshot();
     let tabs = 0;
     context.on('page', () => tabs++);
-    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await tapOn(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
 
     await expect.poll(() => crashReports.errorEvents().length).toBe(1);
     const [event] = crashReports.errorEvents();

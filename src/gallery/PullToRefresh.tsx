@@ -116,14 +116,34 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
       after(0, stopSwallowing);
     };
 
+    // The touched element may leave the page mid-gesture (a tile's spinner once its picture is in); the rest
+    // of the sequence then goes to that element alone, so the gesture follows it there as well.
+    let followed = new AbortController();
+    const follow = (target: EventTarget | null) => {
+      followed.abort();
+      followed = new AbortController();
+      if (!(target instanceof Node) || target === element) return;
+      const whenDetached = (handler: (event: TouchEvent) => void) => (event: TouchEvent) => {
+        if (!target.isConnected) handler(event);
+      };
+      const options = { signal: followed.signal };
+      target.addEventListener('touchmove', whenDetached(onTouchMove) as EventListener, { ...options, passive: false });
+      target.addEventListener('touchend', whenDetached(onTouchEnd) as EventListener, options);
+      target.addEventListener('touchcancel', whenDetached(onTouchEnd) as EventListener, options);
+    };
+
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0]!.clientY, 'touch');
-      else gesture = undefined;
+      if (event.touches.length === 1) {
+        begin(event.touches[0]!.clientY, 'touch');
+        follow(event.target);
+      } else gesture = undefined;
     };
     const onTouchMove = (event: TouchEvent) => {
       if (gesture?.pointer === 'touch' && event.touches.length === 1) move(event.touches[0]!.clientY, event);
     };
-    const onTouchEnd = () => {
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      followed.abort();
       if (gesture?.pointer === 'touch') end();
     };
     const onPointerDown = (event: PointerEvent) => {
@@ -152,6 +172,7 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
       timers.forEach(clearTimeout);
       stopSwallowing();
       listening.abort();
+      followed.abort();
     };
   }, [scrollRef]);
 

@@ -67,6 +67,24 @@ test.describe('dashboard', () => {
     await expect.poll(shadow).not.toBe('none');
   });
 
+  test('the app bar scrolled away leaves no shadow over the tiles', async ({ page, app }) => {
+    await app.open();
+    const grid = page.getByRole('region', { name: 'Galleries' });
+    await drag(page, { x: 200, y: 800 }, { x: 200, y: 300 });
+    const settled = async () => {
+      const top = await grid.evaluate((element) => element.scrollTop);
+      await page.waitForTimeout(100);
+      return top === (await grid.evaluate((element) => element.scrollTop)) ? top : -1;
+    };
+    await expect.poll(settled).toBeGreaterThan(100);
+    await expect.poll(() => grid.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete))).toBe(true);
+    // The strip along the top edge, left of the scrollbar, looks the same with the bar taken out of the page.
+    const topEdge = () => page.screenshot({ clip: { x: 0, y: 0, width: 380, height: 12 }, animations: 'disabled' });
+    const shown = await topEdge();
+    await page.getByRole('banner', { includeHidden: true }).evaluate((bar) => (bar.style.display = 'none'));
+    expect(shown.equals(await topEdge())).toBe(true);
+  });
+
   test('the app-bar buttons are touch targets of at least 48, the menu button centred in the leading 56', async ({ page, app }) => {
     await app.open();
     const bar = page.getByRole('banner');

@@ -18,11 +18,16 @@ interface Props {
  */
 export function ScrollAwayHeader({ scroller, children }: Props) {
   const header = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  // `gone`: wholly scrolled away, the header is not painted at all, or its shadow would lie over the content.
+  const [{ offset, gone }, setPosition] = useState({ offset: 0, gone: false });
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const follow = () => setOffset(Math.min(Math.max(element.scrollTop, 0), header.current?.offsetHeight ?? 0));
+    const follow = () => {
+      const height = header.current?.offsetHeight ?? 0;
+      const top = Math.max(element.scrollTop, 0);
+      setPosition({ offset: Math.min(top, height), gone: height > 0 && top >= height });
+    };
     element.addEventListener('scroll', follow, { passive: true });
     follow();
     return () => element.removeEventListener('scroll', follow);
@@ -32,7 +37,7 @@ export function ScrollAwayHeader({ scroller, children }: Props) {
     <Box
       ref={header}
       sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined }}
-      style={{ transform: `translateY(${-offset}px)` }}
+      style={{ transform: `translateY(${-offset}px)`, visibility: gone ? 'hidden' : undefined }}
     >
       {children(toolbarOpacity, offset > 0)}
     </Box>

@@ -260,6 +260,86 @@ test.describe('scaffold screens', () => {
   });
 });
 
+test.describe('platform conventions', () => {
+  const openGallery1 = (page: Page) => tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true }));
+  const openAboutScreen = (page: Page) => tapOn(page.getByRole('button', { name: 'About' }));
+  const openDashboardAgain = async (page: Page) => {
+    await openDrawer(page);
+    await tapOn(drawer(page).getByRole('button', { name: 'Dashboard' }));
+  };
+
+  // Where the title's text sits, and the shape of the leading glyph (its outline's height to width: the
+  // menu's bars are wide, the arrow square, the chevron tall). iOS centres a title while at most one action shows.
+  const glyphShape = (ratio: number) => (ratio < 0.8 ? 'menu' : ratio < 1.3 ? 'arrow' : 'chevron');
+  for (const [device, screen, open, centred, glyph] of [
+    ['android', 'the dashboard', async () => {}, false, 'menu'],
+    ['android', 'a gallery', openGallery1, false, 'arrow'],
+    ['ios', 'the dashboard (two actions)', async () => {}, false, 'menu'],
+    ['ios', 'a gallery (one action)', openGallery1, true, 'chevron'],
+    ['ios', 'About (no action)', openAboutScreen, true, 'chevron'],
+  ] as const) {
+    test(`on ${device}, ${screen} has its title ${centred ? 'centred' : 'at the start'} and the ${glyph} glyph`, async ({ page, app }) => {
+      await app.open({ device });
+      await open(page);
+      await expect.poll(() => routes(page).then((stack) => stack.length)).toBe(screen.includes('dashboard') ? 1 : 2);
+      const bar = topRoute(page).getByRole('banner');
+      const text = await bar.getByRole('heading', { level: 1 }).evaluate((heading) => {
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        const { x, width } = range.getBoundingClientRect();
+        return { x, centre: x + width / 2 };
+      });
+      if (centred) expect(text.centre).toBeCloseTo(412 / 2, 0);
+      else expect(text.x).toBeCloseTo(56 + 16, 0);
+      const ratio = await bar.getByRole('button').first().locator('svg path').evaluate((path: SVGGraphicsElement) => {
+        const box = path.getBBox();
+        return box.height / box.width;
+      });
+      expect(glyphShape(ratio)).toBe(glyph);
+    });
+  }
+
+  // On iOS a pushed screen goes back by the edge swipe, as every iOS screen does; the first screen, with
+  // nothing to go back to, opens its drawer. On Android the edge swipe only ever opens a drawer.
+  for (const [device, screen, open, outcome, after] of [
+    ['ios', 'a gallery', openGallery1, 'goes back', [HOME]],
+    ['ios', 'a second dashboard', openDashboardAgain, 'goes back', [HOME]],
+    ['ios', 'the first dashboard', async () => {}, 'opens the drawer', [HOME]],
+    ['android', 'a gallery', openGallery1, 'does nothing', [HOME, GALLERY_1]],
+    ['android', 'a second dashboard', openDashboardAgain, 'opens the drawer', [HOME, HOME]],
+  ] as const) {
+    test(`on ${device}, a swipe from the leading edge of ${screen} ${outcome}`, async ({ page, app }) => {
+      await app.open({ device });
+      await open(page);
+      await expect(drawer(page)).toBeHidden();
+      await page.waitForTimeout(400); // the pushed screen has come in
+      await drag(page, { x: 3, y: 500 }, { x: 300, y: 500 });
+      await expect.poll(() => routes(page)).toEqual(after);
+      if (outcome === 'opens the drawer') await drawerIsIn(page);
+      else await expect(drawer(page)).toBeHidden();
+    });
+  }
+
+  test('on iOS the swiped screen follows the finger over the screen below, and comes back if let go early', async ({ page, app }) => {
+    await app.open({ device: 'ios' });
+    await openGallery1(page);
+    await expect.poll(() => routes(page)).toEqual([HOME, GALLERY_1]);
+    await page.waitForTimeout(400);
+    const dashboardTile = page.locator(`[data-route="${HOME}"]`).getByRole('button', { name: 'Gallery  1', exact: true, includeHidden: true });
+    await drag(page, { x: 3, y: 500 }, { x: 150, y: 500 }, {
+      stepDelay: 40,
+      whileHeld: async () => {
+        expect((await topRoute(page).boundingBox())!.x).toBeGreaterThan(100);
+        await expect(dashboardTile).toBeVisible(); // uncovered, though not yet the current screen
+        await page.waitForTimeout(300); // a slow release, short of halfway: no fling
+      },
+    });
+    await expect.poll(async () => (await topRoute(page).boundingBox())!.x).toBe(0);
+    expect(await routes(page)).toEqual([HOME, GALLERY_1]);
+    await expect(dashboardTile).toBeHidden();
+  });
+});
+
 test('texts take their roles of the type scale: size, weight and letter spacing', async ({ page, app }) => {
   const style = (locator: ReturnType<Page['locator']>) =>
     locator.evaluate((element) => {

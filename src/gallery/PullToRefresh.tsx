@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { listenToTouchSequences } from '../ui/touch-sequence';
 
 /** Where the indicator rests while refreshing: its top this far below the top edge. */
 export const INDICATOR_DISPLACEMENT = 40;
@@ -116,34 +117,14 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
       after(0, stopSwallowing);
     };
 
-    // The touched element may leave the page mid-gesture (a tile's spinner once its picture is in); the rest
-    // of the sequence then goes to that element alone, so the gesture follows it there as well.
-    let followed = new AbortController();
-    const follow = (target: EventTarget | null) => {
-      followed.abort();
-      followed = new AbortController();
-      if (!(target instanceof Node) || target === element) return;
-      const whenDetached = (handler: (event: TouchEvent) => void) => (event: TouchEvent) => {
-        if (!target.isConnected) handler(event);
-      };
-      const options = { signal: followed.signal };
-      target.addEventListener('touchmove', whenDetached(onTouchMove) as EventListener, { ...options, passive: false });
-      target.addEventListener('touchend', whenDetached(onTouchEnd) as EventListener, options);
-      target.addEventListener('touchcancel', whenDetached(onTouchEnd) as EventListener, options);
-    };
-
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) {
-        begin(event.touches[0]!.clientY, 'touch');
-        follow(event.target);
-      } else gesture = undefined;
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY, 'touch');
+      else gesture = undefined;
     };
     const onTouchMove = (event: TouchEvent) => {
       if (gesture?.pointer === 'touch' && event.touches.length === 1) move(event.touches[0]!.clientY, event);
     };
-    const onTouchEnd = (event: TouchEvent) => {
-      if (event.touches.length > 0) return;
-      followed.abort();
+    const onTouchEnd = () => {
       if (gesture?.pointer === 'touch') end();
     };
     const onPointerDown = (event: PointerEvent) => {
@@ -158,11 +139,8 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
 
     const listening = new AbortController();
     const { signal } = listening;
-    element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
-    // Not passive: a pull keeps the browser from scrolling or overscrolling meanwhile.
-    element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
-    element.addEventListener('touchend', onTouchEnd, { signal });
-    element.addEventListener('touchcancel', onTouchEnd, { signal });
+    // A pull keeps the browser from scrolling or overscrolling meanwhile.
+    listenToTouchSequences(element, { start: onTouchStart, move: onTouchMove, end: onTouchEnd }, { signal });
     element.addEventListener('pointerdown', onPointerDown, { signal });
     window.addEventListener('pointermove', onPointerMove, { signal });
     window.addEventListener('pointerup', onPointerUp, { signal });
@@ -172,7 +150,6 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
       timers.forEach(clearTimeout);
       stopSwallowing();
       listening.abort();
-      followed.abort();
     };
   }, [scrollRef]);
 

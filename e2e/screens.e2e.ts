@@ -361,6 +361,21 @@ test('texts take their roles of the type scale: size, weight and letter spacing'
   for (const [locator, expected] of cases) expect(await style(locator)).toEqual(expected);
 });
 
+test("text and glyphs are drawn in the app's own fonts", async ({ page, app }) => {
+  await app.open();
+  await openDrawer(page); // the header's Roboto, the rows' Font Awesome glyphs, the tiles' Lato beneath
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+  });
+  expect(loaded).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700', 'Font Awesome 5 Free 900']));
+  // Drawn, not only loaded: the heading's pixels change when its text is made transparent.
+  const heading = drawer(page).getByRole('heading', { name: 'Velvora' });
+  const drawn = await heading.screenshot({ animations: 'disabled' });
+  await heading.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  expect(drawn.equals(await heading.screenshot({ animations: 'disabled' }))).toBe(false);
+});
+
 test.describe("developer's page", () => {
   const openAbout = async (page: Page) => {
     await tapOn(page.getByRole('button', { name: 'About' }));

@@ -1,12 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadEnv } from 'vite';
+import { loadShellSettings } from './scripts/shell-settings.ts';
 
-// The shells use the same build settings as the web build: the app id is the package-name setting.
-const settings = loadEnv(process.env.NODE_ENV === 'development' ? 'development' : 'production', process.cwd(), 'VITE_');
+// The shells take their identity from the build settings and the project description, as the web build does;
+// `npm run shells` puts the rest of the settings into the native files.
+const { packageName, appName } = loadShellSettings(process.cwd());
 
 const config: CapacitorConfig = {
-  appId: settings.VITE_PACKAGE_NAME ?? 'com.quenbrook.velvora',
-  appName: 'Velvora',
+  appId: packageName,
+  appName,
   webDir: 'dist',
 };
 

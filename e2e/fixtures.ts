@@ -82,14 +82,29 @@ export class ServiceDouble {
 export class CrashReportDouble extends ServiceDouble {
   /** The error events received so far, as parsed JSON. */
   errorEvents(): Array<Record<string, unknown>> {
+    return this.items('event');
+  }
+
+  /** The events the client reports it dropped, by reason and category ("sample_rate:error"), summed. */
+  discardedEvents(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const report of this.items('client_report')) {
+      for (const { reason, category, quantity } of report.discarded_events as Array<{ reason: string; category: string; quantity: number }>) {
+        counts[`${reason}:${category}`] = (counts[`${reason}:${category}`] ?? 0) + quantity;
+      }
+    }
+    return counts;
+  }
+
+  private items(type: string): Array<Record<string, unknown>> {
     return this.requests.flatMap((request) => {
       const lines = (request.body ?? '').split('\n').filter((line) => line.trim() !== '');
-      const events: Array<Record<string, unknown>> = [];
+      const items: Array<Record<string, unknown>> = [];
       for (let i = 1; i + 1 < lines.length; i += 2) {
         const header = JSON.parse(lines[i]!) as { type?: string };
-        if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as Record<string, unknown>);
+        if (header.type === type) items.push(JSON.parse(lines[i + 1]!) as Record<string, unknown>);
       }
-      return events;
+      return items;
     });
   }
 }
@@ -112,7 +127,17 @@ export class ConsoleLines {
 export interface OpenOptions {
   /** Puts the page on a controlled clock starting at this time; move it on with `page.clock`. */
   readonly clockAt?: Date;
+  /** False: returns once the page has loaded, without waiting for the first screen (which questions may hold up). */
+  readonly waitForFirstScreen?: boolean;
 }
+
+/**
+ * `quiet` (the default): the simulated phone's consent and tracking have been answered before and every ad
+ * load fails, so no dialog or interstitial comes between a test and the screens it is about; banner strips
+ * stay, empty. `live`: the preview as it starts by default. Tests about ads say `test.use({ ads: 'live' })`.
+ */
+export type AdsMode = 'quiet' | 'live';
+export const QUIET_ADS: Readonly<Record<string, string>> = { adLoad: 'fail', consent: 'obtained', tracking: 'denied' };
 
 export interface AppDriver {
   /** Opens the app as the simulated phone that the query parameters describe, and waits for its first screen. */
@@ -120,6 +145,7 @@ export interface AppDriver {
 }
 
 interface Fixtures {
+  ads: AdsMode;
   usageService: ServiceDouble;
   crashReports: CrashReportDouble;
   /** Requests to any other outside address: refused, and listed here so a test can tell. */
@@ -140,6 +166,7 @@ function routedService<S extends ServiceDouble>(create: () => S) {
 }
 
 export const test = base.extend<Fixtures>({
+  ads: ['quiet', { option: true }],
   usageService: [routedService(() => new ServiceDouble(originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL), answerEmptyJson)), { auto: true }],
   crashReports: [routedService(() => new CrashReportDouble(originOf(buildSettings.VITE_SENTRY_DSN), answerEmptyJson)), { auto: true }],
   strayRequests: [
@@ -169,12 +196,13 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  app: async ({ page }, use) => {
+  app: async ({ page, ads }, use) => {
     await use({
       async open(query = {}, options = {}) {
         if (options.clockAt) await page.clock.install({ time: options.clockAt });
-        const search = new URLSearchParams(query).toString();
+        const search = new URLSearchParams({ ...(ads === 'quiet' ? QUIET_ADS : {}), ...query }).toString();
         await page.goto(search ? `./?${search}` : './');
+        if (options.waitForFirstScreen === false) return;
         await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
         // The shell is ready before the first screen's code has loaded: wait until that screen is there too.
         await page.locator('[data-route]').last().locator(':scope > *').first().waitFor({ state: 'attached' });

@@ -68,3 +68,38 @@ test('an error thrown in a later task reaches crash reporting with the navigatio
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
+
+test('each uncaught error is captured and sampled once, whatever it throws and wherever', async ({ page, app, crashReports }) => {
+  // Every draw is above the sample rate of 0.1, so every error is dropped by sampling, and the client's own
+  // report counts each drop: an error captured twice would be drawn, and counted, twice.
+  await page.addInitScript(() => {
+    Math.random = () => 0.5;
+  });
+  await app.open();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('an error in a timer');
+    }, 0);
+    setTimeout(() => {
+      throw 'a text thrown in a timer';
+    }, 0);
+    requestAnimationFrame(() => {
+      throw 'a text thrown in an animation frame';
+    });
+    document.body.addEventListener('velvora-test', () => {
+      throw 'a text thrown in an event listener';
+    });
+    document.body.dispatchEvent(new Event('velvora-test'));
+    void Promise.reject('a text rejected');
+  });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 100)));
+
+  // The client sends its report of dropped events when the page goes out of sight. Headless Chromium keeps
+  // every tab visible, so the page is told it is hidden.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => crashReports.discardedEvents()).toEqual({ 'sample_rate:error': 5 });
+  expect(crashReports.errorEvents()).toEqual([]);
+});

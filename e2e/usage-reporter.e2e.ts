@@ -32,3 +32,16 @@ test('the next ping goes out 30 minutes after the first, with l=0', async ({ pag
   expect(timed!.url.searchParams.get('f')).toBe('0');
   expect(Number(timed!.url.searchParams.get('_cb'))).toBeGreaterThanOrEqual(launch.getTime() + 30 * 60 * 1000);
 });
+
+test.describe('a ping answer in ISO-8859-1 is decoded byte for byte', () => {
+  // 0x80 is a C1 control in ISO-8859-1; windows-1252, which the browser's decoder takes for these labels, reads "€".
+  const body = Buffer.concat([Buffer.from('{"text":"'), Buffer.of(0x80, 0xe9), Buffer.from('"}')]);
+  for (const contentType of ['application/json; charset=iso-8859-1', 'application/json; charset=latin1', 'application/json']) {
+    test(contentType, async ({ app, usageService, consoleLines }) => {
+      usageService.answerWith(() => ({ contentType, body }));
+      await app.open();
+      await consoleLines.waitFor(/^\{"text":/);
+      expect(consoleLines.matching(/^\{"text":/)).toEqual(['{"text":"\u0080\u00e9"}']);
+    });
+  }
+});

@@ -14,12 +14,28 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 /** ISO-8859-1 proper: every byte is the code point of the same number. */
 const latin1 = (bytes: Uint8Array): string => Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
 
-function decoderFor(label: string | undefined): TextDecoder | undefined {
-  if (label === undefined) return undefined;
+function ascii(bytes: Uint8Array): string {
+  const index = bytes.findIndex((byte) => byte > 0x7f);
+  if (index >= 0) throw new TypeError(`byte 0x${bytes[index]!.toString(16)} at ${index} is not US-ASCII`);
+  return latin1(bytes);
+}
+
+// The names of ISO-8859-1 and of US-ASCII (their registered aliases). TextDecoder takes every one of them for
+// windows-1252, which turns 0x80 to 0x9F into other characters ("€" for 0x80), so they are decoded here.
+const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1']);
+const asciiLabels = new Set(['us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'iso646-us', 'ibm367', 'cp367', 'csascii']);
+
+type Decode = (bytes: Uint8Array) => string;
+
+function decoderFor(charset: string | undefined): Decode {
+  const label = charset?.trim().toLowerCase();
+  if (label === undefined || latin1Labels.has(label)) return latin1;
+  if (asciiLabels.has(label)) return ascii;
   try {
-    return new TextDecoder(label, { fatal: true });
+    const decoder = new TextDecoder(label, { fatal: true });
+    return (bytes) => decoder.decode(bytes);
   } catch {
-    return undefined;
+    return latin1;
   }
 }
 
@@ -28,6 +44,5 @@ function decoderFor(label: string | undefined): TextDecoder | undefined {
  * Bytes that are malformed in the named set are a failure, not replaced.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const decoder = decoderFor(charsetOf(contentType));
-  return decoder ? decoder.decode(bytes) : latin1(bytes);
+  return decoderFor(charsetOf(contentType))(bytes);
 }

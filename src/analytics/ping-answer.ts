@@ -41,12 +41,9 @@ export function applyPingAnswer(answer: unknown, settings: RemoteSettings): void
     settings.setEnabled(enabled);
   }
 
+  // Any integer is taken as it stands: a negative minimum interval is no minimum at all.
   const delay = integerMember(answer, 'interstitialDelay');
-  if (delay !== undefined) {
-    // A negative minimum time between two ads has no meaning.
-    if (delay < 0) throw new PingAnswerError(`"interstitialDelay" is negative: ${delay}`);
-    settings.setInterstitialDelay(delay);
-  }
+  if (delay !== undefined) settings.setInterstitialDelay(delay);
 
   if (member(answer, 'splashDelayMin') === undefined || member(answer, 'splashDelayMax') === undefined) return;
   const min = integerMember(answer, 'splashDelayMin')!;

@@ -94,7 +94,11 @@ test.each<[string, Answer, Outcome]>([
   ['null members and half a splash range', json({ isEnabled: null, interstitialDelay: null, splashDelayMin: 4 }), unchanged],
   ['a delay beyond the safe integers', answer('{"isEnabled": false, "interstitialDelay": 9007199254740993}'), { ...unchanged, enabled: false, error: true }],
   ['a fractional delay', json({ interstitialDelay: 1.5 }), failed],
-  ['a negative delay', json({ interstitialDelay: -1 }), failed],
+  [
+    'a negative delay next to a splash range',
+    json({ interstitialDelay: -1, splashDelayMin: 2000, splashDelayMax: 2000 }),
+    { ...unchanged, minInterval: -1, splash: [2000] },
+  ],
   ['a splash member of the wrong type', json({ interstitialDelay: 5, splashDelayMin: '1', splashDelayMax: 2 }), { ...unchanged, minInterval: 5, error: true }],
   ['a body in the charset its content type names', { status: 200, contentType: 'application/json; charset=utf-16le', body: utf16('{"isEnabled":false}') }, { ...unchanged, enabled: false }],
   ['no answer at all', new NetworkError('request failed', 'socket'), failed],

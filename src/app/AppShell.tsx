@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { AppConfig } from '../config/types';
 import { systemBack } from '../platform/system-back';
+import { initializeRatePrompt } from '../rate/maybe-show-rate-prompt';
 import { AppConfigContext } from '../ui/app-config-context';
 import { NavigatorContext } from '../ui/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator';
@@ -38,6 +39,8 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
     () => new Navigator(buildRouteTable(config), config.homeRoute, [crashReportingNavigationObserver]),
   );
   useSystemBack(navigator);
+  // Started with the root and never waited for; a second call (a remount) is ignored.
+  useEffect(() => initializeRatePrompt(config), [config]);
 
   useEffect(() => {
     document.title = config.title;

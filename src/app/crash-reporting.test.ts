@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ErrorEvent } from '@sentry/react';
+import { getDefaultIntegrations, type ErrorEvent } from '@sentry/react';
 import { crashReportingOptions, releaseText, tagActivityFromHint } from './crash-reporting';
+
+type Integration = ReturnType<typeof getDefaultIntegrations>[number];
 
 describe('crash reporting', () => {
   it('reports the release as package name, app version, version code and builder version', () => {
@@ -20,10 +22,13 @@ describe('crash reporting', () => {
     expect(sent.tags).toEqual(tags);
   });
 
-  it('samples one error in ten and leaves uncaught errors to the app', () => {
+  it('samples one error in ten and leaves uncaught errors, those of timers and listeners too, to the app', () => {
     const options = crashReportingOptions('https://0123456789abcdef0123456789abcdef@crash.invalid/1234567', 'r');
     expect(options.sampleRate).toBe(0.1);
-    const integrations = options.integrations as (defaults: Array<{ name: string }>) => Array<{ name: string }>;
-    expect(integrations([{ name: 'GlobalHandlers' }, { name: 'Breadcrumbs' }]).map((i) => i.name)).toEqual(['Breadcrumbs']);
+    const integrations = options.integrations as (defaults: Integration[]) => Integration[];
+    const defaults = getDefaultIntegrations({}).map((i) => i.name);
+    expect(defaults).toEqual(expect.arrayContaining(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'Dedupe']));
+    const kept = integrations(getDefaultIntegrations({})).map((i) => i.name);
+    expect(kept).toEqual(defaults.filter((name) => name !== 'GlobalHandlers' && name !== 'BrowserApiErrors'));
   });
 });

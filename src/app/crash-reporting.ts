@@ -13,14 +13,18 @@ export function tagActivityFromHint(event: ErrorEvent, hint: EventHint): ErrorEv
   return event;
 }
 
+// Uncaught errors, those of timers, animation frames and event listeners included, come in through the app's
+// own guarded zone. The SDK's global handlers and its wrapping of those browser APIs would capture each of them
+// a second time, and each capture is sampled on its own.
+const CAUGHT_BY_THE_APP = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
 export function crashReportingOptions(dsn: string, release: string | undefined): BrowserOptions {
   return {
     dsn,
     ...(release === undefined ? {} : { release }),
     sampleRate: 0.1,
     beforeSend: tagActivityFromHint,
-    // Uncaught errors come in through the app's own guarded zone, so the SDK must not catch them twice.
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    integrations: (defaults) => defaults.filter((integration) => !CAUGHT_BY_THE_APP.has(integration.name)),
   };
 }
 

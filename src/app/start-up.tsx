@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { createAppConfig, crashReportingDsnSetting } from '../config/app-config';
 import { ConfigurationError } from '../config/configuration-error';
 import type { AppConfig } from '../config/types';
@@ -7,15 +6,9 @@ import { setDebugPrint } from '../ui/debug-print';
 import { AppShell } from './AppShell';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
 import { installGuardedZone } from './guarded-zone';
+import { createReactRoot } from './react-root';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
-
-const createReactRoot = (container: HTMLElement): Root =>
-  createRoot(container, {
-    onUncaughtError: (error) => reportError(error),
-    onCaughtError: (error) => reportError(error),
-    onRecoverableError: (error) => reportError(error),
-  });
 
 /** The process entry: configuration, crash reporting, services, and only then the first screen. */
 export function startApp(container: HTMLElement): void {

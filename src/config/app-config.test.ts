@@ -3,6 +3,7 @@ import projectDescription from './project.json';
 import { buildAppConfig } from './build-app-config';
 import { ConfigurationError, GenerationError } from './configuration-error';
 import { dashboardTiles, entryForRoute } from './lookups';
+import { checkedSetting } from './settings';
 import type { AppConfig, DashboardActivity, PhotoGalleryActivity } from './types';
 
 const env = {
@@ -17,6 +18,7 @@ const env = {
   VITE_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
   VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
   VITE_AD_PUBLISHER_ID: 'pub-3940256099942544',
+  VITE_AD_TEST_DEVICE_ID: '33BE2250B43518CCDA7DE426D04EE231',
   VITE_DEVELOPER_PAGE_URL: 'https://developer.invalid/',
   VITE_PRIVACY_POLICY_URL: 'https://developer.invalid/privacy',
 };
@@ -119,13 +121,17 @@ describe('the project description', () => {
 });
 
 describe('generation errors of the tile list', () => {
+  // A checked description cannot have these faults; the tile list still refuses an `AppConfig` that does.
   it.each([
-    ['an item whose route has no entry', (d: Record<string, any>) => { d.activities[6].items[2].targetRoute = '/photogallery_1111111111_aaaaaaaaaa'; }, /item 3 .*"\/photogallery_1111111111_aaaaaaaaaa".*no activity entry/], // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['an entry without a tile', (d: Record<string, any>) => { d.activities[1].tileStyles = {}; }, /item 2 .*"\/photogallery_1618594307_ad35f8dc79".*no tile/], // eslint-disable-line @typescript-eslint/no-explicit-any
-  ])('%s fails naming the item and the route', (_, mutate, message) => {
-    const description = clone();
-    mutate(description);
-    const config = build(description);
+    ['an item whose route has no entry', (config: AppConfig) => config.activities.filter((e) => e.activity.route !== galleryRoutes[2]), /item 3 .*"\/photogallery_1618594306_3ae3056348".*no activity entry/],
+    [
+      'an entry without a tile',
+      (config: AppConfig) => config.activities.map((e, i) => (i === 1 ? { activity: e.activity, tileStyles: new Map(), tileFor: e.tileFor } : e)),
+      /item 2 .*"\/photogallery_1618594307_ad35f8dc79".*no tile/,
+    ],
+  ])('%s fails naming the item and the route', (_, activities, message) => {
+    const built = build();
+    const config: AppConfig = { ...built, activities: activities(built) };
     expect(() => dashboardTiles(config, dashboardOf(config))).toThrow(GenerationError);
     expect(() => dashboardTiles(config, dashboardOf(config))).toThrow(message);
   });
@@ -148,6 +154,87 @@ describe('invalid descriptions and settings', () => {
     expect(problemsOf(description).join('\n')).toMatch(message);
   });
 
+  it('words every problem for a deployer: where, and the form it needs', () => {
+    const description = clone();
+    description.title = '';
+    delete description.appVersion;
+    description.versionCode = '2021';
+    description.activities[1].columns = 0;
+    description.activities[2].searchType = 'all';
+    description.extra = true;
+    expect(problemsOf(description)).toEqual([
+      'project description at title: must not be empty',
+      'project description at appVersion: is missing',
+      'project description at versionCode: must be a number, not a text',
+      'project description at activities.1.columns: must be greater than 0',
+      'project description at activities.2.searchType: must be one of "none", "activityTags"',
+      'project description: has a member it does not take: "extra"',
+    ]);
+  });
+
+  it('lists every route the app would push that is the route of no activity, or opens no tile', () => {
+    const description = clone();
+    const nowhere = (n: number) => `/photogallery_${n}${n}${n}${n}${n}${n}${n}${n}${n}${n}_aaaaaaaaaa`;
+    description.homeRoute = nowhere(1);
+    description.drawer.items[2].route = nowhere(2);
+    description.activities[6].items[0].targetRoute = nowhere(3);
+    description.activities[1].tileStyles = {};
+    description.activities[6].items[3].parentRoute = galleryRoutes[0];
+    expect(problemsOf(description)).toEqual([
+      `project description at homeRoute: "${nowhere(1)}" is the route of no activity`,
+      `project description at drawer.items.2.route: "${nowhere(2)}" is the route of no activity`,
+      `project description at activities.6.items.0.targetRoute: "${nowhere(3)}" is the route of no activity`,
+      `project description at activities.6.items.1.targetRoute: opens "${galleryRoutes[1]}", whose activity has no tile for this dashboard: activities.1.tileStyles needs one under "${DASHBOARD}"`,
+      `project description at activities.6.items.3.parentRoute: must be "${DASHBOARD}", the route of the dashboard that holds the item`,
+    ]);
+  });
+
+  it.each<[string, (d: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+    [
+      'an About activity on another route',
+      (d) => { d.activities[7].route = '/about_1618593550_07ab5e6548'; },
+      'project description at activities.7.route: must be "/about" for the About activity: the About row of the drawer and the About action of the app bar open "/about"',
+    ],
+    [
+      'no activity at "/about"',
+      (d) => { d.activities.pop(); },
+      'project description at activities: has no activity with the route "/about", which the About row of the drawer and the About action of the app bar open',
+    ],
+  ])('needs the About activity at "/about": %s', (_, mutate, problem) => {
+    const description = clone();
+    mutate(description);
+    expect(problemsOf(description)).toEqual([problem]);
+  });
+
+  it.each<[string, (d: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+    [
+      'an http developer page written in',
+      (d) => { d.activities[7].developerPageUrl = 'http://developer.invalid/'; },
+      'project description at activities.7.developerPageUrl: must name a build setting, as { "setting": "<name>" }, instead of holding a value',
+    ],
+    [
+      'a signing key written in',
+      (d) => { d.usageService.signingKey = 'a1b2c3d4'; },
+      'project description at usageService.signingKey: must name a build setting, as { "setting": "<name>" }, instead of holding a value',
+    ],
+    [
+      'a DSN that names the developer-page setting',
+      (d) => { d.crashReporting.dsn = { setting: 'developerPageUrl' }; },
+      'project description at crashReporting.dsn: must be an https address with a 32-hex-digit public key as user and a 7-digit project number as path',
+    ],
+    [
+      'a title that names a setting',
+      (d) => { d.title = { setting: 'packageName' }; },
+      'project description at title: must be written here itself: only secrets, service addresses and identifiers come from build settings',
+    ],
+  ])('takes secrets, addresses and identifiers from settings only: %s', (_, mutate, problem) => {
+    const description = clone();
+    mutate(description);
+    const problems = problemsOf(description);
+    expect(problems).toEqual([problem]);
+    expect(problems.join('\n')).not.toMatch(/a1b2c3d4|developer\.invalid|com\.example/);
+  });
+
   it.each([
     ['VITE_PACKAGE_NAME', 'velvora', /packageName .*reverse-domain/],
     ['VITE_PROJECT_ID', '123', /projectId .*7 decimal digits/],
@@ -158,9 +245,21 @@ describe('invalid descriptions and settings', () => {
     ['VITE_USAGE_SERVICE_SIGNING_KEY', 'zz', /usageServiceSigningKey .*8 hexadecimal/],
     ['VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-1111111111111111/6300978111', /bannerAdUnitId .*publisher/],
     ['VITE_BANNER_AD_UNIT_ID', env.VITE_INTERSTITIAL_AD_UNIT_ID, /bannerAdUnitId .*differ/],
+    ['VITE_AD_TEST_DEVICE_ID', '33be2250b43518ccda7de426d04ee231', /adTestDeviceId .*32 upper-case hexadecimal/],
     ['VITE_DEVELOPER_PAGE_URL', 'javascript:alert(1)', /developerPageUrl .*https address/],
-  ])('rejects the setting %s = %s', (variable, value, message) => {
-    expect(problemsOf(projectDescription, { ...env, [variable]: value }).join('\n')).toMatch(message);
+    ['VITE_REACHABILITY_HOST', 'https://not a host/', /reachabilityHost .*host name/],
+    ['VITE_REACHABILITY_HOST', 'example.com:443', /reachabilityHost .*host name/],
+  ])('rejects the setting %s = %s, and nothing that refers to it', (variable, value, message) => {
+    const problems = problemsOf(projectDescription, { ...env, [variable]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+    expect(problems[0]).not.toContain(value);
+  });
+
+  it('takes the reachability host from its setting, or example.com when it is not set', () => {
+    expect(checkedSetting({ VITE_REACHABILITY_HOST: ' status.example.org ' }, 'reachabilityHost')).toBe('status.example.org');
+    expect(checkedSetting({}, 'reachabilityHost')).toBe('example.com');
+    expect(checkedSetting({ VITE_REACHABILITY_HOST: '' }, 'reachabilityHost')).toBe('example.com');
   });
 
   it('lists every problem at once and never repeats a secret', () => {

@@ -1,6 +1,10 @@
-import { ConfigurationError, GenerationError, type ConfigurationProblem } from './configuration-error';
+import { ConfigurationError, GenerationError } from './configuration-error';
+import { describePath, pathKey } from './description-path';
+import { problemWords } from './problem-words';
+import { checkReferences } from './reference-checks';
 import { projectSchema, type ProjectData } from './schema';
-import { isSettingName, readSettings, type Settings } from './settings';
+import { fillSettings } from './setting-references';
+import { readSettings } from './settings';
 import type {
   ActivityConfig,
   ActivityEntry,
@@ -11,27 +15,6 @@ import type {
 } from './types';
 
 type Json = unknown;
-
-/** Replaces every `{ "setting": name }` of the description by that setting's value. */
-function fillSettings(json: Json, settings: Settings | undefined, problems: ConfigurationProblem[], path: string[] = []): Json {
-  if (Array.isArray(json)) return json.map((item, index) => fillSettings(item, settings, problems, [...path, String(index)]));
-  if (json === null || typeof json !== 'object') return json;
-  const record = json as Record<string, Json>;
-  const keys = Object.keys(record);
-  if (keys.length === 1 && keys[0] === 'setting') {
-    const name = record.setting;
-    if (typeof name !== 'string' || !isSettingName(name)) {
-      problems.push({ where: describePath(path), what: `refers to an unknown setting ${JSON.stringify(name)}` });
-      return '';
-    }
-    // An invalid setting is already reported; an empty stand-in lets the rest of the description be checked.
-    return settings?.[name] ?? '';
-  }
-  return Object.fromEntries(keys.map((key) => [key, fillSettings(record[key], settings, problems, [...path, key])]));
-}
-
-const describePath = (path: readonly PropertyKey[]): string =>
-  path.length === 0 ? 'project description' : `project description at ${path.map(String).join('.')}`;
 
 class EntryRecord implements ActivityEntry {
   constructor(
@@ -46,27 +29,6 @@ class EntryRecord implements ActivityEntry {
     }
     return tile;
   }
-}
-
-function checkReferences(data: ProjectData, problems: ConfigurationProblem[]): void {
-  const routes = new Set(data.activities.map((activity) => activity.route));
-  const themeNames = new Set(Object.keys(data.themes));
-  if (!themeNames.has(data.theme)) {
-    problems.push({ where: describePath(['theme']), what: `names the theme "${data.theme}", which is not in themes` });
-  }
-  data.activities.forEach((activity, index) => {
-    if (activity.theme !== undefined && !themeNames.has(activity.theme)) {
-      problems.push({ where: describePath(['activities', index, 'theme']), what: `names the theme "${activity.theme}", which is not in themes` });
-    }
-  });
-  if (!routes.has(data.homeRoute)) {
-    problems.push({ where: describePath(['homeRoute']), what: `"${data.homeRoute}" is the route of no activity` });
-  }
-  data.drawer.items.forEach((item, index) => {
-    if (item.type === 'activity' && !routes.has(item.route)) {
-      problems.push({ where: describePath(['drawer', 'items', index, 'route']), what: `"${item.route}" is the route of no activity` });
-    }
-  });
 }
 
 function build(data: ProjectData): AppConfig {
@@ -126,12 +88,15 @@ function build(data: ProjectData): AppConfig {
 export function buildAppConfig(description: Json, env: Readonly<Record<string, string | boolean | undefined>>): AppConfig {
   const { settings, problems } = readSettings(env);
   const filled = fillSettings(description, settings, problems);
-  const parsed = projectSchema.safeParse(filled);
-  if (!parsed.success) {
-    for (const issue of parsed.error.issues) problems.push({ where: describePath(issue.path), what: issue.message });
-    throw new ConfigurationError(problems);
+  const parsed = projectSchema.safeParse(filled.json, { error: problemWords });
+  const reported = new Set(filled.reported);
+  for (const issue of parsed.error?.issues ?? []) {
+    const key = pathKey(issue.path);
+    if (reported.has(key)) continue;
+    reported.add(key);
+    problems.push({ where: describePath(issue.path), what: issue.message });
   }
-  checkReferences(parsed.data, problems);
-  if (problems.length > 0) throw new ConfigurationError(problems);
+  checkReferences(filled.json, reported, problems);
+  if (!parsed.success || problems.length > 0) throw new ConfigurationError(problems);
   return build(parsed.data);
 }

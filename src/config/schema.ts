@@ -1,8 +1,31 @@
 import { z } from 'zod';
+import { settingForm } from './settings';
 import { appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './types';
 
 // The shape of the generated project description (project.json), after its setting references have been
 // filled in. Colours are written as "0xAARRGGBB" so that a person can read them.
+
+/**
+ * The members that hold secrets, service addresses and identifiers of the deployment: each must name a build
+ * setting (`{ "setting": name }`), never hold a value, and nothing else may name one. "*" stands for any
+ * index of a list. The setting's value is then checked again here, by the form of the member.
+ */
+export const SETTING_MEMBERS: readonly string[] = [
+  'packageName',
+  'activities.*.developerPageUrl',
+  'interstitialPlacements.*.adUnitId',
+  'bannerPlacements.*.adUnitId',
+  'usageService.baseUrl',
+  'usageService.signingKey',
+  'androidAPIKey',
+  'iosAPIKey',
+  'projectId',
+  'ratePrompt.storeId',
+  'crashReporting.userId',
+  'crashReporting.dsn',
+  'consent.publisherId',
+  'consent.privacyPolicyUrl',
+];
 
 const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE_TEXT = '/about';
@@ -133,17 +156,17 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('AboutActivity'),
     ...activityBase,
     developerName: z.string(),
-    developerPageUrl: z.string(),
+    developerPageUrl: settingForm('developerPageUrl'),
   }),
 ]);
 
-const placement = z.strictObject({ adUnitId: z.string().min(1) });
+const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId') });
 
 export const projectSchema = z.strictObject({
   title: z.string().min(1),
   appVersion: z.string().min(1),
   versionCode: z.number().int().nonnegative().refine(Number.isSafeInteger, 'must be a safe integer'),
-  packageName: z.string().min(1),
+  packageName: settingForm('packageName'),
   builderVersion: z.string().min(1),
   homeRoute: route,
   interstitialDelay: z.number().int().nonnegative(),
@@ -167,23 +190,23 @@ export const projectSchema = z.strictObject({
   bannerPlacements: z.array(placement),
   nativePlacements: z.array(z.strictObject({})),
   usageService: z.strictObject({
-    baseUrl: z.string(),
+    baseUrl: settingForm('usageServiceBaseUrl'),
     appId: z.uuid('must be a UUID in its 36-character text form'),
-    signingKey: z.string(),
+    signingKey: settingForm('usageServiceSigningKey'),
     enabled: z.boolean(),
   }),
-  androidAPIKey: z.string(),
-  iosAPIKey: z.string(),
-  projectId: z.string(),
+  androidAPIKey: settingForm('androidAPIKey'),
+  iosAPIKey: settingForm('iosAPIKey'),
+  projectId: settingForm('projectId'),
   ratePrompt: z.strictObject({
     enabled: z.boolean(),
     minDays: z.number().int().nonnegative(),
     remindDays: z.number().int().nonnegative(),
-    storeId: z.string().min(1),
+    storeId: settingForm('packageName'),
     message: z.string(),
   }),
-  crashReporting: z.strictObject({ userId: z.string(), dsn: z.string() }),
-  consent: z.strictObject({ publisherId: z.string(), privacyPolicyUrl: z.string() }),
+  crashReporting: z.strictObject({ userId: settingForm('crashUserId'), dsn: settingForm('sentryDsn') }),
+  consent: z.strictObject({ publisherId: settingForm('adPublisherId'), privacyPolicyUrl: settingForm('privacyPolicyUrl') }),
 });
 
 export type ProjectData = z.infer<typeof projectSchema>;

@@ -31,6 +31,21 @@ const adUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an ad-unit id of the form "ca-app-pub-<16 digits>/<10 digits>"');
 
+// A name as the host-name lookup takes it: dot-separated labels of letters, digits and inner hyphens.
+const hostName = z
+  .string()
+  .refine(
+    (value) => value.length <= 253 && value.split('.').every((label) => /^[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/.test(label)),
+    'must be a host name such as "example.com", without scheme, port or path',
+  );
+
+interface SettingForm {
+  readonly env: string;
+  readonly form: z.ZodType<string>;
+  /** Taken when the variable is absent or empty; a setting without one must be given. */
+  readonly fallback?: string;
+}
+
 const settingForms = {
   packageName: {
     env: 'VITE_PACKAGE_NAME',
@@ -54,36 +69,54 @@ const settingForms = {
     env: 'VITE_AD_PUBLISHER_ID',
     form: z.string().regex(/^pub-\d{16}$/, 'must be a publisher id of the form "pub-<16 digits>"'),
   },
+  adTestDeviceId: {
+    env: 'VITE_AD_TEST_DEVICE_ID',
+    form: z.string().regex(/^[0-9A-F]{32}$/, 'must be 32 upper-case hexadecimal digits'),
+  },
   developerPageUrl: { env: 'VITE_DEVELOPER_PAGE_URL', form: httpsUrl },
   privacyPolicyUrl: { env: 'VITE_PRIVACY_POLICY_URL', form: httpsUrl },
-} as const;
+  reachabilityHost: { env: 'VITE_REACHABILITY_HOST', form: hostName, fallback: 'example.com' },
+} as const satisfies Record<string, SettingForm>;
 
 export type SettingName = keyof typeof settingForms;
-export type Settings = Readonly<Record<SettingName, string>>;
+export type Settings = Readonly<Partial<Record<SettingName, string>>>;
 
 export const settingNames = Object.keys(settingForms) as SettingName[];
 
 export const isSettingName = (name: string): name is SettingName => Object.hasOwn(settingForms, name);
 
+/** The form a value of this setting must have; description fields that take the setting are checked by it too. */
+export const settingForm = (name: SettingName): z.ZodType<string> => settingForms[name].form;
+
+/** Where a problem of this setting lies, in the deployer's words: the setting and its env variable. */
+export const settingPlace = (name: SettingName): string => `setting ${name} (${settingForms[name].env})`;
+
 const publisherNumber = (id: string): string | undefined => /pub-(\d{16})/.exec(id)?.[1];
 
-/** Reads and checks every setting; returns the settings, or every problem found. */
-export function readSettings(
-  env: Readonly<Record<string, string | boolean | undefined>>,
-): { settings: Settings | undefined; problems: ConfigurationProblem[] } {
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** One setting, checked: its value, or what is wrong with it (never repeating the value). */
+function readSetting(env: Env, name: SettingName): { value: string } | { problem: string } {
+  const entry: SettingForm = settingForms[name];
+  const raw = env[entry.env];
+  const text = typeof raw === 'string' ? raw.trim() : undefined;
+  if (entry.fallback !== undefined && !text) return { value: entry.fallback };
+  if (text === undefined) return { problem: 'is missing' };
+  const parsed = entry.form.safeParse(text);
+  return parsed.success ? { value: parsed.data } : { problem: parsed.error.issues[0]?.message ?? 'has the wrong form' };
+}
+
+/**
+ * Reads and checks every setting. Returns the valid ones, and a problem for each of the others: an invalid
+ * setting leaves the rest usable, so that what refers to them is still checked.
+ */
+export function readSettings(env: Env): { settings: Settings; problems: ConfigurationProblem[] } {
   const problems: ConfigurationProblem[] = [];
   const values: Partial<Record<SettingName, string>> = {};
   for (const name of settingNames) {
-    const { env: variable, form } = settingForms[name];
-    const where = `setting ${name} (${variable})`;
-    const raw = env[variable];
-    if (typeof raw !== 'string') {
-      problems.push({ where, what: 'is missing' });
-      continue;
-    }
-    const parsed = form.safeParse(raw.trim());
-    if (parsed.success) values[name] = parsed.data;
-    else problems.push({ where, what: parsed.error.issues[0]?.message ?? 'has the wrong form' });
+    const result = readSetting(env, name);
+    if ('value' in result) values[name] = result.value;
+    else problems.push({ where: settingPlace(name), what: result.problem });
   }
 
   const { interstitialAdUnitId, bannerAdUnitId, adPublisherId } = values;
@@ -91,22 +124,21 @@ export function readSettings(
     const publisher = publisherNumber(adPublisherId);
     for (const name of ['interstitialAdUnitId', 'bannerAdUnitId'] as const) {
       if (publisherNumber(values[name] ?? '') !== publisher) {
-        problems.push({ where: `setting ${name} (${settingForms[name].env})`, what: 'must belong to the publisher of adPublisherId' });
+        problems.push({ where: settingPlace(name), what: 'must belong to the publisher of adPublisherId' });
+        delete values[name];
       }
     }
     if (interstitialAdUnitId === bannerAdUnitId) {
-      problems.push({ where: 'setting bannerAdUnitId (VITE_BANNER_AD_UNIT_ID)', what: 'must differ from the interstitial ad unit' });
+      problems.push({ where: settingPlace('bannerAdUnitId'), what: 'must differ from the interstitial ad unit' });
+      delete values.bannerAdUnitId;
     }
   }
 
-  if (problems.length > 0) return { settings: undefined, problems };
-  return { settings: values as Settings, problems };
+  return { settings: values, problems };
 }
 
 /** One setting's value when it has the right form, else undefined. */
-export function checkedSetting(env: Readonly<Record<string, string | boolean | undefined>>, name: SettingName): string | undefined {
-  const raw = env[settingForms[name].env];
-  if (typeof raw !== 'string') return undefined;
-  const parsed = settingForms[name].form.safeParse(raw.trim());
-  return parsed.success ? parsed.data : undefined;
+export function checkedSetting(env: Env, name: SettingName): string | undefined {
+  const result = readSetting(env, name);
+  return 'value' in result ? result.value : undefined;
 }

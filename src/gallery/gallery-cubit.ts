@@ -1,5 +1,6 @@
+import { reachabilityHostSetting } from '../config/app-config';
 import { connectivity, type Connectivity } from '../platform/connectivity';
-import { hostLookup, REACHABILITY_HOST, type HostLookup } from '../platform/host-lookup';
+import { hostLookup, type HostLookup } from '../platform/host-lookup';
 import { NetworkError } from '../platform/http';
 import { debugPrint } from '../ui/debug-print';
 import { StateHolder } from '../ui/state-holder';
@@ -25,7 +26,7 @@ export interface NetworkWatch {
   readonly host: string;
 }
 
-const platformWatch = (): NetworkWatch => ({ connectivity: connectivity(), hostLookup: hostLookup(), host: REACHABILITY_HOST });
+const platformWatch = (): NetworkWatch => ({ connectivity: connectivity(), hostLookup: hostLookup(), host: reachabilityHostSetting() });
 
 /** The state of one gallery screen: loads its pictures, refreshes them, and tells when the network is back. */
 export class GalleryCubit extends StateHolder<GalleryState> {

@@ -2,7 +2,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 // Whether the app is in the foreground ("resumed") or the background ("paused"). The shells learn it from
-// @capacitor/app; the preview from the page's visibility.
+// @capacitor/app's "pause" and "resume" events; "appStateChange" is no use here, as it also reports a merely
+// inactive app (the tracking question, the notification shade) as not active. The preview learns it from the
+// page's visibility.
 
 export type LifecycleState = 'paused' | 'resumed';
 export type LifecycleListener = (state: LifecycleState) => void;
@@ -47,7 +49,8 @@ export function createAppLifecycle(initial: LifecycleState, connect: LifecycleSo
 }
 
 const shellSource: LifecycleSource = (report) => {
-  void App.addListener('appStateChange', ({ isActive }) => report(isActive ? 'resumed' : 'paused'));
+  void App.addListener('pause', () => report('paused'));
+  void App.addListener('resume', () => report('resumed'));
 };
 
 const pageState = (): LifecycleState => (document.visibilityState === 'hidden' ? 'paused' : 'resumed');

@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import { deviceProfile, type DevicePlatform } from './device-profile';
+import { PlatformError, platformFailure } from './platform-error';
 
 export interface DeviceInfo {
   readonly platform: DevicePlatform;
@@ -7,12 +8,16 @@ export interface DeviceInfo {
   readonly androidSdkLevel: number | undefined;
 }
 
-/** What the device says about itself: the real device in the shells, the simulated phone in the preview. */
+/**
+ * What the device says about itself: the real device in the shells, the simulated phone in the preview,
+ * where `deviceInfo=fail` makes the query fail.
+ */
 export async function deviceInfo(): Promise<DeviceInfo> {
   const profile = deviceProfile();
   if (profile.simulated) {
+    if (profile.parameters.get('deviceInfo') === 'fail') throw new PlatformError('Device information is not available');
     return { platform: profile.platform, androidSdkLevel: profile.platform === 'android' ? profile.apiLevel : undefined };
   }
-  const info = await Device.getInfo();
+  const info = await Device.getInfo().catch((error: unknown) => Promise.reject(platformFailure(error)));
   return { platform: profile.platform, androidSdkLevel: profile.platform === 'android' ? info.androidSDKVersion : undefined };
 }

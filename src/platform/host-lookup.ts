@@ -26,9 +26,6 @@ export interface HostLookup {
   lookup(host: string): Promise<readonly HostAddress[]>;
 }
 
-/** The well-known public host whose lookup tells that the network is back; a build setting. */
-export const REACHABILITY_HOST: string = import.meta.env.VITE_REACHABILITY_HOST || 'example.com';
-
 interface HostLookupPlugin {
   lookup(options: { host: string }): Promise<{ addresses: Array<{ address: string; raw: number[] }> }>;
 }

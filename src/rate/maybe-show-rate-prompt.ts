@@ -1,7 +1,36 @@
+import { reportError } from '../app/crash-reporting';
+import type { AppConfig } from '../config/types';
+import { now } from '../platform/clock';
+import { deviceProfile } from '../platform/device-profile';
+import { openPreferencesStore } from '../platform/preferences';
+import { reviewDialog } from '../platform/review-dialog';
+import { storePage } from '../platform/store-page';
+import { debugPrint } from '../ui/debug-print';
 import type { Navigator } from '../ui/navigator';
+import { RatePrompt } from './rate-prompt';
+import { showRateDialog } from './RateDialog';
+
+/** The process's one rate prompt, on the platform's facilities. */
+const ratePrompt = new RatePrompt({
+  openStore: openPreferencesStore,
+  platform: () => deviceProfile().platform,
+  reviewDialog,
+  storePage,
+  showDialog: showRateDialog,
+  now,
+  reportError: (error) => reportError(error),
+  debugPrint,
+});
+
+/** Called once from the setup of the application root; nothing waits for it. */
+export function initializeRatePrompt(config: AppConfig): void {
+  ratePrompt.initialize(config);
+}
 
 /**
  * Called at the end of every frame in which a dashboard or scaffold screen was built, with that screen's
- * navigator. The rate prompt decides here whether to ask for a rating; until it exists there is nothing to ask.
+ * navigator: shows the rate prompt when it is due.
  */
-export function maybeShowRatePrompt(_navigator: Navigator): void {}
+export function maybeShowRatePrompt(navigator: Navigator): void {
+  ratePrompt.maybeShowRatePrompt(navigator);
+}

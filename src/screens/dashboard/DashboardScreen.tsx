@@ -1,11 +1,14 @@
 import { Box } from '@mui/material';
-import { useRef } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { dashboardTiles } from '../../config/lookups';
 import type { DashboardActivity, DashboardTile } from '../../config/types';
+import { SearchBar } from '../../search/SearchBar';
+import { SearchCrossFade } from '../../search/SearchCrossFade';
+import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/app-config-context';
+import { useHolderState } from '../../ui/use-holder';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
-import { CrossFade } from '../scaffold/CrossFade';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardTileCard } from './DashboardTileCard';
 import { ScrollAwayHeader } from './ScrollAwayHeader';
@@ -17,13 +20,16 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const frame = useScreenFrame(activity);
   const { navigator, look } = frame;
   const grid = useRef<HTMLDivElement>(null);
+  const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
   const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
 
   return (
     <ScreenFrame frame={frame}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <CrossFade
+        <SearchCrossFade
+          search={search}
+          topInset={HEADER_HEIGHT}
           body={
             <Box
               ref={grid}
@@ -46,20 +52,28 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
             </Box>
           }
         />
-        <ScrollAwayHeader scroller={grid}>
+        <DashboardHeader search={search} scroller={grid}>
           {(toolbarOpacity, contentUnder) => (
-            <ActivityAppBar
-              activity={activity}
-              // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
-              look={contentUnder ? look : { ...look, elevation: 0 }}
-              leading={frame.leading}
-              onLeading={frame.onLeading}
-              context={{ navigator }}
-              toolbarOpacity={toolbarOpacity}
-            />
+            <SearchBar search={search} look={look}>
+              <ActivityAppBar
+                activity={activity}
+                // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
+                look={contentUnder ? look : { ...look, elevation: 0 }}
+                leading={frame.leading}
+                onLeading={frame.onLeading}
+                context={{ navigator, openSearch: search.mode.openSearch }}
+                toolbarOpacity={toolbarOpacity}
+              />
+            </SearchBar>
           )}
-        </ScrollAwayHeader>
+        </DashboardHeader>
       </Box>
     </ScreenFrame>
   );
+}
+
+/** The scrolling header, held in place while the search bar in it is open. */
+function DashboardHeader({ search, ...header }: { readonly search: ScreenSearch } & ComponentProps<typeof ScrollAwayHeader>) {
+  const searchOpen = useHolderState(search.mode).type === 'SearchOpen';
+  return <ScrollAwayHeader {...header} pinned={searchOpen} />;
 }

@@ -10,23 +10,27 @@ interface Props {
    * lies under it (the content has left its top).
    */
   readonly children: (toolbarOpacity: number, contentUnder: boolean) => ReactNode;
+  /** Holds the header fully in place, wherever the content is. */
+  readonly pinned?: boolean;
 }
 
 /**
  * A header that scrolls away with the content and comes back only as the content returns to its top: neither
  * pinned nor floating. Its toolbar fades while it leaves. Only the header follows the scrolling, not the screen.
  */
-export function ScrollAwayHeader({ scroller, children }: Props) {
+export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) {
   const header = useRef<HTMLDivElement>(null);
-  // `gone`: wholly scrolled away, the header is not painted at all, or its shadow would lie over the content.
-  const [{ offset, gone }, setPosition] = useState({ offset: 0, gone: false });
+  // `away`: wholly scrolled away, the header is not painted at all, or its shadow would lie over the content.
+  const [{ scrolled, away }, setPosition] = useState({ scrolled: 0, away: false });
+  const offset = pinned ? 0 : scrolled;
+  const gone = !pinned && away;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const follow = () => {
       const height = header.current?.offsetHeight ?? 0;
       const top = Math.max(element.scrollTop, 0);
-      setPosition({ offset: Math.min(top, height), gone: height > 0 && top >= height });
+      setPosition({ scrolled: Math.min(top, height), away: height > 0 && top >= height });
     };
     element.addEventListener('scroll', follow, { passive: true });
     follow();

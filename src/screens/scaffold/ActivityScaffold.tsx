@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { SearchBar } from '../../search/SearchBar';
+import { SearchCrossFade } from '../../search/SearchCrossFade';
+import { useScreenSearch } from '../../search/use-screen-search';
 import { ActivityAppBar } from './ActivityAppBar';
-import { CrossFade } from './CrossFade';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';
 
 interface Props {
@@ -13,16 +15,19 @@ interface Props {
 /** The frame of every screen but the dashboard: theme, app bar, content, footer and, by style, the drawer. */
 export function ActivityScaffold({ activity, children }: Props) {
   const frame = useScreenFrame(activity);
+  const search = useScreenSearch();
   return (
     <ScreenFrame frame={frame}>
-      <ActivityAppBar
-        activity={activity}
-        look={frame.look}
-        leading={frame.leading}
-        onLeading={frame.onLeading}
-        context={{ navigator: frame.navigator }}
-      />
-      <CrossFade body={children} />
+      <SearchBar search={search} look={frame.look}>
+        <ActivityAppBar
+          activity={activity}
+          look={frame.look}
+          leading={frame.leading}
+          onLeading={frame.onLeading}
+          context={{ navigator: frame.navigator, openSearch: search.mode.openSearch }}
+        />
+      </SearchBar>
+      <SearchCrossFade search={search} body={children} />
     </ScreenFrame>
   );
 }

@@ -1,15 +1,18 @@
 import { Box } from '@mui/material';
+import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/types';
 
 /**
- * The foot of a screen, outside its scrolling area: the place of the activity's banner, centred and as tall
- * as its content. It holds nothing until banners exist, and never anything when the activity has no ads.
+ * The foot of a screen, outside its scrolling area: the activity's banner slot, above the bottom safe area.
+ * It holds nothing when the activity shows no banner.
  */
-export function ScreenFooter(_props: { readonly activity: ActivityConfig }) {
+export function ScreenFooter({ activity }: { readonly activity: ActivityConfig }) {
   return (
     <Box
       component="footer"
       sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}
-    />
+    >
+      <BannerSlot activity={activity} />
+    </Box>
   );
 }

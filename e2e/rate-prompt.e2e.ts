@@ -1,0 +1,132 @@
+import { buildSettings } from './build-settings';
+import { expect, test, type Page } from './fixtures';
+import { pointIn, tap } from './touch';
+
+const HOME = '/dashboard_1618593550_07ab5e6548';
+const DAY_MS = 86_400_000;
+const FIRST_LAUNCH = new Date('2026-03-02T08:00:00Z');
+const later = (days: number) => new Date(FIRST_LAUNCH.getTime() + days * DAY_MS);
+const MESSAGE =
+  "I am a small developer who wants to help my family. If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), `rateApp_${name}`);
+/** The stored minimum date, as milliseconds after the given time: the page's clock runs on meanwhile. */
+const minimumDateAfter = async (page: Page, time: Date) => Number(await stored(page, 'minimumDate')) - time.getTime();
+const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+
+async function tapButton(page: Page, name: string) {
+  await tap(page, await pointIn(page.getByRole('button', { name, exact: true })));
+}
+
+/** Starts the app again at that time, and waits until this start has been counted. */
+async function relaunchAt(page: Page, time: Date, launches: number) {
+  await page.clock.setSystemTime(time);
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await expect.poll(() => stored(page, 'launches')).toBe(String(launches));
+}
+
+/** The end-of-frame checks of the dashboard's builds have run by the time a few frames have passed. */
+async function afterSomeFrames(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+}
+
+test.describe('the rate prompt', () => {
+  test('appears over the dashboard on a launch more than a day after the first, and never again after "NO THANKS"', async ({ page, app }) => {
+    await app.open({}, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    expect(await minimumDateAfter(page, later(1))).toBeGreaterThanOrEqual(0);
+    expect(await minimumDateAfter(page, later(1))).toBeLessThan(60_000);
+    await afterSomeFrames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    await relaunchAt(page, later(1.25), 2);
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(rateDialog(page)).toHaveAccessibleDescription(MESSAGE);
+    expect(await rateDialog(page).getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(await routes(page)).toEqual([HOME, 'rate dialog']);
+
+    await tapButton(page, 'NO THANKS');
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+    expect(await routes(page)).toEqual([HOME]);
+
+    await relaunchAt(page, later(30), 3);
+    await afterSomeFrames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  test('closed by the back action, it stays away for five days and the dashboard stays', async ({ page, app }) => {
+    await app.open({}, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    await relaunchAt(page, later(2), 2);
+    await expect(rateDialog(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(await routes(page)).toEqual([HOME]);
+    await expect(page.getByRole('button', { name: 'Gallery  1', exact: true })).toBeVisible();
+    await expect.poll(() => minimumDateAfter(page, later(7))).toBeGreaterThanOrEqual(0);
+    expect(await minimumDateAfter(page, later(7))).toBeLessThan(60_000);
+
+    await relaunchAt(page, later(6.5), 3);
+    await afterSomeFrames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await relaunchAt(page, later(7.5), 4);
+    await expect(rateDialog(page)).toBeVisible();
+
+    // A tap outside the dialog is a dismissal too.
+    await tap(page, { x: 20, y: 60 });
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect.poll(() => minimumDateAfter(page, later(12.5))).toBeGreaterThanOrEqual(0);
+    expect(await minimumDateAfter(page, later(12.5))).toBeLessThan(60_000);
+  });
+
+  test('"RATE" opens the app\'s store page in a new tab', async ({ page, app, context, consoleLines, strayRequests }) => {
+    const address = `https://play.google.com/store/apps/details?id=${buildSettings.VITE_PACKAGE_NAME}`;
+    await app.open({}, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    await relaunchAt(page, later(3), 2);
+    await expect(rateDialog(page)).toBeVisible();
+
+    const tab = context.waitForEvent('page');
+    await tapButton(page, 'RATE');
+    await tab;
+    await expect(rateDialog(page)).toHaveCount(0);
+    await consoleLines.waitFor(`Store page opened in a new tab: ${address}`);
+    // The store itself is an outside address, which the tests refuse to load.
+    await expect.poll(() => strayRequests).toEqual([address]);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+  });
+
+  test('on an iOS phone with the system review dialog, asks the system instead of showing its own dialog', async ({ page, app, consoleLines }) => {
+    await app.open({ device: 'ios' }, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    await relaunchAt(page, later(2), 2);
+    await consoleLines.waitFor('iOS review dialog requested');
+    await expect.poll(() => minimumDateAfter(page, later(7))).toBeGreaterThanOrEqual(0);
+    expect(await minimumDateAfter(page, later(7))).toBeLessThan(60_000);
+    await afterSomeFrames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(consoleLines.matching('iOS review dialog requested')).toHaveLength(1);
+  });
+
+  test('a preferences store that fails to open keeps the prompt away and reaches crash reporting', async ({ page, app, crashReports }) => {
+    // Crash reporting samples one error in ten; this test wants its error sent.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await page.addInitScript(
+      ([minimumDate]) => localStorage.setItem('rateApp_minimumDate', minimumDate!),
+      [String(FIRST_LAUNCH.getTime() - DAY_MS)],
+    );
+    await app.open({ preferences: 'fail' }, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+    const [event] = crashReports.errorEvents();
+    expect((event!.exception as { values: Array<{ value: string }> }).values[0]!.value).toBe('the simulated preferences store failed to open');
+    await afterSomeFrames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(await stored(page, 'launches')).toBeNull();
+  });
+});

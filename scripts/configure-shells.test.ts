@@ -1,0 +1,281 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DOMParser } from '@xmldom/xmldom';
+import * as plist from 'plist';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ANDROID_AD_APP_ID_META_DATA, ANDROID_NAMESPACE, configureManifest, configureShells, SHELL_FILES, ShellFileError } from './configure-shells';
+import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+/** What an Android string resource reads as: backslash escapes undone, bare quotes dropped; a bare apostrophe
+ * fails the resource compiler and a leading @ or ? makes the text a reference. */
+function androidStringValue(raw: string): string {
+  if (/^[@?]/.test(raw)) throw new Error(`${raw} would be read as a resource reference`);
+  let value = '';
+  for (let i = 0; i < raw.length; i++) {
+    const char = raw[i]!;
+    if (char === "'") throw new Error(`${raw} has an apostrophe without backslash`);
+    if (char === '"') continue;
+    if (char !== '\\') value += char;
+    else {
+      const escaped = raw[++i] ?? '';
+      value += escaped === 'n' ? '\n' : escaped === 't' ? '\t' : escaped;
+    }
+  }
+  return value;
+}
+
+/** The settings as the Android and iOS tool chains will read them from the files, parsed independently. */
+function readShellValues(root: string) {
+  const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
+
+  const strings = new DOMParser().parseFromString(read(SHELL_FILES.strings), 'text/xml');
+  const string = (name: string): string | undefined => {
+    const element = Array.from(strings.getElementsByTagName('string')).find((node) => node.getAttribute('name') === name);
+    return element ? androidStringValue(element.textContent ?? '') : undefined;
+  };
+  const manifest = new DOMParser().parseFromString(read(SHELL_FILES.manifest), 'text/xml');
+  const application = manifest.getElementsByTagName('application')[0];
+  const adMetaData = Array.from(application?.getElementsByTagName('meta-data') ?? []).filter(
+    (node) => node.getAttributeNS(ANDROID_NS, 'name') === ANDROID_AD_APP_ID_META_DATA,
+  );
+  const adReference = adMetaData.length === 1 ? /^@string\/(\w+)$/.exec(adMetaData[0]!.getAttributeNS(ANDROID_NS, 'value') ?? '')?.[1] : undefined;
+  const gradle = read(SHELL_FILES.gradle);
+  const gradleValue = (key: string) => [...gradle.matchAll(new RegExp(`^\\s*${key}\\s*=?\\s*"?([^"\\s]+)"?\\s*$`, 'gm'))].map((m) => m[1]);
+  const info = plist.parse(read(SHELL_FILES.infoPlist)) as Record<string, unknown>;
+  const pbxproj = read(SHELL_FILES.pbxproj);
+  const pbxValues = (key: string) => [...new Set([...pbxproj.matchAll(new RegExp(`${key} = ([^;]+);`, 'g'))].map((m) => m[1]))];
+
+  return {
+    android: {
+      applicationId: gradleValue('applicationId'),
+      namespace: gradleValue('namespace'),
+      versionCode: gradleValue('versionCode'),
+      versionName: gradleValue('versionName'),
+      appName: string('app_name'),
+      activityTitle: string('title_activity_main'),
+      adAppId: adReference === undefined ? undefined : string(adReference),
+      permissions: Array.from(manifest.getElementsByTagName('uses-permission')).map((node) => node.getAttributeNS(ANDROID_NS, 'name')),
+      mainActivityPackage: /^package ([\w.]+);/m.exec(read(SHELL_FILES.mainActivity))?.[1],
+    },
+    ios: {
+      bundleIds: pbxValues('PRODUCT_BUNDLE_IDENTIFIER'),
+      marketingVersions: pbxValues('MARKETING_VERSION'),
+      buildNumbers: pbxValues('CURRENT_PROJECT_VERSION'),
+      displayName: info.CFBundleDisplayName,
+      adAppId: info.GADApplicationIdentifier,
+      trackingText: info.NSUserTrackingUsageDescription,
+      photoLibraryText: info.NSPhotoLibraryAddUsageDescription,
+    },
+  };
+}
+
+const expectedValues = (settings: ShellSettings) => ({
+  android: {
+    applicationId: [settings.packageName],
+    namespace: [ANDROID_NAMESPACE],
+    versionCode: [String(settings.versionCode)],
+    versionName: [settings.versionName],
+    appName: settings.appName,
+    activityTitle: settings.appName,
+    adAppId: settings.androidAdAppId,
+    permissions: expect.arrayContaining(['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']),
+    mainActivityPackage: ANDROID_NAMESPACE,
+  },
+  ios: {
+    bundleIds: [settings.packageName],
+    marketingVersions: [settings.versionName],
+    buildNumbers: [String(settings.versionCode)],
+    displayName: settings.appName,
+    adAppId: settings.iosAdAppId,
+    trackingText: settings.trackingUsageDescription,
+    photoLibraryText: settings.photoLibraryAddUsageDescription,
+  },
+});
+
+/** The committed (or to be committed) files of the shells, without their ignored build outputs. */
+const shellFiles = (): string[] =>
+  execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' })
+    .split('\n')
+    .filter((file) => file !== '' && existsSync(path.join(ROOT, file)));
+
+// Every character that needs escaping somewhere, and values of another publisher and project.
+const otherSettings: ShellSettings = {
+  packageName: 'org.example.other_app',
+  appName: `@Tom's "Wall" & <Co>\\`,
+  versionName: '9.8.7',
+  versionCode: 42,
+  androidAdAppId: 'ca-app-pub-1111111111111111~2222222222',
+  iosAdAppId: 'ca-app-pub-1111111111111111~3333333333',
+  trackingUsageDescription: `Ads & "you": it's <your> choice?`,
+  photoLibraryAddUsageDescription: `?Saves the picture you've shared`,
+};
+
+describe('the committed shells', () => {
+  const settings = loadShellSettings(ROOT);
+
+  it('carry the values of the settings in effect, where the tool chains read them', () => {
+    expect(readShellValues(ROOT)).toEqual(expectedValues(settings));
+    // Nothing would be rewritten: `npm run shells` leaves them unchanged.
+    expect(configureShells(ROOT, settings, { write: false })).toEqual([]);
+  });
+
+  it('are synced with the plug-ins and the Capacitor version the app depends on', () => {
+    const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+    const packageOf = (name: string) => readJson(path.join(ROOT, 'node_modules', name, 'package.json'));
+    const dependencies = Object.keys(readJson(path.join(ROOT, 'package.json')).dependencies as Record<string, string>);
+    const plugins = (platform: 'android' | 'ios') =>
+      dependencies.filter((name) => packageOf(name).capacitor?.[platform] !== undefined).sort();
+
+    const gradle = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
+    const inGradle = [...gradle.matchAll(/new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((m) => m[1]).sort();
+    const swift = readFileSync(path.join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+    const inSwift = [...swift.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+)"/g)].map((m) => m[1]).sort();
+
+    expect({ android: inGradle, ios: inSwift }).toEqual({ android: plugins('android'), ios: plugins('ios') });
+    expect(/capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(swift)?.[1]).toBe(packageOf('@capacitor/ios').version);
+  });
+});
+
+describe('configureShells', () => {
+  let work: string | undefined;
+  afterEach(() => {
+    if (work) rmSync(work, { recursive: true, force: true });
+    work = undefined;
+  });
+
+  /** A copy of the shells as the CLI leaves them right after adding them (MainActivity under the app id). */
+  function freshlyAddedCopy(settings: ShellSettings): string {
+    const dir = mkdtempSync(path.join(tmpdir(), 'shells-'));
+    for (const file of shellFiles()) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      cpSync(path.join(ROOT, file), path.join(dir, file));
+    }
+    const addedActivity = path.join(dir, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java');
+    mkdirSync(path.dirname(addedActivity), { recursive: true });
+    renameSync(path.join(dir, SHELL_FILES.mainActivity), addedActivity);
+    const gradle = path.join(dir, SHELL_FILES.gradle);
+    writeFileSync(gradle, readFileSync(gradle, 'utf8').replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
+    return dir;
+  }
+
+  it('puts other settings in every place and leaves no literal of this project behind', () => {
+    const settings = loadShellSettings(ROOT);
+    work = freshlyAddedCopy(settings);
+
+    expect(configureShells(work, otherSettings, { write: true }).length).toBeGreaterThan(0);
+    expect(readShellValues(work)).toEqual(expectedValues(otherSettings));
+    expect(existsSync(path.join(work, SHELL_FILES.javaRoot, settings.packageName.split('.')[0]!))).toBe(false);
+
+    const literals = [settings.packageName, settings.androidAdAppId, settings.iosAdAppId, settings.trackingUsageDescription, settings.photoLibraryAddUsageDescription];
+    const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const projectWords = new RegExp([settings.appName, ...settings.packageName.split('.').slice(1)].map(escape).join('|'), 'i');
+    for (const file of shellFiles()) {
+      const text = readFileSync(path.join(work, file), 'latin1');
+      expect(literals.filter((literal) => text.includes(literal)), file).toEqual([]);
+      expect(projectWords.exec(text)?.[0], file).toBeUndefined();
+    }
+
+    // A second run changes nothing; going back to the project's settings gives the committed files again.
+    expect(configureShells(work, otherSettings, { write: true })).toEqual([]);
+    configureShells(work, settings, { write: true });
+    for (const file of shellFiles()) {
+      expect(readFileSync(path.join(work, file), 'latin1'), file).toBe(readFileSync(path.join(ROOT, file), 'latin1'));
+    }
+  });
+
+  it('fails on a file that is not as the CLI generates it, naming the file and what is missing', () => {
+    const settings = loadShellSettings(ROOT);
+    work = freshlyAddedCopy(settings);
+    const gradle = path.join(work, SHELL_FILES.gradle);
+    writeFileSync(gradle, readFileSync(gradle, 'utf8').replace(/applicationId .*/, ''));
+
+    expect(() => configureShells(work!, settings, { write: true })).toThrow(ShellFileError);
+    expect(() => configureShells(work!, settings, { write: true })).toThrow(`${SHELL_FILES.gradle}: no applicationId line`);
+  });
+
+  it('replaces an ad application id typed into the manifest by the reference to the setting', () => {
+    const typedIn = [
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+      '    <application>',
+      `        <meta-data android:name="${ANDROID_AD_APP_ID_META_DATA}" android:value="ca-app-pub-3940256099942544~3347511713"></meta-data>`,
+      '    </application>',
+      '    <uses-permission android:name="android.permission.INTERNET" />',
+      '</manifest>',
+    ].join('\n');
+
+    const configured = configureManifest(typedIn);
+
+    expect(configured).not.toContain('~3347511713');
+    expect(configured.match(/APPLICATION_ID/g)).toHaveLength(1);
+    expect(configured).toContain('android:value="@string/admob_app_id"');
+    expect(configured.match(/android\.permission\.INTERNET/g)).toHaveLength(1);
+    expect(configureManifest(configured)).toBe(configured);
+  });
+});
+
+describe('readShellSettings', () => {
+  const project = { title: 'Velvora', appVersion: '3.3.1', versionCode: 2021 };
+  const env = {
+    VITE_PACKAGE_NAME: 'com.example.app',
+    VITE_AD_PUBLISHER_ID: 'pub-3940256099942544',
+    VITE_ANDROID_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+    VITE_IOS_AD_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+    VITE_TRACKING_USAGE_DESCRIPTION: 'Ads chosen for you.',
+    VITE_PHOTO_LIBRARY_ADD_USAGE_DESCRIPTION: 'Saves shared pictures.',
+  };
+
+  it('reads the settings and the project description', () => {
+    expect(readShellSettings(env, project)).toEqual({
+      packageName: 'com.example.app',
+      appName: 'Velvora',
+      versionName: '3.3.1',
+      versionCode: 2021,
+      androidAdAppId: env.VITE_ANDROID_AD_APP_ID,
+      iosAdAppId: env.VITE_IOS_AD_APP_ID,
+      trackingUsageDescription: 'Ads chosen for you.',
+      photoLibraryAddUsageDescription: 'Saves shared pictures.',
+    });
+  });
+
+  it('lists every problem at once', () => {
+    const bad = {
+      ...env,
+      VITE_PACKAGE_NAME: 'velvora',
+      VITE_AD_PUBLISHER_ID: 'pub-123',
+      // An ad-unit id where the application id belongs.
+      VITE_ANDROID_AD_APP_ID: 'ca-app-pub-3940256099942544/1033173712',
+      VITE_IOS_AD_APP_ID: 'ca-app-pub-1111111111111111~1458002511',
+      VITE_TRACKING_USAGE_DESCRIPTION: ' ',
+      VITE_PHOTO_LIBRARY_ADD_USAGE_DESCRIPTION: undefined,
+    };
+    const problems = (() => {
+      try {
+        readShellSettings(bad, { ...project, versionCode: 0 });
+      } catch (error) {
+        return (error as { problems?: unknown }).problems;
+      }
+    })();
+    expect(problems).toEqual([
+      { where: 'setting packageName (VITE_PACKAGE_NAME)', what: 'is missing or not a reverse-domain identifier' },
+      { where: 'setting androidAdAppId (VITE_ANDROID_AD_APP_ID)', what: expect.stringContaining('ca-app-pub-<16 digits>~<10 digits>') },
+      { where: 'setting trackingUsageDescription (VITE_TRACKING_USAGE_DESCRIPTION)', what: expect.stringContaining('must be a text') },
+      { where: 'setting photoLibraryAddUsageDescription (VITE_PHOTO_LIBRARY_ADD_USAGE_DESCRIPTION)', what: 'is missing' },
+      { where: 'setting adPublisherId (VITE_AD_PUBLISHER_ID)', what: 'is missing or not a publisher id' },
+      { where: 'project description at versionCode', what: expect.any(String) },
+    ]);
+  });
+
+  it.each([
+    [{ VITE_IOS_AD_APP_ID: 'ca-app-pub-1111111111111111~1458002511' }, 'iosAdAppId (VITE_IOS_AD_APP_ID): must belong to the publisher of adPublisherId'],
+    [{ VITE_TRACKING_USAGE_DESCRIPTION: 'one\ntwo' }, 'trackingUsageDescription (VITE_TRACKING_USAGE_DESCRIPTION): must be one line of text'],
+  ])('refuses %o', (override, problem) => {
+    expect(() => readShellSettings({ ...env, ...override }, project)).toThrow(problem);
+  });
+});

@@ -1,0 +1,206 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import * as plist from 'plist';
+import type { ShellSettings } from './shell-settings.ts';
+
+// Puts the build settings into the native shells that the Capacitor CLI generated. Every value lands in one
+// known place, so a run with unchanged settings changes no file, and a run with other settings leaves
+// nothing of the old ones behind.
+
+/** The Java package of the Android shell's own classes. The store identifier is `applicationId`, set from the
+ * settings; keeping the two apart lets a deployment change its identifier without moving source files. */
+export const ANDROID_NAMESPACE = 'app.runtime.shell';
+
+export const ANDROID_AD_APP_ID_META_DATA = 'com.google.android.gms.ads.APPLICATION_ID';
+
+/** Permissions the facilities in use need from the app itself (plug-ins declare their own). */
+export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'] as const;
+
+export const SHELL_FILES = {
+  gradle: 'android/app/build.gradle',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  strings: 'android/app/src/main/res/values/strings.xml',
+  javaRoot: 'android/app/src/main/java',
+  mainActivity: `android/app/src/main/java/${ANDROID_NAMESPACE.replaceAll('.', '/')}/MainActivity.java`,
+  infoPlist: 'ios/App/App/Info.plist',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+} as const;
+
+/** The ad network's own SKAdNetwork identifier, which its iOS SDK asks every app to list. */
+const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+export class ShellFileError extends Error {
+  constructor(file: string, what: string) {
+    super(`${file}: ${what}; the file is not as the Capacitor CLI generates it (regenerate the shell, or restore the line)`);
+    this.name = 'ShellFileError';
+  }
+}
+
+/** Replaces every match of `pattern` (a global regular expression, its first group the line's indentation);
+ * the file must have at least one. */
+function replaceAll(file: string, text: string, pattern: RegExp, line: (indent: string) => string, what: string): string {
+  if (!pattern.test(text)) throw new ShellFileError(file, `no ${what}`);
+  pattern.lastIndex = 0;
+  return text.replace(pattern, (_match, indent: string) => line(indent));
+}
+
+const javaString = (text: string): string => JSON.stringify(text);
+
+export function configureGradle(text: string, settings: ShellSettings): string {
+  const file = SHELL_FILES.gradle;
+  let out = replaceAll(file, text, /^([ \t]*)namespace\s*=?\s*"[^"]*"/gm, (i) => `${i}namespace = ${javaString(ANDROID_NAMESPACE)}`, 'namespace line');
+  out = replaceAll(file, out, /^([ \t]*)applicationId\s+"[^"]*"/gm, (i) => `${i}applicationId ${javaString(settings.packageName)}`, 'applicationId line');
+  out = replaceAll(file, out, /^([ \t]*)versionCode\s+\d+/gm, (i) => `${i}versionCode ${settings.versionCode}`, 'versionCode line');
+  out = replaceAll(file, out, /^([ \t]*)versionName\s+"[^"]*"/gm, (i) => `${i}versionName ${javaString(settings.versionName)}`, 'versionName line');
+  return out;
+}
+
+const xmlText = (text: string): string => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+/** A string resource's text: Android reads backslash escapes and drops unescaped quotes, and a leading @ or ?
+ * would make the text a reference. */
+export function androidStringText(text: string): string {
+  const escaped = text
+    .replaceAll('\\', '\\\\')
+    .replaceAll("'", "\\'")
+    .replaceAll('"', '\\"')
+    .replaceAll('\n', '\\n')
+    .replace(/^([@?])/, '\\$1');
+  return xmlText(escaped);
+}
+
+export function androidStrings(settings: ShellSettings): string {
+  const strings: Array<[string, string]> = [
+    ['app_name', settings.appName],
+    ['title_activity_main', settings.appName],
+    ['package_name', settings.packageName],
+    ['custom_url_scheme', settings.packageName],
+    ['admob_app_id', settings.androidAdAppId],
+  ];
+  return [
+    "<?xml version='1.0' encoding='utf-8'?>",
+    '<!-- Written by `npm run shells` from the build settings: change the settings, not this file. -->',
+    '<resources>',
+    ...strings.map(([name, value]) => `    <string name="${name}">${androidStringText(value)}</string>`),
+    '</resources>',
+    '',
+  ].join('\n');
+}
+
+const AD_META_DATA = `<meta-data\n            android:name="${ANDROID_AD_APP_ID_META_DATA}"\n            android:value="@string/admob_app_id" />`;
+
+export function configureManifest(text: string): string {
+  const file = SHELL_FILES.manifest;
+  let out = text;
+  const existing = new RegExp(`<meta-data\\s[^>]*android:name="${ANDROID_AD_APP_ID_META_DATA.replaceAll('.', '\\.')}"[^>]*?(/>|>\\s*</meta-data>)`, 'g');
+  if (existing.test(out)) {
+    existing.lastIndex = 0;
+    out = out.replace(existing, () => AD_META_DATA);
+  } else {
+    out = replaceAll(file, out, /\n([ \t]*)<\/application>/g, (i) => `\n\n${i}    ${AD_META_DATA}\n${i}</application>`, 'closing </application>');
+  }
+  for (const permission of ANDROID_PERMISSIONS) {
+    if (new RegExp(`<uses-permission\\s+android:name="${permission.replaceAll('.', '\\.')}"`).test(out)) continue;
+    out = replaceAll(file, out, /\n([ \t]*)<\/manifest>/g, (i) => `\n${i}    <uses-permission android:name="${permission}" />\n${i}</manifest>`, 'closing </manifest>');
+  }
+  return out;
+}
+
+type PlistObject = { [key: string]: plist.PlistValue };
+
+export function configureInfoPlist(text: string, settings: ShellSettings): string {
+  const parsed = plist.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed) || parsed instanceof Date || parsed instanceof Uint8Array) {
+    throw new ShellFileError(SHELL_FILES.infoPlist, 'no top-level dictionary');
+  }
+  const info: PlistObject = {
+    ...(parsed as PlistObject),
+    CFBundleDisplayName: settings.appName,
+    GADApplicationIdentifier: settings.iosAdAppId,
+    NSUserTrackingUsageDescription: settings.trackingUsageDescription,
+    NSPhotoLibraryAddUsageDescription: settings.photoLibraryAddUsageDescription,
+    SKAdNetworkItems: [{ SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }],
+  };
+  // Xcode keeps the keys sorted; so does this, so that a file saved by Xcode comes back unchanged.
+  const sorted = Object.fromEntries(Object.keys(info).sort().map((key) => [key, info[key]!])) as PlistObject;
+  // Xcode writes the top dictionary at the left margin; so does this.
+  const lines = plist.build(sorted, { indent: '\t', pretty: true }).split('\n');
+  return `${lines.map((line) => line.replace(/^\t(?=\s*<)/, '')).join('\n')}\n`;
+}
+
+export function configurePbxproj(text: string, settings: ShellSettings): string {
+  const file = SHELL_FILES.pbxproj;
+  let out = replaceAll(file, text, /()PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, () => `PRODUCT_BUNDLE_IDENTIFIER = ${settings.packageName};`, 'PRODUCT_BUNDLE_IDENTIFIER');
+  out = replaceAll(file, out, /()MARKETING_VERSION = [^;]+;/g, () => `MARKETING_VERSION = ${settings.versionName};`, 'MARKETING_VERSION');
+  out = replaceAll(file, out, /()CURRENT_PROJECT_VERSION = [^;]+;/g, () => `CURRENT_PROJECT_VERSION = ${settings.versionCode};`, 'CURRENT_PROJECT_VERSION');
+  return out;
+}
+
+function findFiles(dir: string, name: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name === name)
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function removeEmptyDirectories(dir: string, stopAt: string): void {
+  for (let current = dir; current.startsWith(stopAt) && current !== stopAt; current = path.dirname(current)) {
+    if (readdirSync(current).length > 0) return;
+    rmdirSync(current);
+  }
+}
+
+export interface ConfigureOptions {
+  /** False: only tell which files would change. */
+  readonly write: boolean;
+}
+
+/**
+ * Puts the settings into the shells under `root` (those of `android/` and `ios/` that exist). Answers the files,
+ * relative to `root`, that were changed (or, without `write`, that differ from what the settings make).
+ */
+export function configureShells(root: string, settings: ShellSettings, { write }: ConfigureOptions): string[] {
+  const changed: string[] = [];
+  const at = (file: string): string => path.join(root, file);
+  const update = (file: string, make: (text: string) => string): void => {
+    const before = existsSync(at(file)) ? readFileSync(at(file), 'utf8') : undefined;
+    if (before === undefined) throw new ShellFileError(file, 'missing');
+    const after = make(before);
+    if (after === before) return;
+    changed.push(file);
+    if (write) writeFileSync(at(file), after);
+  };
+
+  if (existsSync(at('android'))) {
+    update(SHELL_FILES.gradle, (text) => configureGradle(text, settings));
+    update(SHELL_FILES.manifest, configureManifest);
+    update(SHELL_FILES.strings, () => androidStrings(settings));
+
+    // The CLI writes MainActivity into a package named after the app id; it belongs in the shell's namespace.
+    const activities = findFiles(at(SHELL_FILES.javaRoot), 'MainActivity.java');
+    const target = at(SHELL_FILES.mainActivity);
+    if (activities.length === 0) throw new ShellFileError(SHELL_FILES.mainActivity, 'missing');
+    for (const source of activities.filter((file) => file !== target)) {
+      changed.push(path.relative(root, source), SHELL_FILES.mainActivity);
+      if (!write) continue;
+      if (!existsSync(target)) {
+        const java = readFileSync(source, 'utf8').replace(/^package [\w.]+;/m, `package ${ANDROID_NAMESPACE};`);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, java);
+      }
+      rmSync(source);
+      removeEmptyDirectories(path.dirname(source), at(SHELL_FILES.javaRoot));
+    }
+    if (activities.includes(target)) {
+      update(SHELL_FILES.mainActivity, (text) =>
+        replaceAll(SHELL_FILES.mainActivity, text, /^()package [\w.]+;/gm, () => `package ${ANDROID_NAMESPACE};`, 'package line'),
+      );
+    }
+  }
+
+  if (existsSync(at('ios'))) {
+    update(SHELL_FILES.infoPlist, (text) => configureInfoPlist(text, settings));
+    update(SHELL_FILES.pbxproj, (text) => configurePbxproj(text, settings));
+  }
+  return [...new Set(changed)];
+}

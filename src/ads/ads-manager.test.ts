@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavigationListener } from '../analytics/navigation-coordinator';
+import { createAppConfig } from '../config/app-config';
+import type { AppConfig } from '../config/types';
+import type { AdapterStatus, AdNetwork } from '../platform/ad-network';
+import type { DevicePlatform } from '../platform/device-profile';
+import { PlatformError } from '../platform/platform-error';
+import { startAds, type AdsFacilities } from './ads-manager';
+import { BannerManager } from './banner-manager';
+import type { ConsentManager } from './consent-manager';
+import { InterstitialManager } from './interstitial-manager';
+
+const project = createAppConfig();
+const none = { nativePlacements: [], bannerPlacements: [], interstitialPlacements: [] };
+const INTERSTITIAL = { adUnitId: 'ca-app-pub-0000000000000000/1111111111' };
+const BANNER = { adUnitId: 'ca-app-pub-0000000000000000/2222222222' };
+
+type Adapters = ReadonlyArray<readonly [string, AdapterStatus]>;
+
+interface Device {
+  readonly platform?: DevicePlatform;
+  readonly sdkLevel?: number;
+  /** How the ad network's start is answered: its adapters, never, or a failure. */
+  readonly start?: Adapters | 'never' | 'fail' | { readonly after: number; readonly adapters: Adapters };
+  readonly deviceInfoFails?: boolean;
+  readonly trackingFails?: boolean;
+}
+
+/** The ads start-up on a fake device; every facility call goes into one ordered log. */
+function run(config: AppConfig, device: Device = {}) {
+  const log: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(`console ${line}`));
+  const start = device.start ?? [['Adapter', { state: 'ready', description: 'ready', latency: 1 }]];
+  const network: AdNetwork = {
+    start() {
+      log.push('network start');
+      if (start === 'never') return new Promise(() => {});
+      if (start === 'fail') return Promise.reject(new PlatformError('no network'));
+      if ('after' in start) return new Promise((resolve) => setTimeout(() => resolve(start.adapters), start.after));
+      return Promise.resolve(start);
+    },
+    loadInterstitial: (unit) => void log.push(`load ${unit}`),
+    createBanner: () => {
+      throw new Error('banners are not loaded at start-up');
+    },
+  };
+  const listeners: NavigationListener[] = [];
+  let manager: InterstitialManager | undefined;
+  const banners = new BannerManager({ network: () => network, hub: { logEvent: () => Promise.resolve('recorded') }, indexBelow: () => 0 });
+  const platform = device.platform ?? 'android';
+  const facilities: AdsFacilities = {
+    platform,
+    deviceInfo: async () => {
+      log.push('device info');
+      if (device.deviceInfoFails) throw new PlatformError('no device information');
+      return { platform, androidSdkLevel: platform === 'android' ? (device.sdkLevel ?? 34) : undefined };
+    },
+    tracking: () => ({
+      request: async () => {
+        log.push('tracking');
+        if (device.trackingFails) throw new PlatformError('no tracking');
+        return 'denied';
+      },
+    }),
+    network: () => network,
+    coordinator: {
+      addListener: (listener) => {
+        listeners.push(listener);
+        log.push(`listener ${listener instanceof InterstitialManager ? 'interstitials' : 'banners'}`);
+      },
+    },
+    createInterstitialManager: () => {
+      log.push('interstitial manager');
+      manager = new InterstitialManager({
+        network: () => network,
+        hub: { logEvent: () => Promise.resolve('recorded') },
+        reporter: () => undefined,
+      });
+      return manager;
+    },
+    createReporter: (interval) => {
+      log.push(`reporter (interval ${interval.minInterval})`);
+      // A ping answered before the placements are registered: the configured delay is written after it.
+      interval.minInterval = 5;
+    },
+    bannerManager: () => banners,
+    consentManager: () =>
+      ({
+        requestConsent: () => {
+          log.push('consent');
+          return new Promise<boolean>(() => {}); // never answered: nothing waits for it
+        },
+      }) as unknown as ConsentManager,
+  };
+  const done = startAds(config, facilities);
+  return { done, log, listeners, banners, manager: () => manager! };
+}
+
+const UNIT_LOAD = `load ${project.interstitialPlacements[0]!.adUnitId}`;
+const ADAPTER_LINES = ['console :::Admob adapters:::', 'console Adapter::ready'];
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('startAds', () => {
+  it.each<[string, AppConfig, Device, string[]]>([
+    ['without placements, on Android', { ...project, ...none }, {}, ['interstitial manager', 'reporter (interval 0)', 'device info']],
+    ['without placements, on iOS (no tracking question)', { ...project, ...none }, { platform: 'ios' }, ['interstitial manager', 'reporter (interval 0)']],
+    ['on Android API level 19', project, { sdkLevel: 19 }, ['interstitial manager', 'reporter (interval 0)', 'device info']],
+    [
+      'on Android API level 20',
+      project,
+      { sdkLevel: 20 },
+      ['interstitial manager', 'reporter (interval 0)', 'device info', 'consent', 'network start', ...ADAPTER_LINES, 'listener interstitials', UNIT_LOAD, 'listener banners'],
+    ],
+    [
+      'on iOS, the tracking question first',
+      project,
+      { platform: 'ios' },
+      ['interstitial manager', 'reporter (interval 0)', 'tracking', 'consent', 'network start', ...ADAPTER_LINES, 'listener interstitials', UNIT_LOAD, 'listener banners'],
+    ],
+    [
+      'with banners only',
+      { ...project, ...none, bannerPlacements: [BANNER] },
+      {},
+      ['interstitial manager', 'reporter (interval 0)', 'device info', 'consent', 'network start', ...ADAPTER_LINES, 'listener banners'],
+    ],
+    [
+      'with interstitials only',
+      { ...project, ...none, interstitialPlacements: [INTERSTITIAL, { adUnitId: 'ca-app-pub-0000000000000000/3333333333' }] },
+      {},
+      [
+        'interstitial manager',
+        'reporter (interval 0)',
+        'device info',
+        'consent',
+        'network start',
+        ...ADAPTER_LINES,
+        'listener interstitials',
+        `load ${INTERSTITIAL.adUnitId}`,
+        'load ca-app-pub-0000000000000000/3333333333',
+      ],
+    ],
+    [
+      'with two adapters',
+      { ...project, ...none, nativePlacements: [{}] },
+      { start: [['First', { state: 'ready', description: 'one', latency: 1 }], ['Second', { state: 'notReady', description: 'two', latency: 2 }]] },
+      [
+        'interstitial manager',
+        'reporter (interval 0)',
+        'device info',
+        'consent',
+        'network start',
+        'console :::Admob adapters:::',
+        'console First::one',
+        'console :::Admob adapters:::',
+        'console Second::two',
+      ],
+    ],
+    [
+      'when the network fails to start',
+      { ...project, ...none, nativePlacements: [{}] },
+      { start: 'fail' },
+      ['interstitial manager', 'reporter (interval 0)', 'device info', 'consent', 'network start', 'console :::Admob initialize timeout:::'],
+    ],
+  ])('%s', async (_case, config, device, expected) => {
+    const { done, log } = run(config, device);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(expected);
+  });
+
+  it('hands the placements to their managers, and the configured interval overrides one set by an early ping', async () => {
+    const { done, listeners, banners, manager } = run(project);
+    await done;
+    expect(listeners).toEqual([manager(), banners]);
+    expect(manager().minInterval).toBe(project.interstitialDelay);
+    expect(manager().placements.map((p) => [p.adUnitId, p.owner === manager(), p.isLoading])).toEqual([
+      [project.interstitialPlacements[0]!.adUnitId, true, true],
+    ]);
+    expect(banners.placements).toEqual(project.bannerPlacements);
+  });
+
+  it('waits 3 seconds for a network that never answers, logs the time-out once, then starts the loads', async () => {
+    const { done, log } = run(project, { start: 'never' });
+    let finished = false;
+    void done.then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(finished).toBe(false);
+    expect(log.at(-1)).toBe('network start');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(log.slice(-4)).toEqual(['console :::Admob initialize timeout:::', 'listener interstitials', UNIT_LOAD, 'listener banners']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(log.filter((line) => line.includes(':::Admob'))).toEqual(['console :::Admob initialize timeout:::']);
+  });
+
+  it('ignores an answer of the network that comes after the time limit', async () => {
+    const { done, log } = run(project, { start: { after: 4_000, adapters: [['Late', { state: 'ready', description: 'late', latency: 4000 }]] } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await done;
+    expect(log.filter((line) => line.includes(':::Admob') || line.includes('Late'))).toEqual(['console :::Admob initialize timeout:::']);
+  });
+
+  it.each([
+    ['the device information', { deviceInfoFails: true }, 'no device information'],
+    ['the tracking request', { platform: 'ios' as const, trackingFails: true }, 'no tracking'],
+  ])('fails when %s fails, before any consent or network start', async (_case, device, message) => {
+    const { done, log, listeners } = run(project, device);
+    await expect(done).rejects.toThrow(message);
+    expect(log).not.toContain('consent');
+    expect(log).not.toContain('network start');
+    expect(listeners).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import { navigationCoordinator, type NavigationCoordinator } from '../analytics/navigation-coordinator';
+import { UsageReporter } from '../analytics/usage-reporter';
+import { adTestDeviceIdSetting } from '../config/app-config';
+import type { AppConfig, UsageServiceConfig } from '../config/types';
+import { adNetwork, type AdNetwork } from '../platform/ad-network';
+import { consentChannel } from '../platform/consent-channel';
+import { deviceInfo, type DeviceInfo } from '../platform/device-info';
+import { deviceProfile, type DevicePlatform } from '../platform/device-profile';
+import { trackingAuthorization, type TrackingAuthorization } from '../platform/tracking-authorization';
+import { ADAPTERS_LINE, INITIALIZE_TIMEOUT_LINE } from './ad-names';
+import { BannerManager } from './banner-manager';
+import { ConsentManager } from './consent-manager';
+import type { InterstitialInterval } from './interstitial-interval';
+import { InterstitialManager } from './interstitial-manager';
+
+/** How long the ad network's start is waited for. */
+export const AD_NETWORK_START_LIMIT_MS = 3_000;
+/** Android devices below this SDK level get no ads at all. */
+const MIN_ANDROID_SDK_LEVEL = 20;
+
+let interstitials: InterstitialManager | undefined;
+let banners: BannerManager | undefined;
+
+/** The process's interstitial manager, once the ads start-up has made it. */
+export const interstitialManager = (): InterstitialManager | undefined => interstitials;
+
+/** The process's banner manager, made on first use (by the ads start-up or by the first banner slot). */
+export function bannerManager(): BannerManager {
+  banners ??= new BannerManager();
+  return banners;
+}
+
+export interface AdsFacilities {
+  readonly platform: DevicePlatform;
+  readonly deviceInfo: () => Promise<DeviceInfo>;
+  readonly tracking: () => TrackingAuthorization;
+  readonly network: () => AdNetwork;
+  readonly coordinator: Pick<NavigationCoordinator, 'addListener'>;
+  /** Makes the process's interstitial manager anew. */
+  readonly createInterstitialManager: () => InterstitialManager;
+  readonly createReporter: (interval: InterstitialInterval, config: UsageServiceConfig) => void;
+  readonly bannerManager: () => BannerManager;
+  readonly consentManager: () => ConsentManager;
+}
+
+const platformFacilities = (): AdsFacilities => ({
+  platform: deviceProfile().platform,
+  deviceInfo,
+  tracking: trackingAuthorization,
+  network: adNetwork,
+  coordinator: navigationCoordinator(),
+  createInterstitialManager: () => (interstitials = new InterstitialManager()),
+  // Its first ping goes out now; nothing waits for it.
+  createReporter: (interval, config) => void new UsageReporter(interval, config),
+  bannerManager,
+  consentManager: () => new ConsentManager(deviceProfile().platform, adTestDeviceIdSetting(), consentChannel()),
+});
+
+/**
+ * Starts the ad network once and answers true once it has answered or the time limit has passed, whichever is
+ * first; a late answer is ignored. Never answers false and never fails.
+ */
+export function initializeAdNetwork(network: AdNetwork): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      resolve(true);
+      return true;
+    };
+    const timedOut = () => {
+      if (settle()) console.log(INITIALIZE_TIMEOUT_LINE);
+    };
+    const timer = setTimeout(timedOut, AD_NETWORK_START_LIMIT_MS);
+    Promise.resolve()
+      .then(() => network.start())
+      .then((adapters) => {
+        if (settled) return;
+        for (const [name, status] of adapters) {
+          console.log(ADAPTERS_LINE);
+          console.log(`${name}::${status.description}`);
+        }
+        settle();
+      })
+      .catch(timedOut);
+  });
+}
+
+/**
+ * The ads start-up, once per process: the interstitial manager and the usage reporter; no ads at all on
+ * Android below SDK level 20; on iOS the tracking question; the consent request (not waited for); the ad
+ * network's start (at most 3 seconds); then the placements go to their managers, which become navigation
+ * listeners, interstitials first. A failure of the device information or of the tracking request fails it.
+ */
+export async function startAds(config: AppConfig, facilities: AdsFacilities = platformFacilities()): Promise<void> {
+  const manager = facilities.createInterstitialManager();
+  facilities.createReporter(manager, config.usageService);
+
+  if (facilities.platform === 'android') {
+    const { androidSdkLevel } = await facilities.deviceInfo();
+    // A level the device does not tell counts as too old: ads are the thing that may fail on it.
+    if (androidSdkLevel === undefined || androidSdkLevel < MIN_ANDROID_SDK_LEVEL) return;
+  }
+
+  const combined = [...config.nativePlacements, ...config.bannerPlacements, ...config.interstitialPlacements];
+  if (facilities.platform === 'ios' && combined.length > 0) await facilities.tracking().request();
+  if (combined.length === 0) return;
+
+  // No placement kind of this runtime needs a preparation before the consent request.
+  void facilities.consentManager().requestConsent();
+
+  // Each entry may start the network; the first answer (always true) ends the walk.
+  for (const _entry of combined) {
+    if (await initializeAdNetwork(facilities.network())) break;
+  }
+
+  if (config.interstitialPlacements.length > 0) {
+    const placements = config.interstitialPlacements.map((placement) => manager.placementFor(placement));
+    manager.placements.push(...placements);
+    facilities.coordinator.addListener(manager);
+    manager.minInterval = config.interstitialDelay;
+    for (const placement of placements) {
+      placement.owner = manager;
+      placement.load();
+    }
+  }
+
+  if (config.bannerPlacements.length > 0) {
+    const bannerList = facilities.bannerManager();
+    bannerList.placements.push(...config.bannerPlacements);
+    facilities.coordinator.addListener(bannerList);
+  }
+}

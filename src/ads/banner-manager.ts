@@ -1,0 +1,48 @@
+import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
+import type { NavigationListener } from '../analytics/navigation-coordinator';
+import type { ActivityConfig, BannerPlacement } from '../config/types';
+import { adNetwork, type AdNetwork, type AdSize, type BannerAd } from '../platform/ad-network';
+import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT, impressionLine } from './ad-names';
+import { randomIndexBelow, shuffle } from './fisher-yates';
+
+export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+
+export interface BannerFacilities {
+  readonly network: () => AdNetwork;
+  readonly hub: Pick<AnalyticsHub, 'logEvent'>;
+  readonly indexBelow: (bound: number) => number;
+}
+
+const platformFacilities = (): BannerFacilities => ({ network: adNetwork, hub: analyticsHub(), indexBelow: randomIndexBelow });
+
+/** Holds the banner placements and makes the banner of each build of a `BannerSlot`. Never holds a navigation. */
+export class BannerManager implements NavigationListener {
+  readonly placements: BannerPlacement[] = [];
+
+  constructor(private readonly facilities: BannerFacilities = platformFacilities()) {}
+
+  /** Whether a slot of the activity shows a banner at all (else it takes no space). */
+  showsBanner(activity: ActivityConfig): boolean {
+    return activity.adsEnabled && this.placements.length > 0 && activity.bannerPlacementNames.includes(BANNER_PLACEMENT);
+  }
+
+  /** The placement of one build of the activity's slot: a uniformly random one of the candidates, or none. */
+  choosePlacement(activity: ActivityConfig): BannerPlacement | undefined {
+    if (!this.showsBanner(activity)) return undefined;
+    return shuffle([...this.placements], this.facilities.indexBelow)[0];
+  }
+
+  /** A new banner of the placement, with its impression callback; the caller loads it. */
+  createBanner(placement: BannerPlacement): BannerAd {
+    return this.facilities.network().createBanner(placement.adUnitId, BANNER_SIZE, (ad) => {
+      void this.facilities.hub.logEvent(BANNER_IMPRESSION_EVENT, { name: BANNER_PLACEMENT });
+      console.log(impressionLine('banner', ad));
+    });
+  }
+
+  beforeNavigate(_destination: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  afterNavigate(_destination: ActivityConfig): void {}
+}

@@ -1,0 +1,62 @@
+import { AdMob } from '@capacitor-community/admob';
+import { Capacitor } from '@capacitor/core';
+import { deviceProfile } from './device-profile';
+import { PlatformError, platformFailure } from './platform-error';
+import { showSimulatedDialog } from './simulated-dialog';
+
+/** The answers of iOS App Tracking Transparency; other platforms have no such prompt. */
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+export interface TrackingAuthorization {
+  /** Asks the system to put its question to the user, when it has not been answered before; answers the status. */
+  request(): Promise<TrackingStatus>;
+}
+
+const shellTracking: TrackingAuthorization = {
+  async request() {
+    if (Capacitor.getPlatform() !== 'ios') return 'notSupported';
+    try {
+      await AdMob.requestTrackingAuthorization();
+      return (await AdMob.trackingAuthorizationStatus()).status;
+    } catch (error) {
+      throw platformFailure(error);
+    }
+  },
+};
+
+/**
+ * The preview's prompt, on the simulated iPhone only. `tracking=` is the status it starts from:
+ * `notDetermined` (default: the question is shown), `authorized`, `denied`, `restricted`; `error` makes the
+ * request fail.
+ */
+export function simulatedTracking(platform: string, start: string | null): TrackingAuthorization {
+  let status: TrackingStatus = start === 'authorized' || start === 'denied' || start === 'restricted' ? start : 'notDetermined';
+  return {
+    async request() {
+      if (platform !== 'ios') return 'notSupported';
+      if (start === 'error') throw new PlatformError('The tracking authorization request failed');
+      if (status !== 'notDetermined') return status;
+      console.log('Tracking question shown');
+      status = await showSimulatedDialog<TrackingStatus>({
+        title: `Allow “${document.title}” to track your activity across other companies’ apps and websites?`,
+        message: 'Your data will be used to deliver personalised ads to you.',
+        buttons: [
+          { label: 'Ask App Not to Track', value: 'denied' },
+          { label: 'Allow', value: 'authorized' },
+        ],
+      });
+      console.log(`Tracking question answered: ${status}`);
+      return status;
+    },
+  };
+}
+
+let instance: TrackingAuthorization | undefined;
+
+export function trackingAuthorization(): TrackingAuthorization {
+  if (!instance) {
+    const profile = deviceProfile();
+    instance = Capacitor.isNativePlatform() ? shellTracking : simulatedTracking(profile.platform, profile.parameters.get('tracking'));
+  }
+  return instance;
+}

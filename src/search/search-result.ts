@@ -1,0 +1,6 @@
+import type { ActivityConfig } from '../config/types';
+
+/** One hit of a search: the activity found. */
+export interface SearchResult {
+  readonly activity: ActivityConfig;
+}

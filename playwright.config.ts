@@ -17,6 +17,8 @@ async function freePort(): Promise<number> {
 
 // Workers load this file again; they inherit the port the main process chose through the environment.
 process.env.E2E_PORT ??= String(await freePort());
+const chromium = await findChromium();
+if (!process.env.TEST_WORKER_INDEX) console.log(`Chromium: ${chromium.executablePath} (${chromium.source})`);
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
 
@@ -42,7 +44,8 @@ export default defineConfig({
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium.executablePath,
+      env: { ...process.env, ...chromium.env },
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',

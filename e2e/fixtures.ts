@@ -204,6 +204,8 @@ export const test = base.extend<Fixtures>({
         await page.goto(search ? `./?${search}` : './');
         if (options.waitForFirstScreen === false) return;
         await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+        // The shell is ready before the first screen's code has loaded: wait until that screen is there too.
+        await page.locator('[data-route]').last().locator(':scope > *').first().waitFor({ state: 'attached' });
       },
     });
   },

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { drag, pointIn } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const project = JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as {
@@ -42,31 +43,13 @@ test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, fro
   await expect(tile(page, 0).locator('img')).toHaveCSS('opacity', '1');
 });
 
-/**
- * A finger's touch events, dispatched in the page to the element it lands on. Real input (CDP) is not used:
- * Chromium drops the rest of a touch sequence when a busy page acknowledges a move late, so the pull would
- * sometimes never end on a loaded machine.
- */
-const touchDrag = async (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => {
-  const touch = (type: 'touchstart' | 'touchmove' | 'touchend', y: number) =>
-    page.evaluate(
-      ({ type, x, startY, y }) => {
-        const target = document.elementFromPoint(x, startY)!;
-        const point = new Touch({ identifier: 1, target, clientX: x, clientY: y });
-        const held = type === 'touchend' ? [] : [point];
-        target.dispatchEvent(
-          new TouchEvent(type, { bubbles: true, cancelable: true, composed: true, touches: held, targetTouches: held, changedTouches: [point] }),
-        );
-      },
-      { type, x: from.x, startY: from.y, y },
-    );
-  await touch('touchstart', from.y);
-  for (let step = 1; step <= 10; step++) await touch('touchmove', from.y + (distance * step) / 10);
-  await whileHeld();
-  await touch('touchend', from.y + distance);
-};
+type Drag = (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => Promise<void>;
 
-const mouseDrag = async (page: Page, from: { x: number; y: number }, distance: number, whileHeld: () => Promise<void>) => {
+/** A finger's drag: real touch input, which the browser hit-tests, scrolls and overscrolls as it would for a finger. */
+const touchDrag: Drag = (page, from, distance, whileHeld) =>
+  drag(page, from, { x: from.x, y: from.y + distance }, { steps: 10, whileHeld });
+
+const mouseDrag: Drag = async (page, from, distance, whileHeld) => {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x, from.y + distance, { steps: 10 });
@@ -100,6 +83,26 @@ for (const [how, drag] of [
     await expect(tile(page, 0)).toBeInViewport();
   });
 }
+
+test('a pull that starts on a tile whose picture comes in meanwhile still ends in a refresh', async ({ page, app }) => {
+  // The picture under the finger is held back, so the finger lands on the tile's spinner, which then goes.
+  let arrive = () => {};
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(`**/${fileName(pictures[1]!.imagePath)}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openGallery1(page, () => app.open());
+  const spinnerLocator = tile(page, 1).getByRole('progressbar', { name: 'Loading picture' });
+  const spinner = (await spinnerLocator.elementHandle())!;
+  await touchDrag(page, await pointIn(spinnerLocator), (await grid(page).boundingBox())!.height * 0.4, async () => {
+    await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+    arrive();
+    await expect.poll(() => spinner.evaluate((element) => element.isConnected)).toBe(false); // faded out, then gone
+  });
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: /Refreshing|Pull to refresh/ })).toHaveCount(0);
+});
 
 test('a tile whose picture is missing shows the error glyph; the others show their pictures', async ({ page, app }) => {
   await page.route(`**/${fileName(pictures[1]!.imagePath)}`, (route) => route.fulfill({ status: 404, body: '' }));
@@ -160,9 +163,11 @@ test('scrolling to the very end of a long grid asks for more pictures, and nothi
   await consoleLines.waitFor('onPaginationTriggered');
   await expect(grid(page).getByRole('button')).toHaveCount(15);
 
-  // Away from the top edge, a pull is no pull.
+  // Away from the top edge, a pull is no pull: a finger scrolls the grid back instead.
   const area = (await grid(page).boundingBox())!;
-  await mouseDrag(page, { x: area.x + area.width / 2, y: area.y + 20 }, area.height * 0.6, async () => {
-    await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveCount(0);
-  });
+  for (const pull of [mouseDrag, touchDrag]) {
+    await pull(page, { x: area.x + area.width / 2, y: area.y + 20 }, area.height * 0.6, async () => {
+      await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveCount(0);
+    });
+  }
 });

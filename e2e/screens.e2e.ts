@@ -1,8 +1,10 @@
 import { buildSettings } from './build-settings';
 import { expect, test, type Page } from './fixtures';
+import { drag, tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+const GALLERY_3 = '/photogallery_1618594306_3ae3056348';
 const GALLERY_4 = '/photogallery_1618594305_65556c1566';
 const GALLERY_5 = '/photogallery_1618594304_b3c7035ae5';
 const galleryTitles = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
@@ -12,28 +14,11 @@ const topRoute = (page: Page) => page.locator('[data-route]').last();
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const navigationEvents = (lines: readonly string[]) => lines.filter((line) => line.startsWith('Analytics event v3-navigation'));
 
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(drawer(page)).toBeVisible();
-  await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0); // slid in completely
-}
+const drawerIsIn = (page: Page) => expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0); // slid in completely
 
-/** A swipe from the left edge towards the middle, as touch events at the element under the edge. */
-async function swipeFromLeftEdge(page: Page) {
-  await page.evaluate(async () => {
-    const target = document.elementFromPoint(4, 500)!;
-    const at = (x: number) => new Touch({ identifier: 1, target, clientX: x, clientY: 500, pageX: x, pageY: 500 });
-    const fire = (type: string, x: number) =>
-      target.dispatchEvent(
-        new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)] }),
-      );
-    fire('touchstart', 4);
-    for (let x = 14; x <= 254; x += 10) {
-      fire('touchmove', x);
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    fire('touchend', 254);
-  });
+async function openDrawer(page: Page) {
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  await drawerIsIn(page);
 }
 
 test.describe('dashboard', () => {
@@ -54,7 +39,7 @@ test.describe('dashboard', () => {
 
   test('a tile opens its gallery through the coordinator, which logs the navigation', async ({ page, app, consoleLines }) => {
     await app.open();
-    await page.getByRole('button', { name: 'Gallery  4', exact: true }).click();
+    await tapOn(page.getByRole('button', { name: 'Gallery  4', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_4);
     expect(await routes(page)).toEqual([HOME, GALLERY_4]);
     expect(navigationEvents(consoleLines.lines)).toEqual(['Analytics event v3-navigation {"to":"PhotoGalleryActivity"}']);
@@ -80,6 +65,24 @@ test.describe('dashboard', () => {
     expect(await shadow()).toBe('none');
     await page.getByRole('region', { name: 'Galleries' }).evaluate((element) => element.scrollTo(0, 20));
     await expect.poll(shadow).not.toBe('none');
+  });
+
+  test('the app bar scrolled away leaves no shadow over the tiles', async ({ page, app }) => {
+    await app.open();
+    const grid = page.getByRole('region', { name: 'Galleries' });
+    await drag(page, { x: 200, y: 800 }, { x: 200, y: 300 });
+    const settled = async () => {
+      const top = await grid.evaluate((element) => element.scrollTop);
+      await page.waitForTimeout(100);
+      return top === (await grid.evaluate((element) => element.scrollTop)) ? top : -1;
+    };
+    await expect.poll(settled).toBeGreaterThan(100);
+    await expect.poll(() => grid.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete))).toBe(true);
+    // The strip along the top edge, left of the scrollbar, looks the same with the bar taken out of the page.
+    const topEdge = () => page.screenshot({ clip: { x: 0, y: 0, width: 380, height: 12 }, animations: 'disabled' });
+    const shown = await topEdge();
+    await page.getByRole('banner', { includeHidden: true }).evaluate((bar) => (bar.style.display = 'none'));
+    expect(shown.equals(await topEdge())).toBe(true);
   });
 
   test('the app-bar buttons are touch targets of at least 48, the menu button centred in the leading 56', async ({ page, app }) => {
@@ -120,7 +123,7 @@ test.describe('drawer', () => {
   test('a gallery row closes the drawer and opens the gallery', async ({ page, app, consoleLines }) => {
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Gallery  5', exact: true }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Gallery  5', exact: true }));
     await expect(drawer(page)).toBeHidden();
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_5);
     expect(await routes(page)).toEqual([HOME, GALLERY_5]);
@@ -130,7 +133,7 @@ test.describe('drawer', () => {
   test('the About row closes the drawer and opens About without a navigation event', async ({ page, app, consoleLines }) => {
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'About' }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'About' }));
     await expect(drawer(page)).toBeHidden();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     expect(await routes(page)).toEqual([HOME, '/about']);
@@ -142,7 +145,7 @@ test.describe('drawer', () => {
     const listScroller = () => drawer(page).getByRole('list').locator('..');
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Dashboard' }));
     await expect.poll(() => routes(page)).toEqual([HOME, HOME]);
 
     await openDrawer(page);
@@ -159,22 +162,53 @@ test.describe('drawer', () => {
     expect(await listScroller().evaluate((element) => element.scrollTop)).toBe(90);
   });
 
-  test('opens by a swipe from the leading edge, whose strip still lets a tap through', async ({ page, app }) => {
+  test('opens by a swipe from the leading edge, follows the finger, and a tap beside it closes it', async ({ page, app }) => {
     await app.open();
-    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
-    await swipeFromLeftEdge(page);
-    await expect(drawer(page)).toBeVisible();
-    await page.keyboard.press('Escape');
+    // The drag fails if the browser takes it as history-back and leaves the app.
+    await drag(page, { x: 3, y: 500 }, { x: 250, y: 500 }, {
+      whileHeld: async () => {
+        // While held, the drawer is partly out: it follows the finger rather than opening on release.
+        const paper = (await drawer(page).boundingBox())!;
+        expect(paper.x + paper.width).toBeGreaterThan(180);
+        expect(paper.x + paper.width).toBeLessThanOrEqual(250);
+      },
+    });
+    await drawerIsIn(page);
+    await tapOn(page.locator('body'), { x: 380, y: 500 });
     await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => routes(page)).toEqual([HOME]);
+  });
 
-    await page.mouse.click(8, 28); // the menu button, under the edge strip
-    await expect(drawer(page)).toBeVisible();
+  // The edge strip takes only horizontal swipes: a tap in it belongs to what lies beneath.
+  for (const [what, target, outcome] of [
+    ['the menu button', (page: Page) => page.getByRole('button', { name: 'Open navigation menu' }), 'drawer'],
+    ['Gallery 1', (page: Page) => page.getByRole('button', { name: 'Gallery  1', exact: true }), GALLERY_1],
+    ['Gallery 3', (page: Page) => page.getByRole('button', { name: 'Gallery  3', exact: true }), GALLERY_3],
+    ['Gallery 5', (page: Page) => page.getByRole('button', { name: 'Gallery  5', exact: true }), GALLERY_5],
+  ] as const) {
+    test(`a tap in the leading-edge strip reaches ${what}`, async ({ page, app }) => {
+      await app.open();
+      const element = target(page);
+      expect((await element.boundingBox())!.x).toBeLessThan(5);
+      await tapOn(element, { x: 8 });
+      if (outcome === 'drawer') await drawerIsIn(page);
+      else await expect.poll(() => routes(page)).toEqual([HOME, outcome]);
+    });
+  }
+
+  test('a vertical drag that starts in the leading-edge strip scrolls the grid', async ({ page, app }) => {
+    await app.open();
+    const grid = page.getByRole('region', { name: 'Galleries' });
+    await drag(page, { x: 8, y: 700 }, { x: 8, y: 300 });
+    await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await expect(drawer(page)).toBeHidden();
+    expect(await routes(page)).toEqual([HOME]);
   });
 
   test('Back closes an open drawer before it leaves the screen, and a row closes only the drawer', async ({ page, app }) => {
     await app.open();
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Dashboard' }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Dashboard' }));
     await expect.poll(() => routes(page)).toEqual([HOME, HOME]);
 
     await openDrawer(page);
@@ -183,7 +217,7 @@ test.describe('drawer', () => {
     expect(await routes(page)).toEqual([HOME, HOME]);
 
     await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await tapOn(drawer(page).getByRole('button', { name: 'Gallery  1', exact: true }));
     await expect.poll(() => routes(page)).toEqual([HOME, HOME, GALLERY_1]);
 
     await page.goBack();
@@ -195,7 +229,7 @@ test.describe('drawer', () => {
 test.describe('scaffold screens', () => {
   test('a gallery shows a back arrow, its title and the About action only', async ({ page, app }) => {
     await app.open();
-    await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
     await expect(page.getByRole('banner')).toMatchAriaSnapshot(`
       - banner:
@@ -209,7 +243,7 @@ test.describe('scaffold screens', () => {
 
   test('About shows a back arrow, its title, no actions and the versions', async ({ page, app }) => {
     await app.open();
-    await page.getByRole('button', { name: 'About' }).click();
+    await tapOn(page.getByRole('button', { name: 'About' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     await expect(page.getByRole('banner')).toMatchAriaSnapshot(`
       - banner:
@@ -221,8 +255,88 @@ test.describe('scaffold screens', () => {
     await expect(page.getByRole('heading', { name: 'Velvora' })).toBeVisible();
     await expect(page.getByText('Quenbrook', { exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tapOn(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => routes(page)).toEqual([HOME]);
+  });
+});
+
+test.describe('platform conventions', () => {
+  const openGallery1 = (page: Page) => tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true }));
+  const openAboutScreen = (page: Page) => tapOn(page.getByRole('button', { name: 'About' }));
+  const openDashboardAgain = async (page: Page) => {
+    await openDrawer(page);
+    await tapOn(drawer(page).getByRole('button', { name: 'Dashboard' }));
+  };
+
+  // Where the title's text sits, and the shape of the leading glyph (its outline's height to width: the
+  // menu's bars are wide, the arrow square, the chevron tall). iOS centres a title while at most one action shows.
+  const glyphShape = (ratio: number) => (ratio < 0.8 ? 'menu' : ratio < 1.3 ? 'arrow' : 'chevron');
+  for (const [device, screen, open, centred, glyph] of [
+    ['android', 'the dashboard', async () => {}, false, 'menu'],
+    ['android', 'a gallery', openGallery1, false, 'arrow'],
+    ['ios', 'the dashboard (two actions)', async () => {}, false, 'menu'],
+    ['ios', 'a gallery (one action)', openGallery1, true, 'chevron'],
+    ['ios', 'About (no action)', openAboutScreen, true, 'chevron'],
+  ] as const) {
+    test(`on ${device}, ${screen} has its title ${centred ? 'centred' : 'at the start'} and the ${glyph} glyph`, async ({ page, app }) => {
+      await app.open({ device });
+      await open(page);
+      await expect.poll(() => routes(page).then((stack) => stack.length)).toBe(screen.includes('dashboard') ? 1 : 2);
+      const bar = topRoute(page).getByRole('banner');
+      const text = await bar.getByRole('heading', { level: 1 }).evaluate((heading) => {
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        const { x, width } = range.getBoundingClientRect();
+        return { x, centre: x + width / 2 };
+      });
+      if (centred) expect(text.centre).toBeCloseTo(412 / 2, 0);
+      else expect(text.x).toBeCloseTo(56 + 16, 0);
+      const ratio = await bar.getByRole('button').first().locator('svg path').evaluate((path: SVGGraphicsElement) => {
+        const box = path.getBBox();
+        return box.height / box.width;
+      });
+      expect(glyphShape(ratio)).toBe(glyph);
+    });
+  }
+
+  // On iOS a pushed screen goes back by the edge swipe, as every iOS screen does; the first screen, with
+  // nothing to go back to, opens its drawer. On Android the edge swipe only ever opens a drawer.
+  for (const [device, screen, open, outcome, after] of [
+    ['ios', 'a gallery', openGallery1, 'goes back', [HOME]],
+    ['ios', 'a second dashboard', openDashboardAgain, 'goes back', [HOME]],
+    ['ios', 'the first dashboard', async () => {}, 'opens the drawer', [HOME]],
+    ['android', 'a gallery', openGallery1, 'does nothing', [HOME, GALLERY_1]],
+    ['android', 'a second dashboard', openDashboardAgain, 'opens the drawer', [HOME, HOME]],
+  ] as const) {
+    test(`on ${device}, a swipe from the leading edge of ${screen} ${outcome}`, async ({ page, app }) => {
+      await app.open({ device });
+      await open(page);
+      await expect(drawer(page)).toBeHidden();
+      await page.waitForTimeout(400); // the pushed screen has come in
+      await drag(page, { x: 3, y: 500 }, { x: 300, y: 500 });
+      await expect.poll(() => routes(page)).toEqual(after);
+      if (outcome === 'opens the drawer') await drawerIsIn(page);
+      else await expect(drawer(page)).toBeHidden();
+    });
+  }
+
+  test('on iOS the swiped screen follows the finger over the screen below, and comes back if let go early', async ({ page, app }) => {
+    await app.open({ device: 'ios' });
+    await openGallery1(page);
+    await expect.poll(() => routes(page)).toEqual([HOME, GALLERY_1]);
+    await page.waitForTimeout(400);
+    const dashboardTile = page.locator(`[data-route="${HOME}"]`).getByRole('button', { name: 'Gallery  1', exact: true, includeHidden: true });
+    await drag(page, { x: 3, y: 500 }, { x: 150, y: 500 }, {
+      stepDelay: 40,
+      whileHeld: async () => {
+        expect((await topRoute(page).boundingBox())!.x).toBeGreaterThan(100);
+        await expect(dashboardTile).toBeVisible(); // uncovered, though not yet the current screen
+        await page.waitForTimeout(300); // a slow release, short of halfway: no fling
+      },
+    });
+    await expect.poll(async () => (await topRoute(page).boundingBox())!.x).toBe(0);
+    expect(await routes(page)).toEqual([HOME, GALLERY_1]);
+    await expect(dashboardTile).toBeHidden();
   });
 });
 
@@ -237,7 +351,7 @@ test('texts take their roles of the type scale: size, weight and letter spacing'
   await app.open();
   await openDrawer(page);
   expect(await style(drawer(page).getByText('Gallery  3', { exact: true }))).toEqual(roboto('16px', '0.15px')); // Subtitle 1
-  await drawer(page).getByRole('button', { name: 'About' }).click();
+  await tapOn(drawer(page).getByRole('button', { name: 'About' }));
   const about = page.locator('[data-route="/about"]');
   const cases = [
     [about.getByText('VERSION 2.23.1 / 3.3.1'), roboto('10px', '1.5px')], // Overline
@@ -247,9 +361,24 @@ test('texts take their roles of the type scale: size, weight and letter spacing'
   for (const [locator, expected] of cases) expect(await style(locator)).toEqual(expected);
 });
 
+test("text and glyphs are drawn in the app's own fonts", async ({ page, app }) => {
+  await app.open();
+  await openDrawer(page); // the header's Roboto, the rows' Font Awesome glyphs, the tiles' Lato beneath
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+  });
+  expect(loaded).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700', 'Font Awesome 5 Free 900']));
+  // Drawn, not only loaded: the heading's pixels change when its text is made transparent.
+  const heading = drawer(page).getByRole('heading', { name: 'Velvora' });
+  const drawn = await heading.screenshot({ animations: 'disabled' });
+  await heading.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  expect(drawn.equals(await heading.screenshot({ animations: 'disabled' }))).toBe(false);
+});
+
 test.describe("developer's page", () => {
   const openAbout = async (page: Page) => {
-    await page.getByRole('button', { name: 'About' }).click();
+    await tapOn(page.getByRole('button', { name: 'About' }));
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   };
 
@@ -257,7 +386,7 @@ test.describe("developer's page", () => {
     await app.open();
     await openAbout(page);
     const tab = context.waitForEvent('page');
-    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await tapOn(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await tab;
     // The page itself is an outside address, which the tests refuse to load.
     await expect.poll(() => strayRequests).toEqual([buildSettings.VITE_DEVELOPER_PAGE_URL]);
@@ -273,7 +402,7 @@ test.describe("developer's page", () => {
     const before = await page.locator('[data-route="/about"]').ariaSnapshot();
     let tabs = 0;
     context.on('page', () => tabs++);
-    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await tapOn(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
 
     await expect.poll(() => crashReports.errorEvents().length).toBe(1);
     const [event] = crashReports.errorEvents();

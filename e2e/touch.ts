@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Frame, Locator, Page } from '@playwright/test';
 
 // Real touch input through the DevTools protocol: the browser hit-tests each point and runs its own gestures
 // (scrolling, history-back at the edge, tap-to-click), as it does for a finger. Each call waits until the
@@ -43,17 +43,69 @@ async function dispatch(page: Page, type: TouchType, points: readonly Point[]): 
 
 const lerp = (a: Point, b: Point, t: number): Point => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
 
-/** One finger down at `from`, moved to `to` in steps, then lifted. */
+/** How long after a horizontal drag the browser may still start its history-back (or forward) navigation. */
+const HISTORY_GESTURE_WINDOW = 200;
+
+/**
+ * One finger down at `from`, moved to `to` in steps, then lifted. Fails if the drag made the browser leave
+ * the page (a horizontal swipe it took as history-back), once that navigation has finished, so that the
+ * test's page and context still close cleanly.
+ */
 export async function drag(page: Page, from: Point, to: Point, options: DragOptions = {}): Promise<void> {
   const steps = options.steps ?? 12;
   const stepDelay = options.stepDelay ?? 16;
-  await dispatch(page, 'touchStart', [from]);
-  for (let step = 1; step <= steps; step++) {
-    await dispatch(page, 'touchMove', [lerp(from, to, step / steps)]);
-    if (stepDelay > 0) await pause(stepDelay);
+  const left = watchForLeaving(page);
+  try {
+    await dispatch(page, 'touchStart', [from]);
+    for (let step = 1; step <= steps; step++) {
+      await dispatch(page, 'touchMove', [lerp(from, to, step / steps)]);
+      if (stepDelay > 0) await pause(stepDelay);
+    }
+    await options.whileHeld?.();
+    await dispatch(page, 'touchEnd', []);
+    if (Math.abs(to.x - from.x) > Math.abs(to.y - from.y)) await left.within(HISTORY_GESTURE_WINDOW);
+  } finally {
+    left.stop();
   }
-  await options.whileHeld?.();
-  await dispatch(page, 'touchEnd', []);
+  const destination = left.destination();
+  if (destination !== undefined) {
+    await page.waitForLoadState('load');
+    throw new Error(
+      `The drag from (${from.x}, ${from.y}) to (${to.x}, ${to.y}) left the page: the browser took it as a history gesture and went to ${destination}.`,
+    );
+  }
+}
+
+/**
+ * Notes a navigation of the page's main frame to another address than it showed when the watch began (the
+ * app's own history entries keep the address).
+ */
+function watchForLeaving(page: Page) {
+  const frame = page.mainFrame();
+  const start = frame.url();
+  let destination: string | undefined;
+  let wake: (() => void) | undefined;
+  const onNavigated = (navigated: Frame) => {
+    if (navigated !== frame || navigated.url() === start) return;
+    destination = navigated.url();
+    wake?.();
+  };
+  page.on('framenavigated', onNavigated);
+  return {
+    destination: () => destination,
+    /** Waits up to `ms` for such a navigation, returning at once when there is one. */
+    within: (ms: number) =>
+      destination !== undefined
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, ms);
+            wake = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+          }),
+    stop: () => page.off('framenavigated', onNavigated),
+  };
 }
 
 /** A short touch without travel, which the browser turns into a click on what lies under the point. */
@@ -89,4 +141,22 @@ export async function pointIn(locator: Locator, offset?: Partial<Point>): Promis
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element has no box on screen');
   return { x: box.x + (offset?.x ?? box.width / 2), y: box.y + (offset?.y ?? box.height / 2) };
+}
+
+/**
+ * A tap on the element, as a finger would: once it is on screen and has stopped moving (a drawer sliding in,
+ * a page coming in), at the centre of its box or at the given offset inside it.
+ */
+export async function tapOn(locator: Locator, offset?: Partial<Point>): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await locator.scrollIntoViewIfNeeded();
+  let box = await locator.boundingBox();
+  for (let tries = 0; ; tries++) {
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const next = await locator.boundingBox();
+    if (box && next && box.x === next.x && box.y === next.y && box.width === next.width && box.height === next.height) break;
+    if (tries === 50) throw new Error('the element does not come to rest on screen');
+    box = next;
+  }
+  await tap(locator.page(), await pointIn(locator, offset));
 }

@@ -218,6 +218,20 @@ describe('configureShells', () => {
     expect(configured.match(/android\.permission\.INTERNET/g)).toHaveLength(1);
     expect(configureManifest(configured)).toBe(configured);
   });
+
+  it('declares that the app looks for apps that view web addresses, so that a browser can be found', () => {
+    const manifest = new DOMParser().parseFromString(configureManifest(readFileSync(path.join(ROOT, SHELL_FILES.manifest), 'utf8')), 'text/xml');
+    const queried = Array.from(manifest.getElementsByTagName('queries')).flatMap((queries) =>
+      Array.from(queries.getElementsByTagName('intent')).map((intent) => [
+        intent.getElementsByTagName('action')[0]?.getAttributeNS(ANDROID_NS, 'name'),
+        intent.getElementsByTagName('data')[0]?.getAttributeNS(ANDROID_NS, 'scheme'),
+      ]),
+    );
+    expect(queried).toEqual([
+      ['android.intent.action.VIEW', 'https'],
+      ['android.intent.action.VIEW', 'http'],
+    ]);
+  });
 });
 
 describe('readShellSettings', () => {

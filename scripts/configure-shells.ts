@@ -103,8 +103,27 @@ export function configureManifest(text: string): string {
     if (new RegExp(`<uses-permission\\s+android:name="${permission.replaceAll('.', '\\.')}"`).test(out)) continue;
     out = replaceAll(file, out, /\n([ \t]*)<\/manifest>/g, (i) => `\n${i}    <uses-permission android:name="${permission}" />\n${i}</manifest>`, 'closing </manifest>');
   }
+  // Android 11 and later tell an app only of the apps it declares it looks for: without these, the question
+  // whether a browser can open the developer's page is always answered no.
+  if (!out.includes('<queries>')) {
+    out = replaceAll(file, out, /\n([ \t]*)<\/manifest>/g, (i) => `\n\n${webViewQueries(`${i}    `)}\n${i}</manifest>`, 'closing </manifest>');
+  }
   return out;
 }
+
+const webViewQueries = (indent: string): string =>
+  [
+    '<queries>',
+    ...['https', 'http'].flatMap((scheme) => [
+      '    <intent>',
+      '        <action android:name="android.intent.action.VIEW" />',
+      `        <data android:scheme="${scheme}" />`,
+      '    </intent>',
+    ]),
+    '</queries>',
+  ]
+    .map((line) => `${indent}${line}`)
+    .join('\n');
 
 type PlistObject = { [key: string]: plist.PlistValue };
 

@@ -1,6 +1,7 @@
 /**
  * Renders a placeholder wallpaper for every gallery picture and gallery tile
- * named in the project description, into public/<imagePath>.
+ * named in the project description, into public/<imagePath>; and the app's
+ * icon and web app manifest into public/.
  *
  * Usage: npm run assets [-- path/to/project.json]
  *
@@ -11,6 +12,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
+import { writeAppIcon } from './app-icon';
 
 export const WIDTH = 1080;
 export const HEIGHT = 2340;
@@ -351,6 +353,8 @@ async function main(): Promise<void> {
     console.log(`wrote public/${asset.imagePath}  ${asset.kind}  "${asset.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
     return data.length;
   });
+
+  for (const file of await writeAppIcon(project, publicDir)) console.log(`wrote public/${file}`);
 
   const total = sizes.reduce((a, b) => a + b, 0);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);

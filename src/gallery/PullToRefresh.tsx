@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { listenToTouchSequences } from '../ui/touch-sequence';
 
 /** Where the indicator rests while refreshing: its top this far below the top edge. */
 export const INDICATOR_DISPLACEMENT = 40;
@@ -138,11 +139,8 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
 
     const listening = new AbortController();
     const { signal } = listening;
-    element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
-    // Not passive: a pull keeps the browser from scrolling or overscrolling meanwhile.
-    element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
-    element.addEventListener('touchend', onTouchEnd, { signal });
-    element.addEventListener('touchcancel', onTouchEnd, { signal });
+    // A pull keeps the browser from scrolling or overscrolling meanwhile.
+    listenToTouchSequences(element, { start: onTouchStart, move: onTouchMove, end: onTouchEnd }, { signal });
     element.addEventListener('pointerdown', onPointerDown, { signal });
     window.addEventListener('pointermove', onPointerMove, { signal });
     window.addEventListener('pointerup', onPointerUp, { signal });

@@ -1,5 +1,5 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
 
 /** Opens web addresses outside the app: the platform's browser view, never an embedded web view. */
@@ -19,11 +19,24 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-// iOS shows the system's in-app browser view; Android hands the address to the default browser's tab.
-const shellOpener: LinkOpener = {
-  canOpen: (address) => Promise.resolve(isWebAddress(address)),
-  open: (address) => Browser.open({ url: address }),
-};
+/**
+ * iOS opens a web address in the system's in-app browser view, which opens any web address. Android hands
+ * it to the default browser through the platform's open-URL facility, and asks the platform first whether
+ * any app takes it (the shell declares the https and http view intents among its package queries).
+ */
+export function shellOpener(platform: 'android' | 'ios'): LinkOpener {
+  if (platform === 'ios') {
+    return {
+      canOpen: (address) => Promise.resolve(isWebAddress(address)),
+      open: (address) => Browser.open({ url: address }),
+    };
+  }
+  return {
+    canOpen: async (address) => isWebAddress(address) && (await AppLauncher.canOpenUrl({ url: address })).value,
+    // The answer (whether an app took it) is not examined.
+    open: async (address) => void (await AppLauncher.openUrl({ url: address })),
+  };
+}
 
 /**
  * The preview opens a new browser tab, cut off from the app's page. The parameter `browser=none` simulates a
@@ -43,6 +56,9 @@ function previewOpener(hasBrowser: boolean): LinkOpener {
 let instance: LinkOpener | undefined;
 
 export function linkOpener(): LinkOpener {
-  instance ??= Capacitor.isNativePlatform() ? shellOpener : previewOpener(deviceProfile().parameters.get('browser') !== 'none');
+  const profile = deviceProfile();
+  instance ??= profile.simulated
+    ? previewOpener(profile.parameters.get('browser') !== 'none')
+    : shellOpener(profile.platform === 'ios' ? 'ios' : 'android');
   return instance;
 }

@@ -72,6 +72,11 @@ export class Navigator {
     return this.#stack.length > 1 || (this.#stack.at(-1)?.localHistory.length ?? 0) > 0;
   }
 
+  /** Whether a pop now closes something open over the top route (a drawer, a search bar) rather than the route. */
+  popsLocally(): boolean {
+    return (this.#stack.at(-1)?.localHistory.length ?? 0) > 0;
+  }
+
   /**
    * Registers something opened over the top route, such as a drawer: the next pop closes it (calls `close`)
    * instead of popping the route. The result takes the entry back without closing anything.

@@ -20,12 +20,18 @@ interface Props {
  */
 export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) {
   const header = useRef<HTMLDivElement>(null);
-  const [scrolled, setScrolled] = useState(0);
+  // `away`: wholly scrolled away, the header is not painted at all, or its shadow would lie over the content.
+  const [{ scrolled, away }, setPosition] = useState({ scrolled: 0, away: false });
   const offset = pinned ? 0 : scrolled;
+  const gone = !pinned && away;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const follow = () => setScrolled(Math.min(Math.max(element.scrollTop, 0), header.current?.offsetHeight ?? 0));
+    const follow = () => {
+      const height = header.current?.offsetHeight ?? 0;
+      const top = Math.max(element.scrollTop, 0);
+      setPosition({ scrolled: Math.min(top, height), away: height > 0 && top >= height });
+    };
     element.addEventListener('scroll', follow, { passive: true });
     follow();
     return () => element.removeEventListener('scroll', follow);
@@ -35,7 +41,7 @@ export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) 
     <Box
       ref={header}
       sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined }}
-      style={{ transform: `translateY(${-offset}px)` }}
+      style={{ transform: `translateY(${-offset}px)`, visibility: gone ? 'hidden' : undefined }}
     >
       {children(toolbarOpacity, offset > 0)}
     </Box>

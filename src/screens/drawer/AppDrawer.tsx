@@ -1,9 +1,9 @@
 import { SwipeableDrawer } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import type { MouseEvent } from 'react';
 import type { ThemeDescription } from '../../config/types';
 import { useAppConfig } from '../../ui/app-config-context';
 import { DrawerContent } from './DrawerContent';
+import { EdgeStrip } from './EdgeStrip';
 import { drawerLook } from './drawer-theme';
 import type { DrawerState } from './use-open-drawer';
 
@@ -14,10 +14,12 @@ interface Props {
   readonly state: DrawerState;
   /** The screen's theme, under which the drawer builds its own. */
   readonly screenTheme: ThemeDescription;
+  /** Whether a swipe from the leading edge opens the drawer (on iOS a pushed screen's edge swipe goes back). */
+  readonly edgeSwipe: boolean;
 }
 
 /** The configured navigation drawer, opened by the menu button or a swipe from the leading edge. */
-export function AppDrawer({ state, screenTheme }: Props) {
+export function AppDrawer({ state, screenTheme, edgeSwipe }: Props) {
   const config = useAppConfig();
   const look = drawerLook(config.drawer, screenTheme);
   return (
@@ -27,10 +29,15 @@ export function AppDrawer({ state, screenTheme }: Props) {
         open={state.open}
         onOpen={state.openDrawer}
         onClose={state.closeDrawer}
-        disableSwipeToOpen={false}
+        disableSwipeToOpen={!edgeSwipe}
         swipeAreaWidth={EDGE_WIDTH}
+        // Nothing may change under the finger at touch start, or the tap lands on the drawer's backdrop: no
+        // peek of the drawer, and the backdrop only once the finger moves. Closed, the drawer is hidden, so
+        // swipes "in its children" cannot start.
+        disableDiscovery
+        allowSwipeInChildren
+        slots={{ swipeArea: EdgeStrip }}
         slotProps={{
-          swipeArea: { onClick: passClickThrough },
           paper: {
             'aria-label': 'Navigation menu',
             sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: 'background.default', overflow: 'hidden' },
@@ -41,13 +48,4 @@ export function AppDrawer({ state, screenTheme }: Props) {
       </SwipeableDrawer>
     </ThemeProvider>
   );
-}
-
-// The edge strip only catches swipes; a tap on it belongs to whatever lies beneath, such as the menu button.
-function passClickThrough(event: MouseEvent<HTMLElement>): void {
-  const strip = event.currentTarget;
-  strip.style.pointerEvents = 'none';
-  const beneath = document.elementFromPoint(event.clientX, event.clientY);
-  strip.style.pointerEvents = '';
-  beneath?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: event.clientX, clientY: event.clientY }));
 }

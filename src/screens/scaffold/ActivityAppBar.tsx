@@ -1,12 +1,14 @@
 import { AppBar, Box, IconButton, Tooltip, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import MenuIcon from '@mui/icons-material/Menu';
 import type { ActivityConfig } from '../../config/types';
 import { argbToCss } from '../../ui/colors';
+import { platformStyle } from '../../ui/platform-style';
 import { textStyleCss } from '../../ui/theme';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
-import { AppBarActions, MIN_BUTTON_SIZE } from './AppBarActions';
+import { AppBarActions, MIN_BUTTON_SIZE, shownButtonCount } from './AppBarActions';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -32,9 +34,18 @@ interface Props {
   readonly sx?: SxProps<Theme>;
 }
 
-/** The app bar of a screen: leading button, title and the actions; it extends under the status bar. */
+/**
+ * The app bar of a screen: leading button, title and the actions; it extends under the status bar. The
+ * leading glyph and the title's place follow the platform: on iOS the back chevron, and a title centred
+ * over the whole bar while the bar has at most one action.
+ */
 export function ActivityAppBar({ activity, look, leading, onLeading, context, toolbarOpacity = 1, sx }: Props) {
   const theme = useTheme();
+  const style = platformStyle();
+  const actions = actionsFor(activity);
+  const centred = style.centerTitle(actions.length);
+  // A centred title keeps clear of whichever side is wider.
+  const sideWidth = Math.max(leading ? TOOLBAR_HEIGHT : 0, shownButtonCount(actions.length) * MIN_BUTTON_SIZE) + TITLE_SPACING;
   const leadingColor = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
   const leadingIconSx = { fontSize: look.leadingIcon.size, color: leadingColor };
   // A title in a role of the text theme keeps that role's letter spacing; an app-bar style's own has none.
@@ -45,7 +56,7 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
       elevation={look.elevation}
       sx={[{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}>
+      <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}>
         {leading && (
           <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
             <Tooltip title={leading === 'menu' ? 'Open navigation menu' : 'Back'}>
@@ -55,6 +66,8 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
               >
                 {leading === 'menu' ? (
                   <MenuIcon sx={leadingIconSx} />
+                ) : style.backGlyph === 'chevron' ? (
+                  <ArrowBackIosNew sx={{ ...leadingIconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
                 ) : (
                   <ArrowBack sx={{ ...leadingIconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
                 )}
@@ -68,15 +81,16 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
           sx={{
             ...textStyleCss(look.titleStyle),
             letterSpacing: titleLetterSpacing,
-            flex: 1,
-            minWidth: 0,
-            px: `${TITLE_SPACING}px`,
             whiteSpace: 'pre',
+            ...(centred
+              ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: `calc(100% - ${2 * sideWidth}px)` }
+              : { flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }),
           }}
         >
           {activity.title}
         </Typography>
-        <AppBarActions actions={actionsFor(activity)} context={context} iconStyle={look.actionsIcon} />
+        {centred && <Box sx={{ flex: 1 }} />}
+        <AppBarActions actions={actions} context={context} iconStyle={look.actionsIcon} />
       </Box>
     </AppBar>
   );

@@ -22,6 +22,11 @@ interface Props {
   readonly iconStyle: IconStyle;
 }
 
+/** How many buttons the bar shows for this many actions, the overflow menu's button included. */
+export function shownButtonCount(actionCount: number): number {
+  return actionCount >= OVERFLOW_FROM ? 3 : actionCount;
+}
+
 /** The actions of an app bar: icon buttons, or two icon buttons and an overflow menu holding the rest. */
 export function AppBarActions({ actions, context, iconStyle }: Props) {
   const overflow = actions.length >= OVERFLOW_FROM;

@@ -6,6 +6,7 @@ import { maybeShowRatePrompt } from '../../rate/maybe-show-rate-prompt';
 import { useAppConfig } from '../../ui/app-config-context';
 import { useNavigator, useRouteState } from '../../ui/navigation-context';
 import type { Navigator } from '../../ui/navigator';
+import { platformStyle } from '../../ui/platform-style';
 import { muiThemeOf } from '../../ui/theme';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
@@ -24,6 +25,8 @@ export interface ScreenFrameState {
   readonly leading: Leading;
   readonly onLeading: () => void;
   readonly drawer: DrawerState | undefined;
+  /** Whether a swipe from the leading edge opens the drawer rather than going back. */
+  readonly edgeSwipeOpensDrawer: boolean;
 }
 
 /** The frame of the activity's screen; each build also schedules the end-of-frame rate-prompt check. */
@@ -45,6 +48,7 @@ export function useScreenFrame(activity: ActivityConfig): ScreenFrameState {
     leading,
     onLeading: leading === 'menu' ? drawerState.openDrawer : () => navigator.pop(),
     drawer,
+    edgeSwipeOpensDrawer: !(canPop && platformStyle().backSwipe),
   };
 }
 
@@ -56,7 +60,7 @@ export function ScreenFrame({ frame, children }: { readonly frame: ScreenFrameSt
         {children}
         <ScreenFooter activity={frame.activity} />
       </Box>
-      {frame.drawer && <AppDrawer state={frame.drawer} screenTheme={frame.description} />}
+      {frame.drawer && <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />}
     </ThemeProvider>
   );
 }

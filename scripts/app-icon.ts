@@ -1,0 +1,98 @@
+/**
+ * The app's icon and web app manifest, drawn from the project description: its title, and the colours of
+ * its application theme. Written into public/ by `npm run assets`, beside the pictures.
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+
+export const ICON_SIZES = [192, 512] as const;
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const iconFile = (size: number) => `icon-${size}.png`;
+
+export interface AppIdentity {
+  readonly title: string;
+  /** The app bar's colour: what the system paints around the app. */
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+  /** The scheme's primary and secondary colours, for the picture on the icon. */
+  readonly primary: string;
+  readonly secondary: string;
+}
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** "0xAARRGGBB" (or a number) as "#RRGGBB". */
+function cssColor(value: unknown, where: string): string {
+  const argb = typeof value === 'number' ? value : typeof value === 'string' && /^0x[0-9a-f]{8}$/i.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) throw new Error(`${where}: "${String(value)}" is not a colour of the form 0xAARRGGBB`);
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** The title and the application theme's colours; the theme colour is that of the theme's app bar. */
+export function appIdentity(project: unknown): AppIdentity {
+  if (!isObject(project)) throw new Error('Project description is not an object');
+  const { title, themes, theme } = project;
+  if (typeof title !== 'string' || title.trim() === '') throw new Error('Project description has no "title"');
+  const application = isObject(themes) && typeof theme === 'string' ? themes[theme] : undefined;
+  if (!isObject(application) || !isObject(application.colorScheme)) {
+    throw new Error(`Project description has no application theme "${String(theme)}" with a colour scheme`);
+  }
+  const scheme = application.colorScheme;
+  const color = (name: string) => cssColor(scheme[name], `theme ${String(theme)} colorScheme.${name}`);
+  const bar = isObject(application.appBarTheme) ? application.appBarTheme : undefined;
+  const barColor =
+    bar?.backgroundColor !== undefined
+      ? cssColor(bar.backgroundColor, `theme ${String(theme)} appBarTheme.backgroundColor`)
+      : color(scheme.brightness === 'dark' ? 'surface' : 'primary');
+  return { title, themeColor: barColor, backgroundColor: color('background'), primary: color('primary'), secondary: color('secondary') };
+}
+
+/**
+ * A sun over two ridges on the theme colour, all inside the middle 80 % so that a round or squircle mask
+ * of the launcher keeps the whole picture.
+ */
+export function buildIconSvg(identity: AppIdentity): string {
+  const ridge = (points: string, fill: string) => `<path d="M0,512 L${points} L512,512 Z" fill="${fill}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+<rect width="512" height="512" fill="${identity.themeColor}"/>
+<circle cx="300" cy="206" r="78" fill="${identity.primary}"/>
+${ridge('0,352 120,250 196,316 276,226 400,338 512,288', identity.secondary)}
+${ridge('0,402 104,336 212,390 330,318 446,380 512,350', identity.backgroundColor)}
+</svg>`;
+}
+
+export function buildManifest(identity: AppIdentity): string {
+  const manifest = {
+    name: identity.title,
+    short_name: identity.title,
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: identity.themeColor,
+    background_color: identity.backgroundColor,
+    icons: [
+      ...ICON_SIZES.map((size) => ({ src: iconFile(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+      { src: iconFile(512), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/** Writes the icon in each size and the manifest into `publicDir`; returns the files written. */
+export async function writeAppIcon(project: unknown, publicDir: string): Promise<string[]> {
+  const identity = appIdentity(project);
+  const svg = Buffer.from(buildIconSvg(identity));
+  await mkdir(publicDir, { recursive: true });
+  const written: string[] = [];
+  for (const size of ICON_SIZES) {
+    const file = iconFile(size);
+    await writeFile(path.join(publicDir, file), await sharp(svg).resize(size, size).png({ compressionLevel: 9 }).toBuffer());
+    written.push(file);
+  }
+  await writeFile(path.join(publicDir, MANIFEST_FILE), buildManifest(identity));
+  written.push(MANIFEST_FILE);
+  return written;
+}

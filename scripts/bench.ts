@@ -1,7 +1,9 @@
 /**
  * Builds the production preview, opens it on a simulated phone (412 x 915 at density 2.625) and measures:
- * - what the tile renditions save: for the dashboard and for Gallery 1, the image bytes transferred and the
- *   image pixels decoded, once with the renditions and once with the full pictures (`renditions=off`);
+ * - start-up, against a static page of the same first tiles written by the bench (see bench-startup.ts);
+ * - what the tile renditions save: for the dashboard and for the first gallery, the image bytes transferred
+ *   and the image pixels decoded, once with the renditions and once with the full pictures (`renditions=off`),
+ *   and the decoded pixels against the device pixels of the tile slots;
  * - what the crop worker keeps off the UI thread: on the largest packaged picture, the time from "Crop and
  *   set as wallpaper" to the location dialog and the longest UI-thread task meanwhile (Long Tasks API), with
  *   the crop in its worker and, as the reference, on the UI thread (`cropper=ui`);
@@ -17,10 +19,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
+import { measureStartup, PHONE, reportStartup, writeStaticPage } from './bench-startup.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GALLERY_TITLE = 'Gallery  1';
-const GOAL = 0.15;
+const DESCRIPTION = path.join(ROOT, 'src/config/project.json');
+/** Tile image bytes, as a share of the full pictures'. */
+const BYTES_GOAL = 0.08;
+/** Decoded tile pixels, as a multiple of the tile slots' device pixels. */
+const PIXELS_GOAL = 1.1;
 /** No task on the UI thread may take longer than this while a picture is cropped. */
 const LONG_TASK_GOAL_MS = 50;
 const CROP_RUNS = 3;
@@ -29,6 +35,9 @@ interface Figures {
   images: number;
   bytes: number;
   pixels: number;
+  /** Of the route's images that have loaded: their decoded pixels, and the device pixels of their slots. */
+  decoded: number;
+  slots: number;
 }
 
 async function freePort(): Promise<number> {
@@ -40,6 +49,17 @@ async function freePort(): Promise<number> {
       server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
     });
   });
+}
+
+/** The route's loaded images: the file each shows and the device pixels of its slot. */
+async function shownImages(page: Page, route: string): Promise<Array<{ src: string; slot: number }>> {
+  return page.evaluate((selector) => {
+    const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter((image) => image.complete && image.naturalWidth > 0);
+    return images.map((image) => ({
+      src: image.currentSrc,
+      slot: Math.round(image.clientWidth * devicePixelRatio) * Math.round(image.clientHeight * devicePixelRatio),
+    }));
+  }, `[data-route="${route}"]`);
 }
 
 /** Records every image the page receives from the app's own origin: its body size and its pixel count. */
@@ -58,9 +78,19 @@ function recordImages(page: Page, origin: string) {
   });
   return {
     reset: () => received.clear(),
-    async figures(): Promise<Figures> {
+    /** The figures of what was received; `decoded` and `slots` of the images shown on the route. */
+    async figures(page: Page, route: string): Promise<Figures> {
       const all = await Promise.all(received.values());
-      return { images: all.length, bytes: all.reduce((sum, image) => sum + image.bytes, 0), pixels: all.reduce((sum, image) => sum + image.pixels, 0) };
+      const shown = await shownImages(page, route);
+      let decoded = 0;
+      for (const image of shown) decoded += (await received.get(image.src))?.pixels ?? 0;
+      return {
+        images: all.length,
+        bytes: all.reduce((sum, image) => sum + image.bytes, 0),
+        pixels: all.reduce((sum, image) => sum + image.pixels, 0),
+        decoded,
+        slots: shown.reduce((sum, image) => sum + image.slot, 0),
+      };
     },
   };
 }
@@ -80,13 +110,7 @@ async function settle(page: Page, route: string): Promise<void> {
 
 async function measure(browser: Browser, baseUrl: string, renditions: boolean): Promise<{ dashboard: Figures; gallery: Figures }> {
   // A fresh context each time: nothing comes from an earlier run's cache.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const origin = new URL(baseUrl).origin;
   await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
@@ -98,13 +122,13 @@ async function measure(browser: Browser, baseUrl: string, renditions: boolean): 
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
   const home = (await page.locator('[data-route]').first().getAttribute('data-route'))!;
   await settle(page, home);
-  const dashboard = await images.figures();
+  const dashboard = await images.figures(page, home);
 
   images.reset();
-  await page.getByRole('button', { name: GALLERY_TITLE, exact: true }).click();
+  await openFirstGallery(page);
   const gallery = (await page.locator('[data-route]').last().getAttribute('data-route'))!;
   await settle(page, gallery);
-  const galleryFigures = await images.figures();
+  const galleryFigures = await images.figures(page, gallery);
   await context.close();
   return { dashboard, gallery: galleryFigures };
 }
@@ -121,7 +145,29 @@ function report(name: string, withRenditions: Figures, full: Figures): boolean {
   console.log(`\n${name}`);
   console.log(`  ${''.padEnd(8)}${'renditions'.padStart(14)}${'full pictures'.padStart(16)}${'ratio'.padStart(10)}`);
   for (const [label, a, b, ratio] of rows) console.log(`  ${label!.padEnd(8)}${a!.padStart(14)}${b!.padStart(16)}${ratio!.padStart(10)}`);
-  return withRenditions.bytes <= GOAL * full.bytes && withRenditions.pixels <= GOAL * full.pixels;
+  const bytesMet = withRenditions.bytes <= BYTES_GOAL * full.bytes;
+  const density = withRenditions.slots === 0 ? Infinity : withRenditions.decoded / withRenditions.slots;
+  const densityMet = density <= PIXELS_GOAL;
+  // Under 1.0 the tiles are drawn from fewer pixels than the screen has: soft.
+  console.log(`  bytes at most ${BYTES_GOAL * 100} % of the full pictures': ${bytesMet ? 'met' : 'NOT met'}`);
+  console.log(
+    `  decoded pixels ${number(withRenditions.decoded)} for ${number(withRenditions.slots)} device pixels of the slots: ${density.toFixed(2)}x` +
+      ` (goal 1.0x to ${PIXELS_GOAL}x): ${density <= PIXELS_GOAL && density >= 0.99 ? 'met' : 'NOT met'}`,
+  );
+  return bytesMet && densityMet && density >= 0.99;
+}
+
+/** The first gallery of packaged pictures in the description: its title is its dashboard button's name. */
+function firstGalleryTitle(): string {
+  const project = JSON.parse(readFileSync(DESCRIPTION, 'utf8')) as { activities: Gallery[] };
+  const gallery = project.activities.find((activity) => activity.contentSource?.pictures.length);
+  if (!gallery) throw new Error('The description has no gallery of packaged pictures');
+  return gallery.title;
+}
+
+async function openFirstGallery(page: Page): Promise<void> {
+  await page.getByRole('button', { name: firstGalleryTitle(), exact: true }).click();
+  await page.getByRole('region', { name: 'Pictures' }).getByRole('button').first().waitFor();
 }
 
 interface Gallery {
@@ -131,7 +177,7 @@ interface Gallery {
 
 /** The packaged gallery picture with the most bytes, and the gallery that shows it. */
 function largestPicture(): { gallery: string; title: string; bytes: number } {
-  const project = JSON.parse(readFileSync(path.join(ROOT, 'src/config/project.json'), 'utf8')) as { activities: Gallery[] };
+  const project = JSON.parse(readFileSync(DESCRIPTION, 'utf8')) as { activities: Gallery[] };
   const candidates = project.activities.flatMap((activity) =>
     (activity.contentSource?.pictures ?? []).map((picture) => ({
       gallery: activity.title,
@@ -172,7 +218,7 @@ function watchCrops(): void {
 }
 
 async function measureCrops(browser: Browser, baseUrl: string, picture: ReturnType<typeof largestPicture>, where: 'worker' | 'ui'): Promise<CropFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const origin = new URL(baseUrl).origin;
   await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
@@ -240,11 +286,21 @@ async function main(): Promise<void> {
   });
   try {
     const baseUrl = `http://127.0.0.1:${port}/`;
+    const distDir = path.join(ROOT, 'dist');
+    const homeReady = async (page: Page) => {
+      await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+      const home = (await page.locator('[data-route]').first().getAttribute('data-route'))!;
+      await settle(page, home);
+      return home;
+    };
+    await writeStaticPage(browser, baseUrl, distDir, homeReady);
+    reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery));
+
     const withRenditions = await measure(browser, baseUrl, true);
     const full = await measure(browser, baseUrl, false);
     console.log('Images of a phone 412 x 915 at density 2.625, with the tile renditions and with the full pictures:');
-    const met = [report('Dashboard', withRenditions.dashboard, full.dashboard), report(GALLERY_TITLE.replace(/\s+/g, ' '), withRenditions.gallery, full.gallery)];
-    console.log(`\nGoal, at most ${GOAL * 100} % of the full pictures' bytes and pixels: ${met.every(Boolean) ? 'met' : 'NOT met'}.`);
+    const met = [report('Dashboard', withRenditions.dashboard, full.dashboard), report(firstGalleryTitle().replace(/\s+/g, ' '), withRenditions.gallery, full.gallery)];
+    console.log(`\nGoals of the tile images: ${met.every(Boolean) ? 'met' : 'NOT met'}.`);
 
     const picture = largestPicture();
     const inWorker = await measureCrops(browser, baseUrl, picture, 'worker');

@@ -1,0 +1,221 @@
+/**
+ * Start-up figures of the bench: the production build against a static page of the same first tiles (no
+ * script), on a throttled phone, medians of several cold runs each.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true } as const;
+export const RUNS = 5;
+/** CDP throttling: CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const THROTTLING = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, offline: false };
+const CPU_SLOWDOWN = 4;
+
+export const STATIC_PAGE = 'bench-static.html';
+
+export async function throttledContext(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', THROTTLING);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // tsx names the page functions' inner functions through a helper the page lacks.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript(watchStartup);
+  return { context, page };
+}
+
+// Installed in the page before its own scripts: the paint of the first tile (the first largest-contentful-
+// paint candidate that is an image), every long task, and the tap-to-picture time of the viewer.
+function watchStartup(): void {
+  const record = { tilePainted: 0, tasks: [] as Array<{ start: number; duration: number }>, tapped: 0, picturePainted: 0 };
+  (window as unknown as { startup: typeof record }).startup = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; renderTime?: number; loadTime?: number }>) {
+      if (!record.tilePainted && entry.element?.tagName === 'IMG') record.tilePainted = entry.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) record.tasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+interface StartupRun {
+  readonly tilePainted: number;
+  readonly scriptGzip: number;
+  readonly cssGzip: number;
+  readonly longestTask: number;
+  readonly bytes: number;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSizeOf(distDir: string, url: string): number {
+  const file = path.join(distDir, decodeURIComponent(new URL(url).pathname));
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+/** Loads the page cold and takes its start-up figures once the first tile has painted. */
+async function startupRun(page: Page, url: string, distDir: string): Promise<StartupRun> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { startup: { tilePainted: number } }).startup.tilePainted > 0, undefined, { timeout: 60_000 });
+  // Long tasks are reported once they have ended.
+  await page.waitForTimeout(300);
+  const { tilePainted, tasks, resources } = await page.evaluate(() => {
+    const { tilePainted, tasks } = (window as unknown as { startup: { tilePainted: number; tasks: Array<{ start: number; duration: number }> } }).startup;
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      bytes: entry.transferSize,
+    }));
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    resources.push({ name: location.href, start: 0, end: navigation.responseEnd, bytes: navigation.transferSize });
+    return { tilePainted, tasks, resources };
+  });
+  const before = resources.filter((resource) => resource.start < tilePainted);
+  const sum = (extension: RegExp) =>
+    before.filter((resource) => extension.test(new URL(resource.name).pathname)).reduce((total, resource) => total + gzipSizeOf(distDir, resource.name), 0);
+  return {
+    tilePainted,
+    scriptGzip: sum(/\.m?js$/),
+    cssGzip: sum(/\.css$/),
+    longestTask: Math.max(0, ...tasks.filter((task) => task.start < tilePainted).map((task) => task.duration)),
+    bytes: before.reduce((total, resource) => total + resource.bytes, 0),
+  };
+}
+
+interface TileSnapshot {
+  readonly src: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Writes a static page of the app's first screen: the images it shows in view, at the places and sizes it
+ * shows them, the same files the app's tiles chose, on the same background; no script.
+ */
+export async function writeStaticPage(browser: Browser, baseUrl: string, distDir: string, homeReady: (page: Page) => Promise<string>): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const origin = new URL(baseUrl).origin;
+  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}?device=web`);
+  const home = await homeReady(page);
+  const { tiles, background } = await page.evaluate((route) => {
+    const images = [...document.querySelectorAll<HTMLImageElement>(`[data-route="${route}"] img`)];
+    const tiles = images
+      .map((image) => ({ image, rect: image.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.width > 0 && rect.height > 0 && rect.top < innerHeight && rect.bottom > 0)
+      .map(({ image, rect }) => ({ src: image.currentSrc, left: rect.left, top: rect.top, width: rect.width, height: rect.height }));
+    return { tiles, background: getComputedStyle(document.body).backgroundColor };
+  }, home);
+  await context.close();
+  const body = (tiles as TileSnapshot[])
+    .map(
+      (tile) =>
+        `<img src="${new URL(tile.src).pathname}" alt="" style="position:absolute;left:${tile.left}px;top:${tile.top}px;width:${tile.width}px;height:${tile.height}px;object-fit:cover">`,
+    )
+    .join('\n');
+  writeFileSync(
+    path.join(distDir, STATIC_PAGE),
+    `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title></head><body style="margin:0;background:${background}">\n${body}\n</body></html>\n`,
+  );
+}
+
+export interface StartupFigures {
+  readonly app: StartupRun[];
+  readonly reference: StartupRun[];
+  /** From the tap on a gallery tile to its picture painted in the viewer, in ms, one per run. */
+  readonly tapToPicture: number[];
+}
+
+/**
+ * Runs the app and the static page alternately, cold each time. After each app run it opens the gallery and
+ * taps its first tile, still throttled.
+ */
+export async function measureStartup(
+  browser: Browser,
+  baseUrl: string,
+  distDir: string,
+  openGallery: (page: Page) => Promise<void>,
+): Promise<StartupFigures> {
+  const origin = new URL(baseUrl).origin;
+  const figures: StartupFigures = { app: [], reference: [], tapToPicture: [] };
+  for (let run = 0; run < RUNS; run++) {
+    {
+      const { context, page } = await throttledContext(browser, origin);
+      figures.reference.push(await startupRun(page, `${baseUrl}${STATIC_PAGE}`, distDir));
+      await context.close();
+    }
+    const { context, page } = await throttledContext(browser, origin);
+    figures.app.push(await startupRun(page, `${baseUrl}?device=web`, distDir));
+    await openGallery(page);
+    figures.tapToPicture.push(await tapToPicture(page));
+    await context.close();
+  }
+  return figures;
+}
+
+async function tapToPicture(page: Page): Promise<number> {
+  const tile = page.getByRole('region', { name: 'Pictures' }).getByRole('button').first();
+  await tile.locator('img').evaluate((image: HTMLImageElement) => image.decode().catch(() => undefined));
+  const box = (await tile.boundingBox())!;
+  await page.evaluate(() => {
+    // The picture counts as painted at the frame after the viewer's image has decoded.
+    const record = (window as unknown as { startup: { tapped: number; picturePainted: number } }).startup;
+    record.picturePainted = 0;
+    const watch = () => {
+      const image = document.querySelector<HTMLImageElement>('[data-route="PictureViewer"] img');
+      if (image?.complete && image.naturalWidth > 0) requestAnimationFrame(() => (record.picturePainted = performance.now()));
+      else requestAnimationFrame(watch);
+    };
+    document.addEventListener('touchstart', () => ((record.tapped = performance.now()), requestAnimationFrame(watch)), { capture: true, once: true });
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window as unknown as { startup: { picturePainted: number } }).startup.picturePainted > 0, undefined, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const { tapped, picturePainted } = (window as unknown as { startup: { tapped: number; picturePainted: number } }).startup;
+    return picturePainted - tapped;
+  });
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Goals of the start-up figures. */
+export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cssGzip: 10 * 1024, longestTask: 100 } as const;
+
+/** Prints the start-up figures, each with its goal; true when every goal is met. */
+export function reportStartup(figures: StartupFigures): boolean {
+  const of = (runs: StartupRun[], key: keyof StartupRun) => median(runs.map((run) => run[key]));
+  const app = (key: keyof StartupRun) => of(figures.app, key);
+  const reference = (key: keyof StartupRun) => of(figures.reference, key);
+  const ratio = app('tilePainted') / reference('tilePainted');
+  const rows: Array<[string, string, string, string, boolean | undefined]> = [
+    ['first tile painted', ms(app('tilePainted')), ms(reference('tilePainted')), `<= ${STARTUP_GOALS.tilePaintedRatio}x the static page (${ratio.toFixed(2)}x)`, ratio <= STARTUP_GOALS.tilePaintedRatio],
+    ['JavaScript before it, gzip', kb(app('scriptGzip')), kb(reference('scriptGzip')), `<= ${kb(STARTUP_GOALS.scriptGzip)}`, app('scriptGzip') <= STARTUP_GOALS.scriptGzip],
+    ['CSS before it, gzip', kb(app('cssGzip')), kb(reference('cssGzip')), `<= ${kb(STARTUP_GOALS.cssGzip)}`, app('cssGzip') <= STARTUP_GOALS.cssGzip],
+    ['longest main-thread task', ms(app('longestTask')), ms(reference('longestTask')), `<= ${ms(STARTUP_GOALS.longestTask)}`, app('longestTask') <= STARTUP_GOALS.longestTask],
+    ['bytes transferred before it', kb(app('bytes')), kb(reference('bytes')), 'printed', undefined],
+    ['tap on a gallery tile to its picture', ms(median(figures.tapToPicture)), '', 'printed', undefined],
+  ];
+  console.log(`\nStart-up on a throttled phone (CPU ${CPU_SLOWDOWN}x, ${THROTTLING.latency} ms RTT, 1.6 Mbit/s), medians of ${RUNS} cold runs:`);
+  console.log(`  ${''.padEnd(38)}${'app'.padStart(11)}${'static page'.padStart(13)}   goal`);
+  for (const [label, a, b, goal, met] of rows) {
+    console.log(`  ${label.padEnd(38)}${a.padStart(11)}${b.padStart(13)}   ${goal}${met === undefined ? '' : met ? ': met' : ': NOT met'}`);
+  }
+  return rows.every(([, , , , met]) => met !== false);
+}

@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkedConfiguration } from './scripts/checked-config-plugin.ts';
 import { glyphFont } from './scripts/glyph-font-plugin.ts';
 import { pictureRenditions } from './scripts/renditions-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), pictureRenditions(), glyphFont()],
+  plugins: [react(), checkedConfiguration(), pictureRenditions(), glyphFont()],
   base: './',
   build: {
     outDir: 'dist',

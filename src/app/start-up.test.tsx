@@ -21,12 +21,16 @@ vi.mock('./start-services', () => ({
   }),
   startAnalytics: vi.fn(() => void calls.push('analytics')),
 }));
-vi.mock('./AppShell', () => ({
-  AppShell: () => {
-    calls.push('shell');
-    return <p>shell</p>;
-  },
-}));
+vi.mock('./AppShell', async () => {
+  const { useEffect } = await import('react');
+  return {
+    AppShell: () => {
+      calls.push('shell');
+      useEffect(() => document.getElementById('root')?.setAttribute('data-app-ready', 'true'), []);
+      return <p>shell</p>;
+    },
+  };
+});
 
 const { createAppConfig } = await import('../config/app-config');
 const { reportError } = await import('./crash-reporting');
@@ -38,14 +42,16 @@ describe('start-up', () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('shows the shell only once the services have started, then starts analytics', async () => {
+  it('shows the shell only once the services have started, then starts analytics, then crash reporting', async () => {
     startApp(document.getElementById('root')!);
-    await waitFor(() => expect(calls).toEqual(['crash reporting', 'services']));
+    await waitFor(() => expect(calls).toEqual(['services']));
     expect(screen.queryByText('shell')).toBeNull();
     await act(async () => finishServices());
     await screen.findByText('shell');
     // React renders the shell asynchronously; analytics is started right after the shell was asked to render.
-    expect(new Set(calls.slice(2))).toEqual(new Set(['shell', 'analytics']));
+    await waitFor(() => expect(calls).toContain('crash reporting'));
+    expect(new Set(calls.slice(1, 3))).toEqual(new Set(['shell', 'analytics']));
+    expect(calls.slice(3).filter((call) => call !== 'shell')).toEqual(['crash reporting']);
   });
 
   it('lists every configuration problem on a plain screen and reports it', async () => {

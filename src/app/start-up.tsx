@@ -5,12 +5,13 @@ import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../ui/debug-print';
 import { AppShell } from './AppShell';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
+import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
 import { createReactRoot } from './react-root';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
-/** The process entry: configuration, crash reporting, services, and only then the first screen. */
+/** The process entry: configuration, services, the first screen, and then crash reporting. */
 export function startApp(container: HTMLElement): void {
   // Uncaught errors are caught from the very start, and held until crash reporting can take them.
   installGuardedZone((error) => reportError(error));
@@ -25,9 +26,12 @@ export function startApp(container: HTMLElement): void {
 
   setDebugPrint(() => {});
 
-  // Crash reporting and the services start side by side; the shell waits for the services only.
-  startCrashReporting(config).catch((error: unknown) => console.error('Crash reporting did not start', error));
   void runApp(container, config);
+  // The crash-reporting SDK loads once the first screen is up, so it never competes with it; until then
+  // errors and breadcrumbs are held.
+  void firstScreenShown(container).then(() =>
+    startCrashReporting(config).catch((error: unknown) => console.error('Crash reporting did not start', error)),
+  );
 }
 
 async function runApp(container: HTMLElement, config: AppConfig): Promise<void> {

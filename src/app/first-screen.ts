@@ -1,0 +1,23 @@
+/** The longest that work kept for after the first screen waits for it. */
+export const FIRST_SCREEN_WAIT_MS = 5000;
+const POLL_MS = 100;
+
+/**
+ * Resolves once the app's first screen is shown in the container (the shell marked ready and every image in it
+ * loaded or failed), or after `FIRST_SCREEN_WAIT_MS` at the latest, so that what waits for it always runs.
+ */
+export function firstScreenShown(container: HTMLElement, waitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
+  const shown = () =>
+    container.getAttribute('data-app-ready') === 'true' && [...container.querySelectorAll('img')].every((image) => image.complete);
+  return new Promise((resolve) => {
+    let waited = 0;
+    const check = () => {
+      if (shown() || waited >= waitMs) resolve();
+      else {
+        waited += POLL_MS;
+        setTimeout(check, POLL_MS);
+      }
+    };
+    check();
+  });
+}

@@ -2,10 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedConfiguration } from './scripts/checked-config-plugin.ts';
 import { glyphFont } from './scripts/glyph-font-plugin.ts';
+import { homeScreenPreload } from './scripts/home-screen-preload.ts';
 import { pictureRenditions } from './scripts/renditions-plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), checkedConfiguration(), pictureRenditions(), glyphFont()],
+  plugins: [react(), checkedConfiguration(), pictureRenditions(), glyphFont(), homeScreenPreload()],
   base: './',
   build: {
     outDir: 'dist',

@@ -51,6 +51,8 @@ interface StartupRun {
   readonly cssGzip: number;
   readonly longestTask: number;
   readonly bytes: number;
+  /** The scripts and styles loaded before the first tile painted, with their gzip sizes. */
+  readonly files: ReadonlyArray<{ name: string; gzip: number }>;
 }
 
 const gzipCache = new Map<string, number>();
@@ -91,6 +93,9 @@ async function startupRun(page: Page, url: string, distDir: string): Promise<Sta
     cssGzip: sum(/\.css$/),
     longestTask: Math.max(0, ...tasks.filter((task) => task.start < tilePainted).map((task) => task.duration)),
     bytes: before.reduce((total, resource) => total + resource.bytes, 0),
+    files: before
+      .filter((resource) => /\.(m?js|css)$/.test(new URL(resource.name).pathname))
+      .map((resource) => ({ name: path.basename(new URL(resource.name).pathname), gzip: gzipSizeOf(distDir, resource.name) })),
   };
 }
 
@@ -200,9 +205,10 @@ export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cs
 
 /** Prints the start-up figures, each with its goal; true when every goal is met. */
 export function reportStartup(figures: StartupFigures): boolean {
-  const of = (runs: StartupRun[], key: keyof StartupRun) => median(runs.map((run) => run[key]));
-  const app = (key: keyof StartupRun) => of(figures.app, key);
-  const reference = (key: keyof StartupRun) => of(figures.reference, key);
+  type Figure = Exclude<keyof StartupRun, 'files'>;
+  const of = (runs: StartupRun[], key: Figure) => median(runs.map((run) => run[key]));
+  const app = (key: Figure) => of(figures.app, key);
+  const reference = (key: Figure) => of(figures.reference, key);
   const ratio = app('tilePainted') / reference('tilePainted');
   const rows: Array<[string, string, string, string, boolean | undefined]> = [
     ['first tile painted', ms(app('tilePainted')), ms(reference('tilePainted')), `<= ${STARTUP_GOALS.tilePaintedRatio}x the static page (${ratio.toFixed(2)}x)`, ratio <= STARTUP_GOALS.tilePaintedRatio],
@@ -217,5 +223,7 @@ export function reportStartup(figures: StartupFigures): boolean {
   for (const [label, a, b, goal, met] of rows) {
     console.log(`  ${label.padEnd(38)}${a.padStart(11)}${b.padStart(13)}   ${goal}${met === undefined ? '' : met ? ': met' : ': NOT met'}`);
   }
+  const last = figures.app.at(-1)!;
+  console.log(`  scripts and styles before the first tile (last run): ${last.files.map((file) => `${file.name} ${kb(file.gzip)}`).join(', ')}`);
   return rows.every(([, , , , met]) => met !== false);
 }

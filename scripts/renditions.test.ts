@@ -4,6 +4,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { RENDITION_WIDTHS } from '../src/gallery/rendition-plan.ts';
 import { RenditionStore, tileShapesOf } from './renditions.ts';
 
 const project = {
@@ -36,10 +37,13 @@ describe('tile renditions', () => {
 
   test('gallery pictures get square renditions and tile images the shape of their span, up to their own size', async () => {
     const manifest = await storeIn(root).manifest(tileShapesOf(project));
+    const upTo = (width: number) => RENDITION_WIDTHS.filter((candidate) => candidate <= width);
+    expect(upTo(540)).toContain(540);
     expect(manifest).toEqual({
-      'downloaded_assets/g/a.jpg': { width: 540, height: 1170, shapes: { '1x1': [120, 180, 240, 270, 300, 360, 420, 480] } },
-      'downloaded_assets/g/b.png': { width: 200, height: 200, shapes: { '1x1': [120, 180] } },
-      'downloaded_assets/g/tile.jpg': { width: 540, height: 1170, shapes: { '1x2': [120, 180, 240, 270, 300, 360, 420, 480] } },
+      'downloaded_assets/g/a.jpg': { width: 540, height: 1170, shapes: { '1x1': upTo(540) } },
+      'downloaded_assets/g/b.png': { width: 200, height: 200, shapes: { '1x1': upTo(200) } },
+      // Twice as tall as wide: a 1170-high picture gives at most 585 across.
+      'downloaded_assets/g/tile.jpg': { width: 540, height: 1170, shapes: { '1x2': upTo(540) } },
     });
   });
 

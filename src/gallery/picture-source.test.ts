@@ -6,19 +6,19 @@ const manifest: RenditionManifest = {
   [path]: { width: 1080, height: 2340, shapes: { '1x1': [120, 270], '1x2': [420] } },
 };
 const base = import.meta.env.BASE_URL;
-const options = { renditions: true, devicePixelRatio: 2.625, manifest };
+const options = { renditions: true, manifest };
 
 describe('tileImageProps', () => {
-  test('offers the renditions of the tile shape, then the full picture, sized for at most twice the tile width', () => {
+  test('offers the renditions of the tile shape, then the full picture, sized by the tile width (the browser multiplies it by the density)', () => {
     expect(tileImageProps(path, gridTileSlot(3, 4), options)).toEqual({
       src: `${base}downloaded_assets/g/file%20(1).jpg`,
       srcSet:
         `${base}renditions/1x1/120/downloaded_assets/g/file%20(1).jpg 120w, ` +
         `${base}renditions/1x1/270/downloaded_assets/g/file%20(1).jpg 270w, ` +
         `${base}downloaded_assets/g/file%20(1).jpg 1080w`,
-      sizes: 'calc(calc((100vw - 8px) / 3) / 1.3125)',
+      sizes: 'calc((100vw - 8px) / 3)',
     });
-    expect(tileImageProps(path, dashboardTileSlot({ crossAxisCellCount: 1, mainAxisCellCount: 2 }, 2), { ...options, devicePixelRatio: 2 })).toEqual({
+    expect(tileImageProps(path, dashboardTileSlot({ crossAxisCellCount: 1, mainAxisCellCount: 2 }, 2), options)).toEqual({
       src: `${base}downloaded_assets/g/file%20(1).jpg`,
       srcSet: `${base}renditions/1x2/420/downloaded_assets/g/file%20(1).jpg 420w, ${base}downloaded_assets/g/file%20(1).jpg 1080w`,
       sizes: 'calc(100vw * 1 / 2)',

@@ -10,11 +10,13 @@ export interface TileShape {
 export const SQUARE: TileShape = Object.freeze({ across: 1, down: 1 });
 
 /**
- * Widths of the renditions, in image pixels. Tiles are drawn at up to this many image pixels per CSS pixel:
- * beyond 2 a photo at tile size shows little more, while the pixels to load and decode grow with the square.
+ * Widths of the renditions, in image pixels. Tiles are drawn at the screen's density, from the narrowest
+ * rendition at least as wide as the slot's device pixels: steps of about a tenth keep the pixels decoded near
+ * those of the slot, up to the widest slot of a dense phone.
  */
-export const MAX_TILE_DENSITY = 2;
-export const RENDITION_WIDTHS: readonly number[] = [120, 180, 240, 270, 300, 360, 420, 480, 600];
+export const RENDITION_WIDTHS: readonly number[] = [
+  120, 135, 150, 165, 180, 200, 220, 240, 270, 300, 330, 360, 400, 440, 480, 540, 600, 660, 720, 800, 880, 960, 1080, 1200, 1320, 1440,
+];
 
 /** The module through which the build tells the app which renditions exist. */
 export const RENDITION_MANIFEST_MODULE = 'virtual:picture-renditions';
@@ -60,4 +62,46 @@ export const renditionPath = (imagePath: string, key: string, width: number): st
 export function parseRenditionPath(path: string): { key: string; width: number; imagePath: string } | undefined {
   const match = /^renditions\/(\d+x\d+)\/(\d+)\/(.+)$/.exec(path);
   return match ? { key: match[1]!, width: Number(match[2]), imagePath: match[3]! } : undefined;
+}
+
+/** Where a tile is shown: its shape, and its width as a CSS length. */
+export interface TileSlot {
+  readonly shape: TileShape;
+  readonly width: string;
+}
+
+/** A square cell of a full-width grid of `columns` columns with `spacing` between them. */
+export const gridTileSlot = (columns: number, spacing: number): TileSlot => ({
+  shape: SQUARE,
+  width: `calc((100vw - ${(columns - 1) * spacing}px) / ${columns})`,
+});
+
+/** A dashboard tile spanning `crossAxisCellCount` of `columns` full-width columns, with cell units as tall as a column is wide. */
+export const dashboardTileSlot = (span: { readonly crossAxisCellCount: number; readonly mainAxisCellCount: number }, columns: number): TileSlot => ({
+  shape: { across: span.crossAxisCellCount, down: span.mainAxisCellCount },
+  width: `calc(100vw * ${span.crossAxisCellCount} / ${columns})`,
+});
+
+export interface TileImageProps {
+  readonly src: string;
+  readonly srcSet?: string;
+  readonly sizes?: string;
+}
+
+/**
+ * The image attributes of a tile under the app's base, for an `<img>` that covers the tile (`width`/`height`
+ * 100 %, `object-fit: cover`). `src` is the full picture, which is also the largest candidate of `srcSet`.
+ * The same in the app and in the build's preload of the first tiles, so that the browser picks the same file.
+ */
+export function tileSources(imagePath: string, slot: TileSlot, manifest: RenditionManifest, base: string): TileImageProps {
+  const url = (relative: string) => `${base}${encodeURI(relative)}`;
+  const src = url(imagePath);
+  const picture = manifest[imagePath];
+  const key = shapeKey(slot.shape);
+  const widths = picture?.shapes[key];
+  if (!picture || !widths?.length) return { src };
+  const candidates = widths.map((width) => `${url(renditionPath(imagePath, key, width))} ${width}w`);
+  candidates.push(`${src} ${picture.width}w`);
+  // The browser multiplies `sizes` by the screen's density and takes the narrowest candidate that covers it.
+  return { src, srcSet: candidates.join(', '), sizes: slot.width };
 }

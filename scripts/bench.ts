@@ -63,11 +63,12 @@ async function shownImages(page: Page, route: string): Promise<Array<{ src: stri
 }
 
 /** Records every image the page receives from the app's own origin: its body size and its pixel count. */
-function recordImages(page: Page, origin: string) {
+function recordImages(page: Page, origin: string, ignore?: RegExp) {
   const received = new Map<string, Promise<{ bytes: number; pixels: number }>>();
   page.on('response', (response) => {
     const url = response.url();
     if (response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
+    if (ignore?.test(new URL(url).pathname)) return;
     received.set(
       url,
       response.body().then(async (body) => {
@@ -114,7 +115,8 @@ async function measure(browser: Browser, baseUrl: string, renditions: boolean): 
   const origin = new URL(baseUrl).origin;
   await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
-  const images = recordImages(page, origin);
+  // With the full pictures, index.html still preloads the first tiles' renditions, which no tile then shows.
+  const images = recordImages(page, origin, renditions ? undefined : /\/renditions\//);
 
   // A phone without the ad SDK, so no interstitial stands in front of the gallery.
   const query = new URLSearchParams({ device: 'web', ...(renditions ? {} : { renditions: 'off' }) });

@@ -16,6 +16,7 @@ import {
   shapeOfKey,
   type RenditionManifest,
 } from '../src/gallery/rendition-plan.ts';
+import { firstTilesOf, tilePreloads } from './first-tiles.ts';
 import { inPool, mimeTypeOf, RenditionStore, tileShapesOf } from './renditions.ts';
 
 export interface RenditionsPluginOptions {
@@ -31,8 +32,9 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
   let projectFile: string;
   let manifest: Promise<RenditionManifest> | undefined;
 
+  const loadProject = (): Promise<unknown> => readFile(projectFile, 'utf8').then(JSON.parse, () => undefined);
   const loadManifest = () => {
-    manifest ??= readFile(projectFile, 'utf8').then((text) => store.manifest(tileShapesOf(JSON.parse(text))));
+    manifest ??= loadProject().then((project) => store.manifest(tileShapesOf(project)));
     return manifest;
   };
 
@@ -81,6 +83,12 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
           })
           .catch(next);
       });
+    },
+
+    // The home screen's first tiles load beside the app's code rather than after it has run.
+    async transformIndexHtml() {
+      const preloads = tilePreloads(firstTilesOf(await loadProject()), await loadManifest(), config.base);
+      return preloads.map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
     },
 
     // Written beside the bundle rather than emitted into it, so the build's file list stays readable.

@@ -7,9 +7,10 @@ import { useNavigator } from '../ui/navigation-context';
 import type { PictureItem } from './content-source';
 import { flyHero } from './hero';
 import { gridTileSlot, tileImageProps } from './picture-source';
+import { GRID_SPACING } from './rendition-plan';
 import { PictureViewer } from './PictureViewer';
 
-export const GRID_SPACING = 4;
+export { GRID_SPACING } from './rendition-plan';
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 

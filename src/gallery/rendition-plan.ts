@@ -70,6 +70,9 @@ export interface TileSlot {
   readonly width: string;
 }
 
+/** The gap between the cells of a gallery's grid, in CSS pixels. */
+export const GRID_SPACING = 4;
+
 /** A square cell of a full-width grid of `columns` columns with `spacing` between them. */
 export const gridTileSlot = (columns: number, spacing: number): TileSlot => ({
   shape: SQUARE,

@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { RENDITION_WIDTHS } from '../src/gallery/rendition-plan.ts';
+import { RENDITION_WIDTHS, widthsFor, widestSlot } from '../src/gallery/rendition-plan.ts';
 import { RenditionStore, tileShapesOf } from './renditions.ts';
 
 const project = {
@@ -17,6 +17,36 @@ const project = {
     { kind: 'DashboardActivity', items: [], tileStyles: {} },
   ],
 };
+
+describe('the widest slot of a shape', () => {
+  test('comes from the columns of the grid that shows it, the widest of its grids when several do', () => {
+    const shapes = tileShapesOf({
+      activities: [
+        { kind: 'DashboardActivity', route: '/d2', columns: 2 },
+        { kind: 'DashboardActivity', route: '/d4', columns: 4 },
+        {
+          kind: 'PhotoGalleryActivity',
+          route: '/g',
+          columns: 3,
+          contentSource: { pictures: [{ imagePath: 'p.jpg' }] },
+          tileStyles: { '/d2': { image: 't.jpg', crossAxisCellCount: 1, mainAxisCellCount: 1 }, '/d4': { image: 't.jpg', crossAxisCellCount: 1, mainAxisCellCount: 1 } },
+        },
+        // A dashboard the description does not have: no known limit.
+        { kind: 'PhotoGalleryActivity', route: '/h', tileStyles: { '/nowhere': { image: 'u.jpg', crossAxisCellCount: 1, mainAxisCellCount: 2 } } },
+      ],
+    });
+    expect(shapes.get('p.jpg')).toEqual([{ across: 1, down: 1, widest: widestSlot(1 / 3) }]);
+    expect(shapes.get('t.jpg')).toEqual([{ across: 1, down: 1, widest: widestSlot(1 / 2) }]);
+    expect(shapes.get('u.jpg')).toEqual([{ across: 1, down: 2 }]);
+  });
+
+  test('stops the ladder at the first width that covers it', () => {
+    const widths = widthsFor({ across: 1, down: 1 }, 4000, 4000, 563);
+    expect(widths.at(-1)).toBeGreaterThanOrEqual(563);
+    expect(widths.at(-2)).toBeLessThan(563);
+    expect(widthsFor({ across: 1, down: 1 }, 4000, 4000)).toEqual(RENDITION_WIDTHS);
+  });
+});
 
 describe('tile renditions', () => {
   let root: string;
@@ -38,7 +68,6 @@ describe('tile renditions', () => {
   test('gallery pictures get square renditions and tile images the shape of their span, up to their own size', async () => {
     const manifest = await storeIn(root).manifest(tileShapesOf(project));
     const upTo = (width: number) => RENDITION_WIDTHS.filter((candidate) => candidate <= width);
-    expect(upTo(540)).toContain(540);
     expect(manifest).toEqual({
       'downloaded_assets/g/a.jpg': { width: 540, height: 1170, shapes: { '1x1': upTo(540) } },
       'downloaded_assets/g/b.png': { width: 200, height: 200, shapes: { '1x1': upTo(200) } },

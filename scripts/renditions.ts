@@ -12,6 +12,7 @@ import {
   shapeKey,
   shapeOfKey,
   SQUARE,
+  widestSlot,
   widthsFor,
   type PictureRenditions,
   type RenditionManifest,
@@ -21,31 +22,45 @@ import {
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A shape an image is shown in, with the widest slot of that shape, in device pixels, when the layout says. */
+export type PlannedShape = TileShape & { readonly widest?: number };
+
 /**
  * The shapes in which each image path is shown: gallery pictures in square grid tiles, tile images in the
- * shape of their dashboard tile's span. Anything malformed is left to the description's own validation.
+ * shape of their dashboard tile's span; each with the widest slot its grid's columns allow. Anything malformed
+ * is left to the description's own validation.
  */
-export function tileShapesOf(project: unknown): Map<string, TileShape[]> {
-  const shapes = new Map<string, TileShape[]>();
-  const add = (imagePath: unknown, shape: TileShape) => {
+export function tileShapesOf(project: unknown): Map<string, PlannedShape[]> {
+  const shapes = new Map<string, PlannedShape[]>();
+  const add = (imagePath: unknown, shape: TileShape, share: number | undefined) => {
     if (typeof imagePath !== 'string' || imagePath === '') return;
     const list = shapes.get(imagePath) ?? [];
-    if (!list.some((known) => shapeKey(known) === shapeKey(shape))) list.push(shape);
+    const widest = share === undefined ? Infinity : widestSlot(share);
+    const index = list.findIndex((known) => shapeKey(known) === shapeKey(shape));
+    const planned = (width: number): PlannedShape => (width === Infinity ? { ...shape } : { ...shape, widest: width });
+    if (index < 0) list.push(planned(widest));
+    else list[index] = planned(Math.max(list[index]!.widest ?? Infinity, widest));
     shapes.set(imagePath, list);
   };
   const activities = isObject(project) && Array.isArray(project.activities) ? project.activities : [];
+  const columnsOf = (route: unknown): number | undefined => {
+    const activity = activities.find((candidate) => isObject(candidate) && candidate.route === route) as Json | undefined;
+    return Number.isInteger(activity?.columns) && (activity!.columns as number) > 0 ? (activity!.columns as number) : undefined;
+  };
   for (const activity of activities) {
     if (!isObject(activity)) continue;
     const source = activity.contentSource;
     if (activity.kind === 'PhotoGalleryActivity' && isObject(source) && Array.isArray(source.pictures)) {
-      for (const picture of source.pictures) if (isObject(picture)) add(picture.imagePath, SQUARE);
+      const columns = columnsOf(activity.route);
+      for (const picture of source.pictures) if (isObject(picture)) add(picture.imagePath, SQUARE, columns && 1 / columns);
     }
-    const tiles = isObject(activity.tileStyles) ? Object.values(activity.tileStyles) : [];
-    for (const tile of tiles) {
+    const tiles = isObject(activity.tileStyles) ? Object.entries(activity.tileStyles) : [];
+    for (const [dashboardRoute, tile] of tiles) {
       if (!isObject(tile)) continue;
       const { crossAxisCellCount: across, mainAxisCellCount: down } = tile;
       if (Number.isInteger(across) && Number.isInteger(down) && (across as number) > 0 && (down as number) > 0) {
-        add(tile.image, { across: across as number, down: down as number });
+        const columns = columnsOf(dashboardRoute);
+        add(tile.image, { across: across as number, down: down as number }, columns && Math.min(1, (across as number) / columns));
       }
     }
   }
@@ -102,7 +117,7 @@ export class RenditionStore {
   constructor(private readonly options: RenditionStoreOptions) {}
 
   /** The manifest of the renditions of these pictures; pictures that are missing or of another format get none. */
-  async manifest(shapes: ReadonlyMap<string, readonly TileShape[]>): Promise<RenditionManifest> {
+  async manifest(shapes: ReadonlyMap<string, readonly PlannedShape[]>): Promise<RenditionManifest> {
     const entries = await Promise.all(
       [...shapes].sort(([a], [b]) => (a < b ? -1 : 1)).map(async ([imagePath, list]) => {
         if (!formatOf(imagePath)) return undefined;
@@ -110,7 +125,7 @@ export class RenditionStore {
         const metadata = await sharp(file, { autoOrient: true }).metadata().catch(() => undefined);
         if (!metadata?.width || !metadata.height) return undefined;
         const { width, height } = metadata.autoOrient ?? metadata;
-        const byShape = Object.fromEntries(list.map((shape) => [shapeKey(shape), widthsFor(shape, width, height)]));
+        const byShape = Object.fromEntries(list.map((shape) => [shapeKey(shape), widthsFor(shape, width, height, shape.widest)]));
         return [imagePath, { width, height, shapes: byShape } satisfies PictureRenditions] as const;
       }),
     );

@@ -25,7 +25,8 @@ describe('firstScreenShown', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(done()).toBe(false);
     complete = true;
-    await vi.advanceTimersByTimeAsync(100);
+    // The next check, then a frame for the paint.
+    await vi.advanceTimersByTimeAsync(100 + 20);
     expect(done()).toBe(true);
   });
 
@@ -33,7 +34,7 @@ describe('firstScreenShown', () => {
     const done = await settled(firstScreenShown(document.createElement('div'), 1000));
     await vi.advanceTimersByTimeAsync(900);
     expect(done()).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(200 + 20);
     expect(done()).toBe(true);
   });
 });

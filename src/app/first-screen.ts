@@ -12,7 +12,8 @@ export function firstScreenShown(container: HTMLElement, waitMs = FIRST_SCREEN_W
   return new Promise((resolve) => {
     let waited = 0;
     const check = () => {
-      if (shown() || waited >= waitMs) resolve();
+      // Images that were preloaded are complete before they are painted: one frame more for the paint.
+      if (shown() || waited >= waitMs) requestAnimationFrame(() => setTimeout(resolve, 0));
       else {
         waited += POLL_MS;
         setTimeout(check, POLL_MS);

@@ -11,12 +11,14 @@ export const SQUARE: TileShape = Object.freeze({ across: 1, down: 1 });
 
 /**
  * Widths of the renditions, in image pixels. Tiles are drawn at the screen's density, from the narrowest
- * rendition at least as wide as the slot's device pixels: steps of about a tenth keep the pixels decoded near
- * those of the slot, up to the widest slot of a dense phone.
+ * rendition at least as wide as the slot's device pixels; each width is under 4.8 % above the one before, so
+ * the pixels decoded stay within 1.1 times those of the slot on any screen.
  */
-export const RENDITION_WIDTHS: readonly number[] = [
-  120, 135, 150, 165, 180, 200, 220, 240, 270, 300, 330, 360, 400, 440, 480, 540, 600, 660, 720, 800, 880, 960, 1080, 1200, 1320, 1440,
-];
+export const RENDITION_WIDTHS: readonly number[] = (() => {
+  const widths = [120];
+  while (widths.at(-1)! < 1680) widths.push(Math.floor((widths.at(-1)! * 1.048) / 4) * 4);
+  return widths;
+})();
 
 /** The module through which the build tells the app which renditions exist. */
 export const RENDITION_MANIFEST_MODULE = 'virtual:picture-renditions';
@@ -49,10 +51,20 @@ export function shapeOfKey(key: string): TileShape {
 /** Size of a rendition of that width, cropped to the shape. */
 export const renditionHeight = (shape: TileShape, width: number): number => Math.round((width * shape.down) / shape.across);
 
-/** The widths of the ladder that a picture of that size can give in that shape without enlarging it. */
-export function widthsFor(shape: TileShape, width: number, height: number): number[] {
+/** The widest phone screen a tile is planned for: CSS pixels across, and device pixels per CSS pixel. */
+export const WIDEST_SCREEN = { width: 480, density: 3.5 } as const;
+
+/** Device pixels across of a slot that takes that share of the screen's width, on the widest screen. */
+export const widestSlot = (share: number): number => Math.ceil(share * WIDEST_SCREEN.width * WIDEST_SCREEN.density);
+
+/**
+ * The widths of the ladder that a picture of that size can give in that shape without enlarging it; with
+ * `widest`, no wider than the first that covers a slot of that many device pixels.
+ */
+export function widthsFor(shape: TileShape, width: number, height: number, widest = Infinity): number[] {
   const croppedWidth = Math.min(width, (height * shape.across) / shape.down);
-  return RENDITION_WIDTHS.filter((candidate) => candidate <= croppedWidth);
+  const enough = RENDITION_WIDTHS.find((candidate) => candidate >= widest) ?? Infinity;
+  return RENDITION_WIDTHS.filter((candidate) => candidate <= croppedWidth && candidate <= enough);
 }
 
 /** Where a rendition lies, relative to the app's base. */

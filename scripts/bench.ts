@@ -116,7 +116,7 @@ async function measure(browser: Browser, baseUrl: string, renditions: boolean): 
   await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
   // With the full pictures, index.html still preloads the first tiles' renditions, which no tile then shows.
-  const images = recordImages(page, origin, renditions ? undefined : /\/renditions\//);
+  const images = recordImages(page, origin, renditions ? undefined : /\/renditions(-webp)?\//);
 
   // A phone without the ad SDK, so no interstitial stands in front of the gallery.
   const query = new URLSearchParams({ device: 'web', ...(renditions ? {} : { renditions: 'off' }) });

@@ -59,11 +59,14 @@ export function firstTilesOf(project: unknown): FirstTile[] {
 export function tilePreloads(tiles: readonly FirstTile[], manifest: RenditionManifest, base: string): Array<Record<string, string>> {
   return tiles.map(({ imagePath, slot }) => {
     const sources: TileImageProps = tileSources(imagePath, slot, manifest, base);
+    // The WebP set where there is one, as the tile's `<picture>` takes it; a browser without WebP skips it.
+    const set = sources.webpSrcSet ?? sources.srcSet;
+    // No `href` beside a set: a browser that cannot take the set would load the full picture.
     return {
       rel: 'preload',
       as: 'image',
-      href: sources.src,
-      ...(sources.srcSet === undefined ? {} : { imagesrcset: sources.srcSet, imagesizes: sources.sizes! }),
+      ...(set === undefined ? { href: sources.src } : { imagesrcset: set, imagesizes: sources.sizes! }),
+      ...(sources.webpSrcSet === undefined ? {} : { type: 'image/webp' }),
       fetchpriority: 'high',
     };
   });

@@ -76,8 +76,13 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
               response.end();
               return;
             }
-            const bytes = await store.render({ imagePath: parsed.imagePath, shape: shapeOfKey(parsed.key), width: parsed.width });
-            response.setHeader('Content-Type', mimeTypeOf(parsed.imagePath));
+            if (parsed.webp && !known[parsed.imagePath]!.webp) {
+              response.statusCode = 404;
+              response.end();
+              return;
+            }
+            const bytes = await store.render({ imagePath: parsed.imagePath, shape: shapeOfKey(parsed.key), width: parsed.width, webp: parsed.webp });
+            response.setHeader('Content-Type', parsed.webp ? 'image/webp' : mimeTypeOf(parsed.imagePath));
             response.setHeader('Cache-Control', 'no-cache');
             response.end(bytes);
           })
@@ -96,7 +101,7 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
       const outDir = output.dir ?? path.resolve(config.root, config.build.outDir);
       const jobs = RenditionStore.renditionsOf(await loadManifest());
       await inPool(jobs, Math.max(1, Math.min(8, os.availableParallelism() - 1)), async (job) => {
-        const file = path.join(outDir, renditionPath(job.imagePath, shapeKey(job.shape), job.width));
+        const file = path.join(outDir, renditionPath(job.imagePath, shapeKey(job.shape), job.width, job.webp));
         await mkdir(path.dirname(file), { recursive: true });
         await writeFile(file, await store.render(job));
       });

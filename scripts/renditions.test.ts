@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { RENDITION_WIDTHS, widthsFor, widestSlot } from '../src/gallery/rendition-plan.ts';
+import { parseRenditionPath, RENDITION_WIDTHS, renditionPath, widthsFor, widestSlot } from '../src/gallery/rendition-plan.ts';
 import { RenditionStore, tileShapesOf } from './renditions.ts';
 
 const project = {
@@ -69,10 +69,10 @@ describe('tile renditions', () => {
     const manifest = await storeIn(root).manifest(tileShapesOf(project));
     const upTo = (width: number) => RENDITION_WIDTHS.filter((candidate) => candidate <= width);
     expect(manifest).toEqual({
-      'downloaded_assets/g/a.jpg': { width: 540, height: 1170, shapes: { '1x1': upTo(540) } },
-      'downloaded_assets/g/b.png': { width: 200, height: 200, shapes: { '1x1': upTo(200) } },
+      'downloaded_assets/g/a.jpg': { width: 540, height: 1170, shapes: { '1x1': upTo(540) }, webp: true },
+      'downloaded_assets/g/b.png': { width: 200, height: 200, shapes: { '1x1': upTo(200) }, webp: true },
       // Twice as tall as wide: a 1170-high picture gives at most 585 across.
-      'downloaded_assets/g/tile.jpg': { width: 540, height: 1170, shapes: { '1x2': upTo(540) } },
+      'downloaded_assets/g/tile.jpg': { width: 540, height: 1170, shapes: { '1x2': upTo(540) }, webp: true },
     });
   });
 
@@ -99,5 +99,27 @@ describe('tile renditions', () => {
     const [first, ...rest] = await Promise.all([store.render(job), store.render(job), store.render(job)]);
     expect(rest).toEqual([first, first]);
     expect(store.rendered).toBe(1);
+  });
+
+  test('a WebP rendition is the same crop in WebP, kept apart from the one in the own format of the picture', async () => {
+    const job = { imagePath: 'downloaded_assets/g/a.jpg', shape: { across: 1, down: 2 }, width: 200 };
+    const store = storeIn(root);
+    const own = await sharp(await store.render(job)).metadata();
+    const webp = await sharp(await store.render({ ...job, webp: true })).metadata();
+    expect([own.format, own.width, own.height]).toEqual(['jpeg', 200, 400]);
+    expect([webp.format, webp.width, webp.height]).toEqual(['webp', 200, 400]);
+    expect(store.rendered).toBe(2);
+  });
+});
+
+describe('rendition paths', () => {
+  test.each([false, true])('name the rendition and read back (WebP %s)', (webp) => {
+    const imagePath = 'downloaded_assets/g/file (1).jpg';
+    expect(parseRenditionPath(renditionPath(imagePath, '1x2', 360, webp))).toEqual({ key: '1x2', width: 360, imagePath, webp });
+  });
+
+  test('anything else is no rendition', () => {
+    expect(parseRenditionPath('renditions-webp/1x1/120/a.jpg')).toBeUndefined();
+    expect(parseRenditionPath('downloaded_assets/renditions/1x1/120/a.jpg')).toBeUndefined();
   });
 });

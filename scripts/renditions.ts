@@ -97,6 +97,8 @@ export interface Rendition {
   readonly imagePath: string;
   readonly shape: TileShape;
   readonly width: number;
+  /** Made in WebP rather than in the picture's own format. */
+  readonly webp?: boolean;
 }
 
 export interface RenditionStoreOptions {
@@ -126,7 +128,7 @@ export class RenditionStore {
         if (!metadata?.width || !metadata.height) return undefined;
         const { width, height } = metadata.autoOrient ?? metadata;
         const byShape = Object.fromEntries(list.map((shape) => [shapeKey(shape), widthsFor(shape, width, height, shape.widest)]));
-        return [imagePath, { width, height, shapes: byShape } satisfies PictureRenditions] as const;
+        return [imagePath, { width, height, shapes: byShape, webp: formatOf(imagePath) !== 'webp' } satisfies PictureRenditions] as const;
       }),
     );
     return Object.fromEntries(entries.filter((entry) => entry !== undefined));
@@ -137,17 +139,18 @@ export class RenditionStore {
     return Object.entries(manifest).flatMap(([imagePath, picture]) =>
       Object.entries(picture.shapes).flatMap(([key, widths]) => {
         const shape = shapeOfKey(key);
-        return widths.map((width) => ({ imagePath, shape, width }));
+        return widths.flatMap((width) => [{ imagePath, shape, width }, ...(picture.webp ? [{ imagePath, shape, width, webp: true }] : [])]);
       }),
     );
   }
 
-  async render({ imagePath, shape, width }: Rendition): Promise<Buffer> {
-    const format = formatOf(imagePath);
-    if (!format) throw new Error(`No renditions are made of "${imagePath}"`);
+  async render({ imagePath, shape, width, webp = false }: Rendition): Promise<Buffer> {
+    const own = formatOf(imagePath);
+    if (!own) throw new Error(`No renditions are made of "${imagePath}"`);
+    const format: Format = webp ? 'webp' : own;
     const { bytes, digest } = await this.source(imagePath);
     const key = createHash('sha256')
-      .update(`${digest}|${shapeKey(shape)}|${width}|${ENCODING}|${sharp.versions.sharp}`)
+      .update(`${digest}|${shapeKey(shape)}|${width}|${format}|${ENCODING}|${sharp.versions.sharp}`)
       .digest('hex');
     let running = this.running.get(key);
     if (!running) {

@@ -9,6 +9,7 @@ import { flyHero } from './hero';
 import { gridTileSlot, tileImageProps } from './picture-source';
 import { GRID_SPACING } from './rendition-plan';
 import { PictureViewer } from './PictureViewer';
+import { TilePicture } from './TilePicture';
 
 export { GRID_SPACING } from './rendition-plan';
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -51,9 +52,9 @@ export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
       sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1', overflow: 'hidden', userSelect: 'none' }}
     >
       {status !== 'failed' && (
-        <img
+        <TilePicture
           ref={image}
-          {...tileImageProps(picture.imagePath, slot)}
+          sources={tileImageProps(picture.imagePath, slot)}
           alt=""
           loading="lazy"
           decoding="async"

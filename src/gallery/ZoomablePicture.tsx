@@ -5,6 +5,7 @@ import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from './content-source';
 import { heroName } from './hero';
 import { assetUrl, pictureSize, tileImageProps, type TileSlot } from './picture-source';
+import { TilePicture } from './TilePicture';
 import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';
 
 const ZOOM_ANIMATION_MS = 200;
@@ -54,8 +55,8 @@ export function ZoomablePicture({ picture, index, page, distance, scaleState, ti
   return (
     <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
       {shown && !placeholderIsFull && (
-        <img
-          {...tile}
+        <TilePicture
+          sources={tile}
           alt=""
           draggable={false}
           data-hero-landing={landing}

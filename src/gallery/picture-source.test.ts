@@ -25,6 +25,16 @@ describe('tileImageProps', () => {
     });
   });
 
+  test('offers the same candidates in WebP where the build made them, the full picture last', () => {
+    const webp = { ...options, manifest: { [path]: { ...manifest[path]!, webp: true } } };
+    expect(tileImageProps(path, gridTileSlot(3, 4), webp).webpSrcSet).toBe(
+      `${base}renditions-webp/1x1/120/downloaded_assets/g/file%20(1).jpg.webp 120w, ` +
+        `${base}renditions-webp/1x1/270/downloaded_assets/g/file%20(1).jpg.webp 270w, ` +
+        `${base}downloaded_assets/g/file%20(1).jpg 1080w`,
+    );
+    expect(tileImageProps(path, gridTileSlot(3, 4), options).webpSrcSet).toBeUndefined();
+  });
+
   test.each([
     ['renditions are off', path, { ...options, renditions: false }],
     ['the picture has no renditions', 'downloaded_assets/g/other.jpg', options],

@@ -29,6 +29,8 @@ export interface PictureRenditions {
   readonly height: number;
   /** Rendition widths made, by shape key. */
   readonly shapes: Readonly<Record<string, readonly number[]>>;
+  /** Whether each rendition is also made in WebP, the browser's choice where it takes it (not for WebP pictures). */
+  readonly webp?: boolean;
 }
 
 /** Renditions by the picture's image path. */
@@ -67,13 +69,17 @@ export function widthsFor(shape: TileShape, width: number, height: number, wides
   return RENDITION_WIDTHS.filter((candidate) => candidate <= croppedWidth && candidate <= enough);
 }
 
-/** Where a rendition lies, relative to the app's base. */
-export const renditionPath = (imagePath: string, key: string, width: number): string => `renditions/${key}/${width}/${imagePath}`;
+/** Where a rendition lies, relative to the app's base: in the picture's own format, or in WebP. */
+export const renditionPath = (imagePath: string, key: string, width: number, webp = false): string =>
+  webp ? `renditions-webp/${key}/${width}/${imagePath}.webp` : `renditions/${key}/${width}/${imagePath}`;
 
 /** The parts of a rendition path, or undefined for any other path. */
-export function parseRenditionPath(path: string): { key: string; width: number; imagePath: string } | undefined {
-  const match = /^renditions\/(\d+x\d+)\/(\d+)\/(.+)$/.exec(path);
-  return match ? { key: match[1]!, width: Number(match[2]), imagePath: match[3]! } : undefined;
+export function parseRenditionPath(path: string): { key: string; width: number; imagePath: string; webp: boolean } | undefined {
+  const match = /^renditions(-webp)?\/(\d+x\d+)\/(\d+)\/(.+)$/.exec(path);
+  if (!match) return undefined;
+  const webp = match[1] !== undefined;
+  if (webp && !match[4]!.endsWith('.webp')) return undefined;
+  return { key: match[2]!, width: Number(match[3]), imagePath: webp ? match[4]!.slice(0, -'.webp'.length) : match[4]!, webp };
 }
 
 /** Where a tile is shown: its shape, and its width as a CSS length. */
@@ -101,6 +107,8 @@ export interface TileImageProps {
   readonly src: string;
   readonly srcSet?: string;
   readonly sizes?: string;
+  /** The same candidates in WebP, for a `<source type="image/webp">` before the `<img>`. */
+  readonly webpSrcSet?: string;
 }
 
 /**
@@ -115,8 +123,15 @@ export function tileSources(imagePath: string, slot: TileSlot, manifest: Renditi
   const key = shapeKey(slot.shape);
   const widths = picture?.shapes[key];
   if (!picture || !widths?.length) return { src };
-  const candidates = widths.map((width) => `${url(renditionPath(imagePath, key, width))} ${width}w`);
-  candidates.push(`${src} ${picture.width}w`);
+  const candidates = (webp: boolean) => [
+    ...widths.map((width) => `${url(renditionPath(imagePath, key, width, webp))} ${width}w`),
+    `${src} ${picture.width}w`,
+  ];
   // The browser multiplies `sizes` by the screen's density and takes the narrowest candidate that covers it.
-  return { src, srcSet: candidates.join(', '), sizes: slot.width };
+  return {
+    src,
+    srcSet: candidates(false).join(', '),
+    sizes: slot.width,
+    ...(picture.webp ? { webpSrcSet: candidates(true).join(', ') } : {}),
+  };
 }

@@ -1,10 +1,11 @@
 import { tileImageProps, type TileSlot } from '../../gallery/picture-source';
+import { TilePicture } from '../../gallery/TilePicture';
 
 /** The picture of a dashboard tile, covering the card; its path is relative to the app's base. */
 export function TileImage({ path, slot }: { readonly path: string; readonly slot: TileSlot }) {
   return (
-    <img
-      {...tileImageProps(path, slot)}
+    <TilePicture
+      sources={tileImageProps(path, slot)}
       alt=""
       decoding="async"
       draggable={false}

@@ -12,8 +12,9 @@ export function firstScreenShown(container: HTMLElement, waitMs = FIRST_SCREEN_W
   return new Promise((resolve) => {
     let waited = 0;
     const check = () => {
-      // Images that were preloaded are complete before they are painted: one frame more for the paint.
-      if (shown() || waited >= waitMs) requestAnimationFrame(() => setTimeout(resolve, 0));
+      // Images that were preloaded are complete before they are painted, and the screen may still be fading
+      // in: the first idle moment after the next frame.
+      if (shown() || waited >= waitMs) requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
       else {
         waited += POLL_MS;
         setTimeout(check, POLL_MS);

@@ -1,15 +1,17 @@
 /**
  * Builds the production preview, opens it on a simulated phone (412 x 915 at density 2.625) and measures:
- * - what the tile renditions save: for the dashboard and for Gallery 1, the image bytes transferred and the
+ * - what the tile renditions save: for the dashboard and its first gallery, the image bytes transferred and the
  *   image pixels decoded, once with the renditions and once with the full pictures (`renditions=off`);
  * - what the crop worker keeps off the UI thread: on the largest packaged picture, the time from "Crop and
  *   set as wallpaper" to the location dialog and the longest UI-thread task meanwhile (Long Tasks API), with
  *   the crop in its worker and, as the reference, on the UI thread (`cropper=ui`);
  * all in one run.
  *
- * Usage: npm run bench
+ * The project measured is the one the PROJECT_DIR setting chooses (scripts/project-files.ts).
+ *
+ * Usage: [PROJECT_DIR=folder] npm run bench
  */
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,9 +19,21 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
+import { projectFiles, readProjectDescription } from './project-files.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GALLERY_TITLE = 'Gallery  1';
+const FILES = projectFiles(ROOT);
+const PROJECT = readProjectDescription(FILES) as {
+  homeRoute: string;
+  activities: Array<Gallery & { readonly route: string; readonly items?: ReadonlyArray<{ readonly targetRoute: string }> }>;
+};
+/** The title of the home dashboard's first gallery: the gallery that is measured. */
+const GALLERY_TITLE = (() => {
+  const home = PROJECT.activities.find((activity) => activity.route === PROJECT.homeRoute);
+  const first = PROJECT.activities.find((activity) => activity.route === home?.items?.[0]?.targetRoute);
+  if (!first) throw new Error('The project description has no dashboard with a gallery to measure');
+  return first.title;
+})();
 const GOAL = 0.15;
 /** No task on the UI thread may take longer than this while a picture is cropped. */
 const LONG_TASK_GOAL_MS = 50;
@@ -131,12 +145,11 @@ interface Gallery {
 
 /** The packaged gallery picture with the most bytes, and the gallery that shows it. */
 function largestPicture(): { gallery: string; title: string; bytes: number } {
-  const project = JSON.parse(readFileSync(path.join(ROOT, 'src/config/project.json'), 'utf8')) as { activities: Gallery[] };
-  const candidates = project.activities.flatMap((activity) =>
+  const candidates = PROJECT.activities.flatMap((activity) =>
     (activity.contentSource?.pictures ?? []).map((picture) => ({
       gallery: activity.title,
       title: picture.title,
-      bytes: statSync(path.join(ROOT, 'public', picture.imagePath)).size,
+      bytes: statSync(path.join(FILES.publicDir, picture.imagePath)).size,
     })),
   );
   return candidates.reduce((largest, candidate) => (candidate.bytes > largest.bytes ? candidate : largest));

@@ -59,9 +59,11 @@ async function freePort(): Promise<number> {
 /** Records every image the page receives from the app's own origin: its body size and its pixel count. */
 function recordImages(page: Page, origin: string) {
   const received = new Map<string, Promise<{ bytes: number; pixels: number }>>();
+  // Once the figures are taken, later images (lazy ones of a long grid) are not read: the page may close under them.
+  let taken = false;
   page.on('response', (response) => {
     const url = response.url();
-    if (response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
+    if (taken || response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
     received.set(
       url,
       response.body().then(async (body) => {
@@ -71,19 +73,30 @@ function recordImages(page: Page, origin: string) {
     );
   });
   return {
-    reset: () => received.clear(),
+    reset: () => {
+      received.clear();
+      taken = false;
+    },
     async figures(): Promise<Figures> {
+      taken = true;
       const all = await Promise.all(received.values());
       return { images: all.length, bytes: all.reduce((sum, image) => sum + image.bytes, 0), pixels: all.reduce((sum, image) => sum + image.pixels, 0) };
     },
   };
 }
 
-/** Waits until every picture of the top route has loaded (or failed) and the network has been quiet a while. */
+/**
+ * Waits until every picture of the top route that is on the screen has loaded (or failed) and the network has
+ * been quiet a while. Lazy pictures further down a long grid are not asked for until it scrolls.
+ */
 async function settle(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
     (selector) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+      // Inline: a named helper would be renamed by tsx into a function the page does not have.
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
       return images.length > 0 && images.every((image) => image.complete);
     },
     `[data-route="${route}"]`,

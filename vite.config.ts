@@ -1,12 +1,27 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedConfiguration } from './scripts/checked-config-plugin.ts';
 import { glyphFont } from './scripts/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/home-screen-preload.ts';
+import { projectHtml } from './scripts/project-html-plugin.ts';
+import { projectFiles, readProjectDescription } from './scripts/project-files.ts';
 import { pictureRenditions } from './scripts/renditions-plugin.ts';
 
+// The description this build makes into an app, chosen by the PROJECT_DIR setting.
+const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));
+const described = { project: project.description };
+
 export default defineConfig({
-  plugins: [react(), checkedConfiguration(), pictureRenditions(), glyphFont(), homeScreenPreload()],
+  plugins: [
+    react(),
+    checkedConfiguration(described),
+    pictureRenditions(described),
+    glyphFont(described),
+    homeScreenPreload(described),
+    projectHtml(() => readProjectDescription(project)),
+  ],
+  publicDir: project.publicDir,
   base: './',
   build: {
     outDir: 'dist',

@@ -9,9 +9,11 @@
  *   the crop in its worker and, as the reference, on the UI thread (`cropper=ui`);
  * all in one run.
  *
- * Usage: npm run bench
+ * The project measured is the one the PROJECT_DIR setting chooses (scripts/project-files.ts).
+ *
+ * Usage: [PROJECT_DIR=folder] npm run bench
  */
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,9 +22,21 @@ import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
 import { measureStartup, PHONE, reportStartup, writeStaticPage } from './bench-startup.ts';
+import { projectFiles, readProjectDescription } from './project-files.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DESCRIPTION = path.join(ROOT, 'src/config/project.json');
+const FILES = projectFiles(ROOT);
+const PROJECT = readProjectDescription(FILES) as {
+  homeRoute: string;
+  activities: Array<Gallery & { readonly route: string; readonly items?: ReadonlyArray<{ readonly targetRoute: string }> }>;
+};
+/** The title of the home dashboard's first gallery: the gallery that is measured. */
+const GALLERY_TITLE = (() => {
+  const home = PROJECT.activities.find((activity) => activity.route === PROJECT.homeRoute);
+  const first = PROJECT.activities.find((activity) => activity.route === home?.items?.[0]?.targetRoute);
+  if (!first) throw new Error('The project description has no dashboard with a gallery to measure');
+  return first.title;
+})();
 /** Tile image bytes, as a share of the full pictures'. */
 const BYTES_GOAL = 0.08;
 /** Decoded tile pixels, as a multiple of the tile slots' device pixels. */
@@ -65,9 +79,11 @@ async function shownImages(page: Page, route: string): Promise<Array<{ src: stri
 /** Records every image the page receives from the app's own origin: its body size and its pixel count. */
 function recordImages(page: Page, origin: string, ignore?: RegExp) {
   const received = new Map<string, Promise<{ bytes: number; pixels: number }>>();
+  // Once the figures are taken, later images (lazy ones of a long grid) are not read: the page may close under them.
+  let taken = false;
   page.on('response', (response) => {
     const url = response.url();
-    if (response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
+    if (taken || response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
     if (ignore?.test(new URL(url).pathname)) return;
     received.set(
       url,
@@ -78,9 +94,13 @@ function recordImages(page: Page, origin: string, ignore?: RegExp) {
     );
   });
   return {
-    reset: () => received.clear(),
+    reset: () => {
+      received.clear();
+      taken = false;
+    },
     /** The figures of what was received; `decoded` and `slots` of the images shown on the route. */
     async figures(page: Page, route: string): Promise<Figures> {
+      taken = true;
       const all = await Promise.all(received.values());
       const shown = await shownImages(page, route);
       let decoded = 0;
@@ -96,11 +116,18 @@ function recordImages(page: Page, origin: string, ignore?: RegExp) {
   };
 }
 
-/** Waits until every picture of the top route has loaded (or failed) and the network has been quiet a while. */
+/**
+ * Waits until every picture of the top route that is on the screen has loaded (or failed) and the network has
+ * been quiet a while. Lazy pictures further down a long grid are not asked for until it scrolls.
+ */
 async function settle(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
     (selector) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+      // Inline: a named helper would be renamed by tsx into a function the page does not have.
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
       return images.length > 0 && images.every((image) => image.complete);
     },
     `[data-route="${route}"]`,
@@ -159,16 +186,8 @@ function report(name: string, withRenditions: Figures, full: Figures): boolean {
   return bytesMet && densityMet && density >= 0.99;
 }
 
-/** The first gallery of packaged pictures in the description: its title is its dashboard button's name. */
-function firstGalleryTitle(): string {
-  const project = JSON.parse(readFileSync(DESCRIPTION, 'utf8')) as { activities: Gallery[] };
-  const gallery = project.activities.find((activity) => activity.contentSource?.pictures.length);
-  if (!gallery) throw new Error('The description has no gallery of packaged pictures');
-  return gallery.title;
-}
-
 async function openFirstGallery(page: Page): Promise<void> {
-  await page.getByRole('button', { name: firstGalleryTitle(), exact: true }).click();
+  await page.getByRole('button', { name: GALLERY_TITLE, exact: true }).click();
   await page.getByRole('region', { name: 'Pictures' }).getByRole('button').first().waitFor();
 }
 
@@ -179,12 +198,11 @@ interface Gallery {
 
 /** The packaged gallery picture with the most bytes, and the gallery that shows it. */
 function largestPicture(): { gallery: string; title: string; bytes: number } {
-  const project = JSON.parse(readFileSync(DESCRIPTION, 'utf8')) as { activities: Gallery[] };
-  const candidates = project.activities.flatMap((activity) =>
+  const candidates = PROJECT.activities.flatMap((activity) =>
     (activity.contentSource?.pictures ?? []).map((picture) => ({
       gallery: activity.title,
       title: picture.title,
-      bytes: statSync(path.join(ROOT, 'public', picture.imagePath)).size,
+      bytes: statSync(path.join(FILES.publicDir, picture.imagePath)).size,
     })),
   );
   return candidates.reduce((largest, candidate) => (candidate.bytes > largest.bytes ? candidate : largest));
@@ -301,7 +319,7 @@ async function main(): Promise<void> {
     const withRenditions = await measure(browser, baseUrl, true);
     const full = await measure(browser, baseUrl, false);
     console.log('Images of a phone 412 x 915 at density 2.625, with the tile renditions and with the full pictures:');
-    const met = [report('Dashboard', withRenditions.dashboard, full.dashboard), report(firstGalleryTitle().replace(/\s+/g, ' '), withRenditions.gallery, full.gallery)];
+    const met = [report('Dashboard', withRenditions.dashboard, full.dashboard), report(GALLERY_TITLE.replace(/\s+/g, ' '), withRenditions.gallery, full.gallery)];
     console.log(`\nGoals of the tile images: ${met.every(Boolean) ? 'met' : 'NOT met'}.`);
 
     const picture = largestPicture();

@@ -8,6 +8,8 @@ const project = JSON.parse(readFileSync(new URL('../src/config/project.json', im
 };
 const pictures = project.activities.find((activity) => activity.route === GALLERY_1)!.contentSource!.pictures;
 const fileName = (imagePath: string) => imagePath.split('/').pop()!;
+/** Every file of the picture: the picture and its renditions, in its own format and in WebP. */
+const filesOf = (imagePath: string) => `**/${fileName(imagePath)}*`;
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 const grid = (page: Page) => page.getByRole('region', { name: 'Pictures' });
@@ -39,7 +41,8 @@ test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, fro
     expect(box.y - area.y).toBeCloseTo(Math.floor(index / 3) * (side + 4), 0);
   }
   const first = new URL(await loadedSource(page, 0));
-  expect(first.pathname).toMatch(new RegExp(`^/renditions/1x1/\\d+/${pictures[0]!.imagePath}$`));
+  // Chromium takes the WebP rendition; the picture's own format is the fallback of the other browsers.
+  expect(first.pathname).toMatch(new RegExp(`^/renditions-webp/1x1/\\d+/${pictures[0]!.imagePath}\\.webp$`));
   await expect(tile(page, 0).locator('img')).toHaveCSS('opacity', '1');
 });
 
@@ -88,7 +91,7 @@ test('a pull that starts on a tile whose picture comes in meanwhile still ends i
   // The picture under the finger is held back, so the finger lands on the tile's spinner, which then goes.
   let arrive = () => {};
   const held = new Promise<void>((resolve) => (arrive = resolve));
-  await page.route(`**/${fileName(pictures[1]!.imagePath)}`, async (route) => {
+  await page.route(filesOf(pictures[1]!.imagePath), async (route) => {
     await held;
     await route.continue();
   });
@@ -105,7 +108,7 @@ test('a pull that starts on a tile whose picture comes in meanwhile still ends i
 });
 
 test('a tile whose picture is missing shows the error glyph; the others show their pictures', async ({ page, app }) => {
-  await page.route(`**/${fileName(pictures[1]!.imagePath)}`, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route(filesOf(pictures[1]!.imagePath), (route) => route.fulfill({ status: 404, body: '' }));
   await openGallery1(page, () => app.open());
   await expect(tile(page, 1).getByRole('img', { name: 'Picture not available' })).toBeVisible();
   await loadedSource(page, 0);

@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { checkDescriptionText } from './checked-config-plugin.ts';
-import { firstTilesOf, tilePreloads } from './first-tiles.ts';
 import { glyphFontCss, glyphsOf } from './glyph-font.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES } from './home-screen-preload.ts';
 
@@ -51,45 +50,8 @@ describe('the glyph font', () => {
   });
 });
 
-describe('the home screen preloads', () => {
-  const project = {
-    homeRoute: '/d',
-    activities: [
-      { kind: 'DashboardActivity', route: '/d', columns: 2, items: [{ targetRoute: '/a' }, { targetRoute: '/b' }, { targetRoute: '/c' }] },
-      { kind: 'PhotoGalleryActivity', route: '/a', tileStyles: { '/d': { image: 'a.jpg', crossAxisCellCount: 2, mainAxisCellCount: 3 } } },
-      { kind: 'PhotoGalleryActivity', route: '/b', tileStyles: { '/d': { image: 'b.jpg', crossAxisCellCount: 1, mainAxisCellCount: 2 } } },
-      { kind: 'PhotoGalleryActivity', route: '/c', tileStyles: { '/d': { image: 'c.jpg', crossAxisCellCount: 1, mainAxisCellCount: 1 } } },
-    ],
-  };
-
-  test('take the first tiles of a dashboard home, about one screen of them', () => {
-    // Two columns: a screen is about 8 cells; 6 + 2 fill it.
-    expect(firstTilesOf(project).map((tile) => [tile.imagePath, tile.slot.width])).toEqual([
-      ['a.jpg', 'calc(100vw * 2 / 2)'],
-      ['b.jpg', 'calc(100vw * 1 / 2)'],
-    ]);
-    expect(firstTilesOf({ ...project, homeRoute: '/a' })).toEqual([]);
-    expect(firstTilesOf(undefined)).toEqual([]);
-  });
-
-  test('of a gallery home, its first pictures in grid cells', () => {
-    const gallery = { homeRoute: '/g', activities: [{ kind: 'PhotoGalleryActivity', route: '/g', columns: 1, contentSource: { pictures: [{ imagePath: 'p.jpg' }, { imagePath: 'q.jpg' }, { imagePath: 'r.jpg' }] } }] };
-    expect(firstTilesOf(gallery).map((tile) => tile.imagePath)).toEqual(['p.jpg', 'q.jpg']);
-  });
-
-  test('ask for the WebP set as the tile does, with no full picture beside it', () => {
-    const manifest = { 'b.jpg': { width: 1000, height: 2000, shapes: { '1x2': [120, 124] }, webp: true } };
-    const [withSet, bare] = tilePreloads(firstTilesOf(project).reverse(), manifest, './');
-    expect(withSet).toEqual({
-      rel: 'preload',
-      as: 'image',
-      imagesrcset: './renditions-webp/1x2/120/b.jpg.webp 120w, ./renditions-webp/1x2/124/b.jpg.webp 124w, ./b.jpg 1000w',
-      imagesizes: 'calc(100vw * 1 / 2)',
-      type: 'image/webp',
-      fetchpriority: 'high',
-    });
-    expect(bare).toEqual({ rel: 'preload', as: 'image', href: './a.jpg', fetchpriority: 'high' });
-  });
+describe('the home screen preload', () => {
+  const project = { homeRoute: '/d', activities: [{ kind: 'DashboardActivity', route: '/d', columns: 2, items: [] }] };
 
   test("name the home screen's chunk and what it imports, not the entry", () => {
     expect(SCREEN_MODULES[homeKindOf(project)!]).toBe('src/screens/dashboard/DashboardScreen.tsx');

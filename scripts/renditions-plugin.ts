@@ -16,7 +16,6 @@ import {
   shapeOfKey,
   type RenditionManifest,
 } from '../src/gallery/rendition-plan.ts';
-import { firstTilesOf, tilePreloads } from './first-tiles.ts';
 import { inPool, mimeTypeOf, RenditionStore, tileShapesOf } from './renditions.ts';
 
 export interface RenditionsPluginOptions {
@@ -88,12 +87,6 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
           })
           .catch(next);
       });
-    },
-
-    // The home screen's first tiles load beside the app's code rather than after it has run.
-    async transformIndexHtml() {
-      const preloads = tilePreloads(firstTilesOf(await loadProject()), await loadManifest(), config.base);
-      return preloads.map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
     },
 
     // Written beside the bundle rather than emitted into it, so the build's file list stays readable.

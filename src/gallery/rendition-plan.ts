@@ -114,7 +114,6 @@ export interface TileImageProps {
 /**
  * The image attributes of a tile under the app's base, for an `<img>` that covers the tile (`width`/`height`
  * 100 %, `object-fit: cover`). `src` is the full picture, which is also the largest candidate of `srcSet`.
- * The same in the app and in the build's preload of the first tiles, so that the browser picks the same file.
  */
 export function tileSources(imagePath: string, slot: TileSlot, manifest: RenditionManifest, base: string): TileImageProps {
   const url = (relative: string) => `${base}${encodeURI(relative)}`;

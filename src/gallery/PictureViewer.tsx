@@ -124,19 +124,18 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
   const share = () => void sharePicture(pictures, pager.current ?? { page: currentIndex }, { progress });
   const setAsWallpaper = () => void crop.loadForCrop(picture, defaultAssetBundle);
 
-  // The preview's keyboard: Left and Right page, Escape is the back action.
+  // The preview's keyboard: Left and Right page (Escape is the app's back action).
   const keysActive = isCurrent && !editing && chooseLocation === undefined;
   useEffect(() => {
     if (!isCurrent) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.key === 'Escape') navigator.pop();
-      else if (keysActive && event.key === 'ArrowLeft') pager.current?.previous();
+      if (keysActive && event.key === 'ArrowLeft') pager.current?.previous();
       else if (keysActive && event.key === 'ArrowRight') pager.current?.next();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isCurrent, keysActive, navigator]);
+  }, [isCurrent, keysActive]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,10 +1,12 @@
 import { AppBar, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Close from '@mui/icons-material/Close';
 import { TOOLBAR_HEIGHT } from '../screens/scaffold/ActivityAppBar';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
 import { MIN_BUTTON_SIZE } from '../screens/scaffold/AppBarActions';
 import { argbToCss } from '../ui/colors';
+import { platformStyle } from '../ui/platform-style';
 import { textStyleCss } from '../ui/theme';
 
 const CLOSE_ICON_SIZE = 24;
@@ -19,11 +21,12 @@ interface Props {
   readonly overlay: boolean;
 }
 
-/** The app bar of the viewer and of its crop screen: the leading button and the picture's title. */
+/** The app bar of the viewer and of its crop screen: the leading button (the platform's back glyph) and the picture's title. */
 export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props) {
   const theme = useTheme();
   const color = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
   const iconSx = { fontSize: leading === 'close' ? CLOSE_ICON_SIZE : look.leadingIcon.size, color };
+  const BackGlyph = platformStyle().backGlyph === 'chevron' ? ArrowBackIosNew : ArrowBack;
   return (
     <AppBar
       position={overlay ? 'absolute' : 'relative'}
@@ -34,7 +37,7 @@ export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props
         <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
           <Tooltip title={leading === 'close' ? 'Close' : 'Back'}>
             <IconButton onClick={onLeading} sx={{ p: 1, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color }}>
-              {leading === 'close' ? <Close sx={iconSx} /> : <ArrowBack sx={{ ...iconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />}
+              {leading === 'close' ? <Close sx={iconSx} /> : <BackGlyph sx={{ ...iconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />}
             </IconButton>
           </Tooltip>
         </Box>

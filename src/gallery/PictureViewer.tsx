@@ -146,22 +146,25 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
             inert={editing !== undefined}
             sx={{ position: 'absolute', inset: 0, bgcolor: controlsVisible ? 'background.default' : '#000', visibility: editing ? 'hidden' : undefined }}
           >
-            <PicturePager
-              pictures={pictures}
-              startIndex={startIndex}
-              currentIndex={currentIndex}
-              onPageChange={onPageChange}
-              scaleState={scaleState}
-              tileSlot={tileSlot}
-              onTap={() => setControlsVisible((visible) => !visible)}
-              onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
-              handle={pager}
-            />
+            {/* The app bar lies over the pictures but comes first, for the keyboard and for assistive technology. */}
             {controlsVisible && <ViewerAppBar title={picture.title} look={look} leading="back" onLeading={() => navigator.pop()} overlay />}
-            {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} />}
-            {cropState.type === 'CropBusy' && (
-              <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
-            )}
+            <Box component="main" sx={{ position: 'absolute', inset: 0 }}>
+              <PicturePager
+                pictures={pictures}
+                startIndex={startIndex}
+                currentIndex={currentIndex}
+                onPageChange={onPageChange}
+                scaleState={scaleState}
+                tileSlot={tileSlot}
+                onTap={() => setControlsVisible((visible) => !visible)}
+                onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
+                handle={pager}
+              />
+              {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} />}
+              {cropState.type === 'CropBusy' && (
+                <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
+              )}
+            </Box>
           </Box>
           {editing && <CropScreen bytes={editing.bytes} title={picture.title} controller={cropController} cubit={crop} look={look} />}
         </Box>

@@ -9,6 +9,8 @@ import { Navigator, type RouteEntry } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { muiThemeOf } from '../ui/theme';
+import '../ui/focus-ring.css';
+import '../ui/reduced-motion.css';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
 import { buildRouteTable } from './route-table';
 

@@ -41,8 +41,10 @@ export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props
             </IconButton>
           </Tooltip>
         </Box>
+        {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             ...textStyleCss(look.titleStyle),

@@ -75,8 +75,10 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
             </Tooltip>
           </Box>
         )}
+        {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             ...textStyleCss(look.titleStyle),

@@ -253,6 +253,7 @@ test.describe('motion', () => {
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
     await search(page, 'gal');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('search')).toHaveCount(0);
     await toViewer(page);
     await page.waitForTimeout(300);
     return page.evaluate(() => (window as unknown as { motion: { longest: number } }).motion.longest);

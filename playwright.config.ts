@@ -15,12 +15,17 @@ async function freePort(): Promise<number> {
   });
 }
 
-// Workers load this file again; they inherit the port the main process chose through the environment.
+// Workers load this file again; they inherit the ports the main process chose through the environment.
 process.env.E2E_PORT ??= String(await freePort());
+process.env.E2E_SECOND_PORT ??= String(await freePort());
 const chromium = await findChromium();
 if (!process.env.TEST_WORKER_INDEX) console.log(`Chromium: ${chromium.executablePath} (${chromium.source})`);
 const port = Number(process.env.E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}/`;
+// The second project's build (PROJECT_DIR=e2e/second-project, into dist-second) and its own short suite.
+const secondPort = Number(process.env.E2E_SECOND_PORT);
+const secondBaseURL = `http://127.0.0.1:${secondPort}/`;
+const SECOND_SUITE = 'second-project.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,10 +55,22 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: `**/${SECOND_SUITE}` },
+    { name: 'second-project', testMatch: `**/${SECOND_SUITE}`, use: { baseURL: secondBaseURL } },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-second --port ${secondPort} --strictPort --bypass-lock`,
+      url: secondBaseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -8,6 +8,7 @@ const scheme = (brightness: 'dark' | 'light') => ({
   secondary: '0xFF35BE40',
   surface: '0xFF161F1D',
   background: '0xFF233830',
+  onBackground: '0xFFFFFFFF',
 });
 const project = (application: Record<string, unknown>) => ({ title: 'Velvora', theme: 'application', themes: { application } });
 

@@ -15,6 +15,8 @@ export interface AppIdentity {
   /** The app bar's colour: what the system paints around the app. */
   readonly themeColor: string;
   readonly backgroundColor: string;
+  /** The colour of text on the background (the launch screen's title). */
+  readonly onBackground: string;
   /** The scheme's primary and secondary colours, for the picture on the icon. */
   readonly primary: string;
   readonly secondary: string;
@@ -46,7 +48,7 @@ export function appIdentity(project: unknown): AppIdentity {
     bar?.backgroundColor !== undefined
       ? cssColor(bar.backgroundColor, `theme ${String(theme)} appBarTheme.backgroundColor`)
       : color(scheme.brightness === 'dark' ? 'surface' : 'primary');
-  return { title, themeColor: barColor, backgroundColor: color('background'), primary: color('primary'), secondary: color('secondary') };
+  return { title, themeColor: barColor, backgroundColor: color('background'), onBackground: color('onBackground'), primary: color('primary'), secondary: color('secondary') };
 }
 
 /**

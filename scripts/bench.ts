@@ -1,15 +1,17 @@
 /**
  * Builds the production preview, opens it on a simulated phone (412 x 915 at density 2.625) and measures:
- * - what the tile renditions save: for the dashboard and for Gallery 1, the image bytes transferred and the
+ * - what the tile renditions save: for the dashboard and its first gallery, the image bytes transferred and the
  *   image pixels decoded, once with the renditions and once with the full pictures (`renditions=off`);
  * - what the crop worker keeps off the UI thread: on the largest packaged picture, the time from "Crop and
  *   set as wallpaper" to the location dialog and the longest UI-thread task meanwhile (Long Tasks API), with
  *   the crop in its worker and, as the reference, on the UI thread (`cropper=ui`);
  * all in one run.
  *
- * Usage: npm run bench
+ * The project measured is the one the PROJECT_DIR setting chooses (scripts/project-files.ts).
+ *
+ * Usage: [PROJECT_DIR=folder] npm run bench
  */
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,9 +19,21 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
+import { projectFiles, readProjectDescription } from './project-files.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GALLERY_TITLE = 'Gallery  1';
+const FILES = projectFiles(ROOT);
+const PROJECT = readProjectDescription(FILES) as {
+  homeRoute: string;
+  activities: Array<Gallery & { readonly route: string; readonly items?: ReadonlyArray<{ readonly targetRoute: string }> }>;
+};
+/** The title of the home dashboard's first gallery: the gallery that is measured. */
+const GALLERY_TITLE = (() => {
+  const home = PROJECT.activities.find((activity) => activity.route === PROJECT.homeRoute);
+  const first = PROJECT.activities.find((activity) => activity.route === home?.items?.[0]?.targetRoute);
+  if (!first) throw new Error('The project description has no dashboard with a gallery to measure');
+  return first.title;
+})();
 const GOAL = 0.15;
 /** No task on the UI thread may take longer than this while a picture is cropped. */
 const LONG_TASK_GOAL_MS = 50;
@@ -45,9 +59,11 @@ async function freePort(): Promise<number> {
 /** Records every image the page receives from the app's own origin: its body size and its pixel count. */
 function recordImages(page: Page, origin: string) {
   const received = new Map<string, Promise<{ bytes: number; pixels: number }>>();
+  // Once the figures are taken, later images (lazy ones of a long grid) are not read: the page may close under them.
+  let taken = false;
   page.on('response', (response) => {
     const url = response.url();
-    if (response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
+    if (taken || response.request().resourceType() !== 'image' || !url.startsWith(origin) || received.has(url) || !response.ok()) return;
     received.set(
       url,
       response.body().then(async (body) => {
@@ -57,19 +73,30 @@ function recordImages(page: Page, origin: string) {
     );
   });
   return {
-    reset: () => received.clear(),
+    reset: () => {
+      received.clear();
+      taken = false;
+    },
     async figures(): Promise<Figures> {
+      taken = true;
       const all = await Promise.all(received.values());
       return { images: all.length, bytes: all.reduce((sum, image) => sum + image.bytes, 0), pixels: all.reduce((sum, image) => sum + image.pixels, 0) };
     },
   };
 }
 
-/** Waits until every picture of the top route has loaded (or failed) and the network has been quiet a while. */
+/**
+ * Waits until every picture of the top route that is on the screen has loaded (or failed) and the network has
+ * been quiet a while. Lazy pictures further down a long grid are not asked for until it scrolls.
+ */
 async function settle(page: Page, route: string): Promise<void> {
   await page.waitForFunction(
     (selector) => {
-      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+      // Inline: a named helper would be renamed by tsx into a function the page does not have.
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
       return images.length > 0 && images.every((image) => image.complete);
     },
     `[data-route="${route}"]`,
@@ -131,12 +158,11 @@ interface Gallery {
 
 /** The packaged gallery picture with the most bytes, and the gallery that shows it. */
 function largestPicture(): { gallery: string; title: string; bytes: number } {
-  const project = JSON.parse(readFileSync(path.join(ROOT, 'src/config/project.json'), 'utf8')) as { activities: Gallery[] };
-  const candidates = project.activities.flatMap((activity) =>
+  const candidates = PROJECT.activities.flatMap((activity) =>
     (activity.contentSource?.pictures ?? []).map((picture) => ({
       gallery: activity.title,
       title: picture.title,
-      bytes: statSync(path.join(ROOT, 'public', picture.imagePath)).size,
+      bytes: statSync(path.join(FILES.publicDir, picture.imagePath)).size,
     })),
   );
   return candidates.reduce((largest, candidate) => (candidate.bytes > largest.bytes ? candidate : largest));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildSvg, collectAssets } from './generate-assets';
+import sharp from 'sharp';
+import { buildSvg, collectAssets, parsePicturePlan, renderAsset } from './generate-assets';
 
 const gallery = (route: string, title: string, pictures: string[], tile?: string) => ({
   kind: 'PhotoGalleryActivity',
@@ -84,5 +85,25 @@ describe('buildSvg', () => {
     expect(lines.length).toBeGreaterThan(1);
     expect(lines.join(' ')).toBe(words.join(' '));
     expect(shown.slice(shown.length / 2)).toEqual(lines);
+  });
+});
+
+describe('a picture plan', () => {
+  it('sizes each picture by its path, else by the plan, and keeps the file within its bytes', async () => {
+    const plan = parsePicturePlan({ size: [180, 390], sizes: { 'downloaded_assets/g1/b.jpg': [320, 180] }, bytes: [0, 9000] });
+    const [a, b] = collectAssets(project);
+    for (const [asset, width, height] of [[a!, 180, 390], [b!, 320, 180]] as const) {
+      const { data } = await renderAsset(asset, plan);
+      expect(await sharp(data).metadata()).toMatchObject({ format: 'jpeg', width, height });
+      expect(data.length).toBeLessThanOrEqual(9000);
+    }
+  });
+
+  it.each([
+    [{ size: [0, 10] }, /size/],
+    [{ sizes: { 'a.jpg': [10] } }, /sizes/],
+    [{ bytes: [500, 100] }, /bytes/],
+  ])('refuses %j', (json, message) => {
+    expect(() => parsePicturePlan(json)).toThrow(message);
   });
 });

@@ -1,9 +1,14 @@
 /**
  * Renders a placeholder wallpaper for every gallery picture and gallery tile
- * named in the project description, into public/<imagePath>; and the app's
- * icon and web app manifest into public/.
+ * named in the project description, into <public>/<imagePath>; and the app's
+ * icon and web app manifest into <public>/. The description and its public
+ * folder are the ones the PROJECT_DIR setting chooses (scripts/project-files.ts).
+ * A project folder may hold a picture plan, `pictures.json`, giving the size of
+ * its pictures (`size`, and `sizes` by image path, as [width, height]) and the
+ * band of bytes each file should land in (`bytes`: [min, max]); without one,
+ * pictures are phone-sized wallpapers of realistic weight.
  *
- * Usage: npm run assets [-- path/to/project.json]
+ * Usage: [PROJECT_DIR=folder] npm run assets
  *
  * Output is byte-for-byte reproducible: every random choice is seeded from the
  * image path, so re-running never produces a spurious git diff.
@@ -13,6 +18,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { writeAppIcon } from './app-icon';
+import { projectFiles, readProjectDescription } from './project-files';
 
 export const WIDTH = 1080;
 export const HEIGHT = 2340;
@@ -25,6 +31,34 @@ export interface AssetSpec {
   /** Smaller caption under the title. */
   subtitle: string;
   kind: 'picture' | 'tile';
+}
+
+/** The size of each picture and the weight it should have. */
+export interface PicturePlan {
+  /** [width, height] of every picture the plan does not size by path. */
+  readonly size: readonly [number, number];
+  readonly sizes: Readonly<Record<string, readonly [number, number]>>;
+  /** [min, max] bytes of a file; the encoder's quality is nudged to land in it. */
+  readonly bytes: readonly [number, number];
+}
+
+export const DEFAULT_PLAN: PicturePlan = { size: [WIDTH, HEIGHT], sizes: {}, bytes: [160 * 1024, 290 * 1024] };
+
+const isSize = (v: unknown): v is [number, number] =>
+  Array.isArray(v) && v.length === 2 && v.every((n) => Number.isInteger(n) && n >= 16 && n <= 8192);
+
+/** Reads a picture plan; anything it leaves out is taken from the default plan. */
+export function parsePicturePlan(json: unknown): PicturePlan {
+  if (!isObject(json)) throw new Error('picture plan: not an object');
+  const size = json.size ?? DEFAULT_PLAN.size;
+  if (!isSize(size)) throw new Error('picture plan: "size" must be [width, height] in pixels');
+  const sizes = json.sizes ?? {};
+  if (!isObject(sizes) || !Object.values(sizes).every(isSize)) throw new Error('picture plan: "sizes" must map image paths to [width, height]');
+  const bytes = json.bytes ?? DEFAULT_PLAN.bytes;
+  if (!Array.isArray(bytes) || bytes.length !== 2 || !bytes.every((n) => Number.isInteger(n) && n >= 0) || bytes[0] > bytes[1]) {
+    throw new Error('picture plan: "bytes" must be [min, max] with min <= max');
+  }
+  return { size, sizes: sizes as PicturePlan['sizes'], bytes: [bytes[0], bytes[1]] };
 }
 
 type Json = Record<string, unknown>;
@@ -283,11 +317,13 @@ function addGrain(pixels: Buffer, channels: number, seed: number, amplitude: num
   }
 }
 
-const MIN_BYTES = 160 * 1024;
-const MAX_BYTES = 290 * 1024;
-
-/** Renders one asset to JPEG bytes, nudging quality so the file lands in a realistic size band. */
-export async function renderAsset(asset: AssetSpec): Promise<{ data: Buffer; quality: number }> {
+/**
+ * Renders one asset to JPEG bytes, nudging quality so the file lands in the plan's size band. A picture of
+ * another size than the drawing is cut from the drawing's middle (where the caption is) and scaled.
+ */
+export async function renderAsset(asset: AssetSpec, plan: PicturePlan = DEFAULT_PLAN): Promise<{ data: Buffer; quality: number }> {
+  const [width, height] = plan.sizes[asset.imagePath] ?? plan.size;
+  const [MIN_BYTES, MAX_BYTES] = plan.bytes;
   const { data: pixels, info } = await sharp(Buffer.from(buildSvg(asset)))
     .flatten({ background: '#000' })
     .raw()
@@ -297,10 +333,9 @@ export async function renderAsset(asset: AssetSpec): Promise<{ data: Buffer; qua
   }
   addGrain(pixels, info.channels, hashString(asset.imagePath), 8);
 
-  const encode = (quality: number) =>
-    sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } })
-      .jpeg({ quality, chromaSubsampling: '4:2:0' })
-      .toBuffer();
+  const raw = () => sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } });
+  const sized = width === WIDTH && height === HEIGHT ? raw() : raw().resize(width, height, { fit: 'cover', position: 'centre' });
+  const encode = (quality: number) => sized.clone().jpeg({ quality, chromaSubsampling: '4:2:0' }).toBuffer();
 
   // Deterministic search: the same input always walks the same qualities.
   let lo = 40;
@@ -331,30 +366,37 @@ async function pool<T, R>(items: readonly T[], limit: number, task: (item: T, in
   return results;
 }
 
+/** The picture plan beside the project's description, or the default plan. */
+async function readPlan(description: string): Promise<PicturePlan> {
+  const file = path.join(path.dirname(description), 'pictures.json');
+  const text = await readFile(file, 'utf8').catch((err: NodeJS.ErrnoException) => {
+    if (err.code === 'ENOENT') return undefined;
+    throw err;
+  });
+  return text === undefined ? DEFAULT_PLAN : parsePicturePlan(JSON.parse(text));
+}
+
 async function main(): Promise<void> {
-  const projectPath = process.argv[2] ?? 'src/config/project.json';
-  let project: unknown;
-  try {
-    project = JSON.parse(await readFile(projectPath, 'utf8'));
-  } catch (err) {
-    throw new Error(`cannot read project description ${projectPath}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
-  }
+  const files = projectFiles(process.cwd());
+  const project = readProjectDescription(files);
+  const plan = await readPlan(files.description);
   const assets = collectAssets(project);
-  const publicDir = path.resolve('public');
+  const publicDir = files.publicDir;
+  const [MIN_BYTES, MAX_BYTES] = plan.bytes;
   const started = performance.now();
 
   const sizes = await pool(assets, 8, async (asset) => {
-    const { data, quality } = await renderAsset(asset);
+    const { data, quality } = await renderAsset(asset, plan);
     const target = path.join(publicDir, asset.imagePath);
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, data);
     const kb = data.length / 1024;
     const flag = data.length < MIN_BYTES || data.length > MAX_BYTES ? '  (outside target size band)' : '';
-    console.log(`wrote public/${asset.imagePath}  ${asset.kind}  "${asset.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
+    console.log(`wrote ${path.relative(process.cwd(), target)}  ${asset.kind}  "${asset.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
     return data.length;
   });
 
-  for (const file of await writeAppIcon(project, publicDir)) console.log(`wrote public/${file}`);
+  for (const file of await writeAppIcon(project, publicDir)) console.log(`wrote ${path.relative(process.cwd(), path.join(publicDir, file))}`);
 
   const total = sizes.reduce((a, b) => a + b, 0);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);

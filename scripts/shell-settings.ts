@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { loadEnv } from 'vite';
 import { z } from 'zod';
 import { ConfigurationError, type ConfigurationProblem } from '../src/config/configuration-error.ts';
 import { checkedSetting } from '../src/config/settings.ts';
+import { projectFiles, readProjectDescription } from './project-files.ts';
 
 // What the native shells take from the build settings and the project description. The shells ship the
 // production build, so they read the production settings (.env, then .env.local and .env.production[.local]).
@@ -124,6 +123,6 @@ export function readShellSettings(env: Env, project: unknown): ShellSettings {
 /** The shell settings of the project at `root`, from its production settings and its project description. */
 export function loadShellSettings(root: string): ShellSettings {
   const env = loadEnv('production', root, 'VITE_');
-  const project: unknown = JSON.parse(readFileSync(path.join(root, 'src/config/project.json'), 'utf8'));
+  const project = readProjectDescription(projectFiles(root));
   return readShellSettings(env, project);
 }

@@ -50,7 +50,6 @@ function showConfigurationError(container: HTMLElement, error: unknown): void {
   console.error(error.message);
   const dsn = crashReportingDsnSetting();
   if (dsn) void startBareCrashReporting(dsn).then(() => reportError(error));
-  document.title = 'Velvora';
   createReactRoot(container).render(<StartupErrorScreen problems={error.problems} />);
   container.setAttribute('data-app-ready', 'error');
 }

@@ -1,9 +1,9 @@
-import projectDescription from './project.json';
+import projectDescription from 'virtual:project-description';
 import { buildAppConfig } from './build-app-config';
 import { checkedSetting } from './settings';
 import type { AppConfig } from './types';
 
-/** Builds this project's `AppConfig` from the compiled-in description and the build's settings. */
+/** Builds the `AppConfig` from the compiled-in description and the build's settings. */
 export const createAppConfig = (): AppConfig => buildAppConfig(projectDescription, import.meta.env);
 
 /** The crash-reporting address, when usable even though the configuration as a whole is not. */

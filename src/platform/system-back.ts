@@ -68,7 +68,7 @@ function nativeSystemBack(): SystemBack {
   };
 }
 
-const SENTINEL_KEY = 'velvoraBack';
+const SENTINEL_KEY = 'appBackSentinel';
 
 // The browser has one history entry for the app, plus one "sentinel" entry above it whenever Back has
 // something to do inside the app. Leaving the sentinel fires popstate, which becomes the back action; when

@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from './fixtures';
+import { drag, pointIn, tap, tapOn } from './touch';
+
+// The second generated project (e2e/second-project), built by `npm run build:second`: the same runtime on a
+// description shaped unlike this repository's own. Everything the tests expect is read from that description.
+
+interface Gallery {
+  kind: 'PhotoGalleryActivity';
+  route: string;
+  title: string;
+  columns: number;
+  navigationStyle: string;
+  contentSource: { pictures: Array<{ imagePath: string; title: string }> };
+}
+interface Project {
+  title: string;
+  homeRoute: string;
+  activities: Array<Gallery | { kind: 'DashboardActivity' | 'AboutActivity'; route: string; title: string; columns?: number; items?: Array<{ targetRoute: string }> }>;
+  drawer: { items: Array<{ type: 'activity'; route: string } | { type: 'divider' }> };
+}
+const project = JSON.parse(readFileSync(new URL('./second-project/project.json', import.meta.url), 'utf8')) as Project;
+const plan = JSON.parse(readFileSync(new URL('./second-project/pictures.json', import.meta.url), 'utf8')) as { size: [number, number]; sizes: Record<string, [number, number]> };
+const byRoute = (route: string) => project.activities.find((activity) => activity.route === route)!;
+const dashboard = byRoute(project.homeRoute) as { title: string; columns: number; items: Array<{ targetRoute: string }> };
+const galleries = dashboard.items.map((item) => byRoute(item.targetRoute) as Gallery);
+const [WIDTH, HEIGHT] = [412, 915];
+const TILE_MARGIN = 4;
+
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+const grid = (page: Page) => topRoute(page).getByRole('region', { name: 'Pictures' });
+const dialogs = (page: Page) => page.getByRole('dialog');
+
+async function openGallery(page: Page, gallery: Gallery) {
+  await tapOn(page.getByRole('button', { name: gallery.title, exact: true }));
+  await expect(topRoute(page)).toHaveAttribute('data-route', gallery.route);
+}
+
+/** The distinct left edges of the boxes, rounded: one per column. */
+const columnsOf = (boxes: ReadonlyArray<{ x: number }>) => new Set(boxes.map((box) => Math.round(box.x))).size;
+
+test('launches to its dashboard: its tiles in item order, two wide in its columns, the last row half full', async ({ page, app }) => {
+  await app.open();
+  await expect(page).toHaveTitle(project.title);
+  await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
+  await expect(page.getByRole('heading', { name: dashboard.title })).toBeVisible();
+  const region = page.getByRole('region', { name: 'Galleries' });
+  const tiles = region.getByRole('button');
+  await expect(tiles).toHaveCount(galleries.length);
+  expect(await tiles.allInnerTexts()).toEqual(galleries.map((gallery) => gallery.title));
+  const area = (await region.boundingBox())!;
+  const cell = area.width / dashboard.columns;
+  const boxes = await Promise.all(galleries.map((_, index) => tiles.nth(index).boundingBox().then((box) => box!)));
+  boxes.forEach((box, index) => {
+    // Each tile spans two of the four columns and three cells down, inside its margin.
+    expect(box.width).toBeCloseTo(2 * cell - 2 * TILE_MARGIN, 0);
+    expect(box.height).toBeCloseTo(3 * cell - 2 * TILE_MARGIN, 0);
+    expect(box.x - area.x).toBeCloseTo((index % 2) * 2 * cell + TILE_MARGIN, 0);
+    expect(box.y - boxes[0]!.y).toBeCloseTo(Math.floor(index / 2) * 3 * cell, 0);
+  });
+});
+
+test('the drawer lists its rows with a divider between every two, then About', async ({ page, app }) => {
+  await app.open();
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  const rows = project.drawer.items.flatMap((item) => (item.type === 'activity' ? [byRoute(item.route).title] : []));
+  const texts = await drawer.getByRole('button').allInnerTexts();
+  expect(texts.map((text) => text.trim().split('\n').at(-1))).toEqual([...rows, 'About']); // after the icon's glyph
+  // The list's items in order: a row, a divider, a row, ...
+  const kinds = await drawer.locator('ul > *').evaluateAll((items) => items.map((item) => (item.querySelector('hr') ? 'divider' : 'row')));
+  expect(kinds).toEqual(project.drawer.items.map((item) => (item.type === 'divider' ? 'divider' : 'row')));
+});
+
+test('each gallery shows its pictures in its own column count; "none" has no leading button, the others Back; no Search anywhere', async ({ page, app }) => {
+  await app.open();
+  await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  for (const gallery of galleries) {
+    await openGallery(page, gallery);
+    const tiles = grid(page).getByRole('button');
+    const shown = Math.min(gallery.contentSource.pictures.length, 2 * gallery.columns);
+    await expect(tiles).toHaveCount(gallery.contentSource.pictures.length);
+    const boxes = await Promise.all(Array.from({ length: shown }, (_, index) => tiles.nth(index).boundingBox().then((box) => box!)));
+    expect(columnsOf(boxes)).toBe(Math.min(gallery.columns, gallery.contentSource.pictures.length));
+    const side = ((await grid(page).boundingBox())!.width - 4 * (gallery.columns - 1)) / gallery.columns;
+    expect(boxes[0]!.width).toBeCloseTo(side, 0);
+    await expect(topRoute(page).getByRole('button', { name: 'Search' })).toHaveCount(0);
+    const back = topRoute(page).getByRole('button', { name: 'Back' });
+    await expect(back).toHaveCount(gallery.navigationStyle === 'none' ? 0 : 1);
+    if (gallery.navigationStyle === 'none') await page.goBack();
+    else await tapOn(back);
+    await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
+  }
+});
+
+test('the 40-picture gallery scrolls to its last picture, and the pagination trigger fires at the end', async ({ page, app, consoleLines }) => {
+  const gallery = galleries.find((candidate) => candidate.contentSource.pictures.length === 40)!;
+  await app.open();
+  await openGallery(page, gallery);
+  const pictures = gallery.contentSource.pictures;
+  const last = grid(page).getByRole('button', { name: pictures.at(-1)!.title, exact: true });
+  await expect(last).not.toBeInViewport();
+  const area = (await grid(page).boundingBox())!;
+  await expect(async () => {
+    await drag(page, { x: area.x + area.width / 2, y: area.y + area.height * 0.85 }, { x: area.x + area.width / 2, y: area.y + area.height * 0.15 }, { steps: 8 });
+    expect(consoleLines.matching('onPaginationTriggered').length).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+  await expect(last).toBeInViewport();
+});
+
+test('a landscape picture opens contained in the viewer, and its crop area keeps the screen’s ratio', async ({ page, app }) => {
+  const [gallery, index] = galleries
+    .flatMap((candidate) => candidate.contentSource.pictures.map((picture, at) => [candidate, at, picture] as const))
+    .find(([, , picture]) => { const [w, h] = plan.sizes[picture.imagePath] ?? plan.size; return w > h; })!;
+  const picture = gallery.contentSource.pictures[index]!;
+  const [pictureWidth, pictureHeight] = plan.sizes[picture.imagePath]!;
+  await app.open();
+  await openGallery(page, gallery);
+  const tile = grid(page).getByRole('button', { name: picture.title, exact: true });
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === gallery.route) await tap(page, await pointIn(tile));
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer', { timeout: 3_000 });
+  }).toPass({ timeout: 10_000 });
+  const viewer = topRoute(page);
+  const body = (await viewer.getByRole('region', { name: 'Pictures' }).boundingBox())!;
+  const full = viewer.locator(`img[alt="${picture.title}"]`).last();
+  await expect(full).toHaveCSS('opacity', '1');
+  await expect.poll(async () => Math.round((await full.boundingBox())!.width)).toBe(Math.round(body.width)); // contained: full width, ...
+  const box = (await full.boundingBox())!;
+  expect(box.height).toBeCloseTo((body.width * pictureHeight) / pictureWidth, 0); // ... its own height
+  expect(box.height).toBeLessThan(body.height);
+
+  await tapOn(viewer.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  const area = page.getByRole('group', { name: 'Crop area' });
+  await expect(area).toBeVisible();
+  const shown = (await page.getByRole('img', { name: picture.title }).last().boundingBox())!;
+  const framed = (await area.boundingBox())!;
+  expect(framed.width / framed.height).toBeCloseTo(WIDTH / HEIGHT, 2);
+  expect(framed.height).toBeCloseTo(shown.height, 0); // as tall as the wide picture allows
+});
+
+test.describe('with the ad network live', () => {
+  test.use({ ads: 'live' });
+
+  test('no ad, consent, tracking or rate dialog ever shows, on Android or iOS, days after the first launch', async ({ page, app, consoleLines }) => {
+    const first = new Date('2026-03-02T08:00:00Z');
+    for (const device of ['android', 'ios']) {
+      await app.open({ device }, { clockAt: first });
+      await page.clock.setSystemTime(new Date(first.getTime() + 30 * 86_400_000));
+      await page.reload();
+      await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+      await openGallery(page, galleries[0]!);
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
+      await page.waitForTimeout(500);
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(page.getByText('Test ad')).toHaveCount(0);
+      await page.context().clearCookies();
+      await page.evaluate(() => localStorage.clear());
+    }
+    expect(consoleLines.matching(/consent|tracking|interstitial|banner/i)).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { projectFiles, readProjectDescription } from './project-files';
+import { projectHtml, projectHtmlValues } from './project-html-plugin';
+
+const ROOT = path.resolve('/repo');
+
+describe('projectFiles', () => {
+  it.each([
+    ['unset', {}, '/repo/src/config/project.json', '/repo/public'],
+    ['empty', { PROJECT_DIR: ' ' }, '/repo/src/config/project.json', '/repo/public'],
+    ['a folder of the repository', { PROJECT_DIR: 'e2e/second-project' }, '/repo/e2e/second-project/project.json', '/repo/e2e/second-project/public'],
+    ['an absolute folder', { PROJECT_DIR: '/elsewhere/app' }, '/elsewhere/app/project.json', '/elsewhere/app/public'],
+  ])('PROJECT_DIR %s', (_, env, description, publicDir) => {
+    expect(projectFiles(ROOT, env)).toEqual({ description, publicDir });
+  });
+
+  it('names the setting when the description it chose cannot be read', () => {
+    expect(() => readProjectDescription(projectFiles(ROOT, { PROJECT_DIR: 'no/such/folder' }))).toThrow(/no\/such\/folder\/project\.json \(chosen by PROJECT_DIR\)/);
+  });
+});
+
+const scheme = { brightness: 'light', primary: '0xFF00796B', secondary: '0xFFFFB300', surface: '0xFFFFFFFF', background: '0xFFF4EFE6', onBackground: '0xFF1B1B1B' };
+const project = { title: 'Sø & <Fjord>', theme: 'light', themes: { light: { colorScheme: scheme } } };
+
+describe('the page of a project', () => {
+  it('takes its title, escaped, and its colours from the description', () => {
+    expect(projectHtmlValues(project)).toEqual({
+      '%PROJECT_TITLE%': 'Sø &amp; &lt;Fjord&gt;',
+      '%PROJECT_THEME_COLOR%': '#00796B', // a light scheme's app bar is its primary colour
+      '%PROJECT_BACKGROUND%': '#F4EFE6',
+      '%PROJECT_ON_BACKGROUND%': '#1B1B1B',
+    });
+  });
+
+  it('fills every placeholder and refuses one it does not know', () => {
+    const transform = projectHtml(() => project).transformIndexHtml as (html: string) => string;
+    expect(transform('<title>%PROJECT_TITLE%</title><body style="color:%PROJECT_ON_BACKGROUND%">')).toBe('<title>Sø &amp; &lt;Fjord&gt;</title><body style="color:#1B1B1B">');
+    expect(() => transform('%PROJECT_MOTTO%')).toThrow(/unknown placeholder %PROJECT_MOTTO%/);
+  });
+});

@@ -198,3 +198,41 @@ test('a failing device-information query is reported to crash reporting, and the
   expect((event!.exception as { values: Array<{ value: string }> }).values[0]!.value).toBe('Device information is not available');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+// The back action goes to what the simulated phone shows over the app before it reaches the app.
+const backActions: Array<[string, (page: Page) => Promise<void>]> = [
+  ['browser Back', async (page) => void (await page.goBack())],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+];
+for (const [action, back] of backActions) {
+  test(`${action} closes the test interstitial, as its close button does, and leaves the app where it was`, async ({ page, app, consoleLines }) => {
+    await page.goto('about:blank');
+    await openAndConsent(page, () => app.open());
+    await consoleLines.waitFor('Test interstitial loaded');
+    await tapTile(page, 'Gallery  1');
+    await expect(interstitial(page)).toBeVisible();
+    await back(page);
+    await expect(interstitial(page)).toHaveCount(0);
+    await consoleLines.waitFor('Test interstitial closed');
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+    await expect(page).not.toHaveURL('about:blank');
+  });
+
+  test(`${action} leaves the consent form and the tracking question waiting for an answer`, async ({ page, app, consoleLines }) => {
+    await page.goto('about:blank');
+    await app.open({ device: 'ios' }, { waitForFirstScreen: false });
+    await expect(trackingQuestion(page)).toBeVisible();
+    await back(page);
+    await page.waitForTimeout(300);
+    await expect(trackingQuestion(page)).toBeVisible();
+    await tapButton(page, 'Allow');
+    await expect(consentForm(page)).toBeVisible();
+    await back(page);
+    await page.waitForTimeout(300);
+    await expect(consentForm(page)).toBeVisible();
+    expect(await routes(page)).toEqual([HOME]);
+    await tapButton(page, 'Consent');
+    await consoleLines.waitFor('GDPR dialog value is true');
+    await expect(page).not.toHaveURL('about:blank');
+  });
+}

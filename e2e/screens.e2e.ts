@@ -110,7 +110,8 @@ test.describe('drawer', () => {
         - list:
           - listitem:
             - button "Dashboard"
-          - separator
+          - listitem:
+            - separator
           ${galleryTitles.map((title) => `- listitem:\n              - button "${title.replace('  ', ' ')}"`).join('\n          ')}
         - separator
         - button "About"

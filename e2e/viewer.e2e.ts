@@ -357,9 +357,22 @@ test('in the preview, Right and Left page through the pictures and Escape is the
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
 });
 
-test('on iOS there is no "SET AS WALLPAPER"', async ({ page, app }) => {
+/** The leading glyph's outline, height to width: the arrow is square, the iOS chevron tall. */
+const backGlyphRatio = (page: Page) =>
+  viewer(page).getByRole('banner').getByRole('button', { name: 'Back' }).locator('svg path').evaluate((path: SVGGraphicsElement) => {
+    const box = path.getBBox();
+    return box.height / box.width;
+  });
+
+test('on iOS there is no "SET AS WALLPAPER", and Back is the chevron of the other iOS app bars', async ({ page, app }) => {
   await openViewer(page, () => app.open({ device: 'ios' }), 0);
   await expect(button(page, 'Share')).toBeVisible();
   await expect(button(page, 'Zoom')).toBeVisible();
   await expect(button(page, 'SET AS WALLPAPER')).toHaveCount(0);
+  expect(await backGlyphRatio(page)).toBeGreaterThan(1.3);
+});
+
+test('on Android Back is the arrow', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 0);
+  expect(await backGlyphRatio(page)).toBeLessThan(1.3);
 });

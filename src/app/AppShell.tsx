@@ -9,10 +9,12 @@ import { Navigator, type RouteEntry } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { muiThemeOf } from '../ui/theme';
+import '../ui/focus-ring.css';
+import '../ui/reduced-motion.css';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
 import { buildRouteTable } from './route-table';
 
-/** Sends the system back action to the navigator, and keeps the browser history in step with it. */
+/** Sends the system back action and the Escape key to the navigator, and keeps the browser history in step with it. */
 function useSystemBack(navigator: Navigator): void {
   useEffect(() => {
     const back = systemBack();
@@ -24,9 +26,17 @@ function useSystemBack(navigator: Navigator): void {
     });
     const stopNavigator = navigator.subscribe(sync);
     sync();
+    // On a keyboard, Escape is the back action; what handles Escape itself (a modal's own close) stops it first.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      event.preventDefault();
+      back.press();
+    };
+    window.addEventListener('keydown', onKey);
     return () => {
       stopListening();
       stopNavigator();
+      window.removeEventListener('keydown', onKey);
     };
   }, [navigator]);
 }

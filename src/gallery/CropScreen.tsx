@@ -66,7 +66,7 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   return (
     <Box className="crop-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ViewerAppBar title={title} look={look} leading="close" onLeading={() => cubit.publish(cropIdle)} overlay={false} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 'none', height: TOP_BAR_HEIGHT, bgcolor: BAR_COLOR }} />
         <Box
           ref={area}

@@ -124,19 +124,18 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
   const share = () => void sharePicture(pictures, pager.current ?? { page: currentIndex }, { progress });
   const setAsWallpaper = () => void crop.loadForCrop(picture, defaultAssetBundle);
 
-  // The preview's keyboard: Left and Right page, Escape is the back action.
+  // The preview's keyboard: Left and Right page (Escape is the app's back action).
   const keysActive = isCurrent && !editing && chooseLocation === undefined;
   useEffect(() => {
     if (!isCurrent) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.key === 'Escape') navigator.pop();
-      else if (keysActive && event.key === 'ArrowLeft') pager.current?.previous();
+      if (keysActive && event.key === 'ArrowLeft') pager.current?.previous();
       else if (keysActive && event.key === 'ArrowRight') pager.current?.next();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isCurrent, keysActive, navigator]);
+  }, [isCurrent, keysActive]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -147,22 +146,25 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
             inert={editing !== undefined}
             sx={{ position: 'absolute', inset: 0, bgcolor: controlsVisible ? 'background.default' : '#000', visibility: editing ? 'hidden' : undefined }}
           >
-            <PicturePager
-              pictures={pictures}
-              startIndex={startIndex}
-              currentIndex={currentIndex}
-              onPageChange={onPageChange}
-              scaleState={scaleState}
-              tileSlot={tileSlot}
-              onTap={() => setControlsVisible((visible) => !visible)}
-              onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
-              handle={pager}
-            />
+            {/* The app bar lies over the pictures but comes first, for the keyboard and for assistive technology. */}
             {controlsVisible && <ViewerAppBar title={picture.title} look={look} leading="back" onLeading={() => navigator.pop()} overlay />}
-            {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} />}
-            {cropState.type === 'CropBusy' && (
-              <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
-            )}
+            <Box component="main" sx={{ position: 'absolute', inset: 0 }}>
+              <PicturePager
+                pictures={pictures}
+                startIndex={startIndex}
+                currentIndex={currentIndex}
+                onPageChange={onPageChange}
+                scaleState={scaleState}
+                tileSlot={tileSlot}
+                onTap={() => setControlsVisible((visible) => !visible)}
+                onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
+                handle={pager}
+              />
+              {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} />}
+              {cropState.type === 'CropBusy' && (
+                <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
+              )}
+            </Box>
           </Box>
           {editing && <CropScreen bytes={editing.bytes} title={picture.title} controller={cropController} cubit={crop} look={look} />}
         </Box>

@@ -1,9 +1,6 @@
-import { AppBar, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
-import { TOOLBAR_HEIGHT } from '../screens/scaffold/ActivityAppBar';
+import { AppBar, Box, Typography, useTheme } from '@mui/material';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
-import { MIN_BUTTON_SIZE } from '../screens/scaffold/AppBarActions';
+import { LeadingButton, TOOLBAR_HEIGHT } from '../screens/scaffold/LeadingButton';
 import { argbToCss } from '../ui/colors';
 import { textStyleCss } from '../ui/theme';
 
@@ -19,11 +16,10 @@ interface Props {
   readonly overlay: boolean;
 }
 
-/** The app bar of the viewer and of its crop screen: the leading button and the picture's title. */
+/** The app bar of the viewer and of its crop screen: the leading button (the platform's back glyph) and the picture's title. */
 export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props) {
   const theme = useTheme();
   const color = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
-  const iconSx = { fontSize: leading === 'close' ? CLOSE_ICON_SIZE : look.leadingIcon.size, color };
   return (
     <AppBar
       position={overlay ? 'absolute' : 'relative'}
@@ -31,15 +27,11 @@ export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props
       sx={{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none', top: 0, left: 0, right: 0 }}
     >
       <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          <Tooltip title={leading === 'close' ? 'Close' : 'Back'}>
-            <IconButton onClick={onLeading} sx={{ p: 1, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color }}>
-              {leading === 'close' ? <Close sx={iconSx} /> : <ArrowBack sx={{ ...iconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />}
-            </IconButton>
-          </Tooltip>
-        </Box>
+        <LeadingButton kind={leading} onClick={onLeading} color={color} iconSize={leading === 'close' ? CLOSE_ICON_SIZE : look.leadingIcon.size} />
+        {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             ...textStyleCss(look.titleStyle),

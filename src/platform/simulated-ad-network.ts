@@ -11,6 +11,7 @@ import type {
 } from './ad-network';
 import { PlatformError } from './platform-error';
 import './simulated-device.css';
+import { systemBack } from './system-back';
 
 /**
  * The preview's ad network, shown honestly: a test banner is a box saying "Test ad", a test interstitial
@@ -54,6 +55,7 @@ class SimulatedInterstitial implements InterstitialAd {
   readonly responseInfo = responseInfo;
   private callbacks: FullScreenCallbacks | undefined;
   private dialog: HTMLDialogElement | undefined;
+  private stopIntercepting: (() => void) | undefined;
   private disposed = false;
 
   constructor(
@@ -88,8 +90,9 @@ class SimulatedInterstitial implements InterstitialAd {
     close.setAttribute('aria-label', 'Close');
     close.textContent = '\u00d7';
     close.addEventListener('click', () => this.close());
-    // Only its close button ends the ad.
+    // The back action (and so Escape) closes the ad as its close button does, as on Android.
     dialog.addEventListener('cancel', (event) => event.preventDefault());
+    this.stopIntercepting = systemBack().intercept(() => this.close());
     dialog.append(body, close);
     document.body.append(dialog);
     dialog.showModal();
@@ -115,6 +118,8 @@ class SimulatedInterstitial implements InterstitialAd {
   }
 
   private removeDialog(): void {
+    this.stopIntercepting?.();
+    this.stopIntercepting = undefined;
     this.dialog?.close();
     this.dialog?.remove();
     this.dialog = undefined;

@@ -1,4 +1,5 @@
 import './simulated-device.css';
+import { systemBack } from './system-back';
 
 export interface DialogButton<T> {
   readonly label: string;
@@ -34,14 +35,16 @@ export function showSimulatedDialog<T>({ title, message, buttons }: DialogConten
       button.type = 'button';
       button.textContent = label;
       button.addEventListener('click', () => {
+        stopIntercepting();
         dialog.close();
         dialog.remove();
         resolve(value);
       });
       row.append(button);
     }
-    // Escape would close a plain dialog; these wait for an answer.
+    // Escape would close a plain dialog; these wait for an answer, and the back action does nothing meanwhile.
     dialog.addEventListener('cancel', (event) => event.preventDefault());
+    const stopIntercepting = systemBack().intercept(() => {});
     dialog.append(heading, text, row);
     document.body.append(dialog);
     dialog.showModal();

@@ -71,6 +71,7 @@ export function SearchBar({ search, look, children }: Props) {
             px: 0.5,
             bgcolor: argbToCss(look.background),
             animation: `${appear} ${APPEAR_MS}ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           })}
         >
           <IconButton

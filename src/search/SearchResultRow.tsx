@@ -12,20 +12,22 @@ export function SearchResultRow({ result }: { readonly result: SearchResult }) {
   const navigator = useNavigator();
   const { activity } = result;
   return (
-    <ListItemButton
-      {...{ [RESULT_ROW_ATTRIBUTE]: '' }}
-      onClick={() => void navigationCoordinator().openDestination(navigator, activity)}
-    >
-      <ListItemText
-        primary={resultTitle(activity.title)}
-        secondary={activity.description}
-        slotProps={{
-          // Wrapped rather than clipped, so that a cut title shows up to its "...".
-          primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
-          // An empty description still takes its line: the row is two lines high.
-          secondary: { sx: { minHeight: '1.43em', overflowWrap: 'anywhere' } },
-        }}
-      />
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        {...{ [RESULT_ROW_ATTRIBUTE]: '' }}
+        onClick={() => void navigationCoordinator().openDestination(navigator, activity)}
+      >
+        <ListItemText
+          primary={resultTitle(activity.title)}
+          secondary={activity.description}
+          slotProps={{
+            // Wrapped rather than clipped, so that a cut title shows up to its "...".
+            primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
+            // An empty description still takes its line: the row is two lines high.
+            secondary: { sx: { minHeight: '1.43em', overflowWrap: 'anywhere' } },
+          }}
+        />
+      </ListItemButton>
+    </li>
   );
 }

@@ -1,7 +1,8 @@
-import { Component, Suspense, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './navigation-context';
 import { platformStyle } from './platform-style';
+import { focusRoute } from './route-focus';
 import { useBackSwipe } from './use-back-swipe';
 import './navigator-view.css';
 
@@ -23,6 +24,7 @@ export function NavigatorView({ navigator, onPageError }: Props) {
   const lastOpaque = opaque.at(-1) ?? -1;
   const lowestShown = revealing ? (opaque.at(-2) ?? lastOpaque) : lastOpaque;
   const style = platformStyle();
+  const returnFocus = useReturnFocus(navigator);
   return (
     <div className={`navigator${style.backSwipe ? ' navigator--slide' : ''}`}>
       {stack.map((entry, index) => (
@@ -36,6 +38,7 @@ export function NavigatorView({ navigator, onPageError }: Props) {
           navigator={navigator}
           onReveal={setRevealing}
           onPageError={onPageError}
+          returnFocus={returnFocus}
         />
       ))}
     </div>
@@ -52,10 +55,46 @@ interface LayerProps {
   readonly navigator: Navigator;
   readonly onReveal: (showing: boolean) => void;
   readonly onPageError: Props['onPageError'];
+  readonly returnFocus: ReadonlyMap<number, HTMLElement>;
 }
 
-function RouteLayer({ entry, index, isCurrent, hidden, backSwipe, navigator, onReveal, onPageError }: LayerProps) {
+/**
+ * What had the focus in each covered route when a route was pushed over it, to give it back on the pop. Read
+ * as the push happens: once the route is covered and inert, the browser takes the focus from it.
+ */
+function useReturnFocus(navigator: Navigator): ReadonlyMap<number, HTMLElement> {
+  const [saved] = useState(() => new Map<number, HTMLElement>());
+  useEffect(() => {
+    let top = navigator.top?.key;
+    return navigator.subscribe(() => {
+      const next = navigator.top?.key;
+      if (next === top) return;
+      const focused = document.activeElement;
+      const covered = top !== undefined && navigator.stack.some((entry) => entry.key === top);
+      if (covered && focused instanceof HTMLElement && focused !== document.body) saved.set(top!, focused);
+      for (const key of saved.keys()) if (!navigator.stack.some((entry) => entry.key === key)) saved.delete(key);
+      top = next;
+    });
+  }, [navigator, saved]);
+  return saved;
+}
+
+function RouteLayer({ entry, index, isCurrent, hidden, backSwipe, navigator, onReveal, onPageError, returnFocus }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  // A screen coming on top takes the focus: a pushed one on its title, an uncovered one where it was left (or
+  // else on its title). The first screen as the app starts and dialogs (which focus themselves) are left alone.
+  const wasCurrent = useRef(false);
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    const arrived = isCurrent && !wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    const element = layer.current;
+    if (!arrived || !element) return;
+    const firstShowing = !shownBefore.current;
+    shownBefore.current = true;
+    if (firstShowing && (index === 0 || !entry.opaque)) return;
+    return focusRoute(element, returnFocus.get(entry.key));
+  }, [isCurrent, index, entry, returnFocus]);
   useBackSwipe(layer, isCurrent && backSwipe, {
     canStart: () => !navigator.popsLocally(),
     reveal: onReveal,

@@ -27,31 +27,7 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   return (
     <ScreenFrame frame={frame}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <SearchCrossFade
-          search={search}
-          topInset={HEADER_HEIGHT}
-          body={
-            <Box
-              ref={grid}
-              role="region"
-              aria-label="Galleries"
-              sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: HEADER_HEIGHT }}
-            >
-              <Box
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`,
-                  gridAutoFlow: 'row dense',
-                  alignItems: 'start',
-                }}
-              >
-                {tiles.map((tile) => (
-                  <DashboardTileCard key={tile.activity.route} tile={tile} columns={activity.columns} onOpen={open} />
-                ))}
-              </Box>
-            </Box>
-          }
-        />
+        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. */}
         <DashboardHeader search={search} scroller={grid}>
           {(toolbarOpacity, contentUnder) => (
             <SearchBar search={search} look={look}>
@@ -67,6 +43,33 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
             </SearchBar>
           )}
         </DashboardHeader>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchCrossFade
+            search={search}
+            topInset={HEADER_HEIGHT}
+            body={
+              <Box
+                ref={grid}
+                role="region"
+                aria-label="Galleries"
+                sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: HEADER_HEIGHT }}
+              >
+                <Box
+                  sx={{
+                    display: 'grid',
+                    gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`,
+                    gridAutoFlow: 'row dense',
+                    alignItems: 'start',
+                  }}
+                >
+                  {tiles.map((tile) => (
+                    <DashboardTileCard key={tile.activity.route} tile={tile} columns={activity.columns} onOpen={open} />
+                  ))}
+                </Box>
+              </Box>
+            }
+          />
+        </Box>
       </Box>
     </ScreenFrame>
   );

@@ -20,10 +20,13 @@ interface Props {
  */
 export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) {
   const header = useRef<HTMLDivElement>(null);
-  // `away`: wholly scrolled away, the header is not painted at all, or its shadow would lie over the content.
+  // `away`: wholly scrolled away, the header is not seen at all, or its shadow would lie over the content.
   const [{ scrolled, away }, setPosition] = useState({ scrolled: 0, away: false });
-  const offset = pinned ? 0 : scrolled;
-  const gone = !pinned && away;
+  // While something in it has the keyboard's focus, the header is back in full.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const held = pinned || focusWithin;
+  const offset = held ? 0 : scrolled;
+  const gone = !held && away;
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -40,8 +43,11 @@ export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) 
   return (
     <Box
       ref={header}
+      onFocus={() => setFocusWithin(true)}
+      onBlur={(event) => setFocusWithin(header.current?.contains(event.relatedTarget) ?? false)}
       sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined }}
-      style={{ transform: `translateY(${-offset}px)`, visibility: gone ? 'hidden' : undefined }}
+      // Transparent rather than hidden when gone, so that the keyboard can still reach it and bring it back.
+      style={{ transform: `translateY(${-offset}px)`, opacity: gone ? 0 : undefined }}
     >
       {children(toolbarOpacity, offset > 0)}
     </Box>

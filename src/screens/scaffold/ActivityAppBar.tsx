@@ -1,7 +1,4 @@
-import { AppBar, Box, IconButton, Tooltip, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
 import type { ActivityConfig } from '../../config/types';
 import { argbToCss } from '../../ui/colors';
 import { platformStyle } from '../../ui/platform-style';
@@ -9,10 +6,10 @@ import { textStyleCss } from '../../ui/theme';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
 import { AppBarActions, MIN_BUTTON_SIZE, shownButtonCount } from './AppBarActions';
+import { LeadingButton, TOOLBAR_HEIGHT } from './LeadingButton';
 
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT };
 const TITLE_SPACING = 16;
-const ICON_BUTTON_PADDING = 8;
 
 export type Leading = 'menu' | 'back' | null;
 
@@ -47,7 +44,6 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
   // A centred title keeps clear of whichever side is wider.
   const sideWidth = Math.max(leading ? TOOLBAR_HEIGHT : 0, shownButtonCount(actions.length) * MIN_BUTTON_SIZE) + TITLE_SPACING;
   const leadingColor = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
-  const leadingIconSx = { fontSize: look.leadingIcon.size, color: leadingColor };
   // A title in a role of the text theme keeps that role's letter spacing; an app-bar style's own has none.
   const titleLetterSpacing = look.titleIsTextRole ? theme.typography.h6.letterSpacing : 'normal';
   return (
@@ -57,26 +53,11 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
       sx={[{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}>
-        {leading && (
-          <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <Tooltip title={leading === 'menu' ? 'Open navigation menu' : 'Back'}>
-              <IconButton
-                onClick={onLeading}
-                sx={{ p: `${ICON_BUTTON_PADDING}px`, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color: leadingColor }}
-              >
-                {leading === 'menu' ? (
-                  <MenuIcon sx={leadingIconSx} />
-                ) : style.backGlyph === 'chevron' ? (
-                  <ArrowBackIosNew sx={{ ...leadingIconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-                ) : (
-                  <ArrowBack sx={{ ...leadingIconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-                )}
-              </IconButton>
-            </Tooltip>
-          </Box>
-        )}
+        {leading && <LeadingButton kind={leading} onClick={onLeading} color={leadingColor} iconSize={look.leadingIcon.size} />}
+        {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             ...textStyleCss(look.titleStyle),

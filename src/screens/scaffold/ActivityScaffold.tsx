@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { SearchBar } from '../../search/SearchBar';
@@ -27,7 +28,9 @@ export function ActivityScaffold({ activity, children }: Props) {
           context={{ navigator: frame.navigator, openSearch: search.mode.openSearch }}
         />
       </SearchBar>
-      <SearchCrossFade search={search} body={children} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SearchCrossFade search={search} body={children} />
+      </Box>
     </ScreenFrame>
   );
 }

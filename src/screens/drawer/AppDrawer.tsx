@@ -37,6 +37,10 @@ export function AppDrawer({ state, screenTheme, edgeSwipe }: Props) {
         disableDiscovery
         allowSwipeInChildren
         slots={{ swipeArea: EdgeStrip }}
+        // The library lays its modal layer over the screen at the first move of any touch in the strip, before
+        // it knows whether the finger goes sideways; until the drawer is open that layer must not be hit, or
+        // a vertical drag that the browser starts scrolling a moment later finds it in place of the grid.
+        sx={state.open ? undefined : { pointerEvents: 'none' }}
         slotProps={{
           paper: {
             'aria-label': 'Navigation menu',

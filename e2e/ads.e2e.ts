@@ -111,12 +111,21 @@ test('the first gallery tap shows the interstitial; closing it opens the gallery
   expect(consoleLines.matching('Analytics event v3-imp-interstitial-ad')).toHaveLength(2);
 });
 
-test('galleries have a banner at their foot, About has none', async ({ page, app }) => {
+test('galleries and their picture viewer have a banner at their foot, About has none', async ({ page, app }) => {
   await openAndConsent(page, () => app.open({ adShow: 'fail' }));
   await tapTile(page, 'Gallery  1');
   // The ad fails to show: the gallery opens all the same.
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
   await expect(banner(page).getByText('Test ad')).toBeVisible();
+
+  const picture = page.getByRole('region', { name: 'Pictures' }).getByRole('button').first();
+  await expect(picture.locator('img')).toHaveCSS('opacity', '1');
+  await tap(page, await pointIn(picture));
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
+  await expect(banner(page).getByText('Test ad')).toBeVisible();
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+
   await tapButton(page, 'About');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();

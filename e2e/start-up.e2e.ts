@@ -86,16 +86,17 @@ test('each uncaught error is captured and sampled once, whatever it throws and w
     requestAnimationFrame(() => {
       throw 'a text thrown in an animation frame';
     });
-    document.body.addEventListener('velvora-test', () => {
-      throw 'a text thrown in an event listener';
+    window.addEventListener('keydown', (event) => {
+      if (event.key === 'F9') throw 'a text thrown in an event listener';
     });
-    document.body.dispatchEvent(new Event('velvora-test'));
     void Promise.reject('a text rejected');
   });
+  await page.keyboard.press('F9');
   await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 100)));
 
   // The client sends its report of dropped events when the page goes out of sight. Headless Chromium keeps
-  // every tab visible, so the page is told it is hidden.
+  // every page in sight (a tab brought over it, a minimised window, leaving the page: none hides it), so
+  // the page is told it is hidden; this is the page's lifecycle, not a gesture.
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { drag, pointIn } from './touch';
+import { drag, pointIn, tapOn } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const project = JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as {
@@ -17,7 +17,7 @@ const tile = (page: Page, index: number) => grid(page).getByRole('button', { nam
 
 async function openGallery1(page: Page, open: () => Promise<void>) {
   await open();
-  await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+  await tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true }));
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
   await expect(grid(page).getByRole('button')).toHaveCount(15);
 }
@@ -135,7 +135,7 @@ test('tapping the third tile opens the viewer page on the third picture, through
   await recordViewTransitions(page);
   await openGallery1(page, () => app.open());
   await loadedSource(page, 2);
-  await tile(page, 2).click();
+  await tapOn(tile(page, 2));
   // The tile's picture (tag "2") flies: one shared element, captured on the grid and on the new page.
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { viewTransitions: string[][] }).viewTransitions))
@@ -154,7 +154,7 @@ test('tapping the third tile opens the viewer page on the third picture, through
 
   expect(consoleLines.matching(/view-transition|error/i)).toEqual([]);
 
-  await viewer.getByRole('button', { name: 'Back' }).click();
+  await tapOn(viewer.getByRole('button', { name: 'Back' }));
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
 });
 

@@ -1,5 +1,6 @@
 import { buildSettings } from './build-settings';
 import { expect, test } from './fixtures';
+import { tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -33,8 +34,8 @@ test('an error thrown in a later task reaches crash reporting with the navigatio
     Math.random = () => 0;
   });
   await app.open();
-  await page.getByRole('button', { name: 'Gallery  1' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await tapOn(page.getByRole('button', { name: 'Gallery  1' }));
+  await tapOn(page.getByRole('button', { name: 'Back' }));
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('failure in a timer task');

@@ -21,6 +21,16 @@ export default defineConfig({
     homeScreenPreload(described),
     projectHtml(() => readProjectDescription(project)),
   ],
+  resolve: {
+    // The code and its libraries are written against React's interface; Preact runs them, at a tenth of
+    // react-dom's size, which alone would take half of what the first screen may load.
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
   publicDir: project.publicDir,
   base: './',
   build: {

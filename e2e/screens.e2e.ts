@@ -283,6 +283,8 @@ test.describe('platform conventions', () => {
       await app.open({ device });
       await open(page);
       await expect.poll(() => routes(page).then((stack) => stack.length)).toBe(screen.includes('dashboard') ? 1 : 2);
+      // Measured where the screen comes to rest, once a pushed screen has slid in.
+      await topRoute(page).evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
       const bar = topRoute(page).getByRole('banner');
       const text = await bar.getByRole('heading', { level: 1 }).evaluate((heading) => {
         const range = document.createRange();

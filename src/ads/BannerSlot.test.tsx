@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { createAppConfig, crashReportingDsnSetting } from '../config/app-config';
 import { ConfigurationError } from '../config/configuration-error';
 import type { AppConfig } from '../config/types';
@@ -7,7 +8,6 @@ import { AppShell } from './AppShell';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
-import { createReactRoot } from './react-root';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
@@ -41,12 +41,17 @@ async function runApp(container: HTMLElement, config: AppConfig): Promise<void> 
     // A failed start of the ads and their questions must not keep the user on the launch screen.
     reportError(error);
   }
-  createReactRoot(container).render(
-    <StrictMode>
-      <AppShell config={config} />
-    </StrictMode>,
-  );
-  startAnalytics(config);
+  // An error that no error boundary catches is thrown out of the render, into the guarded zone, which
+  // reports it; one that a page's boundary catches is that boundary's to report, with the page's route.
+  try {
+    createRoot(container).render(
+      <StrictMode>
+        <AppShell config={config} />
+      </StrictMode>,
+    );
+  } finally {
+    startAnalytics(config);
+  }
 }
 
 function showConfigurationError(container: HTMLElement, error: unknown): void {
@@ -54,6 +59,6 @@ function showConfigurationError(container: HTMLElement, error: unknown): void {
   console.error(error.message);
   const dsn = crashReportingDsnSetting();
   if (dsn) void startBareCrashReporting(dsn).then(() => reportError(error));
-  createReactRoot(container).render(<StartupErrorScreen problems={error.problems} />);
+  createRoot(container).render(<StartupErrorScreen problems={error.problems} />);
   container.setAttribute('data-app-ready', 'error');
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useRef } from 'react';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -27,10 +27,10 @@ describe('PullToRefresh, once unmounted', () => {
     const onRefresh = vi.fn(() => new Promise<void>((resolve) => (complete = resolve)));
     const { unmount } = render(<Grid onRefresh={onRefresh} />);
     pullAndRelease();
-    act(() => vi.advanceTimersByTime(1_000));
+    act(() => void vi.advanceTimersByTime(1_000));
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
-    unmount();
+    act(() => unmount());
     complete();
     await act(async () => {});
     expect(vi.getTimerCount()).toBe(0);
@@ -39,7 +39,7 @@ describe('PullToRefresh, once unmounted', () => {
   test('the click after a mouse pull released just before reaches its target', () => {
     const { unmount } = render(<Grid onRefresh={() => Promise.resolve()} />);
     pullAndRelease();
-    unmount();
+    act(() => unmount());
 
     const onClick = vi.fn();
     render(<button onClick={onClick}>Elsewhere</button>);

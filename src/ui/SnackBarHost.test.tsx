@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect } from 'react';
 import { SnackBarHost } from './SnackBarHost';
 import { useSnackBars, type SnackBarRequest } from './snack-bars';
@@ -16,7 +16,7 @@ const show = (...requests: SnackBarRequest[]) =>
     </SnackBarHost>,
   );
 
-const settle = () => act(() => vi.advanceTimersByTime(1_000));
+const settle = () => act(() => void vi.advanceTimersByTime(1_000));
 
 describe('SnackBarHost', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -25,9 +25,9 @@ describe('SnackBarHost', () => {
   test('shows a snack bar for its duration, then the next one in the queue', () => {
     show({ message: 'first', durationMs: 20_000 }, { message: 'second' });
     expect(screen.getByRole('alert')).toHaveTextContent('first');
-    act(() => vi.advanceTimersByTime(19_900));
+    act(() => void vi.advanceTimersByTime(19_900));
     expect(screen.getByRole('alert')).toHaveTextContent('first');
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     settle();
     expect(screen.getByRole('alert')).toHaveTextContent('second');
   });
@@ -58,7 +58,7 @@ describe('SnackBarHost', () => {
     show({ message: 'first', durationMs: 1_000 }, { message: 'second', durationMs: 20_000 });
     fireEvent.pointerDown(screen.getByRole('alert'), { pointerId: 1, button: 0, clientY: 800 });
     fireEvent.pointerMove(window, { pointerId: 1, clientY: 1_000 });
-    act(() => vi.advanceTimersByTime(1_000));
+    act(() => void vi.advanceTimersByTime(1_000));
     settle();
     expect(screen.getByRole('alert')).toHaveTextContent('second');
 

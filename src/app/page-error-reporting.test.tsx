@@ -1,9 +1,9 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/preact';
 import { createTransport, getClient } from '@sentry/react';
 import { createAppConfig } from '../config/app-config';
 import { AppShell } from './AppShell';
 import { startCrashReporting } from './crash-reporting';
-import { createReactRoot } from './react-root';
+import { createRoot } from 'react-dom/client';
 
 // The real crash-reporting client, counting what it is given: every envelope it would send, and every event
 // it drops for the sample rate.
@@ -53,7 +53,7 @@ describe('a page that fails to build', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const dropped = vi.spyOn(client, 'recordDroppedEvent');
 
-    const root = createReactRoot(document.body.appendChild(document.createElement('div')));
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
     await act(async () => root.render(<AppShell config={config} />));
     await client.flush(1000);
 

@@ -1,12 +1,23 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../config/types';
+import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useAppConfig } from '../ui/app-config-context';
+import { yieldToMain } from './yield-to-main';
 
-// Screens load lazily, the first time their route is pushed.
-const DashboardScreen = lazy(() => import('../screens/dashboard/DashboardScreen'));
-const AboutScreen = lazy(() => import('../screens/about/AboutScreen'));
-const GalleryScreen = lazy(() => import('../gallery/GalleryScreen'));
+// Screens load lazily, the first time their route is pushed, and are built in a task of their own, apart
+// from the one that pushed them.
+function screen<P>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazy(async () => {
+    const module = await load();
+    await yieldToMain();
+    return module;
+  });
+}
+const DashboardScreen = screen(() => import('../screens/dashboard/DashboardScreen'));
+const AboutScreen = screen(() => import('../screens/about/AboutScreen'));
+// Most sessions open a gallery.
+const GalleryScreen = screen(loadAfterFirstScreen(() => import('../gallery/GalleryScreen')));
 
 type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 

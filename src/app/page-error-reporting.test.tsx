@@ -55,9 +55,13 @@ describe('a page that fails to build', () => {
 
     const root = createRoot(document.body.appendChild(document.createElement('div')));
     await act(async () => root.render(<AppShell config={config} />));
-    await client.flush(1000);
 
-    await waitFor(() => expect(errorEvents()).toHaveLength(expected.sent));
+    // The page is built in a task of its own; once it has failed, its error is either sent or dropped.
+    await waitFor(async () => {
+      await client.flush(1000);
+      expect(errorEvents().length + dropped.mock.calls.length).toBe(1);
+    });
+    expect(errorEvents()).toHaveLength(expected.sent);
     expect(dropped.mock.calls.map(([reason]) => reason)).toEqual(Array(expected.sampledOut).fill('sample_rate'));
     for (const event of errorEvents()) {
       expect(event.exception.values[0]!.value).toBe(failure.message);

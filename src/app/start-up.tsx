@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppConfig, crashReportingDsnSetting } from '../config/app-config';
 import { ConfigurationError } from '../config/configuration-error';
 import type { AppConfig } from '../config/types';
+import { firstScreenIsShown } from '../ui/after-first-screen';
 import { setDebugPrint } from '../ui/debug-print';
 import { AppShell } from './AppShell';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
@@ -10,6 +11,7 @@ import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
+import { yieldToMain } from './yield-to-main';
 
 /** The process entry: configuration, services, the first screen, and then crash reporting. */
 export function startApp(container: HTMLElement): void {
@@ -29,9 +31,10 @@ export function startApp(container: HTMLElement): void {
   void runApp(container, config);
   // The crash-reporting SDK loads once the first screen is up, so it never competes with it; until then
   // errors and breadcrumbs are held.
-  void firstScreenShown(container).then(() =>
-    startCrashReporting(config).catch((error: unknown) => console.error('Crash reporting did not start', error)),
-  );
+  void firstScreenShown(container).then(() => {
+    firstScreenIsShown();
+    startCrashReporting(config).catch((error: unknown) => console.error('Crash reporting did not start', error));
+  });
 }
 
 async function runApp(container: HTMLElement, config: AppConfig): Promise<void> {
@@ -41,6 +44,7 @@ async function runApp(container: HTMLElement, config: AppConfig): Promise<void> 
     // A failed start of the ads and their questions must not keep the user on the launch screen.
     reportError(error);
   }
+  await yieldToMain();
   // An error that no error boundary catches is thrown out of the render, into the guarded zone, which
   // reports it; one that a page's boundary catches is that boundary's to report, with the page's route.
   try {

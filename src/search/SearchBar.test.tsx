@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -42,8 +42,8 @@ describe('search in a scaffold screen', () => {
     const user = userEvent.setup();
     show({ ...searchable, extraActions: ['about', 'about', 'search'] }); // Search, About | About, About, Search
     await user.click(screen.getByRole('button', { name: 'Show menu' }));
-    await user.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Search' }));
-    expect(field()).toHaveFocus();
+    await user.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'Search' }));
+    await waitFor(() => expect(field()).toHaveFocus());
     expect(field()).toHaveAttribute('placeholder', 'Search');
     expect(screen.getByRole('banner', { hidden: true }).closest('[inert]')).not.toBeNull();
   });
@@ -52,7 +52,9 @@ describe('search in a scaffold screen', () => {
     const user = userEvent.setup();
     const navigator = show(searchable);
     await user.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(field()).toHaveFocus());
     await user.keyboard('photo');
+    await waitFor(() => expect(rows()).toHaveLength(6));
     expect(rows().map((row) => row.textContent)).toEqual(['Gallery  1', 'Gallery  2', 'Gallery  3', 'Gallery  4', 'Gallery  5', 'Gallery  6']);
     expect(screen.getByText('body').closest('[inert]')).not.toBeNull(); // faded out, out of reach
 

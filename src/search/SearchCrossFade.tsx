@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { CrossFade } from '../screens/scaffold/CrossFade';
+import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useHolderState } from '../ui/use-holder';
 import type { ScreenSearch } from './use-screen-search';
-import { SearchOverlay } from './SearchOverlay';
+
+const loadOverlay = loadAfterFirstScreen(() => import('./SearchOverlay'));
+const SearchOverlay = lazy(() => loadOverlay().then((module) => ({ default: module.SearchOverlay })));
 
 interface Props {
   readonly search: ScreenSearch;
@@ -14,6 +17,14 @@ interface Props {
 
 /** The screen's content, or the search overlay while a search is shown or has failed. */
 export function SearchCrossFade({ search, body, topInset }: Props) {
-  const { type } = useHolderState(search.results);
-  return <CrossFade body={body} overlay={<SearchOverlay search={search} topInset={topInset} />} showOverlay={type !== 'SearchIdle'} />;
+  const showOverlay = useHolderState(search.results).type !== 'SearchIdle';
+  // The overlay is built with the first search, and kept.
+  const [built, setBuilt] = useState(false);
+  if (showOverlay && !built) setBuilt(true);
+  const overlay = built && (
+    <Suspense fallback={null}>
+      <SearchOverlay search={search} topInset={topInset} />
+    </Suspense>
+  );
+  return <CrossFade body={body} overlay={overlay} showOverlay={showOverlay} />;
 }

@@ -1,6 +1,9 @@
 import type { ActivityConfig, AppConfig } from '../config/types';
-import { matchKeys } from './key-matcher';
+import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import type { SearchResult } from './search-result';
+
+// Most sessions never search.
+const loadMatcher = loadAfterFirstScreen(() => import('./key-matcher'));
 
 /** Finds activities by their search tags; stateless. */
 export class SearchService {
@@ -10,6 +13,7 @@ export class SearchService {
     const table = keyTable(config);
     if (table.size === 0) return [];
     const keys = [...table.keys()];
+    const { matchKeys } = await loadMatcher();
     const found = new Set<ActivityConfig>();
     for (const index of matchKeys(query, keys)) {
       for (const activity of table.get(keys[index]!)!) found.add(activity);

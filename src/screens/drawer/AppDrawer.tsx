@@ -1,5 +1,6 @@
 import { SwipeableDrawer } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useState } from 'react';
 import type { ThemeDescription } from '../../config/types';
 import { useAppConfig } from '../../ui/app-config-context';
 import { DrawerContent } from './DrawerContent';
@@ -22,6 +23,10 @@ interface Props {
 export function AppDrawer({ state, screenTheme, edgeSwipe }: Props) {
   const config = useAppConfig();
   const look = drawerLook(config.drawer, screenTheme);
+  // The content is built when the drawer first comes out, by its button or a finger at the edge, and kept.
+  const [built, setBuilt] = useState(false);
+  if (state.open && !built) setBuilt(true);
+  const build = useCallback(() => setBuilt(true), []);
   return (
     <ThemeProvider theme={look.theme}>
       <SwipeableDrawer
@@ -42,13 +47,14 @@ export function AppDrawer({ state, screenTheme, edgeSwipe }: Props) {
         // a vertical drag that the browser starts scrolling a moment later finds it in place of the grid.
         sx={state.open ? undefined : { pointerEvents: 'none' }}
         slotProps={{
+          swipeArea: { onClaim: build },
           paper: {
             'aria-label': 'Navigation menu',
             sx: { width: DRAWER_WIDTH, maxWidth: '100%', bgcolor: 'background.default', overflow: 'hidden' },
           },
         }}
       >
-        <DrawerContent drawer={config.drawer} dividerColor={look.dividerColor} open={state.open} />
+        {built && <DrawerContent drawer={config.drawer} dividerColor={look.dividerColor} open={state.open} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );

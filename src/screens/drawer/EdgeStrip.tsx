@@ -1,10 +1,18 @@
 import { useEffect, useRef, type Ref } from 'react';
 
+declare module '@mui/material/SwipeableDrawer' {
+  interface SwipeableDrawerSwipeAreaSlotPropsOverrides {
+    readonly onClaim?: () => void;
+  }
+}
+
 interface Props {
   /** The drawer library's swipe-area ref. */
   readonly ref?: Ref<Element | null>;
   /** Width of the strip along the leading edge. */
   readonly width: number;
+  /** Told of each touch that starts in the strip, before the library sees it. */
+  readonly onClaim?: () => void;
 }
 
 /**
@@ -15,7 +23,7 @@ interface Props {
  * opens the drawer once the finger travels horizontally, and every other gesture goes on as the browser
  * plays it (a tap clicks, a vertical drag scrolls).
  */
-export function EdgeStrip({ ref, width }: Props) {
+export function EdgeStrip({ ref, width, onClaim }: Props) {
   // Only a marker of where the screen is: its parent holds the screen the drawer belongs to.
   const marker = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -28,7 +36,9 @@ export function EdgeStrip({ ref, width }: Props) {
       const touch = event.touches[0];
       const target = event.composedPath()[0];
       const onScreen = screen && target instanceof Element && screen.contains(target);
-      assign(onScreen && event.touches.length === 1 && touch && touch.clientX <= width ? target : null);
+      const inStrip = onScreen && event.touches.length === 1 && touch && touch.clientX <= width;
+      assign(inStrip ? target : null);
+      if (inStrip) onClaim?.();
     };
     // In the capture phase, so the name is in place before the library's own listener looks.
     document.addEventListener('touchstart', claim, { capture: true, passive: true });
@@ -36,6 +46,6 @@ export function EdgeStrip({ ref, width }: Props) {
       document.removeEventListener('touchstart', claim, { capture: true });
       assign(null);
     };
-  }, [ref, width]);
+  }, [ref, width, onClaim]);
   return <span ref={marker} hidden />;
 }

@@ -59,7 +59,7 @@ describe('ActivityScaffold', () => {
     expect(buttonNames(bar)).toEqual(['Back', 'Search', 'Search', 'Show menu']);
 
     await user.click(bar.getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['About', 'About']);
     await user.click(within(menu).getAllByRole('menuitem', { name: 'About' })[1]!);
 

@@ -1,7 +1,8 @@
-import { Box, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { IconStyle } from '../../config/types';
+import { loadAfterFirstScreen } from '../../ui/after-first-screen';
 import { argbToCss } from '../../ui/colors';
 import { Glyph } from '../../ui/Glyph';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
@@ -10,10 +11,10 @@ const ICON_SIZE = 24;
 const ICON_PADDING = 8;
 /** From this many actions on, all but the first two go into the overflow menu. */
 const OVERFLOW_FROM = 4;
-const MENU_OFFSET = 50;
+const OverflowMenuList = lazy(loadAfterFirstScreen(() => import('./OverflowMenuList')));
+
 /** The toolkit's smallest touch target: a smaller icon button is centred in a box this big. */
 export const MIN_BUTTON_SIZE = 48;
-const MENU_ROW_HEIGHT = 48;
 const buttonSx = (color: string) => ({ p: `${ICON_PADDING}px`, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color });
 
 interface Props {
@@ -57,6 +58,8 @@ function ActionButton({ action, context, color }: { action: AppBarAction; contex
 
 function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAction[]; context: ActionContext; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  if (anchor && !opened) setOpened(true);
   return (
     <>
       <Tooltip title="Show menu">
@@ -69,35 +72,12 @@ function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAct
           <MoreVert sx={{ fontSize: ICON_SIZE }} />
         </IconButton>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: `${MENU_OFFSET}px`, bgcolor: 'background.default' } },
-          list: { sx: { p: 1 } },
-        }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={`${action.name}-${index}`}
-            // The row height holds at every width: MUI's menu rows shrink from the "sm" breakpoint on otherwise.
-            sx={(theme) => ({
-              typography: 'subtitle1',
-              minHeight: MENU_ROW_HEIGHT,
-              [theme.breakpoints.up('sm')]: { minHeight: MENU_ROW_HEIGHT },
-            })}
-            onClick={() => {
-              setAnchor(null);
-              action.run(context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Built the first time it opens, and kept, so that it also leaves through its transition. */}
+      {opened && (
+        <Suspense fallback={null}>
+          <OverflowMenuList anchor={anchor} onClose={() => setAnchor(null)} actions={actions} context={context} />
+        </Suspense>
+      )}
     </>
   );
 }

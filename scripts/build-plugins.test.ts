@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { checkDescriptionText } from './checked-config-plugin.ts';
 import { glyphFontCss, glyphsOf } from './glyph-font.ts';
-import { filesOf, homeKindOf, SCREEN_MODULES } from './home-screen-preload.ts';
+import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
 
 const description = readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8');
 const env = Object.fromEntries(
@@ -63,8 +63,10 @@ describe('the home screen preload', () => {
     expect(filesOf(bundle, '/r/Dashboard.tsx')).toEqual({ scripts: ['Dashboard.js', 'Frame.js'], styles: ['Frame.css'] });
   });
 
-  test('the screen modules are those the page builders load', () => {
+  test('the modules are those that start-up and the page builders load lazily', () => {
     const builders = readFileSync(new URL('../src/app/page-builders.tsx', import.meta.url), 'utf8');
     for (const module of Object.values(SCREEN_MODULES)) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
+    const startUp = readFileSync(new URL('../src/app/start-up.tsx', import.meta.url), 'utf8');
+    expect(startUp).toContain(`import('./${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Vite plugin: the build's index.html asks for the home screen's code right away, beside the entry chunk,
- * instead of after the entry has run and the screen's lazy import has been reached.
+ * Vite plugin: the build's index.html asks for the app shell's and the home screen's code right away, beside
+ * the entry chunk, instead of after the entry has run and their lazy imports have been reached.
  */
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -12,6 +12,8 @@ export const SCREEN_MODULES: Readonly<Record<string, string>> = {
   PhotoGalleryActivity: 'src/gallery/GalleryScreen.tsx',
   AboutActivity: 'src/screens/about/AboutScreen.tsx',
 };
+/** The app shell, which src/app/start-up.tsx imports lazily. */
+export const SHELL_MODULE = 'src/app/AppShell.tsx';
 
 interface ChunkLike {
   readonly type: 'chunk' | 'asset';
@@ -60,13 +62,18 @@ export function homeScreenPreload(options: { readonly project?: string } = {}): 
         if (!context.bundle) return [];
         const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
         const description: unknown = await readFile(projectFile, 'utf8').then(JSON.parse, () => undefined);
-        const module = SCREEN_MODULES[homeKindOf(description) ?? ''];
-        if (!module) return [];
-        const { scripts, styles } = filesOf(context.bundle as Record<string, ChunkLike>, path.resolve(config.root, module));
+        const home = SCREEN_MODULES[homeKindOf(description) ?? ''];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        for (const module of home ? [SHELL_MODULE, home] : [SHELL_MODULE]) {
+          const files = filesOf(context.bundle as Record<string, ChunkLike>, path.resolve(config.root, module));
+          files.scripts.forEach((file) => scripts.add(file));
+          files.styles.forEach((file) => styles.add(file));
+        }
         const href = (file: string) => `${config.base}${file}`;
         return [
-          ...styles.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(file), crossorigin: true }, injectTo: 'head' })),
-          ...scripts.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', href: href(file), crossorigin: true }, injectTo: 'head' })),
+          ...[...styles].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(file), crossorigin: true }, injectTo: 'head' })),
+          ...[...scripts].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', href: href(file), crossorigin: true }, injectTo: 'head' })),
         ];
       },
     },

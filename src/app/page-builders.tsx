@@ -3,7 +3,7 @@ import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useAppConfig } from '../ui/app-config-context';
-import { yieldToMain } from './yield-to-main';
+import { yieldToMain } from '../ui/yield-to-main';
 
 // Screens load lazily, the first time their route is pushed, and are built in a task of their own, apart
 // from the one that pushed them.

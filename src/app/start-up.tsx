@@ -5,13 +5,12 @@ import { ConfigurationError } from '../config/configuration-error';
 import type { AppConfig } from '../config/types';
 import { firstScreenIsShown } from '../ui/after-first-screen';
 import { setDebugPrint } from '../ui/debug-print';
-import { AppShell } from './AppShell';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
-import { yieldToMain } from './yield-to-main';
+import { yieldToMain } from '../ui/yield-to-main';
 
 /** The process entry: configuration, services, the first screen, and then crash reporting. */
 export function startApp(container: HTMLElement): void {
@@ -37,13 +36,18 @@ export function startApp(container: HTMLElement): void {
   });
 }
 
+// The interface's code is evaluated in a task of its own, fetched (the page preloads it) while services start.
+const loadShell = () => import('./AppShell');
+
 async function runApp(container: HTMLElement, config: AppConfig): Promise<void> {
+  const shell = loadShell();
   try {
     await startServices(config);
   } catch (error) {
     // A failed start of the ads and their questions must not keep the user on the launch screen.
     reportError(error);
   }
+  const { AppShell } = await shell;
   await yieldToMain();
   // An error that no error boundary catches is thrown out of the render, into the guarded zone, which
   // reports it; one that a page's boundary catches is that boundary's to report, with the page's route.

@@ -13,6 +13,7 @@ import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
 import { useEndOfFrame } from '../use-end-of-frame';
 import { leadingFor, type Leading } from './ActivityAppBar';
 import { appBarLook, type AppBarLook } from './app-bar-look';
+import { useNextTask } from '../../ui/use-next-task';
 import { themeDescriptionOf } from './screen-theme';
 import { ScreenFooter } from './ScreenFooter';
 
@@ -54,13 +55,15 @@ export function useScreenFrame(activity: ActivityConfig): ScreenFrameState {
 
 /** The screen under its theme and background, with the banner footer below and, by style, the drawer. */
 export function ScreenFrame({ frame, children }: { readonly frame: ScreenFrameState; readonly children: ReactNode }) {
+  // The closed drawer shows nothing: it is built just after the screen, so the screen is drawn sooner.
+  const drawerBuilt = useNextTask();
   return (
     <ThemeProvider theme={muiThemeOf(frame.description)}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         {children}
         <ScreenFooter activity={frame.activity} />
       </Box>
-      {frame.drawer && <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />}
+      {frame.drawer && drawerBuilt && <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />}
     </ThemeProvider>
   );
 }

@@ -121,6 +121,16 @@ test.describe('drawer', () => {
     expect((await separators.last().boundingBox())!.x).toBeCloseTo(0, 0);
   });
 
+  test('builds its rows at its first opening and keeps them once closed', async ({ page, app }) => {
+    await app.open();
+    const rows = page.getByRole('dialog', { name: 'Navigation menu', includeHidden: true }).getByRole('button', { name: 'Dashboard', includeHidden: true });
+    await expect(rows).toHaveCount(0);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(rows).toHaveCount(1);
+  });
+
   test('a gallery row closes the drawer and opens the gallery', async ({ page, app, consoleLines }) => {
     await app.open();
     await openDrawer(page);

@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { CrossFade } from '../screens/scaffold/CrossFade';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useHolderState } from '../ui/use-holder';
+import { useLatch } from '../ui/use-latch';
 import type { ScreenSearch } from './use-screen-search';
 
 const loadOverlay = loadAfterFirstScreen(() => import('./SearchOverlay'));
@@ -19,8 +20,7 @@ interface Props {
 export function SearchCrossFade({ search, body, topInset }: Props) {
   const showOverlay = useHolderState(search.results).type !== 'SearchIdle';
   // The overlay is built with the first search, and kept.
-  const [built, setBuilt] = useState(false);
-  if (showOverlay && !built) setBuilt(true);
+  const [built] = useLatch(showOverlay);
   const overlay = built && (
     <Suspense fallback={null}>
       <SearchOverlay search={search} topInset={topInset} />

@@ -1,8 +1,8 @@
 import { SwipeableDrawer } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useState } from 'react';
 import type { ThemeDescription } from '../../config/types';
 import { useAppConfig } from '../../ui/app-config-context';
+import { useLatch } from '../../ui/use-latch';
 import { DrawerContent } from './DrawerContent';
 import { EdgeStrip } from './EdgeStrip';
 import { drawerLook } from './drawer-theme';
@@ -24,9 +24,7 @@ export function AppDrawer({ state, screenTheme, edgeSwipe }: Props) {
   const config = useAppConfig();
   const look = drawerLook(config.drawer, screenTheme);
   // The content is built when the drawer first comes out, by its button or a finger at the edge, and kept.
-  const [built, setBuilt] = useState(false);
-  if (state.open && !built) setBuilt(true);
-  const build = useCallback(() => setBuilt(true), []);
+  const [built, build] = useLatch(state.open);
   return (
     <ThemeProvider theme={look.theme}>
       <SwipeableDrawer

@@ -5,6 +5,7 @@ import type { IconStyle } from '../../config/types';
 import { loadAfterFirstScreen } from '../../ui/after-first-screen';
 import { argbToCss } from '../../ui/colors';
 import { Glyph } from '../../ui/Glyph';
+import { useLatch } from '../../ui/use-latch';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
 
 const ICON_SIZE = 24;
@@ -58,8 +59,7 @@ function ActionButton({ action, context, color }: { action: AppBarAction; contex
 
 function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAction[]; context: ActionContext; color: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [opened, setOpened] = useState(false);
-  if (anchor && !opened) setOpened(true);
+  const [opened] = useLatch(anchor !== null);
   return (
     <>
       <Tooltip title="Show menu">

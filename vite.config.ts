@@ -11,6 +11,8 @@ import { pictureRenditions } from './scripts/renditions-plugin.ts';
 // The description this build makes into an app, chosen by the PROJECT_DIR setting.
 const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));
 const described = { project: project.description };
+/** The file an import of the module names, so that every importer gets the one module. */
+const moduleFile = (specifier: string) => fileURLToPath(import.meta.resolve(specifier));
 
 export default defineConfig({
   plugins: [
@@ -25,10 +27,10 @@ export default defineConfig({
     // The code and its libraries are written against React's interface; Preact runs them, at a tenth of
     // react-dom's size, which alone would take half of what the first screen may load.
     alias: [
-      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: moduleFile('preact/compat/client') },
+      { find: /^react-dom$/, replacement: moduleFile('preact/compat') },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: moduleFile('preact/jsx-runtime') },
+      { find: /^react$/, replacement: moduleFile('preact/compat') },
     ],
   },
   publicDir: project.publicDir,

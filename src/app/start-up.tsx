@@ -5,12 +5,12 @@ import { ConfigurationError } from '../config/configuration-error';
 import type { AppConfig } from '../config/types';
 import { firstScreenIsShown } from '../ui/after-first-screen';
 import { setDebugPrint } from '../ui/debug-print';
+import { yieldToMain } from '../ui/yield-to-main';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
-import { yieldToMain } from '../ui/yield-to-main';
 
 /** The process entry: configuration, services, the first screen, and then crash reporting. */
 export function startApp(container: HTMLElement): void {

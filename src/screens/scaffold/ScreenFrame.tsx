@@ -8,12 +8,12 @@ import { useNavigator, useRouteState } from '../../ui/navigation-context';
 import type { Navigator } from '../../ui/navigator';
 import { platformStyle } from '../../ui/platform-style';
 import { muiThemeOf } from '../../ui/theme';
+import { useNextTask } from '../../ui/use-next-task';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
 import { useEndOfFrame } from '../use-end-of-frame';
 import { leadingFor, type Leading } from './ActivityAppBar';
 import { appBarLook, type AppBarLook } from './app-bar-look';
-import { useNextTask } from '../../ui/use-next-task';
 import { themeDescriptionOf } from './screen-theme';
 import { ScreenFooter } from './ScreenFooter';
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
+import { motionEnded } from './motion';
 import { pointIn, tap, tapOn } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -14,23 +15,8 @@ const FIRST_LAUNCH = new Date('2026-03-02T08:00:00Z');
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 const tapButton = async (page: Page, name: string) => tap(page, await pointIn(page.getByRole('button', { name, exact: true })));
-const settled = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        // Animations that end (drawer slide, cross-fades, view transitions) have ended before the page is judged.
-        const ending = (animation: Animation) => animation.effect?.getComputedTiming().endTime !== Infinity;
-        const check = () =>
-          document.getAnimations().every((animation) => animation.playState !== 'running' || !ending(animation)) &&
-          !document.documentElement.matches(':active-view-transition')
-            ? resolve()
-            : setTimeout(check, 50);
-        check();
-      }),
-  );
-
 async function violations(page: Page): Promise<string[]> {
-  await settled(page);
+  await motionEnded(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   return violations.map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { motionEnded } from './motion';
 import { drag, pointIn, tapOn } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -20,6 +21,7 @@ async function openGallery1(page: Page, open: () => Promise<void>) {
   await tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true }));
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
   await expect(grid(page).getByRole('button')).toHaveCount(15);
+  await motionEnded(page);
 }
 
 /** Waits until the tile's picture has loaded; gives the address it was loaded from. */

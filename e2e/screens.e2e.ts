@@ -1,5 +1,6 @@
 import { buildSettings } from './build-settings';
 import { expect, test, type Page } from './fixtures';
+import { motionEnded } from './motion';
 import { drag, tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -294,7 +295,7 @@ test.describe('platform conventions', () => {
       await open(page);
       await expect.poll(() => routes(page).then((stack) => stack.length)).toBe(screen.includes('dashboard') ? 1 : 2);
       // Measured where the screen comes to rest, once a pushed screen has slid in.
-      await topRoute(page).evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+      await motionEnded(page);
       const bar = topRoute(page).getByRole('banner');
       const text = await bar.getByRole('heading', { level: 1 }).evaluate((heading) => {
         const range = document.createRange();

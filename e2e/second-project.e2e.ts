@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { motionEnded } from './motion';
 import { drag, pointIn, tap, tapOn } from './touch';
 
 // The second generated project (e2e/second-project), built by `npm run build:second`: the same runtime on a
@@ -34,6 +35,7 @@ const dialogs = (page: Page) => page.getByRole('dialog');
 async function openGallery(page: Page, gallery: Gallery) {
   await tapOn(page.getByRole('button', { name: gallery.title, exact: true }));
   await expect(topRoute(page)).toHaveAttribute('data-route', gallery.route);
+  await motionEnded(page);
 }
 
 /** The distinct left edges of the boxes, rounded: one per column. */

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/types';
 import type { BannerAd } from '../platform/ad-network';
@@ -46,19 +45,18 @@ export function BannerSlot({ activity, manager = bannerManager() }: Props) {
 
   if (!manager.showsBanner(activity)) return null;
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
-      sx={{
+      style={{
         alignSelf: 'stretch',
         display: 'flex',
         justifyContent: 'center',
         borderTop: '0.5px solid #000',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <Box ref={box} sx={{ flex: 'none', width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden' }} />
-    </Box>
+      <div ref={box} style={{ flex: 'none', width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden' }} />
+    </aside>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { IconStyle, TextStyle } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
@@ -45,13 +44,13 @@ export function SearchBar({ search, look, children }: Props) {
     void results.onQueryChanged(value);
   };
   return (
-    <Box sx={{ position: 'relative', flex: 'none' }}>
-      <Box inert={open}>{children}</Box>
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <div inert={open}>{children}</div>
       {open && (
         <Suspense fallback={null}>
           <SearchField search={search} look={look} text={text} onChange={change} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

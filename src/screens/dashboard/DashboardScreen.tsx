@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useRef, type ComponentProps } from 'react';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { dashboardTiles } from '../../config/lookups';
@@ -8,10 +7,12 @@ import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/app-config-context';
 import { useHolderState } from '../../ui/use-holder';
+import { NextTask } from '../../ui/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardTileCard } from './DashboardTileCard';
 import { ScrollAwayHeader } from './ScrollAwayHeader';
+import './dashboard.css';
 
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
@@ -26,51 +27,43 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
 
   return (
     <ScreenFrame frame={frame}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. */}
-        <DashboardHeader search={search} scroller={grid}>
-          {(toolbarOpacity, contentUnder) => (
-            <SearchBar search={search} look={look}>
-              <ActivityAppBar
-                activity={activity}
-                // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
-                look={contentUnder ? look : { ...look, elevation: 0 }}
-                leading={frame.leading}
-                onLeading={frame.onLeading}
-                context={{ navigator, openSearch: search.mode.openSearch }}
-                toolbarOpacity={toolbarOpacity}
-              />
-            </SearchBar>
-          )}
-        </DashboardHeader>
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="dashboard">
+        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. The tiles
+            are built first, so that their pictures are asked for sooner; the header lies over the room left
+            for it at the grid's top, so building it a task later moves nothing. */}
+        <NextTask>
+          <DashboardHeader search={search} scroller={grid}>
+            {(toolbarOpacity, contentUnder) => (
+              <SearchBar search={search} look={look}>
+                <ActivityAppBar
+                  activity={activity}
+                  // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
+                  look={contentUnder ? look : { ...look, elevation: 0 }}
+                  leading={frame.leading}
+                  onLeading={frame.onLeading}
+                  context={{ navigator, openSearch: search.mode.openSearch }}
+                  toolbarOpacity={toolbarOpacity}
+                />
+              </SearchBar>
+            )}
+          </DashboardHeader>
+        </NextTask>
+        <main className="dashboard__main">
           <SearchCrossFade
             search={search}
             topInset={HEADER_HEIGHT}
             body={
-              <Box
-                ref={grid}
-                role="region"
-                aria-label="Galleries"
-                sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: HEADER_HEIGHT }}
-              >
-                <Box
-                  sx={{
-                    display: 'grid',
-                    gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`,
-                    gridAutoFlow: 'row dense',
-                    alignItems: 'start',
-                  }}
-                >
+              <div ref={grid} role="region" aria-label="Galleries" className="dashboard__scroller" style={{ paddingTop: HEADER_HEIGHT }}>
+                <div className="dashboard__grid" style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}>
                   {tiles.map((tile) => (
                     <DashboardTileCard key={tile.activity.route} tile={tile} columns={activity.columns} onOpen={open} />
                   ))}
-                </Box>
-              </Box>
+                </div>
+              </div>
             }
           />
-        </Box>
-      </Box>
+        </main>
+      </div>
     </ScreenFrame>
   );
 }

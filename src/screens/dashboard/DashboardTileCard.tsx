@@ -1,9 +1,10 @@
-import { Box, Card, CardActionArea } from '@mui/material';
+import { CardActionArea } from '@mui/material';
 import type { DashboardTile } from '../../config/types';
+import { dashboardTileSlot } from '../../gallery/picture-source';
 import { argbToCss } from '../../ui/colors';
 import { textStyleCss } from '../../ui/theme';
-import { dashboardTileSlot } from '../../gallery/picture-source';
 import { TileImage } from './TileImage';
+import './dashboard.css';
 
 interface Props {
   readonly tile: DashboardTile;
@@ -14,60 +15,33 @@ interface Props {
 
 /** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
 export function DashboardTileCard({ tile, columns, onOpen }: Props) {
+  const { shape } = tile;
   return (
-    // The span's cells take the tile's place in the grid (a cell unit is a column's width, so the span alone
-    // fixes their proportions); the card lies inside them, its margin away from their edges.
-    <Box sx={{ gridColumn: `span ${tile.crossAxisCellCount}`, aspectRatio: `${tile.crossAxisCellCount} / ${tile.mainAxisCellCount}`, display: 'flex' }}>
-      <Card
-        elevation={0}
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          m: `${tile.margin}px`,
-          bgcolor: argbToCss(tile.backgroundColor),
-          borderRadius: `${tile.shape.borderRadius}px`,
-          border: 0,
-          overflow: 'hidden',
-          // The shape's outline is drawn over the picture, which fills the card up to its edge.
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            border: `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
-            pointerEvents: 'none',
-          },
+    <div
+      className="dashboard-tile"
+      style={{ gridColumn: `span ${tile.crossAxisCellCount}`, aspectRatio: `${tile.crossAxisCellCount} / ${tile.mainAxisCellCount}` }}
+    >
+      <div
+        className="dashboard-tile__card"
+        style={{
+          margin: tile.margin,
+          backgroundColor: argbToCss(tile.backgroundColor),
+          borderRadius: shape.borderRadius,
+          ['--tile-outline' as string]: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         }}
       >
-        <CardActionArea aria-label={tile.title} onClick={() => onOpen(tile)} sx={{ position: 'absolute', inset: 0, borderRadius: 0 }}>
+        <CardActionArea aria-label={tile.title} onClick={() => onOpen(tile)} className="dashboard-tile__action">
           <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              boxSizing: 'border-box',
-              minHeight: 67,
-              p: '8px 15px 15px 15px',
-              bgcolor: argbToCss(tile.captionColor),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              gap: '2.5px',
-              textAlign: 'left',
-            }}
-          >
-            <Box component="span" sx={{ ...textStyleCss(tile.titleStyle), lineHeight: 1.2, whiteSpace: 'pre' }}>
+          <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
+            <span className="dashboard-tile__text" style={textStyleCss(tile.titleStyle)}>
               {tile.title}
-            </Box>
-            <Box component="span" sx={{ ...textStyleCss(tile.subtitleStyle), lineHeight: 1.2, minHeight: '1.2em', whiteSpace: 'pre' }}>
+            </span>
+            <span className="dashboard-tile__text dashboard-tile__text--subtitle" style={textStyleCss(tile.subtitleStyle)}>
               {tile.subtitle}
-            </Box>
-          </Box>
+            </span>
+          </div>
         </CardActionArea>
-      </Card>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 
@@ -41,15 +40,23 @@ export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) 
   }, [scroller]);
   const toolbarOpacity = Math.min(Math.max((TOOLBAR_HEIGHT - offset) / TOOLBAR_HEIGHT, 0), 1);
   return (
-    <Box
+    <div
       ref={header}
       onFocus={() => setFocusWithin(true)}
       onBlur={(event) => setFocusWithin(header.current?.contains(event.relatedTarget) ?? false)}
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined }}
-      // Transparent rather than hidden when gone, so that the keyboard can still reach it and bring it back.
-      style={{ transform: `translateY(${-offset}px)`, opacity: gone ? 0 : undefined }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        pointerEvents: offset > 0 && toolbarOpacity === 0 ? 'none' : undefined,
+        transform: `translateY(${-offset}px)`,
+        // Transparent rather than hidden when gone, so that the keyboard can still reach it and bring it back.
+        opacity: gone ? 0 : undefined,
+      }}
     >
       {children(toolbarOpacity, offset > 0)}
-    </Box>
+    </div>
   );
 }

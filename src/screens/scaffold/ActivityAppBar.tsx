@@ -1,4 +1,4 @@
-import { AppBar, Box, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
+import { AppBar, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
 import type { ActivityConfig } from '../../config/types';
 import { argbToCss } from '../../ui/colors';
 import { platformStyle } from '../../ui/platform-style';
@@ -52,7 +52,7 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
       elevation={look.elevation}
       sx={[{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <Box sx={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}>
+      <div style={{ position: 'relative', height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity: toolbarOpacity }}>
         {leading && <LeadingButton kind={leading} onClick={onLeading} color={leadingColor} iconSize={look.leadingIcon.size} />}
         {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
@@ -70,9 +70,9 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
         >
           {activity.title}
         </Typography>
-        {centred && <Box sx={{ flex: 1 }} />}
+        {centred && <div style={{ flex: 1 }} />}
         <AppBarActions actions={actions} context={context} iconStyle={look.actionsIcon} />
-      </Box>
+      </div>
     </AppBar>
   );
 }

@@ -1,9 +1,10 @@
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { lazy, Suspense, useState } from 'react';
 import type { IconStyle } from '../../config/types';
 import { loadAfterFirstScreen } from '../../ui/after-first-screen';
 import { argbToCss } from '../../ui/colors';
+import { DeferredTooltip } from '../../ui/DeferredTooltip';
 import { Glyph } from '../../ui/Glyph';
 import { useLatch } from '../../ui/use-latch';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
@@ -35,12 +36,12 @@ export function AppBarActions({ actions, context, iconStyle }: Props) {
   const buttons = overflow ? actions.slice(0, 2) : actions;
   const color = argbToCss(iconStyle.color, iconStyle.opacity);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {buttons.map((action, index) => (
         <ActionButton key={`${action.name}-${index}`} action={action} context={context} color={color} />
       ))}
       {overflow && <OverflowMenu actions={actions.slice(2)} context={context} color={color} />}
-    </Box>
+    </div>
   );
 }
 
@@ -54,7 +55,7 @@ function ActionButton({ action, context, color }: { action: AppBarAction; contex
       <Glyph glyph={action.icon} size={ICON_SIZE} color={color} />
     </IconButton>
   );
-  return action.tooltip === undefined ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+  return action.tooltip === undefined ? button : <DeferredTooltip title={action.tooltip}>{button}</DeferredTooltip>;
 }
 
 function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAction[]; context: ActionContext; color: string }) {
@@ -62,7 +63,7 @@ function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAct
   const [opened] = useLatch(anchor !== null);
   return (
     <>
-      <Tooltip title="Show menu">
+      <DeferredTooltip title="Show menu">
         <IconButton
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -71,7 +72,7 @@ function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAct
         >
           <MoreVert sx={{ fontSize: ICON_SIZE }} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
       {/* Built the first time it opens, and kept, so that it also leaves through its transition. */}
       {opened && (
         <Suspense fallback={null}>

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
@@ -17,19 +16,19 @@ interface Props {
  */
 export function CrossFade({ body, overlay, showOverlay = false }: Props) {
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Layer shown={!showOverlay}>{body}</Layer>
       {overlay !== undefined && <Layer shown={showOverlay}>{overlay}</Layer>}
-    </Box>
+    </div>
   );
 }
 
 function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
@@ -43,6 +42,6 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
+import { DeferredTooltip } from '../../ui/DeferredTooltip';
 import { platformStyle } from '../../ui/platform-style';
 import { MIN_BUTTON_SIZE } from './AppBarActions';
 
@@ -29,14 +30,14 @@ export function LeadingButton({ kind, onClick, color, iconSize }: Props) {
   const iconSx = { fontSize: iconSize, color };
   const BackGlyph = platformStyle().backGlyph === 'chevron' ? ArrowBackIosNew : ArrowBack;
   return (
-    <Box sx={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-      <Tooltip title={TOOLTIPS[kind]}>
+    <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <DeferredTooltip title={TOOLTIPS[kind]}>
         <IconButton onClick={onClick} sx={{ p: `${ICON_BUTTON_PADDING}px`, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE, color }}>
           {kind === 'menu' && <MenuIcon sx={iconSx} />}
           {kind === 'close' && <Close sx={iconSx} />}
           {kind === 'back' && <BackGlyph sx={{ ...iconSx, ...mirroredInRtl }} />}
         </IconButton>
-      </Tooltip>
-    </Box>
+      </DeferredTooltip>
+    </div>
   );
 }

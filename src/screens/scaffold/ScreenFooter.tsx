@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { ActivityConfig } from '../../config/types';
 
@@ -8,11 +7,8 @@ import type { ActivityConfig } from '../../config/types';
  */
 export function ScreenFooter({ activity }: { readonly activity: ActivityConfig }) {
   return (
-    <Box
-      component="footer"
-      sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}
-    >
+    <footer style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <BannerSlot activity={activity} />
-    </Box>
+    </footer>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ThemeDescription } from '../../config/types';
@@ -8,7 +7,7 @@ import { useNavigator, useRouteState } from '../../ui/navigation-context';
 import type { Navigator } from '../../ui/navigator';
 import { platformStyle } from '../../ui/platform-style';
 import { muiThemeOf } from '../../ui/theme';
-import { useNextTask } from '../../ui/use-next-task';
+import { NextTask } from '../../ui/NextTask';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
 import { useEndOfFrame } from '../use-end-of-frame';
@@ -55,15 +54,15 @@ export function useScreenFrame(activity: ActivityConfig): ScreenFrameState {
 
 /** The screen under its theme and background, with the banner footer below and, by style, the drawer. */
 export function ScreenFrame({ frame, children }: { readonly frame: ScreenFrameState; readonly children: ReactNode }) {
-  // The closed drawer shows nothing: it is built just after the screen, so the screen is drawn sooner.
-  const drawerBuilt = useNextTask();
+  const theme = muiThemeOf(frame.description);
   return (
-    <ThemeProvider theme={muiThemeOf(frame.description)}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <ThemeProvider theme={theme}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: theme.palette.background.default }}>
         {children}
         <ScreenFooter activity={frame.activity} />
-      </Box>
-      {frame.drawer && drawerBuilt && <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />}
+      </div>
+      {/* The closed drawer shows nothing: it is built just after the screen, so the screen is drawn sooner. */}
+      <NextTask>{frame.drawer && <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />}</NextTask>
     </ThemeProvider>
   );
 }

@@ -15,7 +15,16 @@ const CPU_SLOWDOWN = 4;
 
 export const STATIC_PAGE = 'bench-static.html';
 
-export async function throttledContext(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+type Painted = 'tile' | 'picture';
+
+export interface ThrottledPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Resolves once the page has reported the first tile, or the viewer's picture, painted. */
+  readonly painted: (what: Painted) => Promise<void>;
+}
+
+export async function throttledContext(browser: Browser, origin: string): Promise<ThrottledPage> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
@@ -24,10 +33,18 @@ export async function throttledContext(browser: Browser, origin: string): Promis
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', THROTTLING);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page reports its paints through a binding: polling it from here (waitForFunction) would first
+  // evaluate Playwright's own script in the page, a task of the page's main thread that is not the app's.
+  const reported = new Map<Painted, () => void>();
+  const waits = new Map<Painted, Promise<void>>();
+  for (const what of ['tile', 'picture'] as const) waits.set(what, new Promise((resolve) => reported.set(what, resolve)));
+  await page.exposeFunction('benchPainted', (what: Painted) => reported.get(what)?.());
   // tsx names the page functions' inner functions through a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(watchStartup);
-  return { context, page };
+  const painted = (what: Painted) =>
+    Promise.race([waits.get(what)!, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`The ${what} was not painted within a minute`)), 60_000).unref())]);
+  return { context, page, painted };
 }
 
 // Installed in the page before its own scripts: the paint of the first tile (the first largest-contentful-
@@ -37,7 +54,9 @@ function watchStartup(): void {
   (window as unknown as { startup: typeof record }).startup = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; renderTime?: number; loadTime?: number }>) {
-      if (!record.tilePainted && entry.element?.tagName === 'IMG') record.tilePainted = entry.startTime;
+      if (record.tilePainted || entry.element?.tagName !== 'IMG') continue;
+      record.tilePainted = entry.startTime;
+      (window as unknown as { benchPainted: (what: string) => void }).benchPainted('tile');
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -67,9 +86,10 @@ function gzipSizeOf(distDir: string, url: string): number {
 }
 
 /** Loads the page cold and takes its start-up figures once the first tile has painted. */
-async function startupRun(page: Page, url: string, distDir: string): Promise<StartupRun> {
+async function startupRun({ page, painted }: ThrottledPage, url: string, distDir: string): Promise<StartupRun> {
+  const tile = painted('tile');
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { startup: { tilePainted: number } }).startup.tilePainted > 0, undefined, { timeout: 60_000 });
+  await tile;
   // Long tasks are reported once they have ended.
   await page.waitForTimeout(300);
   const { tilePainted, tasks, resources } = await page.evaluate(() => {
@@ -160,20 +180,20 @@ export async function measureStartup(
   const figures: StartupFigures = { app: [], reference: [], tapToPicture: [] };
   for (let run = 0; run < RUNS; run++) {
     {
-      const { context, page } = await throttledContext(browser, origin);
-      figures.reference.push(await startupRun(page, `${baseUrl}${STATIC_PAGE}`, distDir));
-      await context.close();
+      const reference = await throttledContext(browser, origin);
+      figures.reference.push(await startupRun(reference, `${baseUrl}${STATIC_PAGE}`, distDir));
+      await reference.context.close();
     }
-    const { context, page } = await throttledContext(browser, origin);
-    figures.app.push(await startupRun(page, `${baseUrl}?device=web`, distDir));
-    await openGallery(page);
-    figures.tapToPicture.push(await tapToPicture(page));
-    await context.close();
+    const app = await throttledContext(browser, origin);
+    figures.app.push(await startupRun(app, `${baseUrl}?device=web`, distDir));
+    await openGallery(app.page);
+    figures.tapToPicture.push(await tapToPicture(app));
+    await app.context.close();
   }
   return figures;
 }
 
-async function tapToPicture(page: Page): Promise<number> {
+async function tapToPicture({ page, painted }: ThrottledPage): Promise<number> {
   const tile = page.getByRole('region', { name: 'Pictures' }).getByRole('button').first();
   await tile.locator('img').evaluate((image: HTMLImageElement) => image.decode().catch(() => undefined));
   const box = (await tile.boundingBox())!;
@@ -183,13 +203,17 @@ async function tapToPicture(page: Page): Promise<number> {
     record.picturePainted = 0;
     const watch = () => {
       const image = document.querySelector<HTMLImageElement>('[data-route="PictureViewer"] img');
-      if (image?.complete && image.naturalWidth > 0) requestAnimationFrame(() => (record.picturePainted = performance.now()));
-      else requestAnimationFrame(watch);
+      if (!image?.complete || image.naturalWidth === 0) return requestAnimationFrame(watch);
+      requestAnimationFrame(() => {
+        record.picturePainted = performance.now();
+        (window as unknown as { benchPainted: (what: string) => void }).benchPainted('picture');
+      });
     };
     document.addEventListener('touchstart', () => ((record.tapped = performance.now()), requestAnimationFrame(watch)), { capture: true, once: true });
   });
+  const picture = painted('picture');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => (window as unknown as { startup: { picturePainted: number } }).startup.picturePainted > 0, undefined, { timeout: 60_000 });
+  await picture;
   return page.evaluate(() => {
     const { tapped, picturePainted } = (window as unknown as { startup: { tapped: number; picturePainted: number } }).startup;
     return picturePainted - tapped;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { entryForRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
 import { systemBack } from '../platform/system-back';
 import { initializeRatePrompt } from '../rate/maybe-show-rate-prompt';
@@ -9,6 +10,7 @@ import { Navigator, type RouteEntry } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import { muiThemeOf } from '../ui/theme';
+import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
 import '../ui/focus-ring.css';
 import '../ui/reduced-motion.css';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
@@ -39,6 +41,16 @@ function useSystemBack(navigator: Navigator): void {
       window.removeEventListener('keydown', onKey);
     };
   }, [navigator]);
+}
+
+/**
+ * The builds of the themes the first screen is drawn in: the application's and its home screen's. Each is
+ * worth a task of its own, taken while the services start rather than in the first builds.
+ */
+export function firstScreenThemeBuilds(config: AppConfig): Array<() => void> {
+  const home = entryForRoute(config, config.homeRoute)?.activity;
+  const descriptions = new Set([config.theme, ...(home ? [themeDescriptionOf(config, home)] : [])]);
+  return [...descriptions].map((description) => () => void muiThemeOf(description));
 }
 
 const reportPageError = (error: unknown, route: RouteEntry) => reportError(error, route.label);

@@ -36,11 +36,19 @@ export function startApp(container: HTMLElement): void {
   });
 }
 
-// The interface's code is evaluated in a task of its own, fetched (the page preloads it) while services start.
-const loadShell = () => import('./AppShell');
+// The interface's code is fetched (the page preloads it) and evaluated in a task of its own while the
+// services start, and then the first screen's themes are built, a task each.
+const loadShell = (config: AppConfig) =>
+  import('./AppShell').then(async (shell) => {
+    for (const build of shell.firstScreenThemeBuilds(config)) {
+      await yieldToMain();
+      build();
+    }
+    return shell;
+  });
 
 async function runApp(container: HTMLElement, config: AppConfig): Promise<void> {
-  const shell = loadShell();
+  const shell = loadShell(config);
   try {
     await startServices(config);
   } catch (error) {

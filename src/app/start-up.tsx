@@ -49,6 +49,10 @@ const loadShell = (config: AppConfig) =>
 
 async function runApp(container: HTMLElement, config: AppConfig): Promise<void> {
   const shell = loadShell(config);
+  // A shell that fails to load is handled where it is awaited, once the services have started.
+  shell.catch(() => {});
+  // The services start in a task after the one that evaluated the entry's code.
+  await yieldToMain();
   try {
     await startServices(config);
   } catch (error) {

@@ -1,7 +1,7 @@
 import { buildSettings } from './build-settings';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
-import { drag, tapOn } from './touch';
+import { drag, pointIn, tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -99,6 +99,29 @@ test.describe('dashboard', () => {
       expect([name, box.x, box.width, box.height]).toEqual([name, x, size, size]);
     }
   });
+});
+
+test('an app-bar button shows its tooltip on a long press, under a resting mouse and with the keyboard focus', async ({ page, app }) => {
+  await app.open();
+  const bar = page.getByRole('banner');
+  const search = bar.getByRole('button', { name: 'Search' });
+  const tooltip = (name: string) => page.getByRole('tooltip', { name });
+  await page.keyboard.press('Tab');
+  await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+  await expect(tooltip('Open navigation menu')).toBeVisible();
+
+  const centre = await pointIn(search);
+  await drag(page, centre, centre, { steps: 1, whileHeld: () => expect(tooltip('Search')).toBeVisible() });
+  // The lifted finger presses the button: search opens, and the tooltip goes with the focus.
+  await expect(page.getByRole('textbox')).toBeFocused();
+  await expect(tooltip('Search')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(search).toBeVisible();
+
+  await page.mouse.move(centre.x, centre.y);
+  await expect(tooltip('Search')).toBeVisible();
+  await page.mouse.move(centre.x, 400);
+  await expect(tooltip('Search')).toBeHidden();
 });
 
 test.describe('drawer', () => {

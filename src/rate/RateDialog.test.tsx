@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../ui/navigator';
 import { NavigatorView } from '../ui/NavigatorView';
 import type { RateAnswer, RateDialogRequest } from './rate-prompt';
-import { showRateDialog } from './RateDialog';
+import { showRateDialog } from './show-rate-dialog';
+// Loaded with the test file, so that a dialog draws as soon as its view is asked for.
+import './RateDialog';
 
 const MESSAGE = 'If you enjoy this app, would you mind rating it?';
 
@@ -36,6 +38,13 @@ const dialog = () => screen.queryByRole('dialog', { name: 'Rate app' });
 const labels = () => screen.getAllByRole('button').map((button) => button.textContent);
 
 describe('the rate dialog', () => {
+  // The view is asked for at the first dialog; asked here, each test sees its dialog drawn at once.
+  beforeAll(async () => {
+    setUp();
+    await screen.findByRole('dialog', { name: 'Rate app' });
+    cleanup();
+  });
+
   it('shows its title, the message and the three answers in order, modal over the screen', () => {
     const { navigator } = setUp();
     expect(dialog()).toHaveAccessibleDescription(MESSAGE);

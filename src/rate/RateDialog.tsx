@@ -1,7 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId, useState } from 'react';
-import type { Navigator, RouteEntry } from '../ui/navigator';
-import { RATE_ANSWERS, type RateAnswer, type RateDialogRequest, type ShowRateDialog } from './rate-prompt';
+import { RATE_ANSWERS, type RateAnswer, type RateDialogRequest } from './rate-prompt';
 
 interface Props {
   readonly request: RateDialogRequest;
@@ -10,7 +9,7 @@ interface Props {
 }
 
 /** The modal rate dialog: title, message and the three answers. Once one is pressed, the others are off. */
-export function RateDialog({ request, onAnswer, onDismiss }: Props) {
+export default function RateDialog({ request, onAnswer, onDismiss }: Props) {
   const [answered, setAnswered] = useState(false);
   const titleId = useId();
   const messageId = useId();
@@ -37,27 +36,3 @@ export function RateDialog({ request, onAnswer, onDismiss }: Props) {
     </Dialog>
   );
 }
-
-/**
- * The dialog is a transparent route of its own over the current screen, so the system back action (a pop)
- * closes it before anything below. A button's answer is stored before its dialog closes.
- */
-export const showRateDialog: ShowRateDialog = (navigator: Navigator, request: RateDialogRequest) => {
-  let answered: RateAnswer | undefined;
-  // Only this dialog's own route is closed; if it has already gone (back during the write), nothing is.
-  const close = (answer?: RateAnswer) => {
-    if (navigator.top === entry) navigator.pop(answer);
-  };
-  const onAnswer = (answer: RateAnswer) => {
-    if (answered) return;
-    answered = answer;
-    void request.answer(answer).finally(() => close(answer));
-  };
-  const closed = navigator.push<RateAnswer>({
-    label: 'rate dialog',
-    opaque: false,
-    render: () => <RateDialog request={request} onAnswer={onAnswer} onDismiss={() => close()} />,
-  });
-  const entry: RouteEntry | undefined = navigator.top;
-  return closed.then((result) => answered ?? result);
-};

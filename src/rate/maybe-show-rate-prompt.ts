@@ -8,7 +8,7 @@ import { storePage } from '../platform/store-page';
 import { debugPrint } from '../ui/debug-print';
 import type { Navigator } from '../ui/navigator';
 import { RatePrompt } from './rate-prompt';
-import { showRateDialog } from './RateDialog';
+import { showRateDialog } from './show-rate-dialog';
 
 /** The process's one rate prompt, on the platform's facilities. */
 const ratePrompt = new RatePrompt({

@@ -1,13 +1,100 @@
-import { Tooltip } from '@mui/material';
-import { cloneElement, type ReactElement } from 'react';
-import { useNextTask } from './use-next-task';
+import type { TooltipProps } from '@mui/material';
+import { cloneElement, useEffect, useState, type ComponentType, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
+import { loadAfterFirstScreen } from './after-first-screen';
+
+const loadTooltip = loadAfterFirstScreen(() => import('@mui/material/Tooltip').then((module) => module.default));
+
+// The toolkit's own delays: a mouse rests a moment, a finger presses long, and a touch tooltip lingers.
+const HOVER_DELAY_MS = 100;
+const LONG_PRESS_MS = 700;
+const TOUCH_LINGER_MS = 1500;
+
+/** A timer that runs one thing at a time: starting it again drops what it was waiting to run. */
+function oneTimer() {
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const clear = () => clearTimeout(pending);
+  return {
+    clear,
+    start: (run: () => void, delayMs: number) => {
+      clear();
+      pending = setTimeout(run, delayMs);
+    },
+  };
+}
+
+interface TriggerProps {
+  'aria-label'?: string;
+  onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerLeave?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerCancel?: (event: PointerEvent<HTMLElement>) => void;
+  onFocus?: (event: FocusEvent<HTMLElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLElement>) => void;
+}
 
 /**
- * The toolkit's tooltip, attached to its button a task after the button is built: its code costs more than
- * the button's, and nobody long-presses a button in the moment its screen first appears. Until then the
- * button carries the tooltip's text as its name, as it does with the tooltip.
+ * A tooltip for a button, shown as the toolkit's is: after a mouse rests on it, on a long press, and while it
+ * has the keyboard's focus. The button carries the text as its name. The tooltip's code is fetched after the
+ * first screen, and it never wraps the button: the button is the same element before and after that code
+ * arrives, so a press that lands meanwhile is not lost.
  */
-export function DeferredTooltip({ title, children }: { readonly title: string; readonly children: ReactElement<{ 'aria-label'?: string }> }) {
-  const attached = useNextTask();
-  return attached ? <Tooltip title={title}>{children}</Tooltip> : cloneElement(children, { 'aria-label': title });
+export function DeferredTooltip({ title, children }: { readonly title: string; readonly children: ReactElement<TriggerProps> }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps>>();
+  const [timer] = useState(oneTimer);
+  useEffect(() => timer.clear, [timer]);
+
+  const showLater = (element: HTMLElement, delayMs: number) =>
+    timer.start(() => {
+      setAnchor(element);
+      void loadTooltip().then((tooltip) => setTooltip(() => tooltip));
+    }, delayMs);
+  const hideLater = (delayMs = 0) => {
+    if (delayMs > 0) return timer.start(() => setAnchor(null), delayMs);
+    timer.clear();
+    setAnchor(null);
+  };
+  const own = children.props;
+  const trigger: TriggerProps = {
+    'aria-label': title,
+    onPointerEnter: (event) => {
+      own.onPointerEnter?.(event);
+      if (event.pointerType === 'mouse') showLater(event.currentTarget, HOVER_DELAY_MS);
+    },
+    onPointerLeave: (event) => {
+      own.onPointerLeave?.(event);
+      if (event.pointerType === 'mouse') hideLater();
+    },
+    onPointerDown: (event) => {
+      own.onPointerDown?.(event);
+      if (event.pointerType === 'touch') showLater(event.currentTarget, LONG_PRESS_MS);
+    },
+    onPointerUp: (event) => {
+      own.onPointerUp?.(event);
+      if (event.pointerType === 'touch') hideLater(anchor ? TOUCH_LINGER_MS : 0);
+    },
+    onPointerCancel: (event) => {
+      own.onPointerCancel?.(event);
+      hideLater();
+    },
+    onFocus: (event) => {
+      own.onFocus?.(event);
+      if (event.currentTarget.matches(':focus-visible')) showLater(event.currentTarget, 0);
+    },
+    onBlur: (event) => {
+      own.onBlur?.(event);
+      hideLater();
+    },
+  };
+  return (
+    <>
+      {cloneElement(children, trigger)}
+      {anchor && Tooltip && (
+        <Tooltip open title={title} slotProps={{ popper: { anchorEl: anchor } }}>
+          <span hidden />
+        </Tooltip>
+      )}
+    </>
+  );
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect } from 'react';
 import { SnackBarHost } from './SnackBarHost';
 import { useSnackBars, type SnackBarRequest } from './snack-bars';
+// Loaded with the test file, so that the host's first snack bar draws as soon as the view is asked for.
+import './SnackBarView';
 
 function Shows({ requests }: { readonly requests: readonly SnackBarRequest[] }) {
   const snackBars = useSnackBars();
@@ -19,6 +21,12 @@ const show = (...requests: SnackBarRequest[]) =>
 const settle = () => act(() => void vi.advanceTimersByTime(1_000));
 
 describe('SnackBarHost', () => {
+  // The host asks for the view at its first snack bar; asked here, the tests can run on fake timers.
+  beforeAll(async () => {
+    const { unmount } = show({ message: 'fetching' });
+    await screen.findByRole('alert');
+    act(() => unmount());
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,0 +1,31 @@
+import { lazy } from 'react';
+import { loadAfterFirstScreen } from '../ui/after-first-screen';
+import type { Navigator, RouteEntry } from '../ui/navigator';
+import type { RateAnswer, RateDialogRequest, ShowRateDialog } from './rate-prompt';
+
+// The dialog's code is fetched after the first screen, which never shows it.
+const RateDialog = lazy(loadAfterFirstScreen(() => import('./RateDialog')));
+
+/**
+ * The dialog is a transparent route of its own over the current screen, so the system back action (a pop)
+ * closes it before anything below. A button's answer is stored before its dialog closes.
+ */
+export const showRateDialog: ShowRateDialog = (navigator: Navigator, request: RateDialogRequest) => {
+  let answered: RateAnswer | undefined;
+  // Only this dialog's own route is closed; if it has already gone (back during the write), nothing is.
+  const close = (answer?: RateAnswer) => {
+    if (navigator.top === entry) navigator.pop(answer);
+  };
+  const onAnswer = (answer: RateAnswer) => {
+    if (answered) return;
+    answered = answer;
+    void request.answer(answer).finally(() => close(answer));
+  };
+  const closed = navigator.push<RateAnswer>({
+    label: 'rate dialog',
+    opaque: false,
+    render: () => <RateDialog request={request} onAnswer={onAnswer} onDismiss={() => close()} />,
+  });
+  const entry: RouteEntry | undefined = navigator.top;
+  return closed.then((result) => answered ?? result);
+};

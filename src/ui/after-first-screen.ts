@@ -9,9 +9,6 @@ export function firstScreenIsShown(): void {
   markShown();
 }
 
-/** Resolves once the first screen is shown. */
-export const afterFirstScreen = (): Promise<void> => firstScreen;
-
 /** A loader that runs once: at its first call, or once the first screen is shown, whichever comes first. */
 export function loadAfterFirstScreen<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;

@@ -1,4 +1,4 @@
-import { CardActionArea } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { DashboardTile } from '../../config/types';
 import { dashboardTileSlot } from '../../gallery/picture-source';
 import { argbToCss } from '../../ui/colors';
@@ -30,7 +30,7 @@ export function DashboardTileCard({ tile, columns, onOpen }: Props) {
           ['--tile-outline' as string]: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         }}
       >
-        <CardActionArea aria-label={tile.title} onClick={() => onOpen(tile)} className="dashboard-tile__action">
+        <ButtonBase aria-label={tile.title} onClick={() => onOpen(tile)} className="dashboard-tile__action">
           <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
           <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
             <span className="dashboard-tile__text" style={textStyleCss(tile.titleStyle)}>
@@ -40,7 +40,8 @@ export function DashboardTileCard({ tile, columns, onOpen }: Props) {
               {tile.subtitle}
             </span>
           </div>
-        </CardActionArea>
+          <span className="dashboard-tile__highlight" />
+        </ButtonBase>
       </div>
     </div>
   );

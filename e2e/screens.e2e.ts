@@ -38,6 +38,23 @@ test.describe('dashboard', () => {
     });
   });
 
+  test('the pictures of the tiles in view are asked for ahead of the tiles, and fetched once each', async ({ page, app }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));
+    await app.open();
+    const images = page.getByRole('region', { name: 'Galleries' }).locator('img');
+    await expect(images).toHaveCount(galleryTitles.length);
+    const inView = () =>
+      images.evaluateAll((all: HTMLImageElement[]) =>
+        all.filter((image) => image.getBoundingClientRect().top < innerHeight).map((image) => (image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : '')),
+      );
+    await expect.poll(async () => (await inView()).every(Boolean)).toBe(true);
+    const shown = await inView();
+    expect(shown.length).toBeGreaterThan(2);
+    await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(shown.length);
+    for (const path of shown) expect([path, fetched.filter((url) => url === path).length]).toEqual([path, 1]);
+  });
+
   test('a tile opens its gallery through the coordinator, which logs the navigation', async ({ page, app, consoleLines }) => {
     await app.open();
     await tapOn(page.getByRole('button', { name: 'Gallery  4', exact: true }));

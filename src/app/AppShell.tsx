@@ -43,6 +43,8 @@ function useSystemBack(navigator: Navigator): void {
   }, [navigator]);
 }
 
+export { prefetchHomeScreen } from './page-builders';
+
 /**
  * The builds of the themes the first screen is drawn in: the application's and its home screen's. Each is
  * worth a task of its own, taken while the services start rather than in the first builds.

@@ -4,6 +4,7 @@ import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useAppConfig } from '../ui/app-config-context';
 import { yieldToMain } from '../ui/yield-to-main';
+import { prefetchFirstTiles } from '../screens/dashboard/first-tiles';
 
 // Screens load lazily, the first time their route is pushed, and are built in a task of their own, apart
 // from the one that pushed them.
@@ -18,6 +19,20 @@ const DashboardScreen = screen(() => import('../screens/dashboard/DashboardScree
 const AboutScreen = screen(() => import('../screens/about/AboutScreen'));
 // Most sessions open a gallery.
 const GalleryScreen = screen(loadAfterFirstScreen(() => import('../gallery/GalleryScreen')));
+
+/**
+ * Asks for what the home screen shows first, where its screen can tell ahead of its build: the pictures of a
+ * dashboard's first tiles. A description that cannot be shown is the screen's to report, when it is built.
+ */
+export function prefetchHomeScreen(config: AppConfig): void {
+  const home = entryForRoute(config, config.homeRoute)?.activity;
+  if (home?.kind !== 'DashboardActivity') return;
+  try {
+    prefetchFirstTiles(config, home);
+  } catch {
+    // Nothing is fetched ahead; the screen reports the fault when it is built.
+  }
+}
 
 type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 

@@ -24,6 +24,7 @@ vi.mock('./start-services', () => ({
 vi.mock('./AppShell', async () => {
   const { useEffect } = await import('react');
   return {
+    prefetchHomeScreen: () => void calls.push('pictures'),
     firstScreenThemeBuilds: () => [() => void calls.push('theme')],
     AppShell: () => {
       calls.push('shell');
@@ -43,16 +44,17 @@ describe('start-up', () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('builds the first theme while the services start, shows the shell once they have, then starts analytics, then crash reporting', async () => {
+  it('asks for the first pictures and builds the first theme while the services start, shows the shell once they have, then starts analytics, then crash reporting', async () => {
     startApp(document.getElementById('root')!);
-    await waitFor(() => expect(calls).toEqual(['services', 'theme']));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(new Set(calls)).toEqual(new Set(['services', 'pictures', 'theme']));
     expect(screen.queryByText('shell')).toBeNull();
     await act(async () => finishServices());
     await screen.findByText('shell');
     // React renders the shell asynchronously; analytics is started right after the shell was asked to render.
     await waitFor(() => expect(calls).toContain('crash reporting'));
-    expect(new Set(calls.slice(2, 4))).toEqual(new Set(['shell', 'analytics']));
-    expect(calls.slice(4).filter((call) => call !== 'shell')).toEqual(['crash reporting']);
+    expect(new Set(calls.slice(3, 5))).toEqual(new Set(['shell', 'analytics']));
+    expect(calls.slice(5).filter((call) => call !== 'shell')).toEqual(['crash reporting']);
   });
 
   it('lists every configuration problem on a plain screen and reports it', async () => {

@@ -37,9 +37,11 @@ export function startApp(container: HTMLElement): void {
 }
 
 // The interface's code is fetched (the page preloads it) and evaluated in a task of its own while the
-// services start, and then the first screen's themes are built, a task each.
+// services start. With the code in, the network is free for the first screen's pictures; its themes are
+// then built, a task each.
 const loadShell = (config: AppConfig) =>
   import('./AppShell').then(async (shell) => {
+    shell.prefetchHomeScreen(config);
     for (const build of shell.firstScreenThemeBuilds(config)) {
       await yieldToMain();
       build();

@@ -1,0 +1,52 @@
+import { dashboardTiles } from '../../config/lookups';
+import type { AppConfig, DashboardActivity, DashboardTile } from '../../config/types';
+import { dashboardTileSlot, tileImageProps } from '../../gallery/picture-source';
+
+interface View {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The tiles that the dashboard shows before it is scrolled: those whose top lies in the view, placed as the
+ * grid places them (row by row, each in the first free place it fits, cell units as tall as a column is wide).
+ */
+export function tilesInFirstView(tiles: readonly DashboardTile[], columns: number, view: View): readonly DashboardTile[] {
+  const cell = view.width / columns;
+  const taken = new Set<string>();
+  const cells = (row: number, column: number, across: number, down: number) =>
+    Array.from({ length: across * down }, (_, index) => `${row + Math.floor(index / across)},${column + (index % across)}`);
+  const topRowOf = (tile: DashboardTile) => {
+    const across = Math.min(tile.crossAxisCellCount, columns);
+    for (let row = 0; ; row++) {
+      for (let column = 0; column + across <= columns; column++) {
+        const place = cells(row, column, across, tile.mainAxisCellCount);
+        if (place.some((key) => taken.has(key))) continue;
+        place.forEach((key) => taken.add(key));
+        return row;
+      }
+    }
+  };
+  return tiles.filter((tile) => topRowOf(tile) * cell < view.height);
+}
+
+/**
+ * Asks for the pictures of the tiles in the first view, the same files their `<picture>`s will choose, while
+ * the screen is still being built: the network has nothing else to do then, and the tiles find them loaded.
+ */
+export function prefetchFirstTiles(config: AppConfig, dashboard: DashboardActivity, view: View = { width: innerWidth, height: innerHeight }): void {
+  for (const tile of tilesInFirstView(dashboardTiles(config, dashboard), dashboard.columns, view)) {
+    const sources = tileImageProps(tile.image, dashboardTileSlot(tile, dashboard.columns));
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.fetchPriority = 'high';
+    // A browser without WebP skips this preload, as its `<picture>` skips the WebP source.
+    if (sources.webpSrcSet !== undefined) link.type = 'image/webp';
+    const srcSet = sources.webpSrcSet ?? sources.srcSet;
+    if (srcSet === undefined) link.href = sources.src;
+    else link.imageSrcset = srcSet;
+    if (sources.sizes !== undefined) link.imageSizes = sources.sizes;
+    document.head.append(link);
+  }
+}

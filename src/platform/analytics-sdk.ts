@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
+import { withoutMissingNativeSide } from './missing-native-side';
 
 /** What the analytics SDK answers for one logged event. Callers fire and forget; nobody acts on it. */
 export type EventRecordStatus =
@@ -31,13 +32,14 @@ export interface AnalyticsSdk {
 }
 
 // The native side of the shells answers this plugin; it is not part of the web build.
-interface AnalyticsPlugin {
+export interface AnalyticsPlugin {
   configure(options: AnalyticsSdkSettings): Promise<void>;
   logEvent(options: { name: string; parameters: EventParameters }): Promise<{ status: EventRecordStatus }>;
 }
 
-function nativeSdk(): AnalyticsSdk {
-  const plugin = registerPlugin<AnalyticsPlugin>('Analytics');
+/** The shells' SDK. Without its native side it is the SDK of a platform that has none: events go nowhere. */
+export function nativeAnalyticsSdk(native: AnalyticsPlugin = registerPlugin<AnalyticsPlugin>('Analytics')): AnalyticsSdk {
+  const plugin = withoutMissingNativeSide('Analytics', native, { configure: undefined, logEvent: { status: 'recorded' } });
   return {
     configure: (settings) => plugin.configure(settings),
     logEvent: async (name, parameters) => (await plugin.logEvent({ name, parameters })).status,
@@ -73,7 +75,7 @@ let instance: AnalyticsSdk | null | undefined;
 /** The platform's analytics SDK, or null where there is none (the preview's `web` device). */
 export function analyticsSdk(): AnalyticsSdk | null {
   if (instance === undefined) {
-    if (Capacitor.isNativePlatform()) instance = nativeSdk();
+    if (Capacitor.isNativePlatform()) instance = nativeAnalyticsSdk();
     else instance = deviceProfile().platform === 'web' ? null : new SimulatedAnalyticsSdk();
   }
   return instance;

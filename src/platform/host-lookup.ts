@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
 import { NetworkError } from './http';
+import { withoutMissingNativeSide } from './missing-native-side';
 
 // Resolves a host name, as a check that the network is really reachable.
 //
@@ -26,12 +27,17 @@ export interface HostLookup {
   lookup(host: string): Promise<readonly HostAddress[]>;
 }
 
-interface HostLookupPlugin {
+export interface HostLookupPlugin {
   lookup(options: { host: string }): Promise<{ addresses: Array<{ address: string; raw: number[] }> }>;
 }
 
-class NativeHostLookup implements HostLookup {
-  private readonly plugin = registerPlugin<HostLookupPlugin>('HostLookup');
+export class NativeHostLookup implements HostLookup {
+  // Without its native side no address is ever found, so a gallery waits for the network as before.
+  private readonly plugin: HostLookupPlugin;
+
+  constructor(native: HostLookupPlugin = registerPlugin<HostLookupPlugin>('HostLookup')) {
+    this.plugin = withoutMissingNativeSide('HostLookup', native, { lookup: { addresses: [] } });
+  }
 
   async lookup(host: string): Promise<readonly HostAddress[]> {
     try {

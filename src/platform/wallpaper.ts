@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
+import { withoutMissingNativeSide } from './missing-native-side';
 import { platformFailure } from './platform-error';
 
 // The platform's wallpaper facility: applies an image file to the home screen (code 1) or the lock screen
@@ -23,7 +24,7 @@ export interface WallpaperFacility {
   setWallpaper(path: string, location: WallpaperLocationCode): Promise<string>;
 }
 
-interface WallpaperPlugin {
+export interface WallpaperPlugin {
   setWallpaper(options: { path: string; location: WallpaperLocationCode }): Promise<{ result: string }>;
 }
 
@@ -53,22 +54,27 @@ export class SimulatedWallpaperPlugin implements WallpaperPlugin {
   }
 }
 
+/** The facility through its plug-in; without the plug-in's native side every call answers the error text. */
+export function wallpaperFacilityOf(native: WallpaperPlugin): WallpaperFacility {
+  const plugin = withoutMissingNativeSide('Wallpaper', native, { setWallpaper: { result: WALLPAPER_ERROR } });
+  return {
+    setWallpaper: (path, location) =>
+      plugin.setWallpaper({ path, location }).then(
+        ({ result }) => result,
+        (error: unknown) => {
+          throw platformFailure(error);
+        },
+      ),
+  };
+}
+
 let instance: WallpaperFacility | undefined;
 
 export function wallpaperFacility(): WallpaperFacility {
-  if (!instance) {
-    const plugin = registerPlugin<WallpaperPlugin>('Wallpaper', {
+  instance ??= wallpaperFacilityOf(
+    registerPlugin<WallpaperPlugin>('Wallpaper', {
       web: () => new SimulatedWallpaperPlugin(simulatedWallpaperOutcome(deviceProfile().parameters)),
-    });
-    instance = {
-      setWallpaper: (path, location) =>
-        plugin.setWallpaper({ path, location }).then(
-          ({ result }) => result,
-          (error: unknown) => {
-            throw platformFailure(error);
-          },
-        ),
-    };
-  }
+    }),
+  );
   return instance;
 }

@@ -1,4 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { appIdentity } from './scripts/app-icon.ts';
+import { projectFiles, readProjectDescription } from './scripts/project-files.ts';
 import { loadShellSettings } from './scripts/shell-settings.ts';
 
 // The shells take their identity from the build settings and the project description, as the web build does;
@@ -9,6 +11,8 @@ const config: CapacitorConfig = {
   appId: packageName,
   appName,
   webDir: 'dist',
+  // The web view shows the launch screen's colour, not white, from the launch image until the page paints.
+  backgroundColor: appIdentity(readProjectDescription(projectFiles(process.cwd()))).backgroundColor,
 };
 
 export default config;

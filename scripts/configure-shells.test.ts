@@ -8,6 +8,8 @@ import { DOMParser } from '@xmldom/xmldom';
 import * as plist from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANDROID_AD_APP_ID_META_DATA, ANDROID_NAMESPACE, configureManifest, configureShells, SHELL_FILES, ShellFileError } from './configure-shells';
+import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from './launch-screen';
+import { projectFiles, readProjectDescription } from './project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -126,6 +128,11 @@ describe('the committed shells', () => {
     expect(configureShells(ROOT, settings, { write: false })).toEqual([]);
   });
 
+  it('show the launch screen of the description in effect: no launch image is stale', async () => {
+    const screen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
+    expect(await updateLaunchScreen(ROOT, screen, { write: false })).toEqual({ changed: [], unrendered: [] });
+  });
+
   it('are synced with the plug-ins and the Capacitor version the app depends on', () => {
     const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
     const packageOf = (name: string) => readJson(path.join(ROOT, 'node_modules', name, 'package.json'));
@@ -231,6 +238,42 @@ describe('configureShells', () => {
       ['android.intent.action.VIEW', 'https'],
       ['android.intent.action.VIEW', 'http'],
     ]);
+  });
+});
+
+describe('updateLaunchScreen', () => {
+  let work: string | undefined;
+  afterEach(() => {
+    if (work) rmSync(work, { recursive: true, force: true });
+    work = undefined;
+  });
+
+  const images = [...LAUNCH_IMAGES.android, ...LAUNCH_IMAGES.ios];
+  const digests = (root: string) => Promise.all(images.map((image) => recordedDigest(path.join(root, image.file), image)));
+
+  it("draws another project's launch screen into every image and the launch theme, and this one's back", async () => {
+    work = mkdtempSync(path.join(tmpdir(), 'launch-'));
+    for (const file of shellFiles()) {
+      mkdirSync(path.dirname(path.join(work, file)), { recursive: true });
+      cpSync(path.join(ROOT, file), path.join(work, file));
+    }
+    cpSync(path.join(ROOT, 'index.html'), path.join(work, 'index.html'));
+    const screen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
+    const other = launchScreenOf(readProjectDescription(projectFiles(ROOT, { PROJECT_DIR: 'e2e/second-project' })));
+    const textFiles = ['android/app/src/main/res/drawable/launch_screen.xml', 'android/app/src/main/res/values/styles.xml'];
+
+    const { changed } = await updateLaunchScreen(work, other, { write: true });
+    expect([...changed].sort()).toEqual([...images.map((image) => image.file), ...textFiles].sort());
+    expect(readFileSync(path.join(work, textFiles[1]!), 'utf8')).toContain(`<item name="windowSplashScreenBackground">${other.background}</item>`);
+    expect(await updateLaunchScreen(work, other, { write: false })).toEqual({ changed: [], unrendered: [] });
+    const committed = await digests(ROOT);
+    expect((await digests(work)).filter((digest, index) => digest === committed[index])).toEqual([]);
+
+    await updateLaunchScreen(work, screen, { write: true });
+    expect(await digests(work)).toEqual(committed);
+    for (const file of shellFiles().filter((name) => !name.endsWith('.png'))) {
+      expect(readFileSync(path.join(work, file), 'utf8'), file).toBe(readFileSync(path.join(ROOT, file), 'utf8'));
+    }
   });
 });
 

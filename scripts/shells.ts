@@ -1,7 +1,7 @@
 /**
  * Brings the native shells up to date: builds the preview, adds a shell that is missing, syncs the web build and
- * the plug-ins into both, and puts the build settings into their native files. With nothing changed, the
- * committed files of android/ and ios/ stay as they are.
+ * the plug-ins into both, puts the build settings into their native files, and draws their launch images from
+ * the project description. With nothing changed, the committed files of android/ and ios/ stay as they are.
  *
  * Usage: npm run shells
  */
@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
+import { launchScreenOf, updateLaunchScreen } from './launch-screen.ts';
+import { projectFiles, readProjectDescription } from './project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +21,7 @@ const PLATFORMS = ['android', 'ios'] as const;
 async function main(): Promise<void> {
   // Checked first: bad settings should stop the run before anything is built or written.
   const settings = loadShellSettings(ROOT);
+  const launchScreen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
 
   await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
 
@@ -27,8 +30,14 @@ async function main(): Promise<void> {
   }
   runCapacitor(ROOT, ['sync'], { interactive: false });
 
-  const changed = configureShells(ROOT, settings, { write: true });
-  console.log(changed.length === 0 ? 'Shell settings: up to date' : `Shell settings written to:\n${changed.map((file) => `  ${file}`).join('\n')}`);
+  const written = (what: string, files: readonly string[]) =>
+    console.log(files.length === 0 ? `${what}: up to date` : `${what} written to:\n${files.map((file) => `  ${file}`).join('\n')}`);
+  written('Shell settings', configureShells(ROOT, settings, { write: true }));
+  const launch = await updateLaunchScreen(ROOT, launchScreen, { write: true });
+  written('Launch screen', launch.changed);
+  if (launch.unrendered.length > 0) {
+    console.warn(`Launch screen: the title's fonts have no ${launch.unrendered.join(' ')}, so the launch images show the background alone`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -60,7 +60,11 @@ async function pageLaunchScreen(browser: Browser, url: string, image: LaunchImag
     await page.route(/\.js(\?|$)/, (route) => route.abort());
     await page.goto(url);
     if (title !== undefined) await page.locator('.launch-screen span').evaluate((span, text) => (span.textContent = text), title);
-    await page.evaluate(() => document.fonts.ready);
+    // The title's font, loaded before the picture is taken (the page would swap it in when it arrives).
+    await page.locator('.launch-screen span').evaluate(async (span) => {
+      await document.fonts.load('700 32px Lato', span.textContent ?? '');
+      await document.fonts.ready;
+    });
     expect(await page.evaluate(() => document.fonts.check('700 32px Lato'))).toBe(true);
     return await page.screenshot({ animations: 'disabled' });
   } finally {

@@ -331,6 +331,75 @@ test('what arrives after the viewer has closed is dropped, and its snack bars go
   await noSnackBar(page);
 });
 
+/** The crop worker's script, as the build names it. */
+const CROP_WORKER_SCRIPT = /\/assets\/crop-worker-[\w-]+\.js$/;
+const PREPARATION_FAILED = 'An error has occurred while trying to set wallpaper.';
+const preparing = (page: Page) => page.getByRole('progressbar', { name: 'Preparing the wallpaper' });
+
+test.describe('a crop whose worker is gone', () => {
+  // A dead worker is only known by its silence, a few seconds.
+  test.slow();
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // crash reporting samples; these tests want every error sent
+    });
+  });
+
+  const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
+    [
+      'because its script does not load',
+      'the crop worker failed: it could not be started',
+      async (page) => {
+        await page.route(CROP_WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: '' }), { times: 1 });
+        await toCropScreen(page, 0);
+      },
+    ],
+    [
+      'because it has closed after a crop',
+      'the crop worker did not answer within 5000 ms',
+      async (page) => {
+        await toCropScreen(page, 0);
+        const started = page.waitForEvent('worker', (worker) => CROP_WORKER_SCRIPT.test(worker.url()));
+        await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+        const worker = await started;
+        await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+        await tap(page, { x: 30, y: 60 }); // dismissed
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        const closed = new Promise((resolve) => worker.once('close', resolve));
+        await worker.evaluate(() => (globalThis as unknown as { close(): void }).close()).catch(() => {});
+        await closed;
+        await toCropScreen(page, 0);
+      },
+    ],
+  ];
+  for (const [how, reason, stop] of cases) {
+    test(`${how} ends the progress indicator with "${PREPARATION_FAILED}", reports it once, and the next crop starts another worker`, async ({
+      page,
+      app,
+      crashReports,
+    }) => {
+      await openViewer(page, () => app.open(), 0);
+      await stop(page);
+      await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+      const snackBar = page.getByRole('alert');
+      await expect(snackBar).toHaveText(PREPARATION_FAILED, { timeout: 15_000 });
+      await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+      await expect(preparing(page)).toHaveCount(0);
+      await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+      const [reported] = (crashReports.errorEvents()[0]!.exception as { values: Array<{ type: string; value: string }> }).values;
+      expect(reported).toMatchObject({ type: 'CropFailedError', value: reason });
+
+      await toCropScreen(page, 0);
+      const fresh = page.waitForEvent('worker', (worker) => CROP_WORKER_SCRIPT.test(worker.url()));
+      await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+      await fresh;
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      expect(crashReports.errorEvents()).toHaveLength(1);
+    });
+  }
+});
+
+
 for (const [failure, status, message] of [
   ['cannot be read', 500, 'An error has occurred while trying to set wallpaper.'],
   ['cannot be downloaded', 0, 'Could not download the wallpaper. Please, check the internet connection.'],

@@ -60,7 +60,7 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
 
   const cropAndSet = () => {
     cubit.publish(cropBusy);
-    void controller.crop().then((png) => cubit.saveCropped(png));
+    void cubit.saveWhenCropped(controller.crop());
   };
 
   return (

@@ -67,6 +67,19 @@ describe('CropCubit', () => {
     expect(states).toEqual([{ type: 'CropBusy' }]);
   });
 
+  test('saveWhenCropped saves what the cropper delivers; a failed crop is told to the user and goes on as the fault it is', async () => {
+    const files = new FakeFiles();
+    const { cubit, states } = started(files);
+    await cubit.saveWhenCropped(Promise.resolve(Uint8Array.of(7)));
+    expect(files.files.get('/data/cache/cropped_image.jpg')).toEqual(Uint8Array.of(7));
+    expect(states).toEqual([{ type: 'CropSaved', file: { path: '/data/cache/cropped_image.jpg' } }]);
+
+    const dead = new Error('the crop worker did not answer');
+    await expect(cubit.saveWhenCropped(Promise.reject(dead))).rejects.toBe(dead);
+    expect(states.at(-1)).toEqual({ type: 'CropFailed', message: PREPARATION_FAILED });
+    expect(log).toEqual([String(dead)]);
+  });
+
   test('saveCropped writes the bytes to cropped_image.jpg in the temporary directory, over the last ones, then publishes it', async () => {
     const files = new FakeFiles();
     const { cubit, states } = started(files);

@@ -336,6 +336,31 @@ const CROP_WORKER_SCRIPT = /\/assets\/crop-worker-[\w-]+\.js$/;
 const PREPARATION_FAILED = 'An error has occurred while trying to set wallpaper.';
 const preparing = (page: Page) => page.getByRole('progressbar', { name: 'Preparing the wallpaper' });
 
+test('a second press of SET AS WALLPAPER while the crop runs does nothing; the crop goes on to the location dialog', async ({ page, app, consoleLines }) => {
+  await openViewer(page, () => app.open(), 0);
+  // The worker's script is held back, so the crop is still running when the button is pressed again.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CROP_WORKER_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toCropScreen(page, 0);
+  await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+  await expect(preparing(page)).toBeVisible();
+  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+  await page.waitForTimeout(1_000);
+  await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  await expect(preparing(page)).toBeVisible();
+
+  release();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await tap(page, await pointIn(button(page, 'Home screen')));
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  expect(consoleLines.matching('Simulated wallpaper')).toHaveLength(1);
+});
+
 test.describe('a crop whose worker is gone', () => {
   // A dead worker is only known by its silence, a few seconds.
   test.slow();

@@ -30,7 +30,9 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(state);
   }
 
+  /** Starts a crop; while one is under way (its picture loading, on the crop screen, being cropped) it does nothing. */
   async loadForCrop(picture: PictureItem, bundle: AssetBundle): Promise<void> {
+    if (this.state.type === 'CropBusy' || this.state.type === 'CropEditing') return;
     this.emit(cropBusy);
     let bytes: Uint8Array;
     try {

@@ -424,6 +424,20 @@ test.describe('a crop whose worker is gone', () => {
   }
 });
 
+test('turned to landscape, the crop area and the file keep the portrait screen’s shape', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 2);
+  await page.setViewportSize({ width: HEIGHT, height: WIDTH });
+  await toCropScreen(page, 2);
+  const area = (await page.getByRole('group', { name: 'Crop area' }).boundingBox())!;
+  expect(area.width / area.height).toBeCloseTo(WIDTH / HEIGHT, 2);
+  await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  // The largest such area of the picture: its whole height.
+  const { width = 0, height = 0 } = await sharp(Buffer.from(await croppedFile(page), 'base64')).metadata();
+  expect(height).toBe(2340);
+  expect(width / height).toBeCloseTo(WIDTH / HEIGHT, 2);
+});
+
 
 for (const [failure, status, message] of [
   ['cannot be read', 500, 'An error has occurred while trying to set wallpaper.'],

@@ -36,11 +36,12 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   const theme = useTheme();
   const url = useObjectUrl(bytes);
   useWindowMetrics();
-  const aspect = window.innerWidth / window.innerHeight;
+  const aspect = wallpaperAspect(window.innerWidth, window.innerHeight);
   const area = useRef<HTMLDivElement>(null);
   const room = useElementSize(area);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
-  // The user's framing holds for the screen's shape it was made in; a rotation starts afresh.
+  // The user's framing holds for the screen's shape it was made in (a rotation keeps it); a window of
+  // another shape starts afresh.
   const [framing, setFraming] = useState<{ readonly aspect: number; readonly crop: PercentCrop } | undefined>(undefined);
 
   useEffect(() => controller.show(bytes), [controller, bytes]);
@@ -107,6 +108,12 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
     </Box>
   );
 }
+
+/**
+ * The crop area's width over its height: a phone's wallpaper is its portrait screen, so the narrower side over
+ * the longer one, whichever way the phone is held.
+ */
+const wallpaperAspect = (width: number, height: number): number => Math.min(width, height) / Math.max(width, height);
 
 /** The size at which a picture fits the room, whole. */
 const fit = (picture: Size, room: Size): Size => {

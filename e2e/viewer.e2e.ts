@@ -438,6 +438,59 @@ test('turned to landscape, the crop area and the file keep the portrait screenâ€
   expect(width / height).toBeCloseTo(WIDTH / HEIGHT, 2);
 });
 
+test.describe('the focus', () => {
+  /** Presses Tab (or Shift+Tab) until the element has the focus. */
+  async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
+    for (let presses = 0; !(await target.evaluate((element) => element === document.activeElement)); presses++) {
+      if (presses === 12) throw new Error(`${key} does not reach the element`);
+      await page.keyboard.press(key);
+    }
+  }
+  const hasRing = (locator: ReturnType<Page['getByRole']>) => locator.evaluate((element) => element.matches(':focus-visible'));
+
+  test('by keyboard: the crop screen takes it on its title, and its close button and the location dialog give it back to SET AS WALLPAPER', async ({
+    page,
+    app,
+  }) => {
+    await openViewer(page, () => app.open(), 3);
+    const setAsWallpaper = button(page, 'SET AS WALLPAPER');
+    await tabTo(page, setAsWallpaper);
+    await page.keyboard.press('Enter');
+    const cropTitle = page.getByRole('heading', { level: 1, name: pictures[3]!.title });
+    await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+    await expect(cropTitle).toBeFocused();
+    await tabTo(page, button(page, 'Close'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(setAsWallpaper).toBeFocused();
+    expect(await hasRing(setAsWallpaper)).toBe(true);
+
+    for (const choose of [() => page.keyboard.press('Escape'), () => tabTo(page, button(page, 'Home screen')).then(() => page.keyboard.press('Enter'))]) {
+      await page.keyboard.press('Enter');
+      await expect(cropTitle).toBeFocused();
+      await tabTo(page, button(page, 'Crop and set as wallpaper'));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      await choose();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(setAsWallpaper).toBeFocused();
+    }
+    await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  });
+
+  test('by touch: the same, without the keyboardâ€™s ring', async ({ page, app }) => {
+    await openViewer(page, () => app.open(), 3);
+    await toCropScreen(page, 3);
+    const cropTitle = page.getByRole('heading', { level: 1 });
+    await expect(cropTitle).toBeFocused();
+    expect(await hasRing(cropTitle)).toBe(false);
+    await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+    await tap(page, await pointIn(button(page, 'Lock screen')));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const setAsWallpaper = button(page, 'SET AS WALLPAPER');
+    await expect(setAsWallpaper).toBeFocused();
+    expect(await hasRing(setAsWallpaper)).toBe(false);
+  });
+});
 
 for (const [failure, status, message] of [
   ['cannot be read', 500, 'An error has occurred while trying to set wallpaper.'],

@@ -331,6 +331,167 @@ test('what arrives after the viewer has closed is dropped, and its snack bars go
   await noSnackBar(page);
 });
 
+/** The crop worker's script, as the build names it. */
+const CROP_WORKER_SCRIPT = /\/assets\/crop-worker-[\w-]+\.js$/;
+const PREPARATION_FAILED = 'An error has occurred while trying to set wallpaper.';
+const preparing = (page: Page) => page.getByRole('progressbar', { name: 'Preparing the wallpaper' });
+
+test('a second press of SET AS WALLPAPER while the crop runs does nothing; the crop goes on to the location dialog', async ({ page, app, consoleLines }) => {
+  await openViewer(page, () => app.open(), 0);
+  // The worker's script is held back, so the crop is still running when the button is pressed again.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(CROP_WORKER_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toCropScreen(page, 0);
+  await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+  await expect(preparing(page)).toBeVisible();
+  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+  await page.waitForTimeout(1_000);
+  await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  await expect(preparing(page)).toBeVisible();
+
+  release();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await tap(page, await pointIn(button(page, 'Home screen')));
+  await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  expect(consoleLines.matching('Simulated wallpaper')).toHaveLength(1);
+});
+
+test.describe('a crop whose worker is gone', () => {
+  // A dead worker is only known by its silence, a few seconds.
+  test.slow();
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // crash reporting samples; these tests want every error sent
+    });
+  });
+
+  const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
+    [
+      'because its script does not load',
+      'the crop worker failed: it could not be started',
+      async (page) => {
+        await page.route(CROP_WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: '' }), { times: 1 });
+        await toCropScreen(page, 0);
+      },
+    ],
+    [
+      'because it has closed after a crop',
+      'the crop worker did not answer within 5000 ms',
+      async (page) => {
+        await toCropScreen(page, 0);
+        const started = page.waitForEvent('worker', (worker) => CROP_WORKER_SCRIPT.test(worker.url()));
+        await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+        const worker = await started;
+        await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+        await tap(page, { x: 30, y: 60 }); // dismissed
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        const closed = new Promise((resolve) => worker.once('close', resolve));
+        await worker.evaluate(() => (globalThis as unknown as { close(): void }).close()).catch(() => {});
+        await closed;
+        await toCropScreen(page, 0);
+      },
+    ],
+  ];
+  for (const [how, reason, stop] of cases) {
+    test(`${how} ends the progress indicator with "${PREPARATION_FAILED}", reports it once, and the next crop starts another worker`, async ({
+      page,
+      app,
+      crashReports,
+    }) => {
+      await openViewer(page, () => app.open(), 0);
+      await stop(page);
+      await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+      const snackBar = page.getByRole('alert');
+      await expect(snackBar).toHaveText(PREPARATION_FAILED, { timeout: 15_000 });
+      await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+      await expect(preparing(page)).toHaveCount(0);
+      await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+      const [reported] = (crashReports.errorEvents()[0]!.exception as { values: Array<{ type: string; value: string }> }).values;
+      expect(reported).toMatchObject({ type: 'CropFailedError', value: reason });
+
+      await toCropScreen(page, 0);
+      const fresh = page.waitForEvent('worker', (worker) => CROP_WORKER_SCRIPT.test(worker.url()));
+      await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+      await fresh;
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      expect(crashReports.errorEvents()).toHaveLength(1);
+    });
+  }
+});
+
+test('turned to landscape, the crop area and the file keep the portrait screen’s shape', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 2);
+  await page.setViewportSize({ width: HEIGHT, height: WIDTH });
+  await toCropScreen(page, 2);
+  const area = (await page.getByRole('group', { name: 'Crop area' }).boundingBox())!;
+  expect(area.width / area.height).toBeCloseTo(WIDTH / HEIGHT, 2);
+  await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  // The largest such area of the picture: its whole height.
+  const { width = 0, height = 0 } = await sharp(Buffer.from(await croppedFile(page), 'base64')).metadata();
+  expect(height).toBe(2340);
+  expect(width / height).toBeCloseTo(WIDTH / HEIGHT, 2);
+});
+
+test.describe('the focus', () => {
+  /** Presses Tab (or Shift+Tab) until the element has the focus. */
+  async function tabTo(page: Page, target: ReturnType<Page['getByRole']>, key = 'Tab') {
+    for (let presses = 0; !(await target.evaluate((element) => element === document.activeElement)); presses++) {
+      if (presses === 12) throw new Error(`${key} does not reach the element`);
+      await page.keyboard.press(key);
+    }
+  }
+  const hasRing = (locator: ReturnType<Page['getByRole']>) => locator.evaluate((element) => element.matches(':focus-visible'));
+
+  test('by keyboard: the crop screen takes it on its title, and its close button and the location dialog give it back to SET AS WALLPAPER', async ({
+    page,
+    app,
+  }) => {
+    await openViewer(page, () => app.open(), 3);
+    const setAsWallpaper = button(page, 'SET AS WALLPAPER');
+    await tabTo(page, setAsWallpaper);
+    await page.keyboard.press('Enter');
+    const cropTitle = page.getByRole('heading', { level: 1, name: pictures[3]!.title });
+    await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+    await expect(cropTitle).toBeFocused();
+    await tabTo(page, button(page, 'Close'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(setAsWallpaper).toBeFocused();
+    expect(await hasRing(setAsWallpaper)).toBe(true);
+
+    for (const choose of [() => page.keyboard.press('Escape'), () => tabTo(page, button(page, 'Home screen')).then(() => page.keyboard.press('Enter'))]) {
+      await page.keyboard.press('Enter');
+      await expect(cropTitle).toBeFocused();
+      await tabTo(page, button(page, 'Crop and set as wallpaper'));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      await choose();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(setAsWallpaper).toBeFocused();
+    }
+    await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+  });
+
+  test('by touch: the same, without the keyboard’s ring', async ({ page, app }) => {
+    await openViewer(page, () => app.open(), 3);
+    await toCropScreen(page, 3);
+    const cropTitle = page.getByRole('heading', { level: 1 });
+    await expect(cropTitle).toBeFocused();
+    expect(await hasRing(cropTitle)).toBe(false);
+    await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
+    await tap(page, await pointIn(button(page, 'Lock screen')));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const setAsWallpaper = button(page, 'SET AS WALLPAPER');
+    await expect(setAsWallpaper).toBeFocused();
+    expect(await hasRing(setAsWallpaper)).toBe(false);
+  });
+});
+
 for (const [failure, status, message] of [
   ['cannot be read', 500, 'An error has occurred while trying to set wallpaper.'],
   ['cannot be downloaded', 0, 'Could not download the wallpaper. Please, check the internet connection.'],

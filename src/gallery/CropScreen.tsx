@@ -36,14 +36,19 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   const theme = useTheme();
   const url = useObjectUrl(bytes);
   useWindowMetrics();
-  const aspect = window.innerWidth / window.innerHeight;
+  const aspect = wallpaperAspect(window.innerWidth, window.innerHeight);
   const area = useRef<HTMLDivElement>(null);
   const room = useElementSize(area);
+  const heading = useRef<HTMLHeadingElement>(null);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
-  // The user's framing holds for the screen's shape it was made in; a rotation starts afresh.
+  // The user's framing holds for the screen's shape it was made in (a rotation keeps it); a window of
+  // another shape starts afresh.
   const [framing, setFraming] = useState<{ readonly aspect: number; readonly crop: PercentCrop } | undefined>(undefined);
 
   useEffect(() => controller.show(bytes), [controller, bytes]);
+  // The viewing page under the crop screen has gone inert, taking the focus with it: the title takes it, so
+  // that the new screen is announced.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
 
   const shown = useMemo(
     () => (natural && room ? fit(natural, { width: room.width - 2 * HANDLE_ROOM, height: room.height - 2 * HANDLE_ROOM }) : undefined),
@@ -60,12 +65,12 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
 
   const cropAndSet = () => {
     cubit.publish(cropBusy);
-    void controller.crop().then((png) => cubit.saveCropped(png));
+    void cubit.saveWhenCropped(controller.crop());
   };
 
   return (
     <Box className="crop-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <ViewerAppBar title={title} look={look} leading="close" onLeading={() => cubit.publish(cropIdle)} overlay={false} />
+      <ViewerAppBar title={title} look={look} leading="close" onLeading={() => cubit.publish(cropIdle)} overlay={false} titleRef={heading} />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 'none', height: TOP_BAR_HEIGHT, bgcolor: BAR_COLOR }} />
         <Box
@@ -107,6 +112,12 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
     </Box>
   );
 }
+
+/**
+ * The crop area's width over its height: a phone's wallpaper is its portrait screen, so the narrower side over
+ * the longer one, whichever way the phone is held.
+ */
+const wallpaperAspect = (width: number, height: number): number => Math.min(width, height) / Math.max(width, height);
 
 /** The size at which a picture fits the room, whole. */
 const fit = (picture: Size, room: Size): Size => {

@@ -81,9 +81,17 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
     [scaleState],
   );
 
+  // Leaving the crop screen takes the focus with it, and the location dialog gives it back to what had it as
+  // it opened: both times it goes to the button whose action they carry out.
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const refocusWallpaperButton = () => {
+    if (document.activeElement === null || document.activeElement === document.body) wallpaperButton.current?.focus({ preventScroll: true });
+  };
+
   const errorColors = { background: theme.palette.error.main, text: theme.palette.error.contrastText };
   useHolderReaction(crop, (state) => {
     if (state.type === 'CropSaved') {
+      refocusWallpaperButton();
       void new Promise<WallpaperLocation | undefined>((resolve) => setChooseLocation(() => resolve)).then((location) => {
         if (shown.current) void wallpaper.setWallpaper(state.file, location);
       });
@@ -113,6 +121,11 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
 
   const cropState = useHolderState(crop);
   const editing = cropState.type === 'CropEditing' ? cropState : undefined;
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    if (wasEditing.current && !editing) refocusWallpaperButton();
+    wasEditing.current = editing !== undefined;
+  });
   const picture = pictures[currentIndex] ?? pictures[0]!;
   const canSetWallpaper = deviceProfile().platform !== 'ios';
 
@@ -160,7 +173,7 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
                 onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
                 handle={pager}
               />
-              {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} />}
+              {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} wallpaperButton={wallpaperButton} />}
               {cropState.type === 'CropBusy' && (
                 <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
               )}

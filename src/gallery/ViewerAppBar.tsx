@@ -1,4 +1,5 @@
 import { AppBar, Box, Typography, useTheme } from '@mui/material';
+import type { Ref } from 'react';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
 import { LeadingButton, TOOLBAR_HEIGHT } from '../screens/scaffold/LeadingButton';
 import { argbToCss } from '../ui/colors';
@@ -14,10 +15,11 @@ interface Props {
   readonly onLeading: () => void;
   /** Over the body (the viewer's pictures extend behind it) or above it. */
   readonly overlay: boolean;
+  readonly titleRef?: Ref<HTMLHeadingElement>;
 }
 
 /** The app bar of the viewer and of its crop screen: the leading button (the platform's back glyph) and the picture's title. */
-export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props) {
+export function ViewerAppBar({ title, look, leading, onLeading, overlay, titleRef }: Props) {
   const theme = useTheme();
   const color = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
   return (
@@ -31,6 +33,7 @@ export function ViewerAppBar({ title, look, leading, onLeading, overlay }: Props
         {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
           component="h1"
+          ref={titleRef}
           tabIndex={-1}
           noWrap
           sx={{

@@ -2,6 +2,7 @@ import { Box, Fab } from '@mui/material';
 import Share from '@mui/icons-material/Share';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import type { Ref } from 'react';
 
 export const BUTTON_MARGIN = 16;
 const BUTTON_GAP = 8;
@@ -11,10 +12,12 @@ interface Props {
   readonly onShare: () => void;
   /** Absent where the platform cannot set a wallpaper (iOS). */
   readonly onSetWallpaper: (() => void) | undefined;
+  /** Where the focus comes back when the crop screen or the location dialog goes. */
+  readonly wallpaperButton?: Ref<HTMLButtonElement>;
 }
 
 /** The viewer's actions, stacked at the bottom right of its body: zoom, share, set as wallpaper. */
-export function ViewerButtons({ onZoom, onShare, onSetWallpaper }: Props) {
+export function ViewerButtons({ onZoom, onShare, onSetWallpaper, wallpaperButton }: Props) {
   return (
     <Box
       sx={{
@@ -35,7 +38,7 @@ export function ViewerButtons({ onZoom, onShare, onSetWallpaper }: Props) {
       </Fab>
       {onSetWallpaper && (
         // Laid out right to left: the glyph comes after the label.
-        <Fab color="secondary" variant="extended" data-hero-tag="wallpaper" onClick={onSetWallpaper} sx={{ textTransform: 'none', gap: 1 }}>
+        <Fab ref={wallpaperButton} color="secondary" variant="extended" data-hero-tag="wallpaper" onClick={onSetWallpaper} sx={{ textTransform: 'none', gap: 1 }}>
           SET AS WALLPAPER
           <Wallpaper />
         </Fab>

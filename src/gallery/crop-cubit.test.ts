@@ -67,6 +67,44 @@ describe('CropCubit', () => {
     expect(states).toEqual([{ type: 'CropBusy' }]);
   });
 
+  test.each([
+    ['its picture is loading', (cubit: CropCubit) => void cubit.loadForCrop(picture, bundle(() => new Promise(() => {})))],
+    ['the crop screen shows', (cubit: CropCubit) => cubit.loadForCrop(picture, bundle(() => Promise.resolve(bytes)))],
+    ['it is being cropped', (cubit: CropCubit) => cubit.publish({ type: 'CropBusy' })],
+  ])('loadForCrop while a crop is under way (%s) does nothing', async (_case, underWay) => {
+    const { cubit, states } = started();
+    await underWay(cubit);
+    const published = [...states];
+    const assets = bundle(() => Promise.resolve(bytes));
+    await cubit.loadForCrop(picture, assets);
+    expect(assets.load).not.toHaveBeenCalled();
+    expect(states).toEqual(published);
+  });
+
+  test.each([
+    ['saved', (cubit: CropCubit) => cubit.saveCropped(bytes)],
+    ['failed', (cubit: CropCubit) => cubit.loadForCrop(picture, bundle(() => Promise.reject(new NetworkError('no route', 'socket'))))],
+  ])('after a crop that %s, loadForCrop starts the next', async (_case, ended) => {
+    const { cubit, states } = started();
+    await ended(cubit);
+    states.length = 0;
+    await cubit.loadForCrop(picture, bundle(() => Promise.resolve(bytes)));
+    expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes }]);
+  });
+
+  test('saveWhenCropped saves what the cropper delivers; a failed crop is told to the user and goes on as the fault it is', async () => {
+    const files = new FakeFiles();
+    const { cubit, states } = started(files);
+    await cubit.saveWhenCropped(Promise.resolve(Uint8Array.of(7)));
+    expect(files.files.get('/data/cache/cropped_image.jpg')).toEqual(Uint8Array.of(7));
+    expect(states).toEqual([{ type: 'CropSaved', file: { path: '/data/cache/cropped_image.jpg' } }]);
+
+    const dead = new Error('the crop worker did not answer');
+    await expect(cubit.saveWhenCropped(Promise.reject(dead))).rejects.toBe(dead);
+    expect(states.at(-1)).toEqual({ type: 'CropFailed', message: PREPARATION_FAILED });
+    expect(log).toEqual([String(dead)]);
+  });
+
   test('saveCropped writes the bytes to cropped_image.jpg in the temporary directory, over the last ones, then publishes it', async () => {
     const files = new FakeFiles();
     const { cubit, states } = started(files);

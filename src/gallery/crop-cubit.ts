@@ -30,7 +30,9 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(state);
   }
 
+  /** Starts a crop; while one is under way (its picture loading, on the crop screen, being cropped) it does nothing. */
   async loadForCrop(picture: PictureItem, bundle: AssetBundle): Promise<void> {
+    if (this.state.type === 'CropBusy' || this.state.type === 'CropEditing') return;
     this.emit(cropBusy);
     let bytes: Uint8Array;
     try {
@@ -46,6 +48,22 @@ export class CropCubit extends StateHolder<CropState> {
       return;
     }
     this.emit(cropEditing(bytes));
+  }
+
+  /**
+   * The crop button's work, once it has published `CropBusy`: the cropper's PNG is saved. A crop that fails
+   * ends the wait with the failure text, and goes on to crash reporting as the fault it is.
+   */
+  async saveWhenCropped(cropped: Promise<Uint8Array>): Promise<void> {
+    let png: Uint8Array;
+    try {
+      png = await cropped;
+    } catch (error) {
+      debugPrint(String(error));
+      this.emit(cropFailed(PREPARATION_FAILED));
+      throw error;
+    }
+    await this.saveCropped(png);
   }
 
   /** Writes the cropped image over the previous one. Failures are not caught: they are faults, not conditions. */

@@ -1,7 +1,7 @@
 import { deviceProfile } from '../platform/device-profile';
 import type { CropArea } from './crop-area';
 import { cropToPngOnThisThread } from './crop-image';
-import type { CropRequest, CropResponse } from './crop-worker';
+import type { CropRequest, CropResponse, Probe } from './crop-worker';
 
 // Cuts an area out of a picture as PNG. The work runs in a Web Worker so that the UI thread stays free while
 // a picture of several megapixels is decoded and encoded.
@@ -16,40 +16,91 @@ export class CropFailedError extends Error {
   override readonly name = 'CropFailedError';
 }
 
-class WorkerCropper implements Cropper {
+// A worker that has been closed or killed fires no event, and a script that never arrives looks like a slow
+// one. So while crops wait, the worker is asked every ASK_EVERY_MS whether it is there; it answers every
+// message at once, however long a crop takes, and one that leaves a question (a crop request is one too)
+// unanswered for ANSWER_WITHIN_MS is taken for dead.
+export const ASK_EVERY_MS = 2_000;
+export const ANSWER_WITHIN_MS = 5_000;
+
+const PROBE: Probe = Object.freeze({ probe: true });
+
+type Waiting = { readonly resolve: (png: Uint8Array) => void; readonly reject: (error: Error) => void };
+
+const startCropWorker = () => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'cropper' });
+
+/** Crops in one worker, kept for later crops while it lives; a failed one is ended and the next crop starts another. */
+export class WorkerCropper implements Cropper {
   #worker: Worker | undefined;
   #nextId = 1;
-  readonly #pending = new Map<number, { resolve: (png: Uint8Array) => void; reject: (error: Error) => void }>();
+  readonly #pending = new Map<number, Waiting>();
+  /** Runs out when the worker has not answered in time. */
+  #deadline: ReturnType<typeof setTimeout> | undefined;
+  #nextQuestion: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly startWorker: () => Worker = startCropWorker) {}
 
   crop(image: Uint8Array, area: CropArea): Promise<Uint8Array> {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
+      const worker = this.#start();
       this.#pending.set(id, { resolve, reject });
       // A Blob goes to the worker without copying the picture's bytes again.
       const request: CropRequest = { id, image: new Blob([image as Uint8Array<ArrayBuffer>]), area };
-      this.#start().postMessage(request);
+      this.#ask(worker, request);
     });
   }
 
   #start(): Worker {
     if (this.#worker) return this.#worker;
-    const worker = new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'cropper' });
+    const worker = this.startWorker();
     worker.onmessage = ({ data }: MessageEvent<CropResponse>) => {
-      const waiting = this.#pending.get(data.id);
-      this.#pending.delete(data.id);
-      if ('png' in data) waiting?.resolve(new Uint8Array(data.png));
-      else waiting?.reject(new CropFailedError(data.error));
+      if (worker !== this.#worker) return;
+      if (!('alive' in data)) {
+        const waiting = this.#pending.get(data.id);
+        this.#pending.delete(data.id);
+        if ('png' in data) waiting?.resolve(new Uint8Array(data.png));
+        else waiting?.reject(new CropFailedError(data.error));
+      }
+      this.#answered(worker);
     };
+    // A script that did not load, an uncaught error in the worker, a reply that cannot be read.
     worker.onerror = (event) => {
       event.preventDefault();
-      const error = new CropFailedError(`the crop worker failed: ${event.message}`);
-      for (const waiting of this.#pending.values()) waiting.reject(error);
-      this.#pending.clear();
-      worker.terminate();
-      this.#worker = undefined;
+      this.#fail(worker, `the crop worker failed: ${event.message || 'it could not be started'}`);
     };
+    worker.onmessageerror = () => this.#fail(worker, 'a reply of the crop worker could not be read');
     this.#worker = worker;
     return worker;
+  }
+
+  #ask(worker: Worker, message: CropRequest | Probe): void {
+    worker.postMessage(message);
+    this.#deadline ??= setTimeout(() => this.#fail(worker, `the crop worker did not answer within ${ANSWER_WITHIN_MS} ms`), ANSWER_WITHIN_MS);
+  }
+
+  /** The worker is there: the next question comes while crops still wait for it. */
+  #answered(worker: Worker): void {
+    this.#stopWatching();
+    if (this.#pending.size > 0) this.#nextQuestion = setTimeout(() => this.#ask(worker, PROBE), ASK_EVERY_MS);
+  }
+
+  #stopWatching(): void {
+    clearTimeout(this.#deadline);
+    clearTimeout(this.#nextQuestion);
+    this.#deadline = this.#nextQuestion = undefined;
+  }
+
+  /** Ends the worker and every crop waiting for it; the next crop starts a fresh one. */
+  #fail(worker: Worker, reason: string): void {
+    if (worker !== this.#worker) return;
+    worker.terminate();
+    this.#worker = undefined;
+    this.#stopWatching();
+    const error = new CropFailedError(reason);
+    const waiting = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const { reject } of waiting) reject(error);
   }
 }
 

@@ -129,4 +129,58 @@ test.describe('the rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     expect(await stored(page, 'launches')).toBeNull();
   });
+
+  test('a full store is one failure: one crash report and no unhandled rejection', async ({ page, app, crashReports }) => {
+    await page.addInitScript(
+      ([minimumDate]) => {
+        Math.random = () => 0;
+        (window as { unhandled?: number }).unhandled = 0;
+        window.addEventListener('unhandledrejection', () => (window as { unhandled?: number }).unhandled!++);
+        // The prompt is due, and the page's storage is full to its last byte.
+        localStorage.setItem('rateApp_minimumDate', minimumDate!);
+        for (let size = 1 << 20, index = 0; size >= 1; index++) {
+          try {
+            localStorage.setItem(`filler${index}`, 'x'.repeat(size));
+          } catch {
+            size >>= 1;
+          }
+        }
+      },
+      [String(FIRST_LAUNCH.getTime() - DAY_MS)],
+    );
+    await app.open({}, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => crashReports.errorEvents().length).toBeGreaterThan(0);
+    await afterSomeFrames(page);
+    const [event] = crashReports.errorEvents();
+    expect((event!.exception as { values: Array<{ type: string }> }).values[0]!.type).toBe('QuotaExceededError');
+    expect(crashReports.errorEvents()).toHaveLength(1);
+    expect(await page.evaluate(() => (window as { unhandled?: number }).unhandled)).toBe(0);
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  test('"MAYBE LATER" in a second tab leaves the "NO THANKS" of the first standing', async ({ page, app, context }) => {
+    await app.open({}, { clockAt: FIRST_LAUNCH });
+    await expect.poll(() => stored(page, 'launches')).toBe('1');
+    await relaunchAt(page, later(2), 2);
+    await expect(rateDialog(page)).toBeVisible();
+
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await expect.poll(() => stored(second, 'launches')).toBe('3');
+    await expect(rateDialog(second)).toBeVisible();
+
+    await page.bringToFront();
+    await tapButton(page, 'NO THANKS');
+    await expect(rateDialog(page)).toHaveCount(0);
+    await second.bringToFront();
+    await tapButton(second, 'MAYBE LATER');
+    await expect(rateDialog(second)).toHaveCount(0);
+    await expect.poll(() => minimumDateAfter(second, later(7))).toBeGreaterThanOrEqual(0);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+
+    await page.bringToFront();
+    await relaunchAt(page, later(30), 4);
+    await afterSomeFrames(page);
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
 });

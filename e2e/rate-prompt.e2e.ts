@@ -1,5 +1,5 @@
 import { buildSettings } from './build-settings';
-import { expect, test, type Page } from './fixtures';
+import { expect, QUIET_ADS, test, type Page } from './fixtures';
 import { pointIn, tap } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -10,6 +10,8 @@ const MESSAGE =
   "I am a small developer who wants to help my family. If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
+const trackingQuestion = (page: Page) => page.getByRole('dialog', { name: /to track your activity/ });
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), `rateApp_${name}`);
 /** The stored minimum date, as milliseconds after the given time: the page's clock runs on meanwhile. */
 const minimumDateAfter = async (page: Page, time: Date) => Number(await stored(page, 'minimumDate')) - time.getTime();
@@ -182,5 +184,46 @@ test.describe('the rate prompt', () => {
     await relaunchAt(page, later(30), 4);
     await afterSomeFrames(page);
     await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  // The phone's own views lie above the app's: a rate dialog opened meanwhile would wait behind them.
+  test.describe('waits until the ads have put nothing in front of the app', () => {
+    for (const [situation, consent, answer] of [
+      ['the consent form, until it is answered', 'required', 'Consent'],
+      ['a consent form that is not required', 'notRequired', undefined],
+      ['a consent plug-in that fails', 'error', undefined],
+    ] as const) {
+      test(situation, async ({ page, app }) => {
+        await app.open({ consent }, { clockAt: FIRST_LAUNCH });
+        await expect.poll(() => stored(page, 'launches')).toBe('1');
+        await relaunchAt(page, later(2), 2);
+        if (answer) {
+          await expect(consentForm(page)).toBeVisible();
+          await afterSomeFrames(page);
+          expect(await routes(page)).toEqual([HOME]);
+          await tapButton(page, answer);
+        }
+        await expect(rateDialog(page)).toBeVisible();
+        expect(await routes(page)).toEqual([HOME, 'rate dialog']);
+      });
+    }
+
+    test('on iOS, the tracking question and then the consent form', async ({ page, app }) => {
+      const ios = { device: 'ios', reviewDialog: 'none' };
+      await app.open(ios, { clockAt: FIRST_LAUNCH });
+      await expect.poll(() => stored(page, 'launches')).toBe('1');
+      await page.clock.setSystemTime(later(2));
+      await page.goto(`./?${new URLSearchParams({ ...QUIET_ADS, ...ios, tracking: 'notDetermined', consent: 'required' })}`);
+      await expect(trackingQuestion(page)).toBeVisible();
+      await tapButton(page, 'Allow');
+      await expect(consentForm(page)).toBeVisible();
+      await expect.poll(() => stored(page, 'launches')).toBe('2');
+      await afterSomeFrames(page);
+      expect(await routes(page)).toEqual([HOME]);
+      await expect(trackingQuestion(page)).toHaveCount(0);
+      await tapButton(page, 'Consent');
+      await expect(rateDialog(page)).toBeVisible();
+      expect(await routes(page)).toEqual([HOME, 'rate dialog']);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { AppConfig, RatePromptConfig } from '../config/types';
 import type { DevicePlatform } from '../platform/device-profile';
 import { typedStore, type PreferencesStore } from '../platform/preferences';
 import type { Navigator } from '../ui/navigator';
+import { AdsInFront } from '../ads/ads-in-front';
 import { DAY_MS, DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './rate-conditions';
 import { RatePrompt, type RateAnswer, type RateDialogRequest } from './rate-prompt';
 
@@ -40,6 +41,8 @@ class Device {
   readonly dialogs: RateDialogRequest[] = [];
   readonly errors: unknown[] = [];
   time = T0;
+  /** What the ads put in front of the app: the consent form, the tracking question, an interstitial. */
+  readonly inFront = new AdsInFront();
   dialog: OpenDialog | undefined;
   prompt: RatePrompt | undefined;
 
@@ -98,6 +101,7 @@ class Device {
           this.dialogs.push(request);
           this.dialog = { request, close };
         }),
+      adsInFront: () => this.inFront.whenClear(),
       now: () => this.time,
       reportError: (error) => this.errors.push(error),
       debugPrint: () => {},
@@ -340,6 +344,23 @@ describe('what the rate prompt stores', () => {
     expect(first.values()).toEqual({ minimumDate: String(at(7)), launches: '3', doNotOpenAgain: 'true' });
     await first.start(at(30));
     expect(await first.check(at(30))).toBe('none');
+  });
+
+  it.each(['android', 'ios'] as const)('on %s waits while the ads are in front of the app, then shows once they have all gone', async (platform) => {
+    const device = new Device({ platform, hasReviewDialog: platform === 'ios' });
+    await device.start(at(0));
+    await device.start(at(2));
+    const consentForm = device.inFront.cover();
+    const trackingQuestion = device.inFront.cover();
+    expect(await device.check(at(2))).toBe('none');
+    expect(await device.check(at(2))).toBe('none');
+    trackingQuestion();
+    await settle();
+    expect([device.dialogs, device.reviewRequests]).toEqual([[], []]);
+    consentForm();
+    await settle();
+    // Once, however many checks came while it waited.
+    expect(device.dialogs.length + device.reviewRequests.length).toBe(1);
   });
 
   it('shows nothing before its initialization has completed, and may at the first check after', async () => {

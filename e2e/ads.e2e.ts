@@ -245,3 +245,76 @@ for (const [action, back] of backActions) {
     await expect(page).not.toHaveURL('about:blank');
   });
 }
+
+test.describe('the simulated phone keeps its answers across reloads, as a phone keeps them across launches', () => {
+  const launched = (page: Page) => page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+
+  test('the consent form, answered either way, is not shown again; consent= still sets the starting state', async ({ page, app, consoleLines }) => {
+    await app.open();
+    await expect(consentForm(page)).toBeVisible();
+    await tapButton(page, 'Do not consent');
+    await consoleLines.waitFor('GDPR dialog value is false');
+
+    await page.reload();
+    await launched(page);
+    await expect.poll(() => consoleLines.matching('GDPR dialog value is false').length).toBe(2);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(consoleLines.matching('Consent form shown')).toHaveLength(1);
+
+    await page.goto('./?consent=required');
+    await expect(consentForm(page)).toBeVisible();
+  });
+
+  test('on iOS neither the tracking question nor the consent form comes back; tracking= still sets the starting state', async ({
+    page,
+    app,
+    consoleLines,
+  }) => {
+    await app.open({ device: 'ios' }, { waitForFirstScreen: false });
+    await expect(trackingQuestion(page)).toBeVisible();
+    await tapButton(page, 'Ask App Not to Track');
+    await expect(consentForm(page)).toBeVisible();
+    await tapButton(page, 'Consent');
+    await consoleLines.waitFor('GDPR dialog value is true');
+
+    await page.reload();
+    await launched(page);
+    await expect(banner(page).getByText('Test ad')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect([consoleLines.matching('Tracking question shown'), consoleLines.matching('Consent form shown')].map((lines) => lines.length)).toEqual([1, 1]);
+
+    await page.goto('./?device=ios&tracking=notDetermined');
+    await expect(trackingQuestion(page)).toBeVisible();
+  });
+});
+
+test.describe('after a launch by touch alone, a question of the phone holds the focus itself, with no ring', () => {
+  /** The focused element's role and name, and whether anything shows a keyboard focus ring. */
+  const focus = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      const name = focused?.getAttribute('aria-labelledby');
+      return {
+        focused: focused?.localName === 'dialog' && name ? `dialog ${document.getElementById(name)?.textContent}` : `${focused?.localName} ${focused?.textContent}`,
+        ring: [...document.querySelectorAll(':focus-visible')].map((element) => element.localName),
+      };
+    });
+
+  test('the consent form at launch on Android, and Tab then moves a visible ring to its first answer', async ({ page, app }) => {
+    await app.open();
+    await expect(consentForm(page)).toBeVisible();
+    expect(await focus(page)).toEqual({ focused: 'dialog Your privacy', ring: [] });
+    await page.keyboard.press('Tab');
+    expect(await focus(page)).toEqual({ focused: 'button Consent', ring: ['button'] });
+  });
+
+  test('the tracking question on iOS, and the consent form after it', async ({ page, app }) => {
+    await app.open({ device: 'ios' }, { waitForFirstScreen: false });
+    await expect(trackingQuestion(page)).toBeVisible();
+    expect(await focus(page)).toMatchObject({ focused: expect.stringMatching(/^dialog Allow .* to track your activity/), ring: [] });
+    await tapButton(page, 'Allow');
+    await expect(consentForm(page)).toBeVisible();
+    expect(await focus(page)).toEqual({ focused: 'dialog Your privacy', ring: [] });
+  });
+});
+

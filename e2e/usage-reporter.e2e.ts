@@ -45,3 +45,18 @@ test.describe('a ping answer in ISO-8859-1 is decoded byte for byte', () => {
     });
   }
 });
+
+test('a ping answer of megabytes is refused unread, as a failed ping, and the next ping still goes out', async ({ page, app, usageService, consoleLines }) => {
+  // Ten megabytes of ISO-8859-1 that would switch ads off if they were read.
+  const body = Buffer.concat([Buffer.from('{"isEnabled":false,"padding":"'), Buffer.alloc(10_000_000, 0xe9), Buffer.from('"}')]);
+  usageService.answerWith(() => ({ contentType: 'application/json; charset=iso-8859-1', body }));
+  await app.open({}, { clockAt: new Date('2026-12-22T10:00:00Z') });
+  const refusal = await consoleLines.waitFor(/^AnswerTooLargeError: /);
+  expect(refusal).toMatch(/is longer than 1048576 bytes$/);
+  expect(consoleLines.matching(/"isEnabled"/)).toEqual([]);
+
+  usageService.answerWith(() => ({ body: '{"isEnabled":true}' }));
+  await page.clock.runFor('30:01');
+  await usageService.waitForRequests(2, (request) => isPing(request.url));
+  await consoleLines.waitFor('{"isEnabled":true}');
+});

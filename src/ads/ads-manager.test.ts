@@ -5,6 +5,7 @@ import type { AppConfig } from '../config/types';
 import type { AdapterStatus, AdNetwork } from '../platform/ad-network';
 import type { DevicePlatform } from '../platform/device-profile';
 import { PlatformError } from '../platform/platform-error';
+import { AdsInFront } from './ads-in-front';
 import { startAds, type AdsFacilities } from './ads-manager';
 import { BannerManager } from './banner-manager';
 import type { ConsentManager } from './consent-manager';
@@ -48,6 +49,9 @@ function run(config: AppConfig, device: Device = {}) {
   let manager: InterstitialManager | undefined;
   const banners = new BannerManager({ network: () => network, hub: { logEvent: () => Promise.resolve('recorded') }, indexBelow: () => 0 });
   const platform = device.platform ?? 'android';
+  const inFront = new AdsInFront();
+  let answerConsent: (given: boolean) => void = () => {};
+  let inFrontDuringTracking = false;
   const facilities: AdsFacilities = {
     platform,
     deviceInfo: async () => {
@@ -58,6 +62,7 @@ function run(config: AppConfig, device: Device = {}) {
     tracking: () => ({
       request: async () => {
         log.push('tracking');
+        inFrontDuringTracking = inFront.whenClear() !== undefined;
         if (device.trackingFails) throw new PlatformError('no tracking');
         return 'denied';
       },
@@ -75,6 +80,7 @@ function run(config: AppConfig, device: Device = {}) {
         network: () => network,
         hub: { logEvent: () => Promise.resolve('recorded') },
         reporter: () => undefined,
+        inFront,
       });
       return manager;
     },
@@ -88,12 +94,17 @@ function run(config: AppConfig, device: Device = {}) {
       ({
         requestConsent: () => {
           log.push('consent');
-          return new Promise<boolean>(() => {}); // never answered: nothing waits for it
+          return new Promise<boolean>((resolve) => (answerConsent = resolve)); // answered by the test: nothing waits for it
         },
       }) as unknown as ConsentManager,
+    inFront,
   };
   const done = startAds(config, facilities);
-  return { done, log, listeners, banners, manager: () => manager! };
+  return { done, log, listeners, banners, manager: () => manager!,
+    inFront,
+    inFrontDuringTracking: () => inFrontDuringTracking,
+    answerConsent: (given: boolean) => answerConsent(given),
+  };
 }
 
 const UNIT_LOAD = `load ${project.interstitialPlacements[0]!.adUnitId}`;
@@ -211,5 +222,25 @@ describe('startAds', () => {
     expect(log).not.toContain('consent');
     expect(log).not.toContain('network start');
     expect(listeners).toEqual([]);
+  });
+
+  it.each<[string, Device]>([
+    ['Android', {}],
+    ['iOS, from the tracking question on,', { platform: 'ios' }],
+  ])('on %s the ads are in front of the app until the consent request has settled', async (_case, device) => {
+    const { done, inFront, inFrontDuringTracking, answerConsent } = run(project, device);
+    await done;
+    expect(inFrontDuringTracking()).toBe(device.platform === 'ios');
+    const cleared = inFront.whenClear();
+    expect(cleared).toBeDefined();
+    answerConsent(false);
+    await cleared;
+    expect(inFront.whenClear()).toBeUndefined();
+  });
+
+  it('a failed tracking request leaves nothing in front of the app', async () => {
+    const { done, inFront } = run(project, { platform: 'ios', trackingFails: true });
+    await expect(done).rejects.toThrow('no tracking');
+    expect(inFront.whenClear()).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { deviceInfo, type DeviceInfo } from '../platform/device-info';
 import { deviceProfile, type DevicePlatform } from '../platform/device-profile';
 import { trackingAuthorization, type TrackingAuthorization } from '../platform/tracking-authorization';
 import { ADAPTERS_LINE, INITIALIZE_TIMEOUT_LINE } from './ad-names';
+import { adsInFront, type AdsInFront } from './ads-in-front';
 import { BannerManager } from './banner-manager';
 import { ConsentManager } from './consent-manager';
 import type { InterstitialInterval } from './interstitial-interval';
@@ -41,6 +42,8 @@ export interface AdsFacilities {
   readonly createReporter: (interval: InterstitialInterval, config: UsageServiceConfig) => void;
   readonly bannerManager: () => BannerManager;
   readonly consentManager: () => ConsentManager;
+  /** Where the tracking question and the consent request say they are in front of the app. */
+  readonly inFront: AdsInFront;
 }
 
 const platformFacilities = (): AdsFacilities => ({
@@ -54,6 +57,7 @@ const platformFacilities = (): AdsFacilities => ({
   createReporter: (interval, config) => void new UsageReporter(interval, config),
   bannerManager,
   consentManager: () => new ConsentManager(deviceProfile().platform, adTestDeviceIdSetting(), consentChannel()),
+  inFront: adsInFront,
 });
 
 /**
@@ -105,11 +109,11 @@ export async function startAds(config: AppConfig, facilities: AdsFacilities = pl
   }
 
   const combined = [...config.nativePlacements, ...config.bannerPlacements, ...config.interstitialPlacements];
-  if (facilities.platform === 'ios' && combined.length > 0) await facilities.tracking().request();
+  if (facilities.platform === 'ios' && combined.length > 0) await facilities.inFront.during(() => facilities.tracking().request());
   if (combined.length === 0) return;
 
   // No placement kind of this runtime needs a preparation before the consent request.
-  void facilities.consentManager().requestConsent();
+  void facilities.inFront.during(() => facilities.consentManager().requestConsent());
 
   // Each entry may start the network; the first answer (always true) ends the walk.
   for (const _entry of combined) {

@@ -72,6 +72,8 @@ describe("the preview's consent plug-in", () => {
     ['required', 'REQUIRED'],
     ['notRequired', 'NOT_REQUIRED'],
     ['obtained', 'OBTAINED'],
+    // A form answered without consent is a choice on record all the same.
+    ['declined', 'OBTAINED'],
     ['unknown', 'UNKNOWN'],
   ] as const)('with consent=%s tells the status %s', async (consent, text) => {
     await expect(simulatedConsentChannel(consent).invokeMethod('gdpr.getConsentStatus', [])).resolves.toBe(text);

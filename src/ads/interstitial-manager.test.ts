@@ -3,6 +3,7 @@ import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import { ABOUT_ROUTE } from '../config/types';
 import type { AdNetwork, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../platform/ad-network';
+import { AdsInFront } from './ads-in-front';
 import { InterstitialManager, type InterstitialPlacement } from './interstitial-manager';
 
 const config = createAppConfig();
@@ -55,6 +56,7 @@ function setUp(units: readonly string[] = ['A'], minInterval = MIN_INTERVAL) {
     },
   };
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(`console ${line}`));
+  const inFront = new AdsInFront();
   const manager = new InterstitialManager({
     network: () => network,
     hub: { logEvent: (name, parameters) => (log.push(`event ${name} ${JSON.stringify(parameters)}`), Promise.resolve('recorded')) },
@@ -62,6 +64,7 @@ function setUp(units: readonly string[] = ['A'], minInterval = MIN_INTERVAL) {
       isAdNetworkEnabled: (name) => (log.push(`enabled? ${name}`), enabled),
       reportInterstitialImpression: () => (log.push('report impression'), Promise.resolve()),
     }),
+    inFront,
   });
   const placements = units.map((adUnitId) => manager.placementFor({ adUnitId }));
   manager.placements.push(...placements);
@@ -95,6 +98,7 @@ function setUp(units: readonly string[] = ['A'], minInterval = MIN_INTERVAL) {
   const byUnit = (unit: string) => placements[units.indexOf(unit)]!;
   return {
     manager,
+    inFront,
     log,
     proceeds,
     ads,
@@ -118,7 +122,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('InterstitialManager', () => {
   it('shows a ready ad before the first eligible navigation, holds it until dismissal, then loads the next ad', () => {
-    const { navigate, answerLoads, log, clear, onScreen, proceeds, byUnit, ads } = setUp();
+    const { navigate, answerLoads, log, clear, onScreen, proceeds, byUnit, ads, inFront } = setUp();
     answerLoads('loaded');
     expect(state(byUnit('A'))).toEqual({ isLoading: false, isLoaded: true, hasAd: true });
     clear();
@@ -126,6 +130,7 @@ describe('InterstitialManager', () => {
     expect(navigate()).toBe(true);
     expect(log).toEqual(['enabled? admob', 'show A1']);
     expect(state(byUnit('A'))).toEqual({ isLoading: false, isLoaded: false, hasAd: true });
+    expect(inFront.whenClear()).toBeDefined();
 
     onScreen().callbacks!.onImpression();
     expect(log.slice(2)).toEqual([
@@ -140,6 +145,7 @@ describe('InterstitialManager', () => {
     shown.callbacks!.onDismissed();
     expect(log).toEqual(['proceed nav', 'load A']);
     expect(shown.disposed).toBe(true);
+    expect(inFront.whenClear()).toBeUndefined();
     expect(state(byUnit('A'))).toEqual({ isLoading: true, isLoaded: false, hasAd: false });
   });
 

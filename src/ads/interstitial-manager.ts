@@ -5,6 +5,7 @@ import type { ActivityConfig, InterstitialPlacement as InterstitialPlacementConf
 import { adNetwork, type AdNetwork, type InterstitialAd } from '../platform/ad-network';
 import { now } from '../platform/clock';
 import { AD_NETWORK, impressionLine, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_PLACEMENT } from './ad-names';
+import { adsInFront, type AdsInFront } from './ads-in-front';
 import type { InterstitialInterval } from './interstitial-interval';
 
 /** The usage reporter, as the interstitials use it. */
@@ -18,12 +19,15 @@ export interface InterstitialFacilities {
   readonly hub: Pick<AnalyticsHub, 'logEvent'>;
   /** The reporter of the process; the manager is created before it. */
   readonly reporter: () => InterstitialReporting | undefined;
+  /** Where an ad on screen says it is in front of the app. */
+  readonly inFront: AdsInFront;
 }
 
 const platformFacilities = (): InterstitialFacilities => ({
   network: adNetwork,
   hub: analyticsHub(),
   reporter: () => UsageReporter.shared,
+  inFront: adsInFront,
 });
 
 /**
@@ -35,6 +39,7 @@ export class InterstitialPlacement {
   isLoading = false;
   loadedAd: InterstitialAd | undefined;
   owner: InterstitialManager | undefined;
+  private uncover: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -63,6 +68,7 @@ export class InterstitialPlacement {
   show(): void {
     if (!this.isLoaded || !this.loadedAd) return;
     this.isLoaded = false;
+    this.uncover = this.facilities.inFront.cover();
     this.loadedAd.show();
   }
 
@@ -78,6 +84,8 @@ export class InterstitialPlacement {
       try {
         proceed?.();
       } finally {
+        this.uncover?.();
+        this.uncover = undefined;
         ad.dispose();
         if (this.loadedAd === ad) this.loadedAd = undefined;
         this.load();

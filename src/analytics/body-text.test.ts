@@ -23,3 +23,10 @@ test.each([
 ])('bytes that are malformed in %s are a failure', (charset, bytes) => {
   expect(() => decodeBody(bytes, `application/json; charset=${charset}`)).toThrow(TypeError);
 });
+
+test('a body of many kilobytes in ISO-8859-1 keeps every byte in its place', () => {
+  const bytes = Uint8Array.from({ length: 50_001 }, (_, index) => (index * 7) % 256);
+  const text = decodeBody(bytes, undefined);
+  expect(text).toHaveLength(bytes.length);
+  expect(Array.from(text, (char) => char.charCodeAt(0))).toEqual(Array.from(bytes));
+});

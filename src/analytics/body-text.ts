@@ -11,8 +11,18 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
+/** Bytes handed to `String.fromCharCode` at once: few calls, and far below any engine's limit on arguments. */
+const CHUNK_BYTES = 8192;
+
 /** ISO-8859-1 proper: every byte is the code point of the same number. */
-const latin1 = (bytes: Uint8Array): string => Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+function latin1(bytes: Uint8Array): string {
+  // One string per byte took a second for 10 MB; a string per chunk, a tenth of that.
+  const chunks: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
+    chunks.push(String.fromCharCode.apply(null, bytes.subarray(start, start + CHUNK_BYTES) as unknown as number[]));
+  }
+  return chunks.join('');
+}
 
 function ascii(bytes: Uint8Array): string {
   const index = bytes.findIndex((byte) => byte > 0x7f);

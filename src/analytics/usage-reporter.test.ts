@@ -1,8 +1,8 @@
 import type { UsageServiceConfig } from '../config/types';
 import { createAppLifecycle, type LifecycleState } from '../platform/app-lifecycle';
-import { NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
+import { AnswerTooLargeError, NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
 import { eventSignature } from './event-signature';
-import { PING_INTERVAL_MS, UsageReporter } from './usage-reporter';
+import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS, UsageReporter } from './usage-reporter';
 
 const APP_ID = '123e4567-e89b-12d3-a456-426614174000';
 const SIGNING_KEY = '0badc0de';
@@ -24,10 +24,12 @@ function startReporter(answers: (index: number) => Answer = () => json({}), serv
   let report: (state: LifecycleState) => void = () => {};
   const lifecycle = createAppLifecycle('resumed', (connect) => (report = connect));
   const openHttpClient = (): HttpClient => ({
-    async get(url) {
+    async get(url, options) {
       requests.push(new URL(url));
-      const next = answers(requests.length - 1);
+      const next = await answers(requests.length - 1);
       if (next instanceof Error) throw next;
+      // As the platform's client does, the body is refused when it passes the caller's limit.
+      if (options?.maxBodyBytes !== undefined && next.body.length > options.maxBodyBytes) throw new AnswerTooLargeError(url, options.maxBodyBytes);
       return next;
     },
     close() {},
@@ -102,6 +104,8 @@ test.each<[string, Answer, Outcome]>([
   ['a splash member of the wrong type', json({ interstitialDelay: 5, splashDelayMin: '1', splashDelayMax: 2 }), { ...unchanged, minInterval: 5, error: true }],
   ['a body in the charset its content type names', { status: 200, contentType: 'application/json; charset=utf-16le', body: utf16('{"isEnabled":false}') }, { ...unchanged, enabled: false }],
   ['no answer at all', new NetworkError('request failed', 'socket'), failed],
+  ['an answer longer than the limit', answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES)}"}`), failed],
+  ['an answer of just the limit', answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES - 32)}"}`), { ...unchanged, enabled: false }],
 ])('%s', async (_case, first, outcome) => {
   const { reporter, interstitials, splashDelays, pings, lines } = startReporter((index) => (index === 0 ? first : json({})));
   await settle();

@@ -12,6 +12,11 @@ import { serviceAddress } from './service-address';
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * The remote settings take a few dozen bytes. A longer answer is refused unread, as a failed ping: decoding
+ * and parsing megabytes would hold up the interface at launch and at every ping.
+ */
+export const MAX_PING_ANSWER_BYTES = 1024 * 1024;
 const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
@@ -88,7 +93,7 @@ export class UsageReporter {
       console.log(`Ping url -> ${url}`);
       // A client for this request alone, closed when it is over.
       const client = this.facilities.openHttpClient();
-      const response = await client.get(url).finally(() => client.close());
+      const response = await client.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES }).finally(() => client.close());
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       console.log(JSON.stringify(answer));
       applyPingAnswer(answer, {

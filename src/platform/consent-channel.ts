@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
 import { MissingPluginError, PlatformError, platformFailure } from './platform-error';
 import { showSimulatedDialog } from './simulated-dialog';
+import { keptAnswer, type KeptAnswer } from './simulated-phone-memory';
 
 /**
  * The consent-dialog plug-in, reached over a named method channel. A call fails with `MissingPluginError`
@@ -46,22 +47,26 @@ const shellChannel: MethodChannel = {
   },
 };
 
-export type SimulatedConsent = 'required' | 'notRequired' | 'obtained' | 'unknown' | 'error' | 'missing';
+export type SimulatedConsent = 'required' | 'notRequired' | 'obtained' | 'declined' | 'unknown' | 'error' | 'missing';
 
-const statusTexts: Record<'required' | 'notRequired' | 'obtained' | 'unknown', string> = {
+type SimulatedStatus = Exclude<SimulatedConsent, 'error' | 'missing'>;
+
+// A form answered either way leaves a choice on record, as the ad network's own does: it is not shown again.
+const statusTexts: Record<SimulatedStatus, string> = {
   required: 'REQUIRED',
   notRequired: 'NOT_REQUIRED',
   obtained: 'OBTAINED',
+  declined: 'OBTAINED',
   unknown: 'UNKNOWN',
 };
 
 /**
- * The preview's consent plug-in. `consent=` sets the stored status it starts from: `required` (default),
- * `notRequired`, `obtained`, `unknown`; `error` makes both methods fail; `missing` takes the plug-in away.
- * `activate` shows the form as a dialog when consent is required or unknown; consenting makes the status
- * obtained for the rest of the page's life.
+ * The preview's consent plug-in, from the status it starts with: `required`, `notRequired`, `obtained`
+ * (consent given), `declined` (the form answered without consent), `unknown`; `error` makes both methods
+ * fail; `missing` takes the plug-in away. `activate` shows the form as a dialog when consent is required or
+ * unknown; its answer becomes the status, kept across reloads as a phone keeps it across launches.
  */
-export function simulatedConsentChannel(consent: SimulatedConsent): MethodChannel {
+export function simulatedConsentChannel(consent: SimulatedConsent, kept?: KeptAnswer): MethodChannel {
   let status = consent;
   return {
     async invokeMethod(method, args) {
@@ -69,7 +74,7 @@ export function simulatedConsentChannel(consent: SimulatedConsent): MethodChanne
       if (status === 'error') throw new PlatformError(`The consent plug-in failed (${method})`);
       if (method === GET_CONSENT_STATUS) return statusTexts[status];
       if (status === 'obtained') return true;
-      if (status === 'notRequired') return false;
+      if (status === 'notRequired' || status === 'declined') return false;
       const { isForTest } = args as ActivateArguments;
       console.log(`Consent form shown${isForTest ? ' (test form)' : ''}`);
       const consented = await showSimulatedDialog({
@@ -82,17 +87,15 @@ export function simulatedConsentChannel(consent: SimulatedConsent): MethodChanne
         ],
       });
       console.log(`Consent form answered: ${consented ? 'consent' : 'no consent'}`);
-      if (consented) status = 'obtained';
+      status = consented ? 'obtained' : 'declined';
+      kept?.write(status);
       return consented;
     },
   };
 }
 
-function simulatedConsentOf(parameters: URLSearchParams): SimulatedConsent {
-  const value = parameters.get('consent');
-  const known: readonly SimulatedConsent[] = ['required', 'notRequired', 'obtained', 'unknown', 'error', 'missing'];
-  return known.find((candidate) => candidate === value) ?? 'required';
-}
+const knownConsent: readonly SimulatedConsent[] = ['required', 'notRequired', 'obtained', 'declined', 'unknown', 'error', 'missing'];
+const simulatedConsentOf = (text: string | null): SimulatedConsent | undefined => knownConsent.find((candidate) => candidate === text);
 
 let instance: MethodChannel | undefined;
 
@@ -101,7 +104,12 @@ export function consentChannel(): MethodChannel {
     const profile = deviceProfile();
     if (Capacitor.isNativePlatform()) instance = shellChannel;
     // The `web` device has no plug-ins of the phone.
-    else instance = simulatedConsentChannel(profile.platform === 'web' ? 'missing' : simulatedConsentOf(profile.parameters));
+    else if (profile.platform === 'web') instance = simulatedConsentChannel('missing');
+    else {
+      // `consent=` sets the status this launch starts from; without it, the answer kept from an earlier one.
+      const kept = keptAnswer(profile.platform, 'consent');
+      instance = simulatedConsentChannel(simulatedConsentOf(profile.parameters.get('consent')) ?? simulatedConsentOf(kept.read()) ?? 'required', kept);
+    }
   }
   return instance;
 }

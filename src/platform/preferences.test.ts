@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseDeviceProfile, setDeviceProfileForTesting } from './device-profile';
 import { openPreferencesStore, setPreferencesForTesting } from './preferences';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setDeviceProfileForTesting(undefined);
   setPreferencesForTesting(undefined);
   localStorage.clear();
@@ -20,6 +21,15 @@ describe('the preview preferences store', () => {
     await expect(store.getBool('rateApp_launches')).resolves.toBeUndefined();
     await expect(store.getInt('rateApp_missing')).resolves.toBeUndefined();
     await expect(store.setInt('rateApp_launches', 0.5)).rejects.toThrow(RangeError);
+  });
+
+  it('a full localStorage fails each write by a rejection, not a throw', async () => {
+    const store = await openPreferencesStore();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(store.setBool('rateApp_doNotOpenAgain', true)).rejects.toThrow('quota');
+    await expect(store.setInt('rateApp_launches', 2)).rejects.toThrow('quota');
   });
 
   it('fails to open when the device profile says so', async () => {

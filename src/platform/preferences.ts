@@ -44,7 +44,11 @@ export function typedStore(text: TextStore): PreferencesStore {
       if (!Number.isSafeInteger(value)) throw new RangeError(`${key}: ${value} is not an integer the store can keep`);
       await text.set(key, String(value));
     },
-    setBool: (key, value) => text.set(key, String(value)),
+    // A store that throws where it should reject (localStorage when full) still fails by a rejection, so
+    // that a caller waiting on several writes at once hears of the failure once.
+    async setBool(key, value) {
+      await text.set(key, String(value));
+    },
   };
 }
 
@@ -63,8 +67,8 @@ async function openPreviewStore(failing: boolean): Promise<PreferencesStore> {
   // Reaching localStorage throws where the browser refuses storage.
   const storage = window.localStorage;
   return typedStore({
-    get: (key) => Promise.resolve(storage.getItem(key)),
-    set: (key, value) => Promise.resolve(storage.setItem(key, value)),
+    get: async (key) => storage.getItem(key),
+    set: async (key, value) => storage.setItem(key, value),
   });
 }
 

@@ -20,8 +20,10 @@ export function showSimulatedDialog<T>({ title, message, buttons }: DialogConten
   return new Promise((resolve) => {
     const dialog = document.createElement('dialog');
     dialog.className = 'simulated-dialog';
-    // The dialog itself takes the focus, as a system prompt does, rather than one of its answers.
-    dialog.autofocus = true;
+    // The dialog itself takes the focus, as a system prompt does, rather than one of its answers; Tab reaches
+    // those. Chromium passes over the dialog's own autofocus and focuses the first button, which shows its
+    // ring even after touch only.
+    dialog.tabIndex = -1;
     const heading = document.createElement('h2');
     heading.id = `simulated-dialog-${Math.random().toString(36).slice(2)}`;
     heading.textContent = title;
@@ -48,5 +50,6 @@ export function showSimulatedDialog<T>({ title, message, buttons }: DialogConten
     dialog.append(heading, text, row);
     document.body.append(dialog);
     dialog.showModal();
+    dialog.focus({ focusVisible: false });
   });
 }

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
 import { PlatformError, platformFailure } from './platform-error';
 import { showSimulatedDialog } from './simulated-dialog';
+import { keptAnswer, type KeptAnswer } from './simulated-phone-memory';
 
 /** The answers of iOS App Tracking Transparency; other platforms have no such prompt. */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
@@ -24,13 +25,16 @@ const shellTracking: TrackingAuthorization = {
   },
 };
 
+const startingStatuses: readonly TrackingStatus[] = ['notDetermined', 'authorized', 'denied', 'restricted'];
+const startingStatusOf = (text: string | null | undefined) => startingStatuses.find((status) => status === text);
+
 /**
- * The preview's prompt, on the simulated iPhone only. `tracking=` is the status it starts from:
- * `notDetermined` (default: the question is shown), `authorized`, `denied`, `restricted`; `error` makes the
- * request fail.
+ * The preview's prompt, on the simulated iPhone only. `tracking=` is the status this launch starts from:
+ * `notDetermined` (the question is shown), `authorized`, `denied`, `restricted`; `error` makes the request
+ * fail. Without it the phone starts from the answer it kept from an earlier launch, or else `notDetermined`.
  */
-export function simulatedTracking(platform: string, start: string | null): TrackingAuthorization {
-  let status: TrackingStatus = start === 'authorized' || start === 'denied' || start === 'restricted' ? start : 'notDetermined';
+export function simulatedTracking(platform: string, start: string | null, kept?: KeptAnswer): TrackingAuthorization {
+  let status: TrackingStatus = startingStatusOf(start) ?? startingStatusOf(kept?.read()) ?? 'notDetermined';
   return {
     async request() {
       if (platform !== 'ios') return 'notSupported';
@@ -46,6 +50,7 @@ export function simulatedTracking(platform: string, start: string | null): Track
         ],
       });
       console.log(`Tracking question answered: ${status}`);
+      kept?.write(status);
       return status;
     },
   };
@@ -56,7 +61,9 @@ let instance: TrackingAuthorization | undefined;
 export function trackingAuthorization(): TrackingAuthorization {
   if (!instance) {
     const profile = deviceProfile();
-    instance = Capacitor.isNativePlatform() ? shellTracking : simulatedTracking(profile.platform, profile.parameters.get('tracking'));
+    instance = Capacitor.isNativePlatform()
+      ? shellTracking
+      : simulatedTracking(profile.platform, profile.parameters.get('tracking'), keptAnswer(profile.platform, 'tracking'));
   }
   return instance;
 }

@@ -1,3 +1,4 @@
+import { adsInFront } from '../ads/ads-in-front';
 import { reportError } from '../app/crash-reporting';
 import type { AppConfig } from '../config/types';
 import { now } from '../platform/clock';
@@ -17,6 +18,7 @@ const ratePrompt = new RatePrompt({
   reviewDialog,
   storePage,
   showDialog: showRateDialog,
+  adsInFront: () => adsInFront.whenClear(),
   now,
   reportError: (error) => reportError(error),
   debugPrint,

@@ -4,6 +4,7 @@ import type { AppConfig, RatePromptConfig } from '../config/types';
 import type { DevicePlatform } from '../platform/device-profile';
 import { typedStore, type PreferencesStore } from '../platform/preferences';
 import type { Navigator } from '../ui/navigator';
+import { AdsInFront } from '../ads/ads-in-front';
 import { DAY_MS, DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './rate-conditions';
 import { RatePrompt, type RateAnswer, type RateDialogRequest } from './rate-prompt';
 
@@ -22,6 +23,8 @@ interface DeviceOptions {
   /** The store opens only once this has settled. */
   readonly storeOpens?: Promise<void>;
   readonly storePageFails?: boolean;
+  /** Every write throws at once, as localStorage does when it is full. */
+  readonly writesThrow?: boolean;
 }
 
 interface OpenDialog {
@@ -31,8 +34,6 @@ interface OpenDialog {
 
 /** The device the prompt runs on, kept across app starts: its store, its clock and what it was asked to show. */
 class Device {
-  /** The store's text values: what survives a restart. */
-  readonly stored = new Map<string, string>();
   readonly reads: string[] = [];
   readonly writes: string[] = [];
   readonly storePages: string[] = [];
@@ -40,10 +41,16 @@ class Device {
   readonly dialogs: RateDialogRequest[] = [];
   readonly errors: unknown[] = [];
   time = T0;
+  /** What the ads put in front of the app: the consent form, the tracking question, an interstitial. */
+  readonly inFront = new AdsInFront();
   dialog: OpenDialog | undefined;
   prompt: RatePrompt | undefined;
 
-  constructor(readonly options: DeviceOptions = {}) {}
+  constructor(
+    readonly options: DeviceOptions = {},
+    /** The store's text values: what survives a restart, and what two tabs of the preview share. */
+    readonly stored = new Map<string, string>(),
+  ) {}
 
   get platform(): DevicePlatform {
     return this.options.platform ?? 'android';
@@ -55,9 +62,11 @@ class Device {
         this.reads.push(key);
         return this.stored.get(key) ?? null;
       },
-      set: async (key, value) => {
+      set: (key, value) => {
+        if (this.options.writesThrow) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         this.writes.push(key);
         this.stored.set(key, value);
+        return Promise.resolve();
       },
     });
   }
@@ -92,6 +101,7 @@ class Device {
           this.dialogs.push(request);
           this.dialog = { request, close };
         }),
+      adsInFront: () => this.inFront.whenClear(),
       now: () => this.time,
       reportError: (error) => this.errors.push(error),
       debugPrint: () => {},
@@ -282,6 +292,8 @@ describe('what the rate prompt stores', () => {
     ['values of the other type', { [MINIMUM_DATE_KEY]: 'true', [LAUNCHES_KEY]: 'false', [DO_NOT_OPEN_AGAIN_KEY]: '1' }, String(at(3)), '1', 'false'],
     ['a fraction and an integer beyond what is exact', { [MINIMUM_DATE_KEY]: '1.5', [LAUNCHES_KEY]: '99999999999999999' }, String(at(3)), '1', 'false'],
     ['readable values alongside a damaged one', { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '4', [DO_NOT_OPEN_AGAIN_KEY]: 'maybe' }, String(at(1)), '5', 'false'],
+    ['a negative count', { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '-3' }, String(at(1)), '1', 'false'],
+    ['a count one more start would take past the exact integers', { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '9007199254740991' }, String(at(1)), '1', 'false'],
   ])('a damaged store (%s) counts as absent and is repaired', async (_case, damaged, minimumDate, launches, doNotOpenAgain) => {
     const device = new Device();
     for (const [key, value] of Object.entries(damaged)) device.stored.set(key, value);
@@ -289,6 +301,8 @@ describe('what the rate prompt stores', () => {
     expect(prompt.ready).toBe(true);
     expect(device.errors).toEqual([]);
     expect(device.values()).toEqual({ minimumDate, launches, doNotOpenAgain });
+    // Nothing damaged holds the prompt back once its date has passed.
+    expect(await device.check(at(4))).toBe('dialog');
   });
 
   it('a store that fails to open leaves the prompt not ready, and the error reaches crash reporting', async () => {
@@ -297,6 +311,56 @@ describe('what the rate prompt stores', () => {
     expect(prompt.ready).toBe(false);
     expect(await device.check(at(10))).toBe('none');
     expect(device.errors).toEqual([new Error('store unavailable')]);
+  });
+
+  it('a store whose writes fail is one failure, reported once, and leaves the prompt not ready', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    // Node's process, which these tests' types do not describe.
+    const { process } = globalThis as unknown as { process: { on: (e: string, f: typeof onUnhandled) => void; off: (e: string, f: typeof onUnhandled) => void } };
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const device = new Device({ writesThrow: true });
+      device.stored.set(MINIMUM_DATE_KEY, String(at(1)));
+      const prompt = await device.start(at(2));
+      await settle();
+      expect(device.errors).toEqual([expect.objectContaining({ name: 'QuotaExceededError' })]);
+      expect(unhandled).toEqual([]);
+      expect(prompt.ready).toBe(false);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('two copies of the app on one store (two tabs): "MAYBE LATER" in one keeps the mark "NO THANKS" set in the other', async () => {
+    const first = new Device();
+    await first.start(at(0));
+    const second = new Device({}, first.stored);
+    await first.start(at(2));
+    await second.start(at(2));
+    expect([await first.check(at(2)), await second.check(at(2))]).toEqual(['dialog', 'dialog']);
+    await first.press('never');
+    await second.press('later');
+    expect(first.values()).toEqual({ minimumDate: String(at(7)), launches: '3', doNotOpenAgain: 'true' });
+    await first.start(at(30));
+    expect(await first.check(at(30))).toBe('none');
+  });
+
+  it.each(['android', 'ios'] as const)('on %s waits while the ads are in front of the app, then shows once they have all gone', async (platform) => {
+    const device = new Device({ platform, hasReviewDialog: platform === 'ios' });
+    await device.start(at(0));
+    await device.start(at(2));
+    const consentForm = device.inFront.cover();
+    const trackingQuestion = device.inFront.cover();
+    expect(await device.check(at(2))).toBe('none');
+    expect(await device.check(at(2))).toBe('none');
+    trackingQuestion();
+    await settle();
+    expect([device.dialogs, device.reviewRequests]).toEqual([[], []]);
+    consentForm();
+    await settle();
+    // Once, however many checks came while it waited.
+    expect(device.dialogs.length + device.reviewRequests.length).toBe(1);
   });
 
   it('shows nothing before its initialization has completed, and may at the first check after', async () => {

@@ -37,6 +37,8 @@ export interface RatePromptFacilities {
   readonly reviewDialog: () => ReviewDialog | undefined;
   readonly storePage: () => StorePage;
   readonly showDialog: ShowRateDialog;
+  /** Undefined when nothing of the ads is in front of the app; otherwise settles once nothing is. */
+  readonly adsInFront: () => Promise<void> | undefined;
   readonly now: () => number;
   readonly reportError: (error: unknown) => void;
   /** Where a store page that failed to open is noted; nothing else comes of it. */
@@ -54,6 +56,7 @@ export class RatePrompt {
   #config: RatePromptConfig | undefined;
   /** Set once the stored values have been loaded and this start has been counted. */
   #conditions: RateConditions | undefined;
+  /** A dialog is open, or waits for the ads in front of the app to go. */
   #asking = false;
 
   constructor(private readonly facilities: RatePromptFacilities) {}
@@ -88,6 +91,17 @@ export class RatePrompt {
     const conditions = this.#conditions;
     if (!config?.enabled || !conditions || this.#asking) return;
     if (!conditions.metAt(this.facilities.now())) return;
+    // The consent form, the tracking question and interstitials are the phone's own views, above the app's:
+    // the dialog would open behind them. Once they have gone no build need follow, so the check runs again.
+    const inFront = this.facilities.adsInFront();
+    if (inFront) {
+      this.#asking = true;
+      void inFront.then(() => {
+        this.#asking = false;
+        this.maybeShowRatePrompt(navigator);
+      });
+      return;
+    }
     const platform = this.facilities.platform();
     const review = platform === 'ios' ? this.facilities.reviewDialog() : undefined;
     if (review) this.#requestReview(conditions, review);

@@ -107,6 +107,17 @@ async function openFromDrawer(page: Page, gallery: Gallery) {
   await motionEnded(page);
 }
 
+test('the gallery without pictures shows its panel, "Try again" written as it stands, and trying again shows it again', async ({ page, app }) => {
+  await app.open();
+  await openFromDrawer(page, emptyGallery);
+  const panel = topRoute(page).getByRole('region', { name: 'No pictures found' });
+  await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
+  const retry = panel.getByRole('button', { name: 'Try again' });
+  expect(await retry.innerText()).toBe('Try again'); // as drawn, case included
+  await tapOn(retry);
+  await expect(topRoute(page).getByRole('region', { name: 'No pictures found' })).toBeVisible();
+});
+
 test.describe('an app bar of four actions', () => {
   const bar = (page: Page) => topRoute(page).getByRole('banner');
   const menu = (page: Page) => page.getByRole('menu');

@@ -35,7 +35,7 @@ export function ViewerButtons({ onZoom, onShare, onSetWallpaper }: Props) {
       </Fab>
       {onSetWallpaper && (
         // Laid out right to left: the glyph comes after the label.
-        <Fab color="secondary" variant="extended" data-hero-tag="wallpaper" onClick={onSetWallpaper} sx={{ textTransform: 'none', gap: 1 }}>
+        <Fab color="secondary" variant="extended" data-hero-tag="wallpaper" onClick={onSetWallpaper} sx={{ gap: 1 }}>
           SET AS WALLPAPER
           <Wallpaper />
         </Fab>

@@ -55,6 +55,30 @@ test.describe('dashboard', () => {
     for (const path of shown) expect([path, fetched.filter((url) => url === path).length]).toEqual([path, 1]);
   });
 
+  test('a finger on a tile lays a highlight over the whole card, gone when the finger lifts or scrolls', async ({ page, app }) => {
+    await app.open();
+    // Found by its label, not its role: covered by the gallery, the dashboard is hidden from the accessibility tree.
+    const tile = page.locator(`[data-route="${HOME}"] [aria-label="Gallery  3"]`);
+    const veil = tile.locator('.dashboard-tile__highlight');
+    const opacity = () => veil.evaluate((element) => Number(getComputedStyle(element).opacity));
+    const centre = await pointIn(tile);
+    await drag(page, centre, centre, {
+      steps: 1,
+      whileHeld: async () => {
+        await expect.poll(opacity).toBeGreaterThanOrEqual(0.2);
+        expect(await veil.boundingBox()).toEqual(await tile.boundingBox()); // a rectangle over all of it
+      },
+    });
+    await expect.poll(opacity).toBe(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_3); // and the lift was a tap
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+
+    // A drag that starts on the tile scrolls the grid: the highlight goes as the scroll starts.
+    await drag(page, centre, { x: centre.x, y: centre.y - 300 }, { whileHeld: async () => expect.poll(opacity).toBe(0) });
+    expect(await routes(page)).toEqual([HOME]);
+  });
+
   test('a tile opens its gallery through the coordinator, which logs the navigation', async ({ page, app, consoleLines }) => {
     await app.open();
     await tapOn(page.getByRole('button', { name: 'Gallery  4', exact: true }));

@@ -44,8 +44,8 @@ export function SearchBar({ search, look, children }: Props) {
     if (open) setClosings((count) => count + 1);
   });
   useBackConsumer(open, mode.closeSearch);
-  // The focus was in the bar or its results, which are gone: it goes back to the action that opened search,
-  // so that the next Tab goes on from the app bar rather than from the page's start.
+  // Search has closed and the focus, which was in the bar or its results, has fallen to the page: it goes to
+  // the button that opens search, so that the next Tab goes on from the app bar, not from the page's start.
   useLayoutEffect(() => {
     if (closings === 0 || (document.activeElement && document.activeElement !== document.body)) return;
     frame.current?.querySelector<HTMLElement>('[data-opens-search]')?.focus();

@@ -37,8 +37,7 @@ const variantOfRole = {
 } as const satisfies Record<TextRole, string>;
 
 // Material 2018 typography: letter spacing and case per role, which the project's styles do not override. A
-// button's label keeps its own case (MUI's would be capitals): the texts are shown as they stand, "Try again"
-// as "Try again" and "SET AS WALLPAPER" as written.
+// button's label keeps the case it is written in (MUI's default is capitals): "Try again" stays as it stands.
 const material2018: Partial<Record<TextRole, CSSProperties>> = {
   headline1: { letterSpacing: '-1.5px' },
   headline2: { letterSpacing: '-0.5px' },

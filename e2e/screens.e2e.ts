@@ -200,6 +200,7 @@ test.describe('tooltips', () => {
       await motionEnded(page);
       const before = await routes(page);
       const button = topRoute(page).getByRole('banner').getByRole('button', { name });
+      await expect(button).toBeVisible();
       const centre = await pointIn(button);
       await drag(page, centre, centre, { steps: 1, whileHeld: () => expect(tooltip(page, name)).toBeVisible() });
       await expect(tooltip(page, name)).toBeVisible();

@@ -18,6 +18,7 @@ async function freePort(): Promise<number> {
 // Workers load this file again; they inherit the ports the main process chose through the environment.
 process.env.E2E_PORT ??= String(await freePort());
 process.env.E2E_SECOND_PORT ??= String(await freePort());
+process.env.E2E_BAD_SETTING_PORT ??= String(await freePort());
 const chromium = await findChromium();
 if (!process.env.TEST_WORKER_INDEX) console.log(`Chromium: ${chromium.executablePath} (${chromium.source})`);
 const port = Number(process.env.E2E_PORT);
@@ -26,6 +27,9 @@ const baseURL = `http://127.0.0.1:${port}/`;
 const secondPort = Number(process.env.E2E_SECOND_PORT);
 const secondBaseURL = `http://127.0.0.1:${secondPort}/`;
 const SECOND_SUITE = 'second-project.e2e.ts';
+// The second project built with a setting of the wrong form (npm run build:bad-setting, into dist-bad-setting):
+// it shows the screen of an unusable configuration. Tests open it at E2E_BAD_SETTING_PORT.
+const badSettingPort = Number(process.env.E2E_BAD_SETTING_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -69,6 +73,12 @@ export default defineConfig({
     {
       command: `npx vite preview --outDir dist-second --port ${secondPort} --strictPort --bypass-lock`,
       url: secondBaseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-bad-setting --port ${badSettingPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${badSettingPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

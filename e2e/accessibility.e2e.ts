@@ -101,6 +101,18 @@ test.describe('axe finds nothing on', () => {
     });
   }
 
+  test.describe(() => {
+    // A build whose project number setting has the wrong form (npm run build:bad-setting).
+    test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_BAD_SETTING_PORT}/` });
+
+    test('the error screen of a build with a bad setting', async ({ page, app }) => {
+      await app.open({}, { waitForFirstScreen: false });
+      await expect(page.locator('[data-app-ready="error"]')).toBeAttached();
+      await expect(page.getByRole('alert')).toContainText('setting projectId (VITE_PROJECT_ID): must be 7 decimal digits');
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+
   test('the rate dialog', async ({ page, app }) => {
     await app.open({}, { clockAt: FIRST_LAUNCH });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('1');

@@ -55,6 +55,30 @@ test.describe('dashboard', () => {
     for (const path of shown) expect([path, fetched.filter((url) => url === path).length]).toEqual([path, 1]);
   });
 
+  test('a finger on a tile lays a highlight over the whole card, gone when the finger lifts or scrolls', async ({ page, app }) => {
+    await app.open();
+    // Found by its label, not its role: covered by the gallery, the dashboard is hidden from the accessibility tree.
+    const tile = page.locator(`[data-route="${HOME}"] [aria-label="Gallery  3"]`);
+    const veil = tile.locator('.dashboard-tile__highlight');
+    const opacity = () => veil.evaluate((element) => Number(getComputedStyle(element).opacity));
+    const centre = await pointIn(tile);
+    await drag(page, centre, centre, {
+      steps: 1,
+      whileHeld: async () => {
+        await expect.poll(opacity).toBeGreaterThanOrEqual(0.2);
+        expect(await veil.boundingBox()).toEqual(await tile.boundingBox()); // a rectangle over all of it
+      },
+    });
+    await expect.poll(opacity).toBe(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_3); // and the lift was a tap
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+
+    // A drag that starts on the tile scrolls the grid: the highlight goes as the scroll starts.
+    await drag(page, centre, { x: centre.x, y: centre.y - 300 }, { whileHeld: async () => expect.poll(opacity).toBe(0) });
+    expect(await routes(page)).toEqual([HOME]);
+  });
+
   test('a tile opens its gallery through the coordinator, which logs the navigation', async ({ page, app, consoleLines }) => {
     await app.open();
     await tapOn(page.getByRole('button', { name: 'Gallery  4', exact: true }));
@@ -118,27 +142,78 @@ test.describe('dashboard', () => {
   });
 });
 
-test('an app-bar button shows its tooltip on a long press, under a resting mouse and with the keyboard focus', async ({ page, app }) => {
-  await app.open();
-  const bar = page.getByRole('banner');
-  const search = bar.getByRole('button', { name: 'Search' });
-  const tooltip = (name: string) => page.getByRole('tooltip', { name });
-  await page.keyboard.press('Tab');
-  await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
-  await expect(tooltip('Open navigation menu')).toBeVisible();
+test.describe('tooltips', () => {
+  const tooltip = (page: Page, name: string) => page.getByRole('tooltip', { name });
 
-  const centre = await pointIn(search);
-  await drag(page, centre, centre, { steps: 1, whileHeld: () => expect(tooltip('Search')).toBeVisible() });
-  // The lifted finger presses the button: search opens, and the tooltip goes with the focus.
-  await expect(page.getByRole('textbox')).toBeFocused();
-  await expect(tooltip('Search')).toBeHidden();
-  await page.keyboard.press('Escape');
-  await expect(search).toBeVisible();
+  test('an app-bar button shows its tooltip with the keyboard focus and under a resting mouse; a click still presses it', async ({ page, app }) => {
+    await app.open();
+    const bar = page.getByRole('banner');
+    const search = bar.getByRole('button', { name: 'Search' });
+    await page.keyboard.press('Tab');
+    await expect(bar.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await expect(tooltip(page, 'Open navigation menu')).toBeVisible();
 
-  await page.mouse.move(centre.x, centre.y);
-  await expect(tooltip('Search')).toBeVisible();
-  await page.mouse.move(centre.x, 400);
-  await expect(tooltip('Search')).toBeHidden();
+    const centre = await pointIn(search);
+    await page.mouse.move(centre.x, centre.y);
+    await expect(tooltip(page, 'Search')).toBeVisible();
+    await page.mouse.move(centre.x, 400);
+    await expect(tooltip(page, 'Search')).toBeHidden();
+    await page.mouse.click(centre.x, centre.y);
+    await expect(page.getByRole('search').getByRole('textbox')).toBeFocused();
+  });
+
+  const scrolls: Array<[string, (page: Page) => Promise<void>]> = [
+    ['a touch scroll of the grid', (page) => drag(page, { x: 200, y: 800 }, { x: 200, y: 500 })],
+    ['a turn of the wheel', async (page) => {
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 300);
+    }],
+  ];
+  for (const [what, scroll] of scrolls) {
+    test(`the tooltip of the menu button, focused again as Escape closes the drawer, goes at ${what}`, async ({ page, app }) => {
+      await app.open();
+      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      await page.keyboard.press('Tab');
+      await expect(menu).toBeFocused();
+      await page.keyboard.press('Enter');
+      await drawerIsIn(page);
+      await page.keyboard.press('Escape');
+      await expect(drawer(page)).toBeHidden();
+      await expect(menu).toBeFocused();
+      await expect(tooltip(page, 'Open navigation menu')).toBeVisible();
+      await scroll(page);
+      await expect(tooltip(page, 'Open navigation menu')).toBeHidden();
+      await expect(menu).toBeFocused(); // the focus stays where it was
+    });
+  }
+
+  // Each button, where it is, and what pressing it does.
+  const buttons: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
+    ['Open navigation menu', async () => {}, (page) => drawerIsIn(page)],
+    ['Search', async () => {}, (page) => expect(page.getByRole('search').getByRole('textbox')).toBeFocused()],
+    ['Back', (page) => tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true })), (page) => expect.poll(() => routes(page)).toEqual([HOME])],
+  ];
+  for (const [name, reach, pressed] of buttons) {
+    test(`a long press on ${name} shows its tooltip, which lingers after the lift, and does not press it; a tap does`, async ({ page, app }) => {
+      await app.open();
+      await reach(page);
+      await motionEnded(page);
+      const before = await routes(page);
+      const button = topRoute(page).getByRole('banner').getByRole('button', { name });
+      await expect(button).toBeVisible();
+      const centre = await pointIn(button);
+      await drag(page, centre, centre, { steps: 1, whileHeld: () => expect(tooltip(page, name)).toBeVisible() });
+      await expect(tooltip(page, name)).toBeVisible();
+      await expect(tooltip(page, name)).toBeHidden(); // some time after the lift
+      // Not pressed: the same screens, no drawer, no search bar.
+      expect(await routes(page)).toEqual(before);
+      await expect(drawer(page)).toBeHidden();
+      await expect(page.getByRole('search')).toHaveCount(0);
+
+      await tapOn(button);
+      await pressed(page);
+    });
+  }
 });
 
 test.describe('drawer', () => {

@@ -101,6 +101,31 @@ test.describe('search on the dashboard', () => {
     }
   });
 
+  test.describe('closed, search gives the focus back to its action in the app bar, where Tab goes on', () => {
+    const closings: Array<[string, (page: Page) => Promise<void>]> = [
+      ['Escape', (page) => page.keyboard.press('Escape')],
+      ['its Back button by keyboard', async (page) => {
+        await page.keyboard.press('Shift+Tab');
+        await expect(bar(page).getByRole('button', { name: 'Back' })).toBeFocused();
+        await page.keyboard.press('Enter');
+      }],
+      ['its Back button by a tap', async (page) => tap(page, await pointIn(bar(page).getByRole('button', { name: 'Back' })))],
+    ];
+    for (const [how, close] of closings) {
+      test(how, async ({ page, app }) => {
+        await app.open();
+        await search(page, 'gallery');
+        await expect(results(page).getByRole('button')).toHaveCount(6);
+        await close(page);
+        await expect(bar(page)).toBeHidden();
+        const appBar = page.getByRole('banner');
+        await expect(appBar.getByRole('button', { name: 'Search' })).toBeFocused();
+        await page.keyboard.press('Tab');
+        await expect(appBar.getByRole('button', { name: 'About' })).toBeFocused();
+      });
+    }
+  });
+
   test('a tap beside the rows closes the keyboard and leaves search open', async ({ page, app }) => {
     await app.open();
     await search(page, 'photo');

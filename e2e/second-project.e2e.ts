@@ -12,6 +12,8 @@ interface Gallery {
   title: string;
   columns: number;
   navigationStyle: string;
+  searchType: string;
+  extraActions: string[];
   contentSource: { pictures: Array<{ imagePath: string; title: string }> };
 }
 interface Project {
@@ -25,6 +27,8 @@ const plan = JSON.parse(readFileSync(new URL('./second-project/pictures.json', i
 const byRoute = (route: string) => project.activities.find((activity) => activity.route === route)!;
 const dashboard = byRoute(project.homeRoute) as { title: string; columns: number; items: Array<{ targetRoute: string }> };
 const galleries = dashboard.items.map((item) => byRoute(item.targetRoute) as Gallery);
+// Reached from the drawer only: a gallery without pictures, whose app bar has four actions.
+const emptyGallery = project.activities.find((activity) => activity.kind === 'PhotoGalleryActivity' && activity.contentSource.pictures.length === 0) as Gallery;
 const [WIDTH, HEIGHT] = [412, 915];
 const TILE_MARGIN = 4;
 
@@ -75,7 +79,7 @@ test('the drawer lists its rows with a divider between every two, then About', a
   expect(kinds).toEqual(project.drawer.items.map((item) => (item.type === 'divider' ? 'divider' : 'row')));
 });
 
-test('each gallery shows its pictures in its own column count; "none" has no leading button, the others Back; no Search anywhere', async ({ page, app }) => {
+test('each gallery of the dashboard shows its pictures in its own column count; "none" has no leading button, the others Back; no Search', async ({ page, app }) => {
   await app.open();
   await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
   for (const gallery of galleries) {
@@ -94,6 +98,78 @@ test('each gallery shows its pictures in its own column count; "none" has no lea
     else await tapOn(back);
     await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
   }
+});
+
+async function openFromDrawer(page: Page, gallery: Gallery) {
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  await tapOn(page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: gallery.title }));
+  await expect(topRoute(page)).toHaveAttribute('data-route', gallery.route);
+  await motionEnded(page);
+}
+
+test('the gallery without pictures shows its panel, "Try again" written as it stands, and trying again shows it again', async ({ page, app }) => {
+  await app.open();
+  await openFromDrawer(page, emptyGallery);
+  const panel = topRoute(page).getByRole('region', { name: 'No pictures found' });
+  await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
+  const retry = panel.getByRole('button', { name: 'Try again' });
+  expect(await retry.innerText()).toBe('Try again'); // as drawn, case included
+  await tapOn(retry);
+  await expect(topRoute(page).getByRole('region', { name: 'No pictures found' })).toBeVisible();
+});
+
+test.describe('an app bar of four actions', () => {
+  const bar = (page: Page) => topRoute(page).getByRole('banner');
+  const menu = (page: Page) => page.getByRole('menu');
+  // Search, the extra actions, About: the first two as icon buttons, the others in the menu.
+  const actions = ['Search', ...emptyGallery.extraActions.map((name) => (name === 'search' ? 'Search' : 'About')), 'About'];
+
+  async function openMenu(page: Page) {
+    await tapOn(bar(page).getByRole('button', { name: 'Show menu' }));
+    await expect(menu(page)).toBeVisible();
+    await motionEnded(page);
+  }
+
+  test('shows two icon buttons, and a menu of the others 50 below its button, at the screen’s edge', async ({ page, app }) => {
+    expect(actions).toHaveLength(4);
+    await app.open();
+    await openFromDrawer(page, emptyGallery);
+    const names = await bar(page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names).toEqual(['Back', ...actions.slice(0, 2), 'Show menu']);
+    const button = (await bar(page).getByRole('button', { name: 'Show menu' }).boundingBox())!;
+    await openMenu(page);
+    expect(await menu(page).getByRole('menuitem').allInnerTexts()).toEqual(actions.slice(2));
+    const paper = (await menu(page).locator('..').boundingBox())!;
+    expect(paper.y - button.y).toBeCloseTo(50, 0);
+    expect(paper.x + paper.width).toBeCloseTo(WIDTH, 0);
+  });
+
+  test('"Search" chosen from the menu opens the search bar with the focus in its field', async ({ page, app }) => {
+    await app.open();
+    await openFromDrawer(page, emptyGallery);
+    await openMenu(page);
+    await tapOn(menu(page).getByRole('menuitem', { name: 'Search' }));
+    const field = page.getByRole('search').getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // The menu, gone, has not taken the focus back.
+    await expect(menu(page)).toHaveCount(0);
+    await motionEnded(page);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('x');
+    await expect(page.getByText('No matches found', { exact: true })).toBeVisible();
+  });
+
+  test('"About" chosen from the menu opens About, and Back returns to the menu button', async ({ page, app }) => {
+    await app.open();
+    await openFromDrawer(page, emptyGallery);
+    await openMenu(page);
+    await tapOn(menu(page).getByRole('menuitem', { name: 'About' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeFocused();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', emptyGallery.route);
+    await expect(bar(page).getByRole('button', { name: 'Show menu' })).toBeFocused();
+  });
 });
 
 test('the 40-picture gallery scrolls to its last picture, and the pagination trigger fires at the end', async ({ page, app, consoleLines }) => {

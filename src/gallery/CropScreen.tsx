@@ -103,7 +103,7 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
           variant="extended"
           data-hero-tag="crop"
           onClick={cropAndSet}
-          sx={{ position: 'absolute', bottom: BUTTON_MARGIN, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
+          sx={{ position: 'absolute', bottom: BUTTON_MARGIN, left: '50%', transform: 'translateX(-50%)', gap: 1, whiteSpace: 'nowrap' }}
         >
           <Crop />
           Crop and set as wallpaper

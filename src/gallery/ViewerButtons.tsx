@@ -38,7 +38,7 @@ export function ViewerButtons({ onZoom, onShare, onSetWallpaper, wallpaperButton
       </Fab>
       {onSetWallpaper && (
         // Laid out right to left: the glyph comes after the label.
-        <Fab ref={wallpaperButton} color="secondary" variant="extended" data-hero-tag="wallpaper" onClick={onSetWallpaper} sx={{ textTransform: 'none', gap: 1 }}>
+        <Fab ref={wallpaperButton} color="secondary" variant="extended" data-hero-tag="wallpaper" onClick={onSetWallpaper} sx={{ gap: 1 }}>
           SET AS WALLPAPER
           <Wallpaper />
         </Fab>

@@ -1,7 +1,7 @@
 /**
  * The keyboard-focus handle of a search field. The field attaches its element when it appears; a focus asked
- * for before that is given once the render that brought the field has settled, so that a closing menu's own
- * focus handling (which puts the focus back where it was) cannot take it away again.
+ * for before that is given once the render that brought the field has settled. (An overflow menu runs its
+ * chosen action only after its own focus handling is done, so that it cannot take the focus away again.)
  */
 export class FocusHandle {
   #element: HTMLElement | null = null;

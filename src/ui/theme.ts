@@ -36,7 +36,8 @@ const variantOfRole = {
   overline: 'overline',
 } as const satisfies Record<TextRole, string>;
 
-// Material 2018 typography: letter spacing and case per role, which the project's styles do not override.
+// Material 2018 typography: letter spacing and case per role, which the project's styles do not override. A
+// button's label keeps the case it is written in (MUI's default is capitals): "Try again" stays as it stands.
 const material2018: Partial<Record<TextRole, CSSProperties>> = {
   headline1: { letterSpacing: '-1.5px' },
   headline2: { letterSpacing: '-0.5px' },
@@ -49,7 +50,7 @@ const material2018: Partial<Record<TextRole, CSSProperties>> = {
   bodyText1: { letterSpacing: '0.5px' },
   bodyText2: { letterSpacing: '0.25px' },
   caption: { letterSpacing: '0.4px' },
-  button: { letterSpacing: '1.25px', textTransform: 'uppercase' },
+  button: { letterSpacing: '1.25px', textTransform: 'none' },
   overline: { letterSpacing: '1.5px', textTransform: 'uppercase' },
 };
 

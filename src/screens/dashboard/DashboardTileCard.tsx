@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { useState, type PointerEvent } from 'react';
 import type { DashboardTile } from '../../config/types';
 import { dashboardTileSlot } from '../../gallery/picture-source';
 import { argbToCss } from '../../ui/colors';
@@ -16,6 +17,10 @@ interface Props {
 /** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
 export function DashboardTileCard({ tile, columns, onOpen }: Props) {
   const { shape } = tile;
+  // Pressed from the pointer's press until its lift, or until the browser takes the touch for a scroll.
+  const [pressed, setPressed] = useState(false);
+  const press = (event: PointerEvent) => setPressed(event.isPrimary && event.button === 0);
+  const release = () => setPressed(false);
   return (
     <div
       className="dashboard-tile"
@@ -30,7 +35,15 @@ export function DashboardTileCard({ tile, columns, onOpen }: Props) {
           ['--tile-outline' as string]: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
         }}
       >
-        <ButtonBase aria-label={tile.title} onClick={() => onOpen(tile)} className="dashboard-tile__action">
+        <ButtonBase
+          aria-label={tile.title}
+          onClick={() => onOpen(tile)}
+          className={pressed ? 'dashboard-tile__action dashboard-tile__action--pressed' : 'dashboard-tile__action'}
+          onPointerDown={press}
+          onPointerUp={release}
+          onPointerCancel={release}
+          onPointerLeave={release}
+        >
           <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
           <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
             <span className="dashboard-tile__text" style={textStyleCss(tile.titleStyle)}>

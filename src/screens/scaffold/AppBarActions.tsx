@@ -2,6 +2,7 @@ import { IconButton } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { lazy, Suspense, useState } from 'react';
 import type { IconStyle } from '../../config/types';
+import { OPENS_SEARCH } from '../../search/SearchBar';
 import { loadAfterFirstScreen } from '../../ui/after-first-screen';
 import { argbToCss } from '../../ui/colors';
 import { DeferredTooltip } from '../../ui/DeferredTooltip';
@@ -51,6 +52,7 @@ function ActionButton({ action, context, color }: { action: AppBarAction; contex
       aria-label={action.tooltip ?? action.label}
       onClick={() => action.run(context)}
       sx={buttonSx(color)}
+      {...(action.name === 'search' && OPENS_SEARCH)}
     >
       <Glyph glyph={action.icon} size={ICON_SIZE} color={color} />
     </IconButton>
@@ -69,6 +71,7 @@ function OverflowMenu({ actions, context, color }: { actions: readonly AppBarAct
           aria-expanded={anchor !== null}
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={buttonSx(color)}
+          {...(actions.some((action) => action.name === 'search') && OPENS_SEARCH)}
         >
           <MoreVert sx={{ fontSize: ICON_SIZE }} />
         </IconButton>

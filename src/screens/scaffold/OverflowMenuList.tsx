@@ -1,4 +1,5 @@
 import { Menu, MenuItem } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
 
 const MENU_OFFSET = 50;
@@ -14,15 +15,26 @@ interface Props {
 
 /** The overflow menu of an app bar: the actions that did not fit, one row each. */
 export default function OverflowMenuList({ anchor, onClose, actions, context }: Props) {
+  // A chosen action runs once the menu has closed and its focus trap has given the focus back to the menu
+  // button: run sooner, the focus it gives (the search field's) would be pulled back into the closing menu.
+  const chosen = useRef<AppBarAction>(undefined);
+  useEffect(() => {
+    const action = chosen.current;
+    if (anchor !== null || !action) return;
+    chosen.current = undefined;
+    action.run(context);
+  }, [anchor, context]);
   return (
     <Menu
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      // Its top edge 50 below the button's, its right edge on the button's: no screen margin moves it.
+      anchorOrigin={{ vertical: MENU_OFFSET, horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      marginThreshold={0}
       slotProps={{
-        paper: { sx: { mt: `${MENU_OFFSET}px`, bgcolor: 'background.default' } },
+        paper: { sx: { bgcolor: 'background.default' } },
         list: { sx: { p: 1 } },
       }}
     >
@@ -36,8 +48,8 @@ export default function OverflowMenuList({ anchor, onClose, actions, context }: 
             [theme.breakpoints.up('sm')]: { minHeight: MENU_ROW_HEIGHT },
           })}
           onClick={() => {
+            chosen.current = action;
             onClose();
-            action.run(context);
           }}
         >
           {action.label}

@@ -118,6 +118,27 @@ test('a tap hides the app bar and the buttons on a black background; another bri
   await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
 });
 
+test('beside the round buttons, the empty part of their column lets swipes and taps through to the pictures', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 3);
+  const boxOf = async (name: string) => (await button(page, name).boundingBox())!;
+  const [zoom, share, wallpaper] = [await boxOf('Zoom'), await boxOf('Share'), await boxOf('SET AS WALLPAPER')];
+  const spots = [
+    ['left of Zoom', { x: (wallpaper.x + zoom.x) / 2, y: zoom.y + zoom.height / 2 }],
+    ['left of Share', { x: wallpaper.x + 10, y: share.y + share.height / 2 }],
+    ['between Zoom and Share', { x: zoom.x + zoom.width / 2, y: (zoom.y + zoom.height + share.y) / 2 }],
+  ] as const;
+  let index = 3;
+  for (const [where, spot] of spots) {
+    await drag(page, spot, { x: spot.x - 250, y: spot.y });
+    index += 1;
+    await expect(title(page), `a swipe from ${where}`).toHaveText(pictures[index]!.title);
+    await tap(page, spot);
+    await expect(controls(page), `a tap ${where}`).toHaveAttribute('data-controls', 'hidden');
+    await tap(page, spot);
+    await expect(controls(page)).toHaveAttribute('data-controls', 'shown');
+  }
+});
+
 test('a double tap zooms the picture to cover the screen and a second one back; the controls stay', async ({ page, app }) => {
   await openViewer(page, () => app.open(), 1);
   await expect.poll(() => fit(page, 1)).toBe('contained');

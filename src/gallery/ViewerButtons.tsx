@@ -13,7 +13,10 @@ interface Props {
   readonly onSetWallpaper: (() => void) | undefined;
 }
 
-/** The viewer's actions, stacked at the bottom right of its body: zoom, share, set as wallpaper. */
+/**
+ * The viewer's actions, stacked at the bottom right of its body: zoom, share, set as wallpaper. The column is
+ * as wide as its widest button; only the buttons take touches, the rest of it lets them through to the pictures.
+ */
 export function ViewerButtons({ onZoom, onShare, onSetWallpaper }: Props) {
   return (
     <Box
@@ -25,6 +28,8 @@ export function ViewerButtons({ onZoom, onShare, onSetWallpaper }: Props) {
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: `${BUTTON_GAP}px`,
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
       }}
     >
       <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>

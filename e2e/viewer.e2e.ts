@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { expect, test, type Page } from './fixtures';
+import { restingBox } from './motion';
 import { doubleTap, drag, pinch, pointIn, tap } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -42,11 +43,13 @@ async function openViewer(page: Page, open: () => Promise<void>, index: number) 
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
-/** How far the picture's centre is from the screen's, across. */
+/** How far the centre of the picture's page is from the screen's, across, once the pager has come to rest. */
 const offCentre = async (page: Page, index: number) => {
-  const box = (await fullPicture(page, index).boundingBox())!;
-  return box.x + box.width / 2 - WIDTH / 2;
+  const box = await restingBox(viewer(page).getByRole('group', { name: `${index + 1} of ${pictures.length}`, exact: true }));
+  return Math.abs(box.x + box.width / 2 - WIDTH / 2);
 };
+/** Well under the rounding of a whole pixel, and over what is left of the pager's motion when it is seen still. */
+const CENTRED = 0.1;
 
 /** Whether the picture fits the viewer's body whole (contained) or fills it (covering). */
 async function fit(page: Page, index: number): Promise<'contained' | 'covering' | 'other'> {
@@ -92,7 +95,7 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
     expect(apart).toBeCloseTo(WIDTH * 1.1, 0);
   });
   await expect(title(page)).toHaveText(pictures[4]!.title);
-  await expect.poll(() => offCentre(page, 4)).toBeCloseTo(0, 0);
+  expect(await offCentre(page, 4)).toBeLessThan(CENTRED);
 });
 
 test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
@@ -314,7 +317,7 @@ test('the crop screen’s close button returns to the same picture; Back on the 
   await toCropScreen(page, 8);
   await tap(page, await pointIn(button(page, 'Close')));
   await expect(title(page)).toHaveText(pictures[8]!.title);
-  await expect.poll(() => offCentre(page, 8)).toBeCloseTo(0, 0);
+  expect(await offCentre(page, 8)).toBeLessThan(CENTRED);
   await noSnackBar(page);
 
   await toCropScreen(page, 8);

@@ -1,5 +1,6 @@
+import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useElementSize } from '../ui/use-element-size';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from './content-source';
@@ -31,8 +32,10 @@ interface Props {
 
 /** The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. */
 export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileSlot, onTap, onDoubleTap, handle }: Props) {
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false });
   const viewport = useRef<HTMLDivElement | null>(null);
+  const [centring] = useState(exactCentring);
+  const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false }));
+  const [emblaRef, embla] = useEmblaCarousel(options);
   const size = useElementSize(viewport);
 
   useEffect(() => {
@@ -58,9 +61,10 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
   const setViewport = useCallback(
     (element: HTMLDivElement | null) => {
       viewport.current = element;
+      centring.attach(element);
       emblaRef(element);
     },
-    [emblaRef],
+    [emblaRef, centring],
   );
 
   return (
@@ -101,7 +105,28 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
   );
 }
 
-/** The element's size, known from the first commit on (so the first paint already shows the pages). */
+/**
+ * Embla's alignment of each page, centred in the viewport. Embla measures the pages in whole pixels
+ * (`offsetLeft`, `offsetWidth`), while pages 1.1 screens wide lie at fractions of a pixel: centring by those
+ * measures left a picture up to a pixel off the middle at rest. The alignment adds back what the rounding took.
+ */
+function exactCentring() {
+  let viewport: HTMLElement | null = null;
+  return {
+    attach: (element: HTMLElement | null) => {
+      viewport = element;
+    },
+    align: (viewSize: number, snapSize: number, index: number): number => {
+      const container = viewport?.firstElementChild;
+      const slide = container?.children[index];
+      if (!viewport || !(container instanceof HTMLElement) || !(slide instanceof HTMLElement)) return (viewSize - snapSize) / 2;
+      const [view, box, page] = [viewport, container, slide].map((element) => element.getBoundingClientRect());
+      const measuredLeft = slide.offsetLeft - container.offsetLeft;
+      return measuredLeft - (page!.left - box!.left) + (view!.width - page!.width) / 2;
+    },
+  };
+}
+
 /** A click handler that tells the pages' taps from their double taps. */
 function useTaps(onTap: () => void, onDoubleTap: () => void): (x: number, y: number) => void {
   const latest = useRef({ onTap, onDoubleTap });

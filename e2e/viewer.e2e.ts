@@ -98,6 +98,44 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
   expect(await offCentre(page, 4)).toBeLessThan(CENTRED);
 });
 
+test('on a slow network the picture on screen is asked for first, at high priority, and fades in; its neighbours follow it', async ({ page, app }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) => priorities.set(decodeURI(new URL(request.url).pathname), request.initialPriority));
+  // Every full picture comes slowly; what is asked for and answered is noted in order.
+  const log: string[] = [];
+  const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
+  await page.route(
+    (url) => byPath.has(decodeURI(url.pathname)),
+    async (route) => {
+      const index = byPath.get(decodeURI(new URL(route.request().url()).pathname))!;
+      log.push(`asked ${index}`);
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      log.push(`answered ${index}`);
+      await route.fulfill({ response });
+    },
+  );
+  await page.addInitScript(() => {
+    const fades: string[] = [];
+    (window as unknown as { fades: string[] }).fades = fades;
+    document.addEventListener('transitionend', (event) => {
+      if (event.target instanceof HTMLImageElement && event.propertyName === 'opacity') fades.push(event.target.alt);
+    });
+  });
+  await openViewer(page, () => app.open(), 3);
+  await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+  // The full picture came over its tile's rendition in a fade, not in one step.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { fades: string[] }).fades)).toContain(pictures[3]!.title);
+  await expect(fullPicture(page, 2)).toHaveCSS('opacity', '1');
+  await expect(fullPicture(page, 4)).toHaveCSS('opacity', '1');
+  expect(log.slice(0, 2)).toEqual(['asked 3', 'answered 3']);
+  expect(log.slice(2).sort()).toEqual(['answered 2', 'answered 4', 'asked 2', 'asked 4']);
+  expect(priorities.get(`/${pictures[3]!.imagePath}`)).toBe('High');
+  for (const index of [2, 4]) expect(priorities.get(`/${pictures[index]!.imagePath}`)).toBe('Low');
+});
+
 test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
   // The full picture alone is missing; its tile's rendition is there.
   await page.route((url) => url.pathname === `/${pictures[1]!.imagePath}`, (route) => route.fulfill({ status: 404, body: '' }));

@@ -30,13 +30,20 @@ interface Props {
   readonly handle?: Ref<PagerHandle>;
 }
 
-/** The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. */
+/**
+ * The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. The page on
+ * screen loads its full picture first; the pages beside it load theirs once it has it, so that they do not
+ * share the network with it.
+ */
 export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileSlot, onTap, onDoubleTap, handle }: Props) {
   const viewport = useRef<HTMLDivElement | null>(null);
   const [centring] = useState(exactCentring);
   const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false }));
   const [emblaRef, embla] = useEmblaCarousel(options);
   const size = useElementSize(viewport);
+  // The pages whose full picture has arrived (or failed to).
+  const [arrived, setArrived] = useState<ReadonlySet<number>>(() => new Set());
+  const onArrived = useCallback((index: number) => setArrived((known) => (known.has(index) ? known : new Set(known).add(index))), []);
 
   useEffect(() => {
     if (!embla) return;
@@ -93,6 +100,8 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
                   index={index}
                   page={size}
                   distance={Math.abs(index - currentIndex)}
+                  loadAhead={arrived.has(currentIndex) || arrived.has(index)}
+                  onArrived={onArrived}
                   scaleState={scaleState}
                   tileSlot={tileSlot}
                 />

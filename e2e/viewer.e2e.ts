@@ -419,6 +419,45 @@ test('in the preview, Right and Left page through the pictures and Escape is the
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
 });
 
+test.describe('where less motion is asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('Right, Zoom and a double tap jump to where they lead, without frames between', async ({ page, app }) => {
+    await openViewer(page, () => app.open(), 4);
+    await expect(fullPicture(page, 5)).toHaveCSS('opacity', '1');
+    await restingBox(fullPicture(page, 4));
+    // Every change of the next picture's box from one frame to the next.
+    await page.evaluate((name) => {
+      const moves: string[] = [];
+      (window as unknown as { moves: string[] }).moves = moves;
+      let last: string | undefined;
+      const sample = () => {
+        const image = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find((element) => element.alt === name);
+        const box = image?.getBoundingClientRect();
+        const now = box ? `${box.x} ${box.y} ${box.width} ${box.height}` : 'none';
+        if (last !== undefined && now !== last) moves.push(now);
+        last = now;
+        requestAnimationFrame(sample);
+      };
+      sample();
+    }, pictures[5]!.title);
+    const moves = () => page.evaluate(() => (window as unknown as { moves: string[] }).moves.length);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText(pictures[5]!.title);
+    expect(await offCentre(page, 5)).toBeLessThan(CENTRED);
+    expect(await moves()).toBe(1);
+    await tap(page, await pointIn(button(page, 'Zoom')));
+    await expect.poll(() => fit(page, 5)).toBe('covering');
+    await restingBox(fullPicture(page, 5));
+    expect(await moves()).toBe(2);
+    await doubleTap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+    await expect.poll(() => fit(page, 5)).toBe('contained');
+    await restingBox(fullPicture(page, 5));
+    expect(await moves()).toBe(3);
+  });
+});
+
 /** The leading glyph's outline, height to width: the arrow is square, the iOS chevron tall. */
 const backGlyphRatio = (page: Page) =>
   viewer(page).getByRole('banner').getByRole('button', { name: 'Back' }).locator('svg path').evaluate((path: SVGGraphicsElement) => {

@@ -1,6 +1,7 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { useElementSize } from '../ui/use-element-size';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from './content-source';
@@ -58,8 +59,9 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
       get page() {
         return embla ? embla.scrollProgress() * Math.max(pictures.length - 1, 0) : currentIndex;
       },
-      previous: () => embla?.scrollPrev(),
-      next: () => embla?.scrollNext(),
+      // Where less motion is asked for, the pages jump rather than slide.
+      previous: () => embla?.scrollPrev(prefersReducedMotion()),
+      next: () => embla?.scrollNext(prefersReducedMotion()),
     }),
     [embla, pictures.length, currentIndex],
   );

@@ -1,6 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import { prefersReducedMotion, useReducedMotion } from '../ui/reduced-motion';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from './content-source';
 import { heroName } from './hero';
@@ -11,6 +12,12 @@ import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, ty
 const ZOOM_ANIMATION_MS = 200;
 /** How long the full picture takes to fade in over the tile's rendition. */
 const FADE_IN_MS = 300;
+/** The zoom's own motions where less motion is asked for: springing back into bounds jumps, a pan stops with the finger. */
+const STILL_ZOOM = {
+  zoomAnimation: { animationTime: 0 },
+  autoAlignment: { animationTime: 0, velocityAlignmentTime: 0 },
+  velocityAnimation: { disabled: true },
+} as const;
 
 interface Props {
   readonly picture: PictureItem;
@@ -157,12 +164,15 @@ function ZoomFrame({ page, content, covering, maximum, scaleState, children }: F
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   // A page built while the pages cover the screen starts covering too.
   const [initialScale] = useState(() => (scaleState.state === 'covering' ? covering : 1));
+  const still = useReducedMotion();
 
   useEffect(
     () =>
       scaleState.subscribe((state) => {
-        if (state === 'initial') void zoom.current?.centerView(1, ZOOM_ANIMATION_MS);
-        else if (state === 'covering') void zoom.current?.centerView(covering, ZOOM_ANIMATION_MS);
+        // Where less motion is asked for, the zoom jumps.
+        const time = prefersReducedMotion() ? 0 : ZOOM_ANIMATION_MS;
+        if (state === 'initial') void zoom.current?.centerView(1, time);
+        else if (state === 'covering') void zoom.current?.centerView(covering, time);
       }),
     [scaleState, covering],
   );
@@ -181,6 +191,7 @@ function ZoomFrame({ page, content, covering, maximum, scaleState, children }: F
       limitToBounds
       doubleClick={{ disabled: true }}
       panning={{ releaseAtBounds: true }}
+      {...(still ? STILL_ZOOM : {})}
       onPinch={during}
       onPinchStop={settled}
       onWheel={during}

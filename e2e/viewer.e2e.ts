@@ -419,6 +419,50 @@ test('in the preview, Right and Left page through the pictures and Escape is the
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
 });
 
+/** The ring of the keyboard's focus that the pictures draw over themselves, if any. */
+const ringOf = (page: Page) =>
+  viewer(page)
+    .getByRole('region', { name: 'Pictures' })
+    .evaluate((element) => getComputedStyle(element, '::after').boxShadow);
+
+test('with the controls hidden the keyboard has the pictures, where Enter and Space toggle the controls', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 2);
+  const region = viewer(page).getByRole('region', { name: 'Pictures' });
+  // The pictures come between the app bar and the buttons.
+  await title(page).focus();
+  await page.keyboard.press('Tab');
+  await expect(region).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Zoom')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect.poll(() => fit(page, 2)).toBe('covering');
+  // The focus went from the hidden button to the pictures, and shows there.
+  await expect(region).toBeFocused();
+  expect(await ringOf(page)).toContain('inset');
+  for (const key of ['Enter', 'Space', 'Space', 'Enter', 'Enter']) {
+    const before = await controls(page).getAttribute('data-controls');
+    await page.keyboard.press(key);
+    await expect(controls(page), key).toHaveAttribute('data-controls', before === 'shown' ? 'hidden' : 'shown');
+  }
+  await expect(region).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeFocused();
+
+  // A finger's tap hides the controls too and leaves the focus on the pictures, with no ring for the finger.
+  await tap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect(region).toBeFocused();
+  expect(await ringOf(page)).toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(controls(page)).toHaveAttribute('data-controls', 'shown');
+  // So does a tap on Zoom.
+  await tap(page, await pointIn(button(page, 'Zoom')));
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect(region).toBeFocused();
+  expect(await ringOf(page)).toBe('none');
+});
+
 test.describe('where less motion is asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 

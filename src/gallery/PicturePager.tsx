@@ -1,6 +1,6 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { useElementSize } from '../ui/use-element-size';
 import type { ValueHolder } from '../ui/state-holder';
@@ -17,6 +17,8 @@ export const VIEWPORT_FRACTION = 1.1;
 export interface PagerHandle extends PagerPosition {
   previous(): void;
   next(): void;
+  /** Puts the keyboard's focus on the pictures. */
+  focus(): void;
 }
 
 interface Props {
@@ -32,9 +34,9 @@ interface Props {
 }
 
 /**
- * The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. The page on
- * screen loads its full picture first; the pages beside it load theirs once it has it, so that they do not
- * share the network with it.
+ * The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. The pages
+ * are one focusable element, on which Enter and Space are the tap. The page on screen loads its full picture
+ * first; the pages beside it load theirs once it has it, so that they do not share the network with it.
  */
 export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileSlot, onTap, onDoubleTap, handle }: Props) {
   const viewport = useRef<HTMLDivElement | null>(null);
@@ -62,6 +64,7 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
       // Where less motion is asked for, the pages jump rather than slide.
       previous: () => embla?.scrollPrev(prefersReducedMotion()),
       next: () => embla?.scrollNext(prefersReducedMotion()),
+      focus: () => viewport.current?.focus({ preventScroll: true }),
     }),
     [embla, pictures.length, currentIndex],
   );
@@ -76,13 +79,27 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
     [emblaRef, centring],
   );
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    onTap();
+  };
+
   return (
     <div
       ref={setViewport}
       role="region"
       aria-roledescription="carousel"
       aria-label="Pictures"
-      onClick={(event) => tap(event.clientX, event.clientY)}
+      tabIndex={0}
+      className="focus-ring-inside"
+      onClick={(event) => {
+        // The zoom's pan cancels the press, which would have focused the pages as any focusable element: the
+        // tap focuses them here, without the keyboard's ring, so that controls it hides leave the focus there.
+        event.currentTarget.focus({ preventScroll: true, focusVisible: false });
+        tap(event.clientX, event.clientY);
+      }}
+      onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <div style={{ display: 'flex', height: '100%' }}>
@@ -119,7 +136,7 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
 /**
  * Embla's alignment of each page, centred in the viewport. Embla measures the pages in whole pixels
  * (`offsetLeft`, `offsetWidth`), while pages 1.1 screens wide lie at fractions of a pixel: centring by those
- * measures left a picture up to a pixel off the middle at rest. The alignment adds back what the rounding took.
+ * measures left a picture about half a pixel off the middle at rest. The alignment adds back what the rounding took.
  */
 function exactCentring() {
   let viewport: HTMLElement | null = null;

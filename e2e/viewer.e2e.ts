@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { expect, test, type Page } from './fixtures';
+import { restingBox } from './motion';
 import { doubleTap, drag, pinch, pointIn, tap } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -42,11 +43,13 @@ async function openViewer(page: Page, open: () => Promise<void>, index: number) 
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
-/** How far the picture's centre is from the screen's, across. */
+/** How far the centre of the picture's page is from the screen's, across, once the pager has come to rest. */
 const offCentre = async (page: Page, index: number) => {
-  const box = (await fullPicture(page, index).boundingBox())!;
-  return box.x + box.width / 2 - WIDTH / 2;
+  const box = await restingBox(viewer(page).getByRole('group', { name: `${index + 1} of ${pictures.length}`, exact: true }));
+  return Math.abs(box.x + box.width / 2 - WIDTH / 2);
 };
+/** Well under the rounding of a whole pixel, and over what is left of the pager's motion when it is seen still. */
+const CENTRED = 0.1;
 
 /** Whether the picture fits the viewer's body whole (contained) or fills it (covering). */
 async function fit(page: Page, index: number): Promise<'contained' | 'covering' | 'other'> {
@@ -92,7 +95,45 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
     expect(apart).toBeCloseTo(WIDTH * 1.1, 0);
   });
   await expect(title(page)).toHaveText(pictures[4]!.title);
-  await expect.poll(() => offCentre(page, 4)).toBeCloseTo(0, 0);
+  expect(await offCentre(page, 4)).toBeLessThan(CENTRED);
+});
+
+test('on a slow network the picture on screen is asked for first, at high priority, and fades in; its neighbours follow it', async ({ page, app }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const priorities = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', ({ request }) => priorities.set(decodeURI(new URL(request.url).pathname), request.initialPriority));
+  // Every full picture comes slowly; what is asked for and answered is noted in order.
+  const log: string[] = [];
+  const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
+  await page.route(
+    (url) => byPath.has(decodeURI(url.pathname)),
+    async (route) => {
+      const index = byPath.get(decodeURI(new URL(route.request().url()).pathname))!;
+      log.push(`asked ${index}`);
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      log.push(`answered ${index}`);
+      await route.fulfill({ response });
+    },
+  );
+  await page.addInitScript(() => {
+    const fades: string[] = [];
+    (window as unknown as { fades: string[] }).fades = fades;
+    document.addEventListener('transitionend', (event) => {
+      if (event.target instanceof HTMLImageElement && event.propertyName === 'opacity') fades.push(event.target.alt);
+    });
+  });
+  await openViewer(page, () => app.open(), 3);
+  await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+  // The full picture came over its tile's rendition in a fade, not in one step.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { fades: string[] }).fades)).toContain(pictures[3]!.title);
+  await expect(fullPicture(page, 2)).toHaveCSS('opacity', '1');
+  await expect(fullPicture(page, 4)).toHaveCSS('opacity', '1');
+  expect(log.slice(0, 2)).toEqual(['asked 3', 'answered 3']);
+  expect(log.slice(2).sort()).toEqual(['answered 2', 'answered 4', 'asked 2', 'asked 4']);
+  expect(priorities.get(`/${pictures[3]!.imagePath}`)).toBe('High');
+  for (const index of [2, 4]) expect(priorities.get(`/${pictures[index]!.imagePath}`)).toBe('Low');
 });
 
 test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
@@ -116,6 +157,27 @@ test('a tap hides the app bar and the buttons on a black background; another bri
   await expect(title(page)).toHaveText(pictures[0]!.title);
   await expect(button(page, 'Zoom')).toBeVisible();
   await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+});
+
+test('beside the round buttons, the empty part of their column lets swipes and taps through to the pictures', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 3);
+  const boxOf = async (name: string) => (await button(page, name).boundingBox())!;
+  const [zoom, share, wallpaper] = [await boxOf('Zoom'), await boxOf('Share'), await boxOf('SET AS WALLPAPER')];
+  const spots = [
+    ['left of Zoom', { x: (wallpaper.x + zoom.x) / 2, y: zoom.y + zoom.height / 2 }],
+    ['left of Share', { x: wallpaper.x + 10, y: share.y + share.height / 2 }],
+    ['between Zoom and Share', { x: zoom.x + zoom.width / 2, y: (zoom.y + zoom.height + share.y) / 2 }],
+  ] as const;
+  let index = 3;
+  for (const [where, spot] of spots) {
+    await drag(page, spot, { x: spot.x - 250, y: spot.y });
+    index += 1;
+    await expect(title(page), `a swipe from ${where}`).toHaveText(pictures[index]!.title);
+    await tap(page, spot);
+    await expect(controls(page), `a tap ${where}`).toHaveAttribute('data-controls', 'hidden');
+    await tap(page, spot);
+    await expect(controls(page)).toHaveAttribute('data-controls', 'shown');
+  }
 });
 
 test('a double tap zooms the picture to cover the screen and a second one back; the controls stay', async ({ page, app }) => {
@@ -293,7 +355,7 @@ test('the crop screen’s close button returns to the same picture; Back on the 
   await toCropScreen(page, 8);
   await tap(page, await pointIn(button(page, 'Close')));
   await expect(title(page)).toHaveText(pictures[8]!.title);
-  await expect.poll(() => offCentre(page, 8)).toBeCloseTo(0, 0);
+  expect(await offCentre(page, 8)).toBeLessThan(CENTRED);
   await noSnackBar(page);
 
   await toCropScreen(page, 8);
@@ -516,6 +578,89 @@ test('in the preview, Right and Left page through the pictures and Escape is the
   await expect(title(page)).toHaveText(pictures[3]!.title);
   await page.keyboard.press('Escape');
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+});
+
+/** The ring of the keyboard's focus that the pictures draw over themselves, if any. */
+const ringOf = (page: Page) =>
+  viewer(page)
+    .getByRole('region', { name: 'Pictures' })
+    .evaluate((element) => getComputedStyle(element, '::after').boxShadow);
+
+test('with the controls hidden the keyboard has the pictures, where Enter and Space toggle the controls', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 2);
+  const region = viewer(page).getByRole('region', { name: 'Pictures' });
+  // The pictures come between the app bar and the buttons.
+  await title(page).focus();
+  await page.keyboard.press('Tab');
+  await expect(region).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Zoom')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect.poll(() => fit(page, 2)).toBe('covering');
+  // The focus went from the hidden button to the pictures, and shows there.
+  await expect(region).toBeFocused();
+  expect(await ringOf(page)).toContain('inset');
+  for (const key of ['Enter', 'Space', 'Space', 'Enter', 'Enter']) {
+    const before = await controls(page).getAttribute('data-controls');
+    await page.keyboard.press(key);
+    await expect(controls(page), key).toHaveAttribute('data-controls', before === 'shown' ? 'hidden' : 'shown');
+  }
+  await expect(region).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeFocused();
+
+  // A finger's tap hides the controls too and leaves the focus on the pictures, with no ring for the finger.
+  await tap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect(region).toBeFocused();
+  expect(await ringOf(page)).toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(controls(page)).toHaveAttribute('data-controls', 'shown');
+  // So does a tap on Zoom.
+  await tap(page, await pointIn(button(page, 'Zoom')));
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+  await expect(region).toBeFocused();
+  expect(await ringOf(page)).toBe('none');
+});
+
+test.describe('where less motion is asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('Right, Zoom and a double tap jump to where they lead, without frames between', async ({ page, app }) => {
+    await openViewer(page, () => app.open(), 4);
+    await expect(fullPicture(page, 5)).toHaveCSS('opacity', '1');
+    await restingBox(fullPicture(page, 4));
+    // Every change of the next picture's box from one frame to the next.
+    await page.evaluate((name) => {
+      const moves: string[] = [];
+      (window as unknown as { moves: string[] }).moves = moves;
+      let last: string | undefined;
+      const sample = () => {
+        const image = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find((element) => element.alt === name);
+        const box = image?.getBoundingClientRect();
+        const now = box ? `${box.x} ${box.y} ${box.width} ${box.height}` : 'none';
+        if (last !== undefined && now !== last) moves.push(now);
+        last = now;
+        requestAnimationFrame(sample);
+      };
+      sample();
+    }, pictures[5]!.title);
+    const moves = () => page.evaluate(() => (window as unknown as { moves: string[] }).moves.length);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText(pictures[5]!.title);
+    expect(await offCentre(page, 5)).toBeLessThan(CENTRED);
+    expect(await moves()).toBe(1);
+    await tap(page, await pointIn(button(page, 'Zoom')));
+    await expect.poll(() => fit(page, 5)).toBe('covering');
+    await restingBox(fullPicture(page, 5));
+    expect(await moves()).toBe(2);
+    await doubleTap(page, { x: WIDTH / 2, y: HEIGHT / 2 });
+    await expect.poll(() => fit(page, 5)).toBe('contained');
+    await restingBox(fullPicture(page, 5));
+    expect(await moves()).toBe(3);
+  });
 });
 
 /** The leading glyph's outline, height to width: the arrow is square, the iOS chevron tall. */

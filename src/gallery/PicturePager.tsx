@@ -1,5 +1,7 @@
+import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 import { useElementSize } from '../ui/use-element-size';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from './content-source';
@@ -15,6 +17,8 @@ export const VIEWPORT_FRACTION = 1.1;
 export interface PagerHandle extends PagerPosition {
   previous(): void;
   next(): void;
+  /** Puts the keyboard's focus on the pictures. */
+  focus(): void;
 }
 
 interface Props {
@@ -29,11 +33,20 @@ interface Props {
   readonly handle?: Ref<PagerHandle>;
 }
 
-/** The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. */
+/**
+ * The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. The pages
+ * are one focusable element, on which Enter and Space are the tap. The page on screen loads its full picture
+ * first; the pages beside it load theirs once it has it, so that they do not share the network with it.
+ */
 export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileSlot, onTap, onDoubleTap, handle }: Props) {
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false });
   const viewport = useRef<HTMLDivElement | null>(null);
+  const [centring] = useState(exactCentring);
+  const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false }));
+  const [emblaRef, embla] = useEmblaCarousel(options);
   const size = useElementSize(viewport);
+  // The pages whose full picture has arrived (or failed to).
+  const [arrived, setArrived] = useState<ReadonlySet<number>>(() => new Set());
+  const onArrived = useCallback((index: number) => setArrived((known) => (known.has(index) ? known : new Set(known).add(index))), []);
 
   useEffect(() => {
     if (!embla) return;
@@ -48,8 +61,10 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
       get page() {
         return embla ? embla.scrollProgress() * Math.max(pictures.length - 1, 0) : currentIndex;
       },
-      previous: () => embla?.scrollPrev(),
-      next: () => embla?.scrollNext(),
+      // Where less motion is asked for, the pages jump rather than slide.
+      previous: () => embla?.scrollPrev(prefersReducedMotion()),
+      next: () => embla?.scrollNext(prefersReducedMotion()),
+      focus: () => viewport.current?.focus({ preventScroll: true }),
     }),
     [embla, pictures.length, currentIndex],
   );
@@ -58,10 +73,17 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
   const setViewport = useCallback(
     (element: HTMLDivElement | null) => {
       viewport.current = element;
+      centring.attach(element);
       emblaRef(element);
     },
-    [emblaRef],
+    [emblaRef, centring],
   );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    onTap();
+  };
 
   return (
     <div
@@ -69,7 +91,15 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
       role="region"
       aria-roledescription="carousel"
       aria-label="Pictures"
-      onClick={(event) => tap(event.clientX, event.clientY)}
+      tabIndex={0}
+      className="focus-ring-inside"
+      onClick={(event) => {
+        // The zoom's pan cancels the press, which would have focused the pages as any focusable element: the
+        // tap focuses them here, without the keyboard's ring, so that controls it hides leave the focus there.
+        event.currentTarget.focus({ preventScroll: true, focusVisible: false });
+        tap(event.clientX, event.clientY);
+      }}
+      onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <div style={{ display: 'flex', height: '100%' }}>
@@ -89,6 +119,8 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
                   index={index}
                   page={size}
                   distance={Math.abs(index - currentIndex)}
+                  loadAhead={arrived.has(currentIndex) || arrived.has(index)}
+                  onArrived={onArrived}
                   scaleState={scaleState}
                   tileSlot={tileSlot}
                 />
@@ -101,7 +133,28 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
   );
 }
 
-/** The element's size, known from the first commit on (so the first paint already shows the pages). */
+/**
+ * Embla's alignment of each page, centred in the viewport. Embla measures the pages in whole pixels
+ * (`offsetLeft`, `offsetWidth`), while pages 1.1 screens wide lie at fractions of a pixel: centring by those
+ * measures left a picture about half a pixel off the middle at rest. The alignment adds back what the rounding took.
+ */
+function exactCentring() {
+  let viewport: HTMLElement | null = null;
+  return {
+    attach: (element: HTMLElement | null) => {
+      viewport = element;
+    },
+    align: (viewSize: number, snapSize: number, index: number): number => {
+      const container = viewport?.firstElementChild;
+      const slide = container?.children[index];
+      if (!viewport || !(container instanceof HTMLElement) || !(slide instanceof HTMLElement)) return (viewSize - snapSize) / 2;
+      const [view, box, page] = [viewport, container, slide].map((element) => element.getBoundingClientRect());
+      const measuredLeft = slide.offsetLeft - container.offsetLeft;
+      return measuredLeft - (page!.left - box!.left) + (view!.width - page!.width) / 2;
+    },
+  };
+}
+
 /** A click handler that tells the pages' taps from their double taps. */
 function useTaps(onTap: () => void, onDoubleTap: () => void): (x: number, y: number) => void {
   const latest = useRef({ onTap, onDoubleTap });

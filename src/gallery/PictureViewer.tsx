@@ -71,6 +71,10 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
 
   // Zooming below the initial scale brings the controls back.
   useEffect(() => scaleState.subscribe((state) => state === 'zoomedOut' && setControlsVisible(true)), [scaleState]);
+  // Hidden controls take the focus with them: it goes to the pictures, where the keyboard brings them back.
+  useEffect(() => {
+    if (!controlsVisible && (document.activeElement === null || document.activeElement === document.body)) pager.current?.focus();
+  }, [controlsVisible]);
 
   const onPageChange = useCallback(
     (index: number) => {

@@ -16,7 +16,10 @@ interface Props {
   readonly wallpaperButton?: Ref<HTMLButtonElement>;
 }
 
-/** The viewer's actions, stacked at the bottom right of its body: zoom, share, set as wallpaper. */
+/**
+ * The viewer's actions, stacked at the bottom right of its body: zoom, share, set as wallpaper. The column is
+ * as wide as its widest button; only the buttons take touches, the rest of it lets them through to the pictures.
+ */
 export function ViewerButtons({ onZoom, onShare, onSetWallpaper, wallpaperButton }: Props) {
   return (
     <Box
@@ -28,6 +31,8 @@ export function ViewerButtons({ onZoom, onShare, onSetWallpaper, wallpaperButton
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: `${BUTTON_GAP}px`,
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
       }}
     >
       <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom}>

@@ -1,6 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
+import { prefersReducedMotion, useReducedMotion } from '../ui/reduced-motion';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from './content-source';
 import { heroName } from './hero';
@@ -9,6 +10,14 @@ import { TilePicture } from './TilePicture';
 import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';
 
 const ZOOM_ANIMATION_MS = 200;
+/** How long the full picture takes to fade in over the tile's rendition. */
+const FADE_IN_MS = 300;
+/** The zoom's own motions where less motion is asked for: springing back into bounds jumps, a pan stops with the finger. */
+const STILL_ZOOM = {
+  zoomAnimation: { animationTime: 0 },
+  autoAlignment: { animationTime: 0, velocityAlignmentTime: 0 },
+  velocityAnimation: { disabled: true },
+} as const;
 
 interface Props {
   readonly picture: PictureItem;
@@ -17,6 +26,10 @@ interface Props {
   readonly page: Size;
   /** How many pages away from the one on screen. */
   readonly distance: number;
+  /** Whether a page beside the one on screen may load its full picture (once the one on screen has its own). */
+  readonly loadAhead: boolean;
+  /** Told once the page's full picture has arrived and is decoded, or has failed. */
+  readonly onArrived: (index: number) => void;
   /** The viewer's scale state, shared by all pages. */
   readonly scaleState: ValueHolder<ScaleState>;
   /** Where the grid showed the picture: its tile's rendition is what the page shows first. */
@@ -25,23 +38,27 @@ interface Props {
 
 /**
  * One page of the viewer: its picture, zoomable between the contained scale and twice the covering scale.
- * It shows the grid tile's rendition (decoded already) at once and lays the full picture over it once that
- * is decoded; the rendition is the picture's centre square, drawn exactly where that square lies, so the
- * swap does not move anything. Pages next to the one on screen load their full picture ahead.
+ * It shows the grid tile's rendition (decoded already) at once and fades the full picture in over it once
+ * that is decoded; the rendition is the picture's centre square, drawn exactly where that square lies, so the
+ * change moves nothing. Pages next to the one on screen load their full picture ahead, after it.
  */
-export function ZoomablePicture({ picture, index, page, distance, scaleState, tileSlot }: Props) {
+export function ZoomablePicture({ picture, index, page, distance, loadAhead, onArrived, scaleState, tileSlot }: Props) {
   const [measured, setMeasured] = useState<Size | undefined>(undefined);
   const size = pictureSize(picture.imagePath) ?? measured;
+  const current = distance === 0;
+  const wanted = current || loadAhead;
   const near = distance <= 1;
   const shown = distance <= 2;
   const tile = tileImageProps(picture.imagePath, tileSlot);
   // Without a rendition the tile showed the full picture itself: then it is all the page needs.
   const placeholderIsFull = tile.srcSet === undefined;
+  const priority = current ? 'high' : 'low';
 
   if (!size) {
     // A picture the build did not measure: its size is known once it has loaded.
-    return near ? (
+    return near && wanted ? (
       <img
+        fetchPriority={priority}
         src={assetUrl(picture.imagePath)}
         alt={picture.title}
         style={{ position: 'absolute', opacity: 0 }}
@@ -71,34 +88,54 @@ export function ZoomablePicture({ picture, index, page, distance, scaleState, ti
           }}
         />
       )}
-      {(placeholderIsFull ? shown : near) && <FullPicture picture={picture} landing={placeholderIsFull ? landing : undefined} />}
+      {(placeholderIsFull ? shown : near) && wanted && (
+        <FullPicture
+          picture={picture}
+          priority={priority}
+          onArrived={() => onArrived(index)}
+          landing={placeholderIsFull ? landing : undefined}
+        />
+      )}
     </ZoomFrame>
   );
 }
 
+interface FullPictureProps {
+  readonly picture: PictureItem;
+  /** High on the page on screen, low on the pages loaded ahead. */
+  readonly priority: 'high' | 'low';
+  readonly onArrived: () => void;
+  readonly landing?: string | undefined;
+}
+
 /**
- * The full picture over the rendition, invisible until it is decoded; an error glyph if it cannot be loaded.
- * Where there is no rendition it is the page's only picture, shown at once (the tile has decoded it) and the
- * one a flight lands on.
+ * The full picture over the rendition, invisible until it is decoded and then faded in; an error glyph if it
+ * cannot be loaded. Where there is no rendition it is the page's only picture, shown at once (the tile has
+ * decoded it) and the one a flight lands on.
  */
-function FullPicture({ picture, landing }: { readonly picture: PictureItem; readonly landing?: string | undefined }) {
+function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps) {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(landing === undefined ? 'loading' : 'shown');
+  const settle = (next: 'shown' | 'failed') => {
+    setStatus(next);
+    onArrived();
+  };
   if (status === 'failed') {
     return <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
   }
   return (
     <img
+      fetchPriority={priority}
       src={assetUrl(picture.imagePath)}
       alt={picture.title}
       draggable={false}
       decoding="async"
       onLoad={(event) => {
         void event.currentTarget.decode().then(
-          () => setStatus('shown'),
-          () => setStatus('failed'),
+          () => settle('shown'),
+          () => settle('failed'),
         );
       }}
-      onError={() => setStatus('failed')}
+      onError={() => settle('failed')}
       data-hero-landing={landing}
       style={{
         position: 'absolute',
@@ -106,6 +143,7 @@ function FullPicture({ picture, landing }: { readonly picture: PictureItem; read
         width: '100%',
         height: '100%',
         opacity: status === 'shown' ? 1 : 0,
+        transition: `opacity ${FADE_IN_MS}ms ease-out`,
         ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
       }}
     />
@@ -126,12 +164,15 @@ function ZoomFrame({ page, content, covering, maximum, scaleState, children }: F
   const zoom = useRef<ReactZoomPanPinchContentRef>(null);
   // A page built while the pages cover the screen starts covering too.
   const [initialScale] = useState(() => (scaleState.state === 'covering' ? covering : 1));
+  const still = useReducedMotion();
 
   useEffect(
     () =>
       scaleState.subscribe((state) => {
-        if (state === 'initial') void zoom.current?.centerView(1, ZOOM_ANIMATION_MS);
-        else if (state === 'covering') void zoom.current?.centerView(covering, ZOOM_ANIMATION_MS);
+        // Where less motion is asked for, the zoom jumps.
+        const time = prefersReducedMotion() ? 0 : ZOOM_ANIMATION_MS;
+        if (state === 'initial') void zoom.current?.centerView(1, time);
+        else if (state === 'covering') void zoom.current?.centerView(covering, time);
       }),
     [scaleState, covering],
   );
@@ -150,6 +191,7 @@ function ZoomFrame({ page, content, covering, maximum, scaleState, children }: F
       limitToBounds
       doubleClick={{ disabled: true }}
       panning={{ releaseAtBounds: true }}
+      {...(still ? STILL_ZOOM : {})}
       onPinch={during}
       onPinchStop={settled}
       onWheel={during}

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 
 // Shared-element flights between a gallery tile and the viewer, by the View Transitions API. The tag of a
 // picture is the decimal text of its index; the element on each side takes the tag as its
@@ -12,8 +13,6 @@ export const LANDING_WAIT_MS = 500;
 
 /** The view-transition-name of a tag; a tag such as "0" is not a valid name until escaped. */
 export const heroName = (tag: string): string => (typeof CSS !== 'undefined' && CSS.escape ? CSS.escape(tag) : tag);
-
-const prefersReducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** Runs `update` (which shows the other side of the flight) so that the element `from` flies to its counterpart. */
 export function flyHero(from: HTMLElement | null, tag: string, update: () => void): void {

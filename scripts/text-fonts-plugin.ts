@@ -5,14 +5,13 @@
  * another weight, and no weight ships that no text uses.
  */
 import { readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../src/config/fonts.ts';
+import { descriptionModule } from './description-module.ts';
 
 export const TEXT_FONTS_MODULE = 'virtual:text-fonts';
-const RESOLVED_ID = `\0${TEXT_FONTS_MODULE}`;
 
 const isFamily = (value: unknown): value is TextFontFamily => (TEXT_FONT_FAMILIES as readonly unknown[]).includes(value);
 
@@ -62,22 +61,5 @@ export function fontStylesheets(description: unknown, weights: (family: TextFont
   return [...sheets].sort();
 }
 
-export function textFonts(options: { readonly project?: string } = {}): Plugin {
-  let projectFile: string;
-  return {
-    name: 'text-fonts',
-    configResolved(resolved) {
-      projectFile = path.resolve(resolved.root, options.project ?? 'src/config/project.json');
-    },
-    resolveId(id) {
-      return id === TEXT_FONTS_MODULE ? RESOLVED_ID : undefined;
-    },
-    async load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(projectFile);
-      // An unreadable description ships no font: the app's problem screen says what is wrong with it.
-      const description: unknown = await readFile(projectFile, 'utf8').then(JSON.parse, () => undefined);
-      return fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n');
-    },
-  };
-}
+export const textFonts = (options: { readonly project?: string } = {}): Plugin =>
+  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), options);

@@ -15,24 +15,27 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import { GLYPH_FONT_FACES, MATERIAL_GLYPHS_BY_MEANING as BY_MEANING, MATERIAL_ICONS } from '../config/fonts';
 import type { IconGlyph } from '../config/types';
 
+type Meaning = keyof typeof BY_MEANING;
+
+const drawings: Readonly<Record<Meaning, SvgIconComponent>> = {
+  search: Search,
+  infoOutline: InfoOutlined,
+  arrowBack: ArrowBack,
+  error: ErrorIcon,
+  home: Home,
+  lock: Lock,
+  smartphone: Smartphone,
+  close: Close,
+  crop: Crop,
+  zoomOutMap: ZoomOutMap,
+  share: Share,
+  wallpaper: Wallpaper,
+};
+
 /** The design's Material glyphs, by meaning; the build's subset of the Material Icons font draws the others. */
-export const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map([
-  [BY_MEANING.search, Search],
-  [BY_MEANING.infoOutline, InfoOutlined],
-  [BY_MEANING.arrowBack, ArrowBack],
-  [BY_MEANING.error, ErrorIcon],
-  [BY_MEANING.home, Home],
-  [BY_MEANING.lock, Lock],
-  [BY_MEANING.smartphone, Smartphone],
-  [BY_MEANING.close, Close],
-  [BY_MEANING.crop, Crop],
-  [BY_MEANING.zoomOutMap, ZoomOutMap],
-  [BY_MEANING.share, Share],
-  [BY_MEANING.wallpaper, Wallpaper],
-]);
-
-
-export { FONT_AWESOME_SOLID, MATERIAL_ICONS } from '../config/fonts';
+export const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map(
+  Object.entries(drawings).map(([meaning, drawing]) => [BY_MEANING[meaning as Meaning], drawing]),
+);
 
 export const material = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: MATERIAL_ICONS });
 

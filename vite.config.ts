@@ -7,6 +7,7 @@ import { homeScreenPreload } from './scripts/home-screen-preload.ts';
 import { projectHtml } from './scripts/project-html-plugin.ts';
 import { projectFiles, readProjectDescription } from './scripts/project-files.ts';
 import { pictureRenditions } from './scripts/renditions-plugin.ts';
+import { textFonts } from './scripts/text-fonts-plugin.ts';
 
 // The description this build makes into an app, chosen by the PROJECT_DIR setting.
 const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));
@@ -20,6 +21,7 @@ export default defineConfig({
     checkedConfiguration(described),
     pictureRenditions(described),
     glyphFont(described),
+    textFonts(described),
     homeScreenPreload(described),
     projectHtml(() => readProjectDescription(project)),
   ],

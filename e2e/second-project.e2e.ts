@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
 import { drag, pointIn, tap, tapOn } from './touch';
@@ -10,6 +10,8 @@ interface Gallery {
   kind: 'PhotoGalleryActivity';
   route: string;
   title: string;
+  theme?: string;
+  icon: { codePoint: number; fontFamily: string };
   columns: number;
   navigationStyle: string;
   searchType: string;
@@ -240,4 +242,76 @@ test.describe('with the ad network live', () => {
     }
     expect(consoleLines.matching(/consent|tracking|interstitial|banner/i)).toEqual([]);
   });
+});
+
+/** Every text style's family and weight in the description, as "Lato 700". */
+function textFaces(value: unknown, into = new Set<string>()): Set<string> {
+  if (Array.isArray(value)) value.forEach((item) => textFaces(item, into));
+  else if (value !== null && typeof value === 'object') {
+    const style = value as { fontFamily?: unknown; fontWeight?: unknown; fontSize?: unknown };
+    if (typeof style.fontSize === 'number' && typeof style.fontWeight === 'number') into.add(`${String(style.fontFamily)} ${style.fontWeight}`);
+    Object.values(value).forEach((item) => textFaces(item, into));
+  }
+  return into;
+}
+
+test('ships the text fonts in exactly the weights its styles name: the night app bar’s title in its own Lato 900', async ({ page, app }) => {
+  const night = galleries.find((gallery) => gallery.theme === 'night')!;
+  await app.open();
+  await openGallery(page, night);
+  const title = topRoute(page).getByRole('heading', { name: night.title });
+  await expect(title).toHaveCSS('font-weight', '900');
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((face) => ({ name: `${face.family.replaceAll('"', '')} ${face.weight}`, loaded: face.status === 'loaded' }));
+    });
+  await expect.poll(async () => (await faces()).some((face) => face.name.startsWith('Lato 900') && face.loaded)).toBe(true);
+  const shipped = (await faces()).map((face) => face.name).filter((name) => /^(Roboto|Lato) /.test(name));
+  expect(new Set(shipped)).toEqual(textFaces(project));
+});
+
+test('a Material Icons glyph of a drawer row is drawn, from the Material Icons font', async ({ page, app }) => {
+  const gallery = galleries.find((candidate) => candidate.icon.fontFamily === 'MaterialIcons')!;
+  const { codePoint } = gallery.icon;
+  await app.open();
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  const glyph = drawer.getByRole('button', { name: gallery.title }).locator(`[data-glyph="${codePoint.toString(16)}"]`);
+  await expect(glyph).toBeVisible();
+  // The font has that glyph: drawn in it, the code point looks unlike what a fallback font makes of it.
+  const ownGlyph = await page.evaluate(async (code) => {
+    const text = String.fromCodePoint(code);
+    await document.fonts.load('24px "Material Icons"', text);
+    const draw = (font: string) => {
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.canvas.width = context.canvas.height = 48;
+      context.font = font;
+      context.fillText(text, 8, 36);
+      return context.getImageData(0, 0, 48, 48).data;
+    };
+    const [own, fallback] = [draw('24px "Material Icons", serif'), draw('24px serif')];
+    return own.some((value, index) => value !== fallback[index]);
+  }, codePoint);
+  expect(ownGlyph).toBe(true);
+  // Drawn in the row, not only loaded: its pixels change when it is made transparent.
+  const drawn = await glyph.screenshot({ animations: 'disabled' });
+  await glyph.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(false);
+});
+
+test('a PNG picture’s tile comes from a WebP rendition, with JPEG ones beside it and none in PNG', async ({ page, app }) => {
+  const [gallery, picture] = galleries
+    .flatMap((candidate) => candidate.contentSource.pictures.map((item) => [candidate, item] as const))
+    .find(([, item]) => item.imagePath.endsWith('.png'))!;
+  await app.open();
+  await openGallery(page, gallery);
+  const image = grid(page).getByRole('button', { name: picture.title, exact: true }).locator('img');
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => (element.complete && element.naturalWidth > 0 ? new URL(element.currentSrc).pathname : ''))).toMatch(
+    new RegExp(`^/renditions-webp/1x1/\\d+/${picture.imagePath.replaceAll('.', '\\.')}\\.webp$`),
+  );
+  const built = readdirSync(new URL('../dist-second/renditions', import.meta.url), { recursive: true, encoding: 'utf8' }).filter((file) => file.includes(picture.imagePath));
+  expect(built.length).toBeGreaterThan(0);
+  expect(built.filter((file) => !file.endsWith(`${picture.imagePath}.jpg`))).toEqual([]);
 });

@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
-import { checkDescriptionText } from './checked-config-plugin.ts';
-import { glyphFontCss, glyphsOf } from './glyph-font.ts';
+import { checkDescriptionText, descriptionProblems, packagedIn, parseDescriptionText } from './checked-config-plugin.ts';
+import { drawnGlyphs, glyphFontCss, glyphsOf } from './glyph-font.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
+import { fontStylesheets, matchedWeight, weightsOf } from './text-fonts-plugin.ts';
 
 const description = readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8');
 const env = Object.fromEntries(
@@ -30,23 +35,120 @@ describe('the configuration checked at build time', () => {
     expect(checked.settings.sentryDsn).toBe(env.VITE_SENTRY_DSN);
   });
 
-  test('a description that is not JSON is a problem, not a failed build', async () => {
-    const checked = await checkDescriptionText('{', env);
-    expect('problems' in checked && checked.problems[0]?.where).toBe('project description');
+  test.each([
+    ['{', 'at line 1, column 2, a "}" is expected'],
+    ['{\n  "title": "Sø",\n  "appVersion" "1"\n}', 'at line 3, column 16, a ":" is expected'],
+    ['{\n  "title": ,\n}', 'at line 2, column 12, a value is expected'],
+    ['{ "title": "x", }', 'at line 1, column 17, a member name in double quotes is expected'],
+    ['{ "title": "x" } ]', 'at line 1, column 18, nothing may follow the end of the description'],
+    ['{ "title": "open', 'at line 1, column 12, a text is not closed by a double quote'], // where the text begins
+    ['', 'at line 1, column 1, a value is expected'],
+  ])('a description that is not JSON is one problem saying where: %j', async (text, where) => {
+    expect(parseDescriptionText(text)).toEqual({ problem: { where: 'project description', what: `is not JSON: ${where}` } });
+    expect(await checkDescriptionText(text, env)).toEqual({ problems: [{ where: 'project description', what: `is not JSON: ${where}` }], settings: {} });
+  });
+
+  test('with the packaged files: a picture that is not packaged and a glyph its font does not draw are problems', async () => {
+    const broken = JSON.parse(description);
+    broken.activities[0].contentSource.pictures[1].imagePath = 'downloaded_assets/nowhere/gone.jpg';
+    broken.activities[2].icon = { codePoint: 0xe8b6, fontFamily: 'FontAwesome5_Solid' };
+    broken.activities[3].icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' }; // the font's "search"
+    const checked = await checkDescriptionText(JSON.stringify(broken), env, await packagedIn(new URL('../public', import.meta.url).pathname));
+    expect('problems' in checked && checked.problems).toEqual([
+      { where: 'project description at activities.0.contentSource.pictures.1.imagePath', what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files' },
+      { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph of the font "FontAwesome5_Solid"; 0xE8B6 is none' },
+    ]);
+  });
+
+  test("only the description's problems stop a build; the settings' are the app's to show", async () => {
+    const settingOnly = await checkDescriptionText(description, { ...env, VITE_PROJECT_ID: 'x' });
+    expect('problems' in settingOnly && settingOnly.problems.length).toBe(1);
+    expect(descriptionProblems(settingOnly)).toEqual([]);
+    const both = await checkDescriptionText(JSON.stringify({ ...JSON.parse(description), theme: 'none' }), { ...env, VITE_PROJECT_ID: 'x' });
+    expect(descriptionProblems(both).map((problem) => problem.where)).toEqual(['project description at theme']);
   });
 });
 
-describe('the glyph font', () => {
-  test('takes every glyph of its font that the description names, once', () => {
-    const named = { a: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' }, b: [{ icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' } }] };
-    expect(glyphsOf({ ...named, c: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' }, d: { codePoint: 0xe567, fontFamily: 'MaterialIcons' } })).toEqual([0xf00a, 0xf302]);
+describe('a build or `npm run assets` of an invalid description', () => {
+  const run = promisify(execFile);
+  const root = new URL('..', import.meta.url).pathname;
+
+  test('stops with the problem list alone, exit 1 and no stack', { timeout: 60_000 }, async () => {
+    const project = mkdtempSync(path.join(tmpdir(), 'invalid-project-'));
+    try {
+      cpSync(new URL('../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+      const broken = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
+      broken.title = { setting: 'packageName' };
+      broken.theme = 'neon';
+      broken.themes.light.colorScheme.primary = 'red';
+      writeFileSync(path.join(project, 'project.json'), JSON.stringify(broken));
+      const problems = [
+        'The project description is invalid, so nothing was made of it:',
+        '- project description at title: must be written here itself: only secrets, service addresses and identifiers come from build settings',
+        '- project description at themes.light.colorScheme.primary: must be a colour of the form "0xAARRGGBB"',
+        '- project description at theme: names the theme "neon", which is not in themes',
+      ];
+      const options = { cwd: root, env: { ...process.env, PROJECT_DIR: project } };
+      for (const command of [
+        ['npx', 'vite', 'build', '--outDir', path.join(project, 'dist')],
+        ['npx', 'tsx', 'scripts/generate-assets.ts'],
+      ] as const) {
+        const failed = await run(command[0], command.slice(1), options).then(() => undefined, (error: { code: number; stdout: string; stderr: string }) => error);
+        expect(failed?.code).toBe(1);
+        expect(failed!.stderr.trim().split('\n')).toEqual(problems);
+        expect(failed!.stdout).not.toMatch(/\bat .*:\d+:\d+/);
+      }
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the glyph fonts', () => {
+  const glyph = (fontFamily: string, codePoint: number) => ({ icon: { codePoint, fontFamily } });
+
+  test('take every glyph of their font that the description names, once', () => {
+    const named = { a: glyph('FontAwesome5_Solid', 0xf302), b: [glyph('FontAwesome5_Solid', 0xf00a)], c: glyph('FontAwesome5_Solid', 0xf302), d: glyph('MaterialIcons', 0xe87d) };
+    expect(glyphsOf(named, 'FontAwesome5_Solid')).toEqual([0xf00a, 0xf302]);
+    expect(glyphsOf(named, 'MaterialIcons')).toEqual([0xe87d]);
   });
 
-  test('is one small @font-face', async () => {
-    const css = await glyphFontCss([0xf302, 0xf338]);
-    expect(css.match(/@font-face/g)).toHaveLength(1);
-    expect(css).toContain('font-family:"Font Awesome 5 Free"');
-    expect(css.length).toBeLessThan(4000);
+  test('are one small @font-face each, Material Icons only for the Material glyphs not drawn by meaning', async () => {
+    const fontAwesomeOnly = await glyphFontCss([glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe567)]);
+    expect(fontAwesomeOnly.match(/font-family:"[^"]+"/g)).toEqual(['font-family:"Font Awesome 5 Free"']);
+    const both = await glyphFontCss([glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe87d), glyph('MaterialIcons', 0xf1c5)]);
+    expect(both.match(/font-family:"[^"]+"/g)).toEqual(['font-family:"Font Awesome 5 Free"', 'font-family:"Material Icons"']);
+    expect(both.length).toBeLessThan(8000);
+  });
+
+  test('draw what their fonts map and the glyphs drawn by meaning, no letter of the ligatures', async () => {
+    const drawn = await drawnGlyphs();
+    expect([0xf302, 0xf00a, 0xf129, 0xf338].every((code) => drawn.FontAwesome5_Solid!.has(code))).toBe(true);
+    expect(drawn.MaterialIcons!.size).toBeGreaterThan(2000);
+    expect([0xe567, 0xe33d, 0xe87d, 0xe8b6].map((code) => drawn.MaterialIcons!.has(code))).toEqual([true, true, true, true]);
+    expect(drawn.MaterialIcons!.has('a'.codePointAt(0)!)).toBe(false);
+  });
+});
+
+describe('the text fonts', () => {
+  test.each([
+    [300, [100, 300, 400, 700, 900], 300],
+    [500, [100, 300, 400, 700, 900], 400], // 400 to 500 look upwards to 500 first, then down
+    [450, [100, 300, 500, 700], 500],
+    [600, [100, 300, 400, 700, 900], 700], // above 500 looks upwards first
+    [200, [100, 300, 400, 700, 900], 100], // below 400 looks downwards first
+    [200, [300, 700], 300],
+    [900, [100, 300, 400, 700], 700],
+  ])('draw weight %i, of %j, in %i, as the browser would', (wanted, available, drawn) => {
+    expect(matchedWeight(wanted, available)).toBe(drawn);
+  });
+
+  test('are the stylesheets of exactly the families and weights the text styles draw', () => {
+    expect(weightsOf('Lato')).toEqual([100, 300, 400, 700, 900]);
+    const style = (fontFamily: string, fontWeight: number) => ({ fontFamily, fontSize: 14, fontWeight, color: '0xFF000000' });
+    const described = { themes: { a: { textTheme: { body: style('Lato', 400), h1: style('Roboto', 900) } } }, tile: style('Lato', 500), row: style('Roboto', 500), icon: { fontFamily: 'MaterialIcons', codePoint: 1 } };
+    expect(fontStylesheets(described)).toEqual(['@fontsource/lato/400.css', '@fontsource/roboto/500.css', '@fontsource/roboto/900.css']);
+    expect(fontStylesheets(JSON.parse(description))).toEqual(['@fontsource/lato/700.css', '@fontsource/roboto/300.css']);
   });
 });
 

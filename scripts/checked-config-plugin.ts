@@ -1,13 +1,19 @@
 /**
  * Vite plugin: the module "virtual:checked-configuration", the project description and the build settings
- * checked at build time (src/config/build-app-config.ts). The app ships the result, the parsed description or
- * every problem found, instead of the checks and their schema library.
+ * checked at build time (src/config/build-app-config.ts), with the packaged pictures and the glyph fonts the
+ * description names. The app ships the result, the parsed description or every problem found, instead of the
+ * checks and their schema library. A build of an invalid description stops with its problems; the
+ * development server, and a build whose only problems are those of settings, go on, and the app shows them.
  */
+import { statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse, printParseErrorCode, type ParseError } from 'jsonc-parser';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { CheckedConfiguration } from '../src/config/build-app-config.ts';
+import type { CheckedConfiguration, Packaged } from '../src/config/build-app-config.ts';
+import type { ConfigurationProblem } from '../src/config/configuration-error.ts';
+import { drawnGlyphs } from './glyph-font.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -17,26 +23,101 @@ type Checks = typeof import('../src/config/build-app-config.ts');
 export const CHECKED_CONFIGURATION_MODULE = 'virtual:checked-configuration';
 const RESOLVED_ID = `\0${CHECKED_CONFIGURATION_MODULE}`;
 
-/** The checked configuration of that description text, under those settings. */
-export async function checkDescriptionText(text: string, env: Readonly<Record<string, string | boolean | undefined>>): Promise<CheckedConfiguration> {
-  const { module: checks } = await runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' });
-  let description: unknown;
+const DESCRIPTION = 'project description';
+
+/** A JSON syntax error in the deployer's words. */
+const syntaxWords: Readonly<Record<string, string>> = {
+  InvalidSymbol: 'a character JSON does not take',
+  InvalidNumberFormat: 'a number JSON does not take',
+  PropertyNameExpected: 'a member name in double quotes is expected',
+  ValueExpected: 'a value is expected',
+  ColonExpected: 'a ":" is expected',
+  CommaExpected: 'a "," is expected',
+  CloseBraceExpected: 'a "}" is expected',
+  CloseBracketExpected: 'a "]" is expected',
+  EndOfFileExpected: 'nothing may follow the end of the description',
+  InvalidCommentToken: 'JSON takes no comments',
+  UnexpectedEndOfComment: 'a comment is not closed',
+  UnexpectedEndOfString: 'a text is not closed by a double quote',
+  UnexpectedEndOfNumber: 'a number is cut short',
+  InvalidUnicode: 'a "\\u" escape needs four hexadecimal digits',
+  InvalidEscapeCharacter: 'a "\\" escape JSON does not take',
+  InvalidCharacter: 'a control character must be written as an escape inside a text',
+};
+
+/** The description's JSON, or where and why it is not JSON (line and column counted from 1). */
+export function parseDescriptionText(text: string): { readonly description: unknown } | { readonly problem: ConfigurationProblem } {
   try {
-    description = JSON.parse(text);
+    return { description: JSON.parse(text) };
   } catch (error) {
-    return { problems: [{ where: 'project description', what: `is not JSON (${(error as Error).message})` }], settings: {} };
+    const errors: ParseError[] = [];
+    parse(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false });
+    const first = errors[0];
+    if (!first) return { problem: { where: DESCRIPTION, what: `is not JSON (${(error as Error).message})` } };
+    const before = text.slice(0, first.offset).split(/\r\n|\r|\n/);
+    const line = before.length;
+    const column = [...before.at(-1)!].length + 1;
+    const reason = syntaxWords[printParseErrorCode(first.error)] ?? 'the text is not JSON';
+    return { problem: { where: DESCRIPTION, what: `is not JSON: at line ${line}, column ${column}, ${reason}` } };
   }
-  return checks.checkConfiguration(description, env);
 }
+
+/** What the build has beside the description in that public folder. */
+export async function packagedIn(publicDir: string): Promise<Packaged> {
+  return {
+    hasFile: (file) => statSync(path.join(publicDir, file), { throwIfNoEntry: false })?.isFile() ?? false,
+    glyphs: await drawnGlyphs(),
+  };
+}
+
+/** The checked configuration of that description text, under those settings, with what is packaged. */
+export async function checkDescriptionText(
+  text: string,
+  env: Readonly<Record<string, string | boolean | undefined>>,
+  packaged?: Packaged,
+): Promise<CheckedConfiguration> {
+  const parsed = parseDescriptionText(text);
+  if ('problem' in parsed) return { problems: [parsed.problem], settings: {} };
+  const { module: checks } = await runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' });
+  return checks.checkConfiguration(parsed.description, env, packaged);
+}
+
+/** The problems of the checked configuration that lie in the description rather than in a setting. */
+export const descriptionProblems = (checked: CheckedConfiguration): readonly ConfigurationProblem[] =>
+  'problems' in checked ? checked.problems.filter((problem) => problem.where.startsWith(DESCRIPTION)) : [];
+
+/** The problem list as the problem screen words it, one line each. */
+export const problemLines = (problems: readonly ConfigurationProblem[]): string => problems.map((p) => `- ${p.where}: ${p.what}`).join('\n');
+
+/** The message that stops a build or `npm run assets`: the problem screen's list, and nothing else. */
+export const invalidDescriptionMessage = (problems: readonly ConfigurationProblem[]): string =>
+  `The project description is invalid, so nothing was made of it:\n${problemLines(problems)}`;
 
 export function checkedConfiguration(options: { readonly project?: string } = {}): Plugin {
   let config: ResolvedConfig;
   let projectFile: string;
+  /** The build's one check; the development server checks again at every change of the description. */
+  let built: Promise<CheckedConfiguration> | undefined;
+  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, await packagedIn(config.publicDir));
   return {
     name: 'checked-configuration',
     configResolved(resolved) {
       config = resolved;
       projectFile = path.resolve(resolved.root, options.project ?? 'src/config/project.json');
+    },
+    async buildStart() {
+      if (config.command !== 'build') return;
+      built = check();
+      const checked = await built;
+      // Settings differ per deployment and are shown by the app's problem screen; the description is the
+      // build's own input, and an app made of an invalid one could only say that it cannot start. The build
+      // stops here, before anything is written, and by exiting: an error thrown would reach the deployer
+      // wrapped in the bundler's stack, which is none of theirs.
+      if ('problems' in checked && descriptionProblems(checked).length > 0) {
+        config.logger.error(invalidDescriptionMessage(checked.problems));
+        process.exit(1);
+      }
+      if ('problems' in checked) config.logger.warn(`The build settings are invalid; the app will list them instead of starting:\n${problemLines(checked.problems)}`);
     },
     resolveId(id) {
       return id === CHECKED_CONFIGURATION_MODULE ? RESOLVED_ID : undefined;
@@ -45,8 +126,8 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
       if (id !== RESOLVED_ID) return undefined;
       this.addWatchFile(projectFile);
       // The settings as the app sees them in `import.meta.env`.
-      const checked = await checkDescriptionText(await readFile(projectFile, 'utf8'), config.env);
-      if ('problems' in checked) config.logger.warn(`The project configuration is invalid:\n${checked.problems.map((p) => `- ${p.where}: ${p.what}`).join('\n')}`);
+      const checked = await (built ?? check());
+      if ('problems' in checked && !built) config.logger.warn(`The project configuration is invalid:\n${problemLines(checked.problems)}`);
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(checked))});`;
     },
   };

@@ -54,13 +54,14 @@ describe('collectAssets', () => {
     expect(() => collectAssets({})).toThrow(/activities/);
   });
 
-  it('rejects paths that would escape public/ or are not JPEG', () => {
+  it('rejects paths that would escape public/ or are of no picture format', () => {
     const withPath = (p: string) => ({
       activities: [{ kind: 'PhotoGalleryActivity', contentSource: { pictures: [{ imagePath: p, title: 'x' }] } }],
     });
     expect(() => collectAssets(withPath('../../etc/x.jpg'))).toThrow(/inside public/);
     expect(() => collectAssets(withPath('/abs/x.jpg'))).toThrow(/inside public/);
-    expect(() => collectAssets(withPath('downloaded_assets/x.png'))).toThrow(/jpg/);
+    expect(() => collectAssets(withPath('downloaded_assets/x.gif'))).toThrow(/is not a \.jpg, \.jpeg, \.png, \.webp file/);
+    expect(collectAssets(withPath('downloaded_assets/x.png')).map((asset) => asset.imagePath)).toEqual(['downloaded_assets/x.png']);
     expect(() => collectAssets(withPath(''))).toThrow(/missing/);
   });
 });
@@ -97,6 +98,17 @@ describe('a picture plan', () => {
       expect(await sharp(data).metadata()).toMatchObject({ format: 'jpeg', width, height });
       expect(data.length).toBeLessThanOrEqual(9000);
     }
+  });
+
+  it.each([
+    ['png', 'downloaded_assets/g/p.png'],
+    ['webp', 'downloaded_assets/g/p.webp'],
+    ['jpeg', 'downloaded_assets/g/p.JPEG'],
+  ])('renders a picture in %s where its path says so, within its bytes', async (format, imagePath) => {
+    const plan = parsePicturePlan({ size: [180, 390], bytes: [0, 20000] });
+    const { data } = await renderAsset({ imagePath, title: 'P', subtitle: 'G', kind: 'picture' }, plan);
+    expect(await sharp(data).metadata()).toMatchObject({ format, width: 180, height: 390 });
+    expect(data.length).toBeLessThanOrEqual(20000);
   });
 
   it.each([

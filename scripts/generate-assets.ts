@@ -16,9 +16,11 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
+import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../src/config/picture-formats';
 import { writeAppIcon } from './app-icon';
-import { projectFiles, readProjectDescription } from './project-files';
+import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from './checked-config-plugin';
+import { projectFiles, readProjectDescriptionText } from './project-files';
 
 export const WIDTH = 1080;
 export const HEIGHT = 2340;
@@ -74,9 +76,9 @@ function checkImagePath(p: unknown, where: string): string {
   if (path.posix.isAbsolute(p) || normalized === '..' || normalized.startsWith('../') || p.includes('\\')) {
     throw new Error(`${where}: image path "${p}" must be relative and stay inside public/`);
   }
-  // Only JPEG is rendered; writing JPEG bytes under another extension would mislead browsers.
-  if (!/\.jpe?g$/i.test(p)) {
-    throw new Error(`${where}: image path "${p}" is not a .jpg/.jpeg file`);
+  // Each picture is written in the format its name says.
+  if (!pictureFormatOf(p)) {
+    throw new Error(`${where}: image path "${p}" is not a ${PICTURE_EXTENSIONS.join(', ')} file`);
   }
   return normalized;
 }
@@ -317,9 +319,17 @@ function addGrain(pixels: Buffer, channels: number, seed: number, amplitude: num
   }
 }
 
+/** The encoder of each picture format at a quality (PNG: of its palette). */
+const encoders: Readonly<Record<PictureFormat, (image: Sharp, quality: number) => Sharp>> = {
+  jpeg: (image, quality) => image.jpeg({ quality, chromaSubsampling: '4:2:0' }),
+  png: (image, quality) => image.png({ palette: true, quality, compressionLevel: 9 }),
+  webp: (image, quality) => image.webp({ quality }),
+};
+
 /**
- * Renders one asset to JPEG bytes, nudging quality so the file lands in the plan's size band. A picture of
- * another size than the drawing is cut from the drawing's middle (where the caption is) and scaled.
+ * Renders one asset in the format its path names, nudging quality so the file lands in the plan's size band.
+ * A picture of another size than the drawing is cut from the drawing's middle (where the caption is) and
+ * scaled.
  */
 export async function renderAsset(asset: AssetSpec, plan: PicturePlan = DEFAULT_PLAN): Promise<{ data: Buffer; quality: number }> {
   const [width, height] = plan.sizes[asset.imagePath] ?? plan.size;
@@ -335,7 +345,8 @@ export async function renderAsset(asset: AssetSpec, plan: PicturePlan = DEFAULT_
 
   const raw = () => sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } });
   const sized = width === WIDTH && height === HEIGHT ? raw() : raw().resize(width, height, { fit: 'cover', position: 'centre' });
-  const encode = (quality: number) => sized.clone().jpeg({ quality, chromaSubsampling: '4:2:0' }).toBuffer();
+  const encoder = encoders[pictureFormatOf(asset.imagePath) ?? 'jpeg'];
+  const encode = (quality: number) => encoder(sized.clone(), quality).toBuffer();
 
   // Deterministic search: the same input always walks the same qualities.
   let lo = 40;
@@ -378,7 +389,15 @@ async function readPlan(description: string): Promise<PicturePlan> {
 
 async function main(): Promise<void> {
   const files = projectFiles(process.cwd());
-  const project = readProjectDescription(files);
+  // The same checks as the build's, but for the settings, which the pictures do not need.
+  const text = readProjectDescriptionText(files);
+  const checked = await checkDescriptionText(text, process.env);
+  const problems = descriptionProblems(checked);
+  if (problems.length > 0) {
+    console.error(invalidDescriptionMessage(problems));
+    process.exit(1);
+  }
+  const project: unknown = JSON.parse(text);
   const plan = await readPlan(files.description);
   const assets = collectAssets(project);
   const publicDir = files.publicDir;

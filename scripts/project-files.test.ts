@@ -26,7 +26,7 @@ const project = { title: 'Sø & <Fjord>', theme: 'light', themes: { light: { col
 
 describe('the page of a project', () => {
   it('takes its title, escaped, and its colours from the description', () => {
-    expect(projectHtmlValues(project)).toEqual({
+    expect(projectHtmlValues(() => project)).toEqual({
       '%PROJECT_TITLE%': 'Sø &amp; &lt;Fjord&gt;',
       '%PROJECT_THEME_COLOR%': '#00796B', // a light scheme's app bar is its primary colour
       '%PROJECT_BACKGROUND%': '#F4EFE6',

@@ -25,12 +25,15 @@ export function projectFiles(root: string, env: Env = process.env): ProjectFiles
   return { description: path.join(folder, 'project.json'), publicDir: path.join(folder, 'public') };
 }
 
-/** The description as parsed JSON; a missing or unreadable file names the setting that chose it. */
-export function readProjectDescription(files: ProjectFiles): unknown {
+/** The description's text; a missing or unreadable file names the setting that chose it. */
+export function readProjectDescriptionText(files: ProjectFiles): string {
   try {
-    return JSON.parse(readFileSync(files.description, 'utf8'));
+    return readFileSync(files.description, 'utf8');
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`cannot read the project description ${files.description} (chosen by ${PROJECT_DIR_SETTING}): ${reason}`, { cause: error });
   }
 }
+
+/** The description as parsed JSON; see readProjectDescriptionText. */
+export const readProjectDescription = (files: ProjectFiles): unknown => JSON.parse(readProjectDescriptionText(files));

@@ -3,11 +3,30 @@
  * browser's theme colour) from the project description, so that index.html names nothing of one project.
  */
 import type { Plugin } from 'vite';
-import { appIdentity } from './app-icon.ts';
+import { appIdentity, type AppIdentity } from './app-icon.ts';
+
+/**
+ * The page of a description that the app cannot start from, which only the development server makes (a build
+ * stops): plain, since the app's problem screen says what is wrong.
+ */
+const UNUSABLE: Pick<AppIdentity, 'title' | 'themeColor' | 'backgroundColor' | 'onBackground'> = {
+  title: '',
+  themeColor: '#000000',
+  backgroundColor: '#FFFFFF',
+  onBackground: '#000000',
+};
+
+const identityOf = (readProject: () => unknown) => {
+  try {
+    return appIdentity(readProject());
+  } catch {
+    return UNUSABLE;
+  }
+};
 
 /** The placeholders of index.html and what each becomes. */
-export function projectHtmlValues(project: unknown): Record<string, string> {
-  const identity = appIdentity(project);
+export function projectHtmlValues(readProject: () => unknown): Record<string, string> {
+  const identity = identityOf(readProject);
   const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   return {
     '%PROJECT_TITLE%': escape(identity.title),
@@ -21,7 +40,7 @@ export function projectHtml(readProject: () => unknown): Plugin {
   return {
     name: 'project-html',
     transformIndexHtml(html) {
-      const values = projectHtmlValues(readProject());
+      const values = projectHtmlValues(readProject);
       return html.replace(/%PROJECT_[A-Z_]+%/g, (placeholder) => {
         const value = values[placeholder];
         if (value === undefined) throw new Error(`index.html: unknown placeholder ${placeholder}`);

@@ -16,7 +16,7 @@ import {
   shapeOfKey,
   type RenditionManifest,
 } from '../src/gallery/rendition-plan.ts';
-import { inPool, mimeTypeOf, RenditionStore, tileShapesOf } from './renditions.ts';
+import { inPool, RenditionStore, tileShapesOf } from './renditions.ts';
 
 export interface RenditionsPluginOptions {
   /** The project description, relative to the project root. */
@@ -75,13 +75,8 @@ export function pictureRenditions(options: RenditionsPluginOptions = {}): Plugin
               response.end();
               return;
             }
-            if (parsed.webp && !known[parsed.imagePath]!.webp) {
-              response.statusCode = 404;
-              response.end();
-              return;
-            }
             const bytes = await store.render({ imagePath: parsed.imagePath, shape: shapeOfKey(parsed.key), width: parsed.width, webp: parsed.webp });
-            response.setHeader('Content-Type', parsed.webp ? 'image/webp' : mimeTypeOf(parsed.imagePath));
+            response.setHeader('Content-Type', parsed.webp ? 'image/webp' : 'image/jpeg');
             response.setHeader('Cache-Control', 'no-cache');
             response.end(bytes);
           })

@@ -76,13 +76,15 @@ describe('tile renditions', () => {
     });
   });
 
-  test('a rendition is cropped to its shape, keeps its format, is reproducible, and comes from the cache the second time', async () => {
+  test('a rendition is cropped to its shape, in JPEG whatever the picture, is reproducible, and comes from the cache the second time', async () => {
     const job = { imagePath: 'downloaded_assets/g/tile.jpg', shape: { across: 1, down: 2 }, width: 270 };
     const first = storeIn(root);
     const bytes = await first.render(job);
     expect(await sharp(bytes).metadata()).toMatchObject({ format: 'jpeg', width: 270, height: 540 });
-    const png = await sharp(await first.render({ imagePath: 'downloaded_assets/g/b.png', shape: { across: 1, down: 1 }, width: 120 })).metadata();
-    expect(png).toMatchObject({ format: 'png', width: 120, height: 120, hasAlpha: true });
+    // A PNG picture's renditions are as light as a JPEG picture's: JPEG, and WebP beside them.
+    const ofPng = (webp: boolean) => first.render({ imagePath: 'downloaded_assets/g/b.png', shape: { across: 1, down: 1 }, width: 120, webp }).then((made) => sharp(made).metadata());
+    expect(await ofPng(false)).toMatchObject({ format: 'jpeg', width: 120, height: 120 });
+    expect(await ofPng(true)).toMatchObject({ format: 'webp', width: 120, height: 120 });
 
     const second = storeIn(root);
     expect(await second.render(job)).toEqual(bytes);
@@ -113,9 +115,15 @@ describe('tile renditions', () => {
 });
 
 describe('rendition paths', () => {
-  test.each([false, true])('name the rendition and read back (WebP %s)', (webp) => {
-    const imagePath = 'downloaded_assets/g/file (1).jpg';
-    expect(parseRenditionPath(renditionPath(imagePath, '1x2', 360, webp))).toEqual({ key: '1x2', width: 360, imagePath, webp });
+  test.each([
+    ['downloaded_assets/g/file (1).jpg', false, 'renditions/1x2/360/downloaded_assets/g/file (1).jpg'],
+    ['downloaded_assets/g/file (1).jpg', true, 'renditions-webp/1x2/360/downloaded_assets/g/file (1).jpg.webp'],
+    ['downloaded_assets/g/b.png', false, 'renditions/1x2/360/downloaded_assets/g/b.png.jpg'],
+    ['downloaded_assets/g/b.webp', false, 'renditions/1x2/360/downloaded_assets/g/b.webp.jpg'],
+    ['downloaded_assets/g/b.PNG', true, 'renditions-webp/1x2/360/downloaded_assets/g/b.PNG.webp'],
+  ])('name the rendition of %s (WebP %s) and read back', (imagePath, webp, named) => {
+    expect(renditionPath(imagePath, '1x2', 360, webp)).toBe(named);
+    expect(parseRenditionPath(named)).toEqual({ key: '1x2', width: 360, imagePath, webp });
   });
 
   test('anything else is no rendition', () => {

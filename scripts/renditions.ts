@@ -18,6 +18,7 @@ import {
   type RenditionManifest,
   type TileShape,
 } from '../src/gallery/rendition-plan.ts';
+import { pictureFormatOf } from '../src/config/picture-formats.ts';
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,37 +68,20 @@ export function tileShapesOf(project: unknown): Map<string, PlannedShape[]> {
   return shapes;
 }
 
-type Format = 'jpeg' | 'png' | 'webp';
-
-const formatOf = (imagePath: string): Format | undefined => {
-  const extension = path.extname(imagePath).toLowerCase();
-  if (extension === '.jpg' || extension === '.jpeg') return 'jpeg';
-  if (extension === '.png') return 'png';
-  if (extension === '.webp') return 'webp';
-  return undefined;
-};
-
-export const mimeTypeOf = (imagePath: string): string => `image/${formatOf(imagePath) ?? 'jpeg'}`;
+/** The formats renditions are made in: whatever the picture's own, WebP where the browser takes it, else JPEG. */
+type Format = 'jpeg' | 'webp';
 
 // Part of every cache key: a change of the encoding below must not reuse old renditions.
-const ENCODING = 'v1 jpeg mozjpeg q78 progressive; png level 9; webp q78; cover centre lanczos3';
+const ENCODING = 'v1 jpeg mozjpeg q78 progressive; webp q78; cover centre lanczos3';
 
-function encode(pipeline: Sharp, format: Format): Sharp {
-  switch (format) {
-    case 'jpeg':
-      return pipeline.jpeg({ quality: 78, mozjpeg: true, progressive: true });
-    case 'png':
-      return pipeline.png({ compressionLevel: 9 });
-    case 'webp':
-      return pipeline.webp({ quality: 78 });
-  }
-}
+const encode = (pipeline: Sharp, format: Format): Sharp =>
+  format === 'jpeg' ? pipeline.jpeg({ quality: 78, mozjpeg: true, progressive: true }) : pipeline.webp({ quality: 78 });
 
 export interface Rendition {
   readonly imagePath: string;
   readonly shape: TileShape;
   readonly width: number;
-  /** Made in WebP rather than in the picture's own format. */
+  /** Made in WebP rather than in JPEG. */
   readonly webp?: boolean;
 }
 
@@ -118,17 +102,17 @@ export class RenditionStore {
 
   constructor(private readonly options: RenditionStoreOptions) {}
 
-  /** The manifest of the renditions of these pictures; pictures that are missing or of another format get none. */
+  /** The manifest of the renditions of these pictures; pictures that are missing or of no picture format get none. */
   async manifest(shapes: ReadonlyMap<string, readonly PlannedShape[]>): Promise<RenditionManifest> {
     const entries = await Promise.all(
       [...shapes].sort(([a], [b]) => (a < b ? -1 : 1)).map(async ([imagePath, list]) => {
-        if (!formatOf(imagePath)) return undefined;
+        if (!pictureFormatOf(imagePath)) return undefined;
         const file = path.join(this.options.root, imagePath);
         const metadata = await sharp(file, { autoOrient: true }).metadata().catch(() => undefined);
         if (!metadata?.width || !metadata.height) return undefined;
         const { width, height } = metadata.autoOrient ?? metadata;
         const byShape = Object.fromEntries(list.map((shape) => [shapeKey(shape), widthsFor(shape, width, height, shape.widest)]));
-        return [imagePath, { width, height, shapes: byShape, webp: formatOf(imagePath) !== 'webp' } satisfies PictureRenditions] as const;
+        return [imagePath, { width, height, shapes: byShape, webp: true } satisfies PictureRenditions] as const;
       }),
     );
     return Object.fromEntries(entries.filter((entry) => entry !== undefined));
@@ -145,9 +129,8 @@ export class RenditionStore {
   }
 
   async render({ imagePath, shape, width, webp = false }: Rendition): Promise<Buffer> {
-    const own = formatOf(imagePath);
-    if (!own) throw new Error(`No renditions are made of "${imagePath}"`);
-    const format: Format = webp ? 'webp' : own;
+    if (!pictureFormatOf(imagePath)) throw new Error(`No renditions are made of "${imagePath}"`);
+    const format: Format = webp ? 'webp' : 'jpeg';
     const { bytes, digest } = await this.source(imagePath);
     const key = createHash('sha256')
       .update(`${digest}|${shapeKey(shape)}|${width}|${format}|${ENCODING}|${sharp.versions.sharp}`)

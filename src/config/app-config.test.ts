@@ -163,13 +163,74 @@ describe('invalid descriptions and settings', () => {
     description.activities[2].searchType = 'all';
     description.extra = true;
     expect(problemsOf(description)).toEqual([
-      'project description at title: must not be empty',
+      'project description at title: must not be empty or only spaces',
       'project description at appVersion: is missing',
       'project description at versionCode: must be a number, not a text',
-      'project description at activities.1.columns: must be greater than 0',
+      'project description at activities.1.columns: must be at least 1',
       'project description at activities.2.searchType: must be one of "none", "activityTags"',
       'project description: has a member it does not take: "extra"',
     ]);
+  });
+
+  // Each bound is what a phone screen can still draw, generous for any generated project.
+  it.each<[string, (d: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+    ['a grid of a billion columns', (d) => { d.activities[6].columns = 1_000_000_000; }, 'activities.6.columns: must be at most 12'],
+    ['a grid of no column', (d) => { d.activities[0].columns = 0; }, 'activities.0.columns: must be at least 1'],
+    ['a font size of 1e300', (d) => { d.themes.application.textTheme.headline6.fontSize = 1e300; }, 'themes.application.textTheme.headline6.fontSize: must be at most 200'],
+    ['a font size of 0', (d) => { d.drawer.textTheme.bodyText1.fontSize = 0; }, 'drawer.textTheme.bodyText1.fontSize: must be at least 1'],
+    ['a font no build ships', (d) => { d.themes.application.textTheme.caption.fontFamily = 'Comic Sans'; }, 'themes.application.textTheme.caption.fontFamily: must be one of "Roboto", "Lato"'],
+    ['a margin of a million', (d) => { d.activities[0].tileStyles[DASHBOARD].margin = 1e6; }, `activities.0.tileStyles.${DASHBOARD}.margin: must be at most 1000`],
+    ['a span wider than the dashboard', (d) => { d.activities[6].columns = 2; d.activities[1].tileStyles[DASHBOARD].crossAxisCellCount = 7; }, `activities.1.tileStyles.${DASHBOARD}.crossAxisCellCount: must be at most 2, the columns of the dashboard "${DASHBOARD}" that shows the tile`],
+    ['a span of 13 cells down', (d) => { d.activities[1].tileStyles[DASHBOARD].mainAxisCellCount = 13; }, `activities.1.tileStyles.${DASHBOARD}.mainAxisCellCount: must be at most 12`],
+    ['two activities on one route', (d) => { d.activities[3].route = galleryRoutes[1]; d.activities[6].items.splice(3, 1); d.drawer.items.splice(5, 1); }, `activities.3.route: is also the route of activities.1: each activity needs a route of its own`],
+    ['an app title of a megabyte', (d) => { d.title = 'x'.repeat(1 << 20); }, 'title: must have at most 200 characters'],
+    ['an app title of spaces', (d) => { d.title = '   '; }, 'title: must not be empty or only spaces'],
+    ['an activity title of 201 characters', (d) => { d.activities[2].title = 'ع'.repeat(201); }, 'activities.2.title: must have at most 200 characters'],
+    ['a picture title of 201 characters', (d) => { d.activities[0].contentSource.pictures[3].title = 'y'.repeat(201); }, 'activities.0.contentSource.pictures.3.title: must have at most 200 characters'],
+    ['a picture of no picture format', (d) => { d.activities[0].contentSource.pictures[0].imagePath = 'downloaded_assets/g/file.gif'; }, 'activities.0.contentSource.pictures.0.imagePath: must be a picture file ending in .jpg, .jpeg, .png, .webp'],
+    ['a glyph of an unknown font', (d) => { d.activities[0].icon.fontFamily = 'Wingdings'; }, 'activities.0.icon.fontFamily: must be one of "FontAwesome5_Solid", "MaterialIcons"'],
+  ])('bounds what a screen can draw: rejects %s', (_, mutate, problem) => {
+    const description = clone();
+    mutate(description);
+    expect(problemsOf(description)).toEqual([`project description at ${problem}`]);
+  });
+
+  it('takes the bounds themselves: 12 columns, font sizes 1 and 200, titles of 200 characters, a 12 x 12 tile on 12 columns', () => {
+    const description = clone();
+    description.activities[6].columns = 12;
+    description.activities[1].tileStyles[DASHBOARD] = { ...description.activities[1].tileStyles[DASHBOARD], crossAxisCellCount: 12, mainAxisCellCount: 12 };
+    description.themes.application.textTheme.headline1.fontSize = 200;
+    description.themes.application.textTheme.overline.fontSize = 1;
+    description.title = 't'.repeat(200);
+    description.activities[0].title = '🌄'.repeat(100); // 200 UTF-16 units
+    expect(build(description).title).toHaveLength(200);
+  });
+
+  it.each([
+    ['a/b.jpg', false],
+    ['../x.jpg', false],
+    ['..', false],
+    ['.', false],
+    ['', false],
+    ['a\\b.jpg', false],
+    ['tab\tname.jpg', false],
+    ['line\nbreak.jpg', false],
+    ['nul\u0000.jpg', false],
+    ['c1\u0085.jpg', false],
+    [`${'é'.repeat(128)}.jpg`, false], // 260 bytes
+    ['Imagee (60).jpg', true],
+    ['..hidden.jpg', true],
+    ['مساء.jpg', true],
+    [`${'a'.repeat(251)}.jpg`, true],
+  ])('a picture file name %j is a single safe name: %s', (fileName, safe) => {
+    const description = clone();
+    description.activities[0].contentSource.pictures[0].fileName = fileName;
+    if (safe) expect(() => build(description)).not.toThrow();
+    else {
+      expect(problemsOf(description)).toEqual([
+        'project description at activities.0.contentSource.pictures.0.fileName: must be a single file name of at most 255 bytes: not empty, not "." or "..", without "/", "\\" or control characters',
+      ]);
+    }
   });
 
   it('lists every route the app would push that is the route of no activity, or opens no tile', () => {

@@ -2,7 +2,7 @@ import { assembleAppConfig } from './assemble-app-config';
 import { ConfigurationError, type ConfigurationProblem } from './configuration-error';
 import { describePath, pathKey } from './description-path';
 import { problemWords } from './problem-words';
-import { checkReferences } from './reference-checks';
+import { checkPackaged, checkReferences, type Packaged } from './reference-checks';
 import { projectSchema, type ProjectData } from './schema';
 import { fillSettings } from './setting-references';
 import { readSettings, type Settings } from './settings';
@@ -15,8 +15,13 @@ export type CheckedConfiguration =
   | { readonly data: ProjectData; readonly settings: Settings }
   | { readonly problems: readonly ConfigurationProblem[]; readonly settings: Settings };
 
-/** Checks the generated description and the build settings, collecting every problem rather than the first. */
-export function checkConfiguration(description: Json, env: Readonly<Record<string, string | boolean | undefined>>): CheckedConfiguration {
+export type { Packaged };
+
+/**
+ * Checks the generated description and the build settings, collecting every problem rather than the first;
+ * with what the build packages, also that the pictures and glyphs it names exist.
+ */
+export function checkConfiguration(description: Json, env: Readonly<Record<string, string | boolean | undefined>>, packaged?: Packaged): CheckedConfiguration {
   const { settings, problems } = readSettings(env);
   const filled = fillSettings(description, settings, problems);
   const parsed = projectSchema.safeParse(filled.json, { error: problemWords });
@@ -28,6 +33,7 @@ export function checkConfiguration(description: Json, env: Readonly<Record<strin
     problems.push({ where: describePath(issue.path), what: issue.message });
   }
   checkReferences(filled.json, reported, problems);
+  if (packaged) checkPackaged(filled.json, reported, problems, packaged);
   if (!parsed.success || problems.length > 0) return { problems, settings };
   return { data: parsed.data, settings };
 }

@@ -2,9 +2,10 @@ import type { ConfigurationProblem } from './configuration-error';
 import { describePath, pathKey } from './description-path';
 import { ABOUT_ROUTE } from './types';
 
-// The description's cross-references: the themes it names and every route the app will push. They are
-// checked on the description as it stands, even where other members are broken, so that one look at the
-// problem screen shows every problem; a member whose own form is already reported is left out.
+// The description's cross-references: the themes it names, every route the app will push and, at build time,
+// the packaged files and glyphs it names. They are checked on the description as it stands, even where other
+// members are broken, so that one look at the problem screen shows every problem; a member whose own form is
+// already reported is left out.
 
 type Path = ReadonlyArray<string | number>;
 type Json = Readonly<Record<string, unknown>>;
@@ -25,6 +26,14 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
 
   const activities = list(root.activities).map(record);
   const routes = activities.map((activity) => (typeof activity?.route === 'string' ? activity.route : undefined));
+
+  // Routes are looked up first match first: a second activity on a route could never be opened.
+  routes.forEach((route, index) => {
+    const first = route === undefined ? index : routes.indexOf(route);
+    if (first < index && textAt(['activities', index, 'route'], route) !== undefined) {
+      problem(['activities', index, 'route'], `is also the route of activities.${first}: each activity needs a route of its own`);
+    }
+  });
 
   const themes = record(root.themes) ?? {};
   const namesTheme = (path: Path, value: unknown) => {
@@ -50,6 +59,20 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
     if (row?.type === 'activity') opens(['drawer', 'items', index, 'route'], row.route);
   });
 
+  /** A dashboard's tile spans no more than the dashboard's columns; checked once per tile. */
+  const spansChecked = new Set<string>();
+  const spanFits = (activity: number, dashboard: number) => {
+    const dashboardRoute = routes[dashboard]!;
+    const at: Path = ['activities', activity, 'tileStyles', dashboardRoute, 'crossAxisCellCount'];
+    const across = record(record(activities[activity]?.tileStyles)?.[dashboardRoute])?.crossAxisCellCount;
+    const columns = activities[dashboard]?.columns;
+    if (spansChecked.has(pathKey(at)) || reported.has(pathKey(at)) || reported.has(pathKey(['activities', dashboard, 'columns']))) return;
+    spansChecked.add(pathKey(at));
+    if (typeof across === 'number' && typeof columns === 'number' && across > columns) {
+      problem(at, `must be at most ${columns}, the columns of the dashboard "${dashboardRoute}" that shows the tile`);
+    }
+  };
+
   activities.forEach((dashboard, d) => {
     const dashboardRoute = routes[d];
     if (dashboard?.kind !== 'DashboardActivity' || dashboardRoute === undefined) return;
@@ -64,6 +87,7 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
           `opens "${routes[target]}", whose activity has no tile for this dashboard: activities.${target}.tileStyles needs one under "${dashboardRoute}"`,
         );
       }
+      if (target !== undefined) spanFits(target, d);
       const parent = textAt([...at, 'parentRoute'], item.parentRoute);
       if (parent !== undefined && parent !== dashboardRoute) {
         problem([...at, 'parentRoute'], `must be "${dashboardRoute}", the route of the dashboard that holds the item`);
@@ -79,4 +103,34 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
   if (abouts.length === 0 && !routes.includes(ABOUT_ROUTE)) {
     problem(['activities'], `has no activity with the route "${ABOUT_ROUTE}", which ${ABOUT_OPENERS}`);
   }
+}
+
+/** What the build has beside the description: the packaged files, and the glyphs of each glyph font. */
+export interface Packaged {
+  /** Whether the project's public folder holds a file at that path. */
+  hasFile(path: string): boolean;
+  /** The code points each glyph font draws, by the name the description gives the font. */
+  readonly glyphs: Readonly<Record<string, ReadonlySet<number>>>;
+}
+
+/** The packaged pictures the description shows exist, and every glyph it names is one its font draws. */
+export function checkPackaged(description: unknown, reported: ReadonlySet<string>, problems: ConfigurationProblem[], packaged: Packaged): void {
+  const problem = (path: Path, what: string) => problems.push({ where: describePath(path), what });
+  const unreported = (path: Path) => !reported.has(pathKey(path));
+  const picture = (path: Path, value: unknown) => {
+    if (typeof value === 'string' && unreported(path) && !packaged.hasFile(value)) problem(path, `names "${value}", which is not among the packaged files`);
+  };
+  list(record(description)?.activities).forEach((entry, a) => {
+    const activity = record(entry);
+    list(record(activity?.contentSource)?.pictures).forEach((item, p) => {
+      picture(['activities', a, 'contentSource', 'pictures', p, 'imagePath'], record(item)?.imagePath);
+    });
+    for (const [dashboard, tile] of Object.entries(record(activity?.tileStyles) ?? {})) picture(['activities', a, 'tileStyles', dashboard, 'image'], record(tile)?.image);
+    const icon = record(activity?.icon);
+    const at = ['activities', a, 'icon', 'codePoint'];
+    const drawn = typeof icon?.fontFamily === 'string' ? packaged.glyphs[icon.fontFamily] : undefined;
+    if (drawn && typeof icon?.codePoint === 'number' && unreported(at) && !drawn.has(icon.codePoint)) {
+      problem(at, `must be a glyph of the font "${String(icon.fontFamily)}"; 0x${icon.codePoint.toString(16).toUpperCase()} is none`);
+    }
+  });
 }

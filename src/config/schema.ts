@@ -1,4 +1,7 @@
 import { z } from 'zod';
+import { FILE_NAME_FORM, isSafeFileName } from './file-name';
+import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
+import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
 import { settingForm } from './settings';
 import { appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './types';
 
@@ -42,12 +45,25 @@ const route = z
     'must be "/about" or "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits',
   );
 
-const count = z.number().int().positive();
-const size = z.number().nonnegative();
+// Bounds of what a phone screen can draw, generous for any generated project: past them a screen goes blank,
+// a text vanishes or a tile becomes a strip.
+export const BOUNDS = {
+  /** Columns of a grid, and the cells a dashboard tile spans either way. */
+  cells: 12,
+  fontSize: { min: 1, max: 200 },
+  /** Any other length, in logical pixels: margins, corners, borders, icon sizes, dividers. */
+  length: 1000,
+  /** Characters of a title: the app's, an activity's, a tile's, a picture's, the drawer header's. */
+  title: 200,
+} as const;
+
+const cells = z.number().int().min(1).max(BOUNDS.cells);
+const size = z.number().nonnegative().max(BOUNDS.length);
+const title = z.string().max(BOUNDS.title);
 
 const textStyle = z.strictObject({
-  fontFamily: z.string().min(1),
-  fontSize: size,
+  fontFamily: z.enum(TEXT_FONT_FAMILIES),
+  fontSize: z.number().min(BOUNDS.fontSize.min).max(BOUNDS.fontSize.max),
   fontWeight: z.number().int().min(100).max(900),
   color: argb,
 });
@@ -99,33 +115,39 @@ const theme = z.strictObject({
 const assetPath = z
   .string()
   .regex(/^downloaded_assets\/[A-Za-z0-9_\-/. ()]+$/, 'must be a path under "downloaded_assets/"')
-  .refine((path) => !path.split('/').some((part) => part === '..' || part === '.' || part === ''), 'must not contain empty, "." or ".." segments');
+  .refine((path) => !path.split('/').some((part) => part === '..' || part === '.' || part === ''), 'must not contain empty, "." or ".." segments')
+  .refine(
+    (path) => pictureFormatOf(path) !== undefined,
+    `must be a picture file ending in ${PICTURE_EXTENSIONS.join(', ')}`,
+  );
+
+const fileName = z.string().refine(isSafeFileName, FILE_NAME_FORM);
 
 const picture = z.strictObject({
   imagePath: assetPath,
-  title: z.string(),
+  title,
   description: z.string(),
-  fileName: z.string().min(1),
+  fileName,
 });
 
 const tile = z.strictObject({
   image: assetPath,
-  title: z.string(),
-  subtitle: z.string(),
+  title,
+  subtitle: title,
   titleStyle: textStyle,
   subtitleStyle: textStyle,
   backgroundColor: argb,
   shape,
   margin: size,
   captionColor: argb,
-  crossAxisCellCount: count,
-  mainAxisCellCount: count,
+  crossAxisCellCount: cells,
+  mainAxisCellCount: cells,
 });
 
 const activityBase = {
   route,
-  icon: z.strictObject({ codePoint: z.number().int().min(0).max(0x10ffff), fontFamily: z.string().min(1) }),
-  title: z.string(),
+  icon: z.strictObject({ codePoint: z.number().int().min(0).max(0x10ffff), fontFamily: z.enum(GLYPH_FONTS) }),
+  title,
   searchType: z.enum(searchTypes),
   description: z.string(),
   searchTags: z.array(z.string()),
@@ -142,13 +164,13 @@ const activity = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('DashboardActivity'),
     ...activityBase,
-    columns: count,
+    columns: cells,
     items: z.array(z.strictObject({ targetRoute: route, parentRoute: route })),
   }),
   z.strictObject({
     kind: z.literal('PhotoGalleryActivity'),
     ...activityBase,
-    columns: count,
+    columns: cells,
     tileStyle: z.enum(gridTileStyles),
     contentSource: z.strictObject({ type: z.literal('PackagedPictureList'), pictures: z.array(picture) }),
   }),
@@ -163,7 +185,7 @@ const activity = z.discriminatedUnion('kind', [
 const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId') });
 
 export const projectSchema = z.strictObject({
-  title: z.string().min(1),
+  title: title.refine((text) => text.trim() !== '', 'must not be empty or only spaces'),
   appVersion: z.string().min(1),
   versionCode: z.number().int().nonnegative().refine(Number.isSafeInteger, 'must be a safe integer'),
   packageName: settingForm('packageName'),
@@ -174,8 +196,8 @@ export const projectSchema = z.strictObject({
   theme: z.string(),
   activities: z.array(activity).min(1),
   drawer: z.strictObject({
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerTitle: title,
+    headerSubtitle: title,
     items: z.array(
       z.discriminatedUnion('type', [
         z.strictObject({ type: z.literal('activity'), route }),

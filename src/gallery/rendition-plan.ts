@@ -29,7 +29,7 @@ export interface PictureRenditions {
   readonly height: number;
   /** Rendition widths made, by shape key. */
   readonly shapes: Readonly<Record<string, readonly number[]>>;
-  /** Whether each rendition is also made in WebP, the browser's choice where it takes it (not for WebP pictures). */
+  /** Whether each rendition is also made in WebP, the browser's choice where it takes it. */
   readonly webp?: boolean;
 }
 
@@ -69,17 +69,26 @@ export function widthsFor(shape: TileShape, width: number, height: number, wides
   return RENDITION_WIDTHS.filter((candidate) => candidate <= croppedWidth && candidate <= enough);
 }
 
-/** Where a rendition lies, relative to the app's base: in the picture's own format, or in WebP. */
+const isJpeg = (imagePath: string) => /\.jpe?g$/i.test(imagePath);
+
+/**
+ * Where a rendition lies, relative to the app's base: in JPEG (named as the picture, with ".jpg" added unless
+ * it is one), or in WebP. Every picture has both sets, whatever its own format.
+ */
 export const renditionPath = (imagePath: string, key: string, width: number, webp = false): string =>
-  webp ? `renditions-webp/${key}/${width}/${imagePath}.webp` : `renditions/${key}/${width}/${imagePath}`;
+  webp ? `renditions-webp/${key}/${width}/${imagePath}.webp` : `renditions/${key}/${width}/${isJpeg(imagePath) ? imagePath : `${imagePath}.jpg`}`;
 
 /** The parts of a rendition path, or undefined for any other path. */
 export function parseRenditionPath(path: string): { key: string; width: number; imagePath: string; webp: boolean } | undefined {
   const match = /^renditions(-webp)?\/(\d+x\d+)\/(\d+)\/(.+)$/.exec(path);
   if (!match) return undefined;
   const webp = match[1] !== undefined;
-  if (webp && !match[4]!.endsWith('.webp')) return undefined;
-  return { key: match[2]!, width: Number(match[3]), imagePath: webp ? match[4]!.slice(0, -'.webp'.length) : match[4]!, webp };
+  const name = match[4]!;
+  if (webp && !name.endsWith('.webp')) return undefined;
+  if (!webp && !isJpeg(name)) return undefined;
+  // A picture of another format has ".jpg" added; a JPEG picture's own name never ends in two picture extensions.
+  const imagePath = webp ? name.slice(0, -'.webp'.length) : /\.(png|webp)\.jpe?g$/i.test(name) ? name.replace(/\.jpe?g$/i, '') : name;
+  return { key: match[2]!, width: Number(match[3]), imagePath, webp };
 }
 
 /** Where a tile is shown: its shape, and its width as a CSS length. */

@@ -22,4 +22,11 @@ describe('the preview share sheet', () => {
     await previewShareSheet({ ...browser, download: (file) => void downloads.push(file) }).shareFile(request);
     expect(downloads.map((file) => [file.name, file.type, file.size])).toEqual([['Imagee (4).jpg', 'image/*', 3]]);
   });
+
+  test.each(['../x.jpg', 'a/b.jpg', '..'])('refuses %j as a program error and hands nothing over', async (fileName) => {
+    const browser: BrowserSharing = { canShare: () => true, share: vi.fn(), download: vi.fn() };
+    await expect(previewShareSheet(browser).shareFile({ ...request, fileName })).rejects.toThrow(RangeError);
+    expect(browser.share).not.toHaveBeenCalled();
+    expect(browser.download).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { isSafeFileName } from '../config/file-name';
 import { base64Of } from './file-data';
 
 // The platform's share sheet, for one file.
@@ -25,8 +26,18 @@ export interface ShareSheet {
   shareFile(request: ShareFileRequest): Promise<void>;
 }
 
+/**
+ * The name, when it names one file of the folder it is written to. The build refuses a description with any
+ * other; one that comes through anyway is a program error, never a path out of the cache folder.
+ */
+function singleName(fileName: string): string {
+  if (!isSafeFileName(fileName)) throw new RangeError(`The share sheet takes a single file name, not ${JSON.stringify(fileName)}`);
+  return fileName;
+}
+
 const shellShareSheet: ShareSheet = {
   async shareFile({ bytes, fileName, title, text, subject }) {
+    singleName(fileName);
     const { uri } = await Filesystem.writeFile({ path: fileName, directory: Directory.Cache, data: await base64Of(bytes) });
     await Share.share({ files: [uri], dialogTitle: title, ...(text === undefined ? {} : { text }), ...(subject === undefined ? {} : { title: subject }) });
   },
@@ -61,7 +72,7 @@ const browserSharing = (): BrowserSharing => ({
 export function previewShareSheet(browser: BrowserSharing = browserSharing()): ShareSheet {
   return {
     async shareFile({ bytes, fileName, mimeType, title, text, subject }) {
-      const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: mimeType });
+      const file = new File([bytes as Uint8Array<ArrayBuffer>], singleName(fileName), { type: mimeType });
       const data: ShareData = { files: [file], title: subject ?? title, ...(text === undefined ? {} : { text }) };
       const describe = `"${fileName}" (${mimeType}, ${bytes.byteLength} bytes), sheet title "${title}"`;
       if (browser.share && browser.canShare?.(data)) {

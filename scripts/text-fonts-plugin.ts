@@ -1,0 +1,65 @@
+/**
+ * Vite plugin: the module "virtual:text-fonts", which imports the self-hosted font files of every family and
+ * weight the description's text styles name, and of no other: each weight is the one the browser would draw
+ * the style in from the weights the family comes in, so no text is drawn in a bold or light made up from
+ * another weight, and no weight ships that no text uses.
+ */
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../src/config/fonts.ts';
+import { descriptionModule } from './description-module.ts';
+
+export const TEXT_FONTS_MODULE = 'virtual:text-fonts';
+
+const isFamily = (value: unknown): value is TextFontFamily => (TEXT_FONT_FAMILIES as readonly unknown[]).includes(value);
+
+/** The package of a family's files: one stylesheet per weight, "<weight>.css", in its normal style. */
+const packageOf = (family: TextFontFamily) => `@fontsource/${family.toLowerCase()}`;
+
+const require = createRequire(import.meta.url);
+
+/** The weights a family comes in, ascending, as its package holds them. */
+export function weightsOf(family: TextFontFamily): number[] {
+  const folder = path.dirname(require.resolve(`${packageOf(family)}/package.json`));
+  return readdirSync(folder)
+    .flatMap((file) => (/^(\d{3})\.css$/.exec(file) ? [Number(file.slice(0, 3))] : []))
+    .sort((a, b) => a - b);
+}
+
+/** The weight a browser draws a wanted weight in, of those available (the font matching rule of CSS Fonts). */
+export function matchedWeight(wanted: number, available: readonly number[]): number {
+  const below = available.filter((weight) => weight < wanted).reverse();
+  const above = available.filter((weight) => weight > wanted);
+  if (available.includes(wanted)) return wanted;
+  if (wanted >= 400 && wanted <= 500) {
+    const upTo500 = above.filter((weight) => weight <= 500);
+    return [...upTo500, ...below, ...above.filter((weight) => weight > 500)][0]!;
+  }
+  return (wanted < 400 ? [...below, ...above] : [...above, ...below])[0]!;
+}
+
+/** Every text style's family and weight in the description, anywhere in it. */
+export function textStylesOf(description: unknown): Array<{ family: TextFontFamily; weight: number }> {
+  const found: Array<{ family: TextFontFamily; weight: number }> = [];
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value !== null && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      if (isFamily(record.fontFamily) && typeof record.fontWeight === 'number') found.push({ family: record.fontFamily, weight: record.fontWeight });
+      Object.values(record).forEach(visit);
+    }
+  };
+  visit(description);
+  return found;
+}
+
+/** The stylesheets to ship, one per family and weight drawn, in a stable order. */
+export function fontStylesheets(description: unknown, weights: (family: TextFontFamily) => readonly number[] = weightsOf): string[] {
+  const sheets = new Set(textStylesOf(description).map(({ family, weight }) => `${packageOf(family)}/${matchedWeight(weight, weights(family))}.css`));
+  return [...sheets].sort();
+}
+
+export const textFonts = (options: { readonly project?: string } = {}): Plugin =>
+  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), options);

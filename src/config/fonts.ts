@@ -1,0 +1,34 @@
+// The fonts a description may name. Text styles take a family the build ships (scripts/text-fonts.ts
+// chooses its weights); glyphs take one of the icon fonts that src/ui/Glyph.tsx draws.
+
+export const TEXT_FONT_FAMILIES = ['Roboto', 'Lato'] as const;
+export type TextFontFamily = (typeof TEXT_FONT_FAMILIES)[number];
+
+export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
+export const MATERIAL_ICONS = 'MaterialIcons';
+export const GLYPH_FONTS = [FONT_AWESOME_SOLID, MATERIAL_ICONS] as const;
+
+/** The family and weight the build declares each glyph font in (scripts/glyph-font.ts). */
+export const GLYPH_FONT_FACES: Readonly<Record<string, { readonly family: string; readonly weight: number }>> = {
+  [FONT_AWESOME_SOLID]: { family: 'Font Awesome 5 Free', weight: 900 }, // its solid style is drawn at weight 900
+  [MATERIAL_ICONS]: { family: 'Material Icons', weight: 400 },
+};
+
+/**
+ * The Material glyphs of the design, drawn by meaning (src/ui/Glyph.tsx): the description's code points for
+ * them are not those of the Material Icons font, which draws every other Material glyph.
+ */
+export const MATERIAL_GLYPHS_BY_MEANING = {
+  search: 0xe567,
+  infoOutline: 0xe33d,
+  arrowBack: 0xe093,
+  error: 0xe237,
+  home: 0xe318,
+  lock: 0xe3ae,
+  smartphone: 0xe5c6,
+  close: 0xe16a,
+  crop: 0xe1a3,
+  zoomOutMap: 0xe6ff,
+  share: 0xe593,
+  wallpaper: 0xe6ca,
+} as const;

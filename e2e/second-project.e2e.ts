@@ -271,33 +271,19 @@ test('ships the text fonts in exactly the weights its styles name: the night app
   expect(new Set(shipped)).toEqual(textFaces(project));
 });
 
-test('a Material Icons glyph of a drawer row is drawn, from the Material Icons font', async ({ page, app }) => {
+test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, app }) => {
   const gallery = galleries.find((candidate) => candidate.icon.fontFamily === 'MaterialIcons')!;
-  const { codePoint } = gallery.icon;
+  expect(gallery.icon.codePoint).toBe(0xe318); // "home" in the description's numbering
   await app.open();
   await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
   const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
-  const glyph = drawer.getByRole('button', { name: gallery.title }).locator(`[data-glyph="${codePoint.toString(16)}"]`);
+  const glyph = drawer.getByRole('button', { name: gallery.title }).locator('svg');
   await expect(glyph).toBeVisible();
-  // The font has that glyph: drawn in it, the code point looks unlike what a fallback font makes of it.
-  const ownGlyph = await page.evaluate(async (code) => {
-    const text = String.fromCodePoint(code);
-    await document.fonts.load('24px "Material Icons"', text);
-    const draw = (font: string) => {
-      const context = document.createElement('canvas').getContext('2d')!;
-      context.canvas.width = context.canvas.height = 48;
-      context.font = font;
-      context.fillText(text, 8, 36);
-      return context.getImageData(0, 0, 48, 48).data;
-    };
-    const [own, fallback] = [draw('24px "Material Icons", serif'), draw('24px serif')];
-    return own.some((value, index) => value !== fallback[index]);
-  }, codePoint);
-  expect(ownGlyph).toBe(true);
-  // Drawn in the row, not only loaded: its pixels change when it is made transparent.
+  expect(await glyph.locator('path').getAttribute('d')).toMatch(/^M10 20v-6h4v6h5v-8h3L12 3/); // the house of Material's "home"
+  // Drawn in the row: its pixels change when it is made transparent.
   const drawn = await glyph.screenshot({ animations: 'disabled' });
-  await glyph.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  await glyph.evaluate((element: SVGElement) => (element.style.color = 'transparent'));
   expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(false);
 });
 

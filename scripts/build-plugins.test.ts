@@ -52,11 +52,17 @@ describe('the configuration checked at build time', () => {
     const broken = JSON.parse(description);
     broken.activities[0].contentSource.pictures[1].imagePath = 'downloaded_assets/nowhere/gone.jpg';
     broken.activities[2].icon = { codePoint: 0xe8b6, fontFamily: 'FontAwesome5_Solid' };
-    broken.activities[3].icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' }; // the font's "search"
+    // Google's Material Icons font's "search": in the description's numbering it is none the app can draw.
+    broken.activities[3].icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' };
     const checked = await checkDescriptionText(JSON.stringify(broken), env, await packagedIn(new URL('../public', import.meta.url).pathname));
     expect('problems' in checked && checked.problems).toEqual([
       { where: 'project description at activities.0.contentSource.pictures.1.imagePath', what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files' },
-      { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph of the font "FontAwesome5_Solid"; 0xE8B6 is none' },
+      { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph the app draws in the font "FontAwesome5_Solid" (1001 glyphs); 0xE8B6 is not one' },
+      {
+        where: 'project description at activities.3.icon.codePoint',
+        what:
+          'must be a glyph the app draws in the font "MaterialIcons" (0xE093, 0xE16A, 0xE1A3, 0xE237, 0xE318, 0xE33D, 0xE3AE, 0xE567, 0xE593, 0xE5C6, 0xE6CA, 0xE6FF); 0xE8B6 is not one',
+      },
     ]);
   });
 
@@ -113,20 +119,16 @@ describe('the glyph fonts', () => {
     expect(glyphsOf(named, 'MaterialIcons')).toEqual([0xe87d]);
   });
 
-  test('are one small @font-face each, Material Icons only for the Material glyphs not drawn by meaning', async () => {
-    const fontAwesomeOnly = await glyphFontCss([glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe567)]);
-    expect(fontAwesomeOnly.match(/font-family:"[^"]+"/g)).toEqual(['font-family:"Font Awesome 5 Free"']);
-    const both = await glyphFontCss([glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe87d), glyph('MaterialIcons', 0xf1c5)]);
-    expect(both.match(/font-family:"[^"]+"/g)).toEqual(['font-family:"Font Awesome 5 Free"', 'font-family:"Material Icons"']);
-    expect(both.length).toBeLessThan(8000);
+  test('are one small @font-face of the Font Awesome glyphs; Material glyphs need none', async () => {
+    const css = await glyphFontCss([glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe567)]);
+    expect(css.match(/font-family:"[^"]+"/g)).toEqual(['font-family:"Font Awesome 5 Free"']);
+    expect(css.length).toBeLessThan(8000);
   });
 
   test('draw what their fonts map and the glyphs drawn by meaning, no letter of the ligatures', async () => {
     const drawn = await drawnGlyphs();
     expect([0xf302, 0xf00a, 0xf129, 0xf338].every((code) => drawn.FontAwesome5_Solid!.has(code))).toBe(true);
-    expect(drawn.MaterialIcons!.size).toBeGreaterThan(2000);
-    expect([0xe567, 0xe33d, 0xe87d, 0xe8b6].map((code) => drawn.MaterialIcons!.has(code))).toEqual([true, true, true, true]);
-    expect(drawn.MaterialIcons!.has('a'.codePointAt(0)!)).toBe(false);
+    expect([0xe567, 0xe33d, 0xe87d, 0xe8b6].map((code) => drawn.MaterialIcons!.has(code))).toEqual([true, true, false, false]);
   });
 });
 

@@ -1,7 +1,9 @@
 /**
  * The glyph fonts as the app needs them, each cut down to the glyphs the description names (plus those the
- * app's own styles draw) behind one `@font-face`: the Font Awesome 5 Free solid webfont, and the Material
- * Icons font for the Material glyphs the design does not draw by meaning.
+ * app's own styles draw) behind one `@font-face`: the Font Awesome 5 Free solid webfont. Material glyphs are
+ * drawn by meaning (src/ui/Glyph.tsx): the description numbers them as the app builder's own Material font
+ * does, not as Google's Material Icons font (whose 0xE567 is "add location", not "search"), so that font would
+ * draw the wrong icons.
  */
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -12,15 +14,10 @@ import { fontCodePoints } from './font-cmap.ts';
 interface GlyphFont {
   /** The font file, as its package exports it. */
   readonly file: string;
-  /** Glyphs the description names that are drawn otherwise. */
-  readonly drawnElsewhere: ReadonlySet<number>;
 }
 
-const byMeaning = new Set<number>(Object.values(MATERIAL_GLYPHS_BY_MEANING));
-
 export const GLYPH_FONTS: Readonly<Record<string, GlyphFont>> = {
-  [FONT_AWESOME_SOLID]: { file: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf', drawnElsewhere: new Set() },
-  [MATERIAL_ICONS]: { file: 'material-icons/iconfont/material-icons.woff', drawnElsewhere: byMeaning },
+  [FONT_AWESOME_SOLID]: { file: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf' },
 };
 
 /** Glyphs drawn by the app's own styles rather than by the description: the crop handle (crop-screen.css). */
@@ -44,26 +41,17 @@ export function glyphsOf(description: unknown, font: string): number[] {
 const require = createRequire(import.meta.url);
 const fontFile = (font: GlyphFont) => readFile(require.resolve(font.file));
 
-/**
- * The glyphs each glyph font draws, by the description's name of the font: those of its file (Material
- * Icons' in the private-use area, where its icons lie; the rest of its table serves its ligatures) and
- * those drawn by meaning.
- */
+/** The glyphs the app draws, by the description's name of their font: those of each font file, and the Material glyphs drawn by meaning. */
 export async function drawnGlyphs(): Promise<Record<string, Set<number>>> {
-  const entries = await Promise.all(
-    Object.entries(GLYPH_FONTS).map(async ([name, font]) => {
-      const mapped = [...fontCodePoints(await fontFile(font))].filter((code) => name !== MATERIAL_ICONS || (code >= 0xe000 && code <= 0xf8ff));
-      return [name, new Set([...mapped, ...font.drawnElsewhere])] as const;
-    }),
-  );
-  return Object.fromEntries(entries);
+  const entries = await Promise.all(Object.entries(GLYPH_FONTS).map(async ([name, font]) => [name, fontCodePoints(await fontFile(font))] as const));
+  return { ...Object.fromEntries(entries), [MATERIAL_ICONS]: new Set(Object.values(MATERIAL_GLYPHS_BY_MEANING)) };
 }
 
 /** The stylesheet: one `@font-face` per glyph font with glyphs to draw, its subset inlined (they are tiny). */
 export async function glyphFontCss(description: unknown): Promise<string> {
   const faces = await Promise.all(
     Object.entries(GLYPH_FONTS).map(async ([name, font]) => {
-      const codePoints = [...new Set([...glyphsOf(description, name), ...(STYLE_GLYPHS[name] ?? [])])].filter((code) => !font.drawnElsewhere.has(code));
+      const codePoints = [...new Set([...glyphsOf(description, name), ...(STYLE_GLYPHS[name] ?? [])])];
       if (codePoints.length === 0) return '';
       const face = GLYPH_FONT_FACES[name]!;
       const subset = await subsetFont(await fontFile(font), String.fromCodePoint(...codePoints), { targetFormat: 'woff2' });

@@ -11,12 +11,12 @@ export const GLYPH_FONTS = [FONT_AWESOME_SOLID, MATERIAL_ICONS] as const;
 /** The family and weight the build declares each glyph font in (scripts/glyph-font.ts). */
 export const GLYPH_FONT_FACES: Readonly<Record<string, { readonly family: string; readonly weight: number }>> = {
   [FONT_AWESOME_SOLID]: { family: 'Font Awesome 5 Free', weight: 900 }, // its solid style is drawn at weight 900
-  [MATERIAL_ICONS]: { family: 'Material Icons', weight: 400 },
 };
 
 /**
- * The Material glyphs of the design, drawn by meaning (src/ui/Glyph.tsx): the description's code points for
- * them are not those of the Material Icons font, which draws every other Material glyph.
+ * The Material glyphs the app draws, by meaning (src/ui/Glyph.tsx). The description numbers Material glyphs
+ * as the app builder's own Material font does, which no font the build can ship shares, so these are the
+ * Material glyphs a description may name.
  */
 export const MATERIAL_GLYPHS_BY_MEANING = {
   search: 0xe567,

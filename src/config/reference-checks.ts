@@ -113,6 +113,10 @@ export interface Packaged {
   readonly glyphs: Readonly<Record<string, ReadonlySet<number>>>;
 }
 
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
+/** A short list of the glyphs a font draws; a whole font's table would bury the problem. */
+const glyphList = (drawn: ReadonlySet<number>) => (drawn.size <= 16 ? [...drawn].sort((a, b) => a - b).map((code) => `0x${hex(code)}`).join(', ') : `${drawn.size} glyphs`);
+
 /** The packaged pictures the description shows exist, and every glyph it names is one its font draws. */
 export function checkPackaged(description: unknown, reported: ReadonlySet<string>, problems: ConfigurationProblem[], packaged: Packaged): void {
   const problem = (path: Path, what: string) => problems.push({ where: describePath(path), what });
@@ -130,7 +134,7 @@ export function checkPackaged(description: unknown, reported: ReadonlySet<string
     const at = ['activities', a, 'icon', 'codePoint'];
     const drawn = typeof icon?.fontFamily === 'string' ? packaged.glyphs[icon.fontFamily] : undefined;
     if (drawn && typeof icon?.codePoint === 'number' && unreported(at) && !drawn.has(icon.codePoint)) {
-      problem(at, `must be a glyph of the font "${String(icon.fontFamily)}"; 0x${icon.codePoint.toString(16).toUpperCase()} is none`);
+      problem(at, `must be a glyph the app draws in the font "${String(icon.fontFamily)}" (${glyphList(drawn)}); 0x${hex(icon.codePoint)} is not one`);
     }
   });
 }

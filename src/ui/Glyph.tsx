@@ -32,7 +32,7 @@ const drawings: Readonly<Record<Meaning, SvgIconComponent>> = {
   wallpaper: Wallpaper,
 };
 
-/** The design's Material glyphs, by meaning; the build's subset of the Material Icons font draws the others. */
+/** The Material glyphs, by meaning. */
 export const materialIcons: ReadonlyMap<number, SvgIconComponent> = new Map(
   Object.entries(drawings).map(([meaning, drawing]) => [BY_MEANING[meaning as Meaning], drawing]),
 );

@@ -15,6 +15,7 @@ interface Gallery {
   searchType: string;
   extraActions: string[];
   contentSource: { pictures: Array<{ imagePath: string; title: string }> };
+  tileStyles: Record<string, { crossAxisCellCount: number; mainAxisCellCount: number }>;
 }
 interface Project {
   title: string;
@@ -45,7 +46,15 @@ async function openGallery(page: Page, gallery: Gallery) {
 /** The distinct left edges of the boxes, rounded: one per column. */
 const columnsOf = (boxes: ReadonlyArray<{ x: number }>) => new Set(boxes.map((box) => Math.round(box.x))).size;
 
-test('launches to its dashboard: its tiles in item order, two wide in its columns, the last row half full', async ({ page, app }) => {
+// Where the dashboard's tiles lie (column, row): the tall first one at the left, the short second beside its
+// top, the third under the second, rather than in a row of its own below the tall one.
+const TILE_PLACES = [
+  [0, 0],
+  [2, 0],
+  [2, 1],
+] as const;
+
+test('launches to its dashboard: its tiles in item order, each over the cells of its span, with no gap between them', async ({ page, app }) => {
   await app.open();
   await expect(page).toHaveTitle(project.title);
   await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
@@ -54,16 +63,25 @@ test('launches to its dashboard: its tiles in item order, two wide in its column
   const tiles = region.getByRole('button');
   await expect(tiles).toHaveCount(galleries.length);
   expect(await tiles.allInnerTexts()).toEqual(galleries.map((gallery) => gallery.title));
+  await motionEnded(page);
   const area = (await region.boundingBox())!;
   const cell = area.width / dashboard.columns;
   const boxes = await Promise.all(galleries.map((_, index) => tiles.nth(index).boundingBox().then((box) => box!)));
-  boxes.forEach((box, index) => {
-    // Each tile spans two of the four columns and three cells down, inside its margin.
-    expect(box.width).toBeCloseTo(2 * cell - 2 * TILE_MARGIN, 0);
-    expect(box.height).toBeCloseTo(3 * cell - 2 * TILE_MARGIN, 0);
-    expect(box.x - area.x).toBeCloseTo((index % 2) * 2 * cell + TILE_MARGIN, 0);
-    expect(box.y - boxes[0]!.y).toBeCloseTo(Math.floor(index / 2) * 3 * cell, 0);
+  const top = boxes[0]!.y - TILE_MARGIN;
+  galleries.forEach((gallery, index) => {
+    const { crossAxisCellCount: across, mainAxisCellCount: down } = gallery.tileStyles[project.homeRoute]!;
+    const [column, row] = TILE_PLACES[index]!;
+    const box = boxes[index]!;
+    // Inside its margin, the tile spans its columns across and as many cells (each a column wide) down.
+    expect(box.width).toBeCloseTo(across * cell - 2 * TILE_MARGIN, 0);
+    expect(box.height).toBeCloseTo(down * cell - 2 * TILE_MARGIN, 0);
+    expect(box.x - area.x).toBeCloseTo(column * cell + TILE_MARGIN, 0);
+    expect(box.y - top).toBeCloseTo(row * cell + TILE_MARGIN, 0);
   });
+  // With their margins, the tiles cover the grid from its top to the lowest tile's foot.
+  const covered = boxes.reduce((sum, box) => sum + (box.width + 2 * TILE_MARGIN) * (box.height + 2 * TILE_MARGIN), 0);
+  const foot = Math.max(...boxes.map((box) => box.y + box.height + TILE_MARGIN));
+  expect(covered / (area.width * (foot - top))).toBeCloseTo(1, 3);
 });
 
 test('the drawer lists its rows with a divider between every two, then About', async ({ page, app }) => {

@@ -3,6 +3,7 @@ import { useState, type PointerEvent } from 'react';
 import type { DashboardTile } from '../../config/types';
 import { dashboardTileSlot } from '../../gallery/picture-source';
 import { argbToCss } from '../../ui/colors';
+import { TEXT_LINE } from '../../ui/text-line';
 import { textStyleCss } from '../../ui/theme';
 import type { TilePlace } from './tile-placement';
 import { TileImage } from './TileImage';
@@ -49,10 +50,10 @@ export function DashboardTileCard({ tile, place, columns, onOpen }: Props) {
         >
           <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
           <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
-            <span className="dashboard-tile__text" style={textStyleCss(tile.titleStyle)}>
+            <span className="dashboard-tile__text" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.titleStyle) }}>
               {tile.title}
             </span>
-            <span className="dashboard-tile__text dashboard-tile__text--subtitle" style={textStyleCss(tile.subtitleStyle)}>
+            <span className="dashboard-tile__text dashboard-tile__text--subtitle" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.subtitleStyle) }}>
               {tile.subtitle}
             </span>
           </div>

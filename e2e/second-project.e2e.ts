@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
 import { drag, pointIn, tap, tapOn } from './touch';
@@ -17,6 +18,7 @@ interface Gallery {
   searchType: string;
   extraActions: string[];
   contentSource: { pictures: Array<{ imagePath: string; title: string }> };
+  tileStyles: Record<string, { crossAxisCellCount: number; mainAxisCellCount: number }>;
 }
 interface Project {
   title: string;
@@ -47,7 +49,15 @@ async function openGallery(page: Page, gallery: Gallery) {
 /** The distinct left edges of the boxes, rounded: one per column. */
 const columnsOf = (boxes: ReadonlyArray<{ x: number }>) => new Set(boxes.map((box) => Math.round(box.x))).size;
 
-test('launches to its dashboard: its tiles in item order, two wide in its columns, the last row half full', async ({ page, app }) => {
+// Where the dashboard's tiles lie (column, row): the tall first one at the left, the short second beside its
+// top, the third under the second, rather than in a row of its own below the tall one.
+const TILE_PLACES = [
+  [0, 0],
+  [2, 0],
+  [2, 1],
+] as const;
+
+test('launches to its dashboard: its tiles in item order, each over the cells of its span, with no gap between them', async ({ page, app }) => {
   await app.open();
   await expect(page).toHaveTitle(project.title);
   await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
@@ -56,16 +66,95 @@ test('launches to its dashboard: its tiles in item order, two wide in its column
   const tiles = region.getByRole('button');
   await expect(tiles).toHaveCount(galleries.length);
   expect(await tiles.allInnerTexts()).toEqual(galleries.map((gallery) => gallery.title));
+  await motionEnded(page);
   const area = (await region.boundingBox())!;
   const cell = area.width / dashboard.columns;
   const boxes = await Promise.all(galleries.map((_, index) => tiles.nth(index).boundingBox().then((box) => box!)));
-  boxes.forEach((box, index) => {
-    // Each tile spans two of the four columns and three cells down, inside its margin.
-    expect(box.width).toBeCloseTo(2 * cell - 2 * TILE_MARGIN, 0);
-    expect(box.height).toBeCloseTo(3 * cell - 2 * TILE_MARGIN, 0);
-    expect(box.x - area.x).toBeCloseTo((index % 2) * 2 * cell + TILE_MARGIN, 0);
-    expect(box.y - boxes[0]!.y).toBeCloseTo(Math.floor(index / 2) * 3 * cell, 0);
+  const top = boxes[0]!.y - TILE_MARGIN;
+  galleries.forEach((gallery, index) => {
+    const { crossAxisCellCount: across, mainAxisCellCount: down } = gallery.tileStyles[project.homeRoute]!;
+    const [column, row] = TILE_PLACES[index]!;
+    const box = boxes[index]!;
+    // Inside its margin, the tile spans its columns across and as many cells (each a column wide) down.
+    expect(box.width).toBeCloseTo(across * cell - 2 * TILE_MARGIN, 0);
+    expect(box.height).toBeCloseTo(down * cell - 2 * TILE_MARGIN, 0);
+    expect(box.x - area.x).toBeCloseTo(column * cell + TILE_MARGIN, 0);
+    expect(box.y - top).toBeCloseTo(row * cell + TILE_MARGIN, 0);
   });
+  // With their margins, the tiles cover the grid from its top to the lowest tile's foot.
+  const covered = boxes.reduce((sum, box) => sum + (box.width + 2 * TILE_MARGIN) * (box.height + 2 * TILE_MARGIN), 0);
+  const foot = Math.max(...boxes.map((box) => box.y + box.height + TILE_MARGIN));
+  expect(covered / (area.width * (foot - top))).toBeCloseTo(1, 3);
+});
+
+// A gallery whose title is written right to left, longer than its tile's caption, its drawer row and its app bar.
+const rightToLeft = galleries.find((gallery) => /\p{Script=Arabic}/u.test(gallery.title))!;
+
+/**
+ * A right-to-left line cut short shows its beginning and ends in an ellipsis: its first character lies at the
+ * line's start (its right edge), its last past the left edge, and only the line's left end changes when the
+ * ellipsis is taken away.
+ */
+async function expectCutAtItsEnd(page: Page, line: Locator) {
+  const { shown, first, last, em } = await line.evaluate((element) => {
+    const text = element.firstChild as Text;
+    const range = document.createRange();
+    const character = (at: number) => {
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    };
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    // What of the line is in view: its content box, within the boxes that clip it.
+    let [left, right] = [box.left + parseFloat(style.paddingLeft), box.right - parseFloat(style.paddingRight)];
+    for (let clip = element.parentElement; clip; clip = clip.parentElement) {
+      if (getComputedStyle(clip).overflowX === 'visible') continue;
+      const { left: clipLeft, right: clipRight } = clip.getBoundingClientRect();
+      [left, right] = [Math.max(left, clipLeft), Math.min(right, clipRight)];
+    }
+    return {
+      shown: { left, right, top: box.top, height: box.height },
+      first: character(0),
+      last: character(text.length - 1),
+      em: parseFloat(style.fontSize),
+    };
+  });
+  expect(first.right).toBeCloseTo(shown.right, 0);
+  expect(first.left).toBeGreaterThan(shown.left);
+  expect(last.right).toBeLessThan(shown.left);
+  const strips = [
+    { x: shown.left, width: em },
+    { x: shown.left + 3 * em, width: shown.right - shown.left - 3 * em },
+  ].map((strip) => ({ ...strip, y: shown.top, height: shown.height }));
+  const shots = () => Promise.all(strips.map((clip) => page.screenshot({ clip, animations: 'disabled', caret: 'hide' })));
+  const [end, rest] = await shots();
+  const noEllipsis = await page.addStyleTag({ content: '* { text-overflow: clip !important; }' });
+  const [endWithout, restWithout] = await shots();
+  await noEllipsis.evaluate((style) => (style as Element).remove());
+  expect(endWithout!.equals(end!), 'the ellipsis at the left end').toBe(false);
+  expect(restWithout!.equals(rest!), 'the rest of the line').toBe(true);
+}
+
+test('a long right-to-left title keeps its beginning in view and ends in an ellipsis: on its tile, in the drawer and in its app bar', async ({ page, app }) => {
+  await app.open();
+  const tile = page.getByRole('region', { name: 'Galleries' }).getByRole('button', { name: rightToLeft.title, exact: true });
+  await expect.poll(() => tile.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  await motionEnded(page);
+  await expectCutAtItsEnd(page, tile.getByText(rightToLeft.title, { exact: true }));
+
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  await motionEnded(page);
+  const row = drawer.getByRole('button', { name: rightToLeft.title });
+  await expectCutAtItsEnd(page, row.getByText(rightToLeft.title, { exact: true }));
+
+  await tapOn(row);
+  await expect(topRoute(page)).toHaveAttribute('data-route', rightToLeft.route);
+  await motionEnded(page);
+  await expectCutAtItsEnd(page, topRoute(page).getByRole('heading', { level: 1, name: rightToLeft.title }));
 });
 
 test('the drawer lists its rows with a divider between every two, then About', async ({ page, app }) => {

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
 import { LeadingButton, TOOLBAR_HEIGHT } from '../screens/scaffold/LeadingButton';
 import { argbToCss } from '../ui/colors';
+import { TEXT_LINE } from '../ui/text-line';
 import { textStyleCss } from '../ui/theme';
 
 const CLOSE_ICON_SIZE = 24;
@@ -35,14 +36,12 @@ export function ViewerAppBar({ title, look, leading, onLeading, overlay, titleRe
           component="h1"
           ref={titleRef}
           tabIndex={-1}
-          noWrap
+          dir="auto"
           sx={{
             ...textStyleCss(look.titleStyle),
+            ...TEXT_LINE,
             letterSpacing: look.titleIsTextRole ? theme.typography.h6.letterSpacing : 'normal',
-            flex: 1,
-            minWidth: 0,
             px: 2,
-            whiteSpace: 'pre',
           }}
         >
           {title}

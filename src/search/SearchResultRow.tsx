@@ -22,9 +22,9 @@ export function SearchResultRow({ result }: { readonly result: SearchResult }) {
           secondary={activity.description}
           slotProps={{
             // Wrapped rather than clipped, so that a cut title shows up to its "...".
-            primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
+            primary: { dir: 'auto', sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
             // An empty description still takes its line: the row is two lines high.
-            secondary: { sx: { minHeight: '1.43em', overflowWrap: 'anywhere' } },
+            secondary: { dir: 'auto', sx: { minHeight: '1.43em', overflowWrap: 'anywhere' } },
           }}
         />
       </ListItemButton>

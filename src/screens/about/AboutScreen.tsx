@@ -33,11 +33,11 @@ export default function AboutScreen({ activity }: { readonly activity: AboutActi
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </Typography>
           {gap(24)}
-          <Typography component="h2" variant="h4" color={onSurface} sx={{ px: 2, pb: 2 }}>
+          <Typography component="h2" variant="h4" dir="auto" color={onSurface} sx={{ px: 2, pb: 2 }}>
             {config.title}
           </Typography>
           {gap(4)}
-          <Typography component="p" variant="h5" color={onSurface} sx={{ px: 2, pb: 2 }}>
+          <Typography component="p" variant="h5" dir="auto" color={onSurface} sx={{ px: 2, pb: 2 }}>
             {activity.developerName}
           </Typography>
           {flexibleGap(1)}

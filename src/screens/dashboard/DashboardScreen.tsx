@@ -10,7 +10,7 @@ import { useHolderState } from '../../ui/use-holder';
 import { NextTask } from '../../ui/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
-import { DashboardTileCard } from './DashboardTileCard';
+import { DashboardGrid } from './DashboardGrid';
 import { ScrollAwayHeader } from './ScrollAwayHeader';
 import './dashboard.css';
 
@@ -54,11 +54,7 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
             topInset={HEADER_HEIGHT}
             body={
               <div ref={grid} role="region" aria-label="Galleries" className="dashboard__scroller" style={{ paddingTop: HEADER_HEIGHT }}>
-                <div className="dashboard__grid" style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}>
-                  {tiles.map((tile) => (
-                    <DashboardTileCard key={tile.activity.route} tile={tile} columns={activity.columns} onOpen={open} />
-                  ))}
-                </div>
+                <DashboardGrid tiles={tiles} columns={activity.columns} onOpen={open} />
               </div>
             }
           />

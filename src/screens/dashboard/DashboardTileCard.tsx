@@ -3,19 +3,23 @@ import { useState, type PointerEvent } from 'react';
 import type { DashboardTile } from '../../config/types';
 import { dashboardTileSlot } from '../../gallery/picture-source';
 import { argbToCss } from '../../ui/colors';
+import { TEXT_LINE } from '../../ui/text-line';
 import { textStyleCss } from '../../ui/theme';
+import type { TilePlace } from './tile-placement';
 import { TileImage } from './TileImage';
 import './dashboard.css';
 
 interface Props {
   readonly tile: DashboardTile;
+  /** The cells the tile takes in the grid. */
+  readonly place: TilePlace;
   /** The dashboard's column count, which sets the tile's width. */
   readonly columns: number;
   readonly onOpen: (tile: DashboardTile) => void;
 }
 
 /** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
-export function DashboardTileCard({ tile, columns, onOpen }: Props) {
+export function DashboardTileCard({ tile, place, columns, onOpen }: Props) {
   const { shape } = tile;
   // Pressed from the pointer's press until its lift, or until the browser takes the touch for a scroll.
   const [pressed, setPressed] = useState(false);
@@ -24,7 +28,7 @@ export function DashboardTileCard({ tile, columns, onOpen }: Props) {
   return (
     <div
       className="dashboard-tile"
-      style={{ gridColumn: `span ${tile.crossAxisCellCount}`, aspectRatio: `${tile.crossAxisCellCount} / ${tile.mainAxisCellCount}` }}
+      style={{ gridColumn: `${place.column + 1} / span ${place.across}`, gridRow: `${place.row + 1} / span ${place.down}` }}
     >
       <div
         className="dashboard-tile__card"
@@ -46,10 +50,10 @@ export function DashboardTileCard({ tile, columns, onOpen }: Props) {
         >
           <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
           <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
-            <span className="dashboard-tile__text" style={textStyleCss(tile.titleStyle)}>
+            <span className="dashboard-tile__text" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.titleStyle) }}>
               {tile.title}
             </span>
-            <span className="dashboard-tile__text dashboard-tile__text--subtitle" style={textStyleCss(tile.subtitleStyle)}>
+            <span className="dashboard-tile__text dashboard-tile__text--subtitle" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.subtitleStyle) }}>
               {tile.subtitle}
             </span>
           </div>

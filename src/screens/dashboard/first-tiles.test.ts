@@ -17,10 +17,10 @@ describe('the tiles of the first view', () => {
     expect(tilesInFirstView(all, columns, view)).toEqual(all.slice(0, count));
   });
 
-  it('takes a later tile that the grid packs into a gap higher up', () => {
-    // 2 columns of 206 in a view 500 high: a wide tile, a tall one beside a gap, a wide one that does not fit
-    // the gap (row 3, out of view), and a small one that does (row 2).
+  it('leaves out a later tile that would fit a gap in view, as the grid leaves the gap empty', () => {
+    // 2 columns of 206 in a view 500 high: a wide tile, a tall one beside a gap, a wide one under them (row 3,
+    // out of view), and a small one that the grid places under that, not in the gap.
     const [wide, tall, wider, small] = [tile('wide', 2, 1), tile('tall', 1, 2), tile('wider', 2, 1), tile('small', 1, 1)];
-    expect(tilesInFirstView([wide, tall, wider, small], 2, { width: 412, height: 500 })).toEqual([wide, tall, small]);
+    expect(tilesInFirstView([wide, tall, wider, small], 2, { width: 412, height: 500 })).toEqual([wide, tall]);
   });
 });

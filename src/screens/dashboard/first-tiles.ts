@@ -1,6 +1,7 @@
 import { dashboardTiles } from '../../config/lookups';
 import type { AppConfig, DashboardActivity, DashboardTile } from '../../config/types';
 import { dashboardTileSlot, tileImageProps } from '../../gallery/picture-source';
+import { placeTiles } from './tile-placement';
 
 interface View {
   readonly width: number;
@@ -9,25 +10,12 @@ interface View {
 
 /**
  * The tiles that the dashboard shows before it is scrolled: those whose top lies in the view, placed as the
- * grid places them (row by row, each in the first free place it fits, cell units as tall as a column is wide).
+ * grid places them (cell units as tall as a column is wide).
  */
 export function tilesInFirstView(tiles: readonly DashboardTile[], columns: number, view: View): readonly DashboardTile[] {
   const cell = view.width / columns;
-  const taken = new Set<string>();
-  const cells = (row: number, column: number, across: number, down: number) =>
-    Array.from({ length: across * down }, (_, index) => `${row + Math.floor(index / across)},${column + (index % across)}`);
-  const topRowOf = (tile: DashboardTile) => {
-    const across = Math.min(tile.crossAxisCellCount, columns);
-    for (let row = 0; ; row++) {
-      for (let column = 0; column + across <= columns; column++) {
-        const place = cells(row, column, across, tile.mainAxisCellCount);
-        if (place.some((key) => taken.has(key))) continue;
-        place.forEach((key) => taken.add(key));
-        return row;
-      }
-    }
-  };
-  return tiles.filter((tile) => topRowOf(tile) * cell < view.height);
+  const places = placeTiles(tiles, columns);
+  return tiles.filter((_, index) => places[index]!.row * cell < view.height);
 }
 
 /**

@@ -5,6 +5,7 @@ import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { argbToCss } from '../../ui/colors';
 import { Glyph, material } from '../../ui/Glyph';
 import { useNavigator } from '../../ui/navigation-context';
+import { TEXT_LINE } from '../../ui/text-line';
 import '../always-visible-scrollbar.css';
 
 const HEADER_HEIGHT = 160;
@@ -40,11 +41,11 @@ export function DrawerContent({ drawer, dividerColor, open }: Props) {
       >
         <Box sx={{ p: '16px 16px 8px 16px', mt: 'auto' }}>
           {/* The drawer theme's roles are the drawer's own text styles, with the type scale's letter spacing. */}
-          <Typography component="h2" variant="h5">
+          <Typography component="h2" variant="h5" dir="auto">
             {drawer.headerTitle}
           </Typography>
           {/* An empty subtitle still takes its line. */}
-          <Typography component="p" variant="subtitle1" sx={{ minHeight: '1lh' }}>
+          <Typography component="p" variant="subtitle1" dir="auto" sx={{ minHeight: '1lh' }}>
             {drawer.headerSubtitle}
           </Typography>
         </Box>
@@ -127,7 +128,7 @@ function DrawerRow({ title, icon, iconSize, iconColor, onClick }: RowProps) {
       <ListItemIcon sx={{ minWidth: Math.max(40, iconSize + 5), justifyContent: 'flex-start' }}>
         <Glyph glyph={icon} size={iconSize} color={iconColor} />
       </ListItemIcon>
-      <ListItemText primary={title} sx={{ m: 0 }} slotProps={{ primary: { variant: 'subtitle1', component: 'span', sx: { whiteSpace: 'pre' } } }} />
+      <ListItemText primary={title} sx={{ m: 0 }} slotProps={{ primary: { variant: 'subtitle1', component: 'span', dir: 'auto', sx: TEXT_LINE } }} />
     </ListItemButton>
   );
 }

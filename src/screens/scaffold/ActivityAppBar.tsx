@@ -2,6 +2,7 @@ import { AppBar, Typography, useTheme, type SxProps, type Theme } from '@mui/mat
 import type { ActivityConfig } from '../../config/types';
 import { argbToCss } from '../../ui/colors';
 import { platformStyle } from '../../ui/platform-style';
+import { TEXT_LINE } from '../../ui/text-line';
 import { textStyleCss } from '../../ui/theme';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
@@ -58,19 +59,20 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
         <Typography
           component="h1"
           tabIndex={-1}
-          noWrap
+          dir="auto"
           sx={{
             ...textStyleCss(look.titleStyle),
+            ...TEXT_LINE,
             letterSpacing: titleLetterSpacing,
-            whiteSpace: 'pre',
             ...(centred
               ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: `calc(100% - ${2 * sideWidth}px)` }
-              : { flex: 1, minWidth: 0, px: `${TITLE_SPACING}px` }),
+              : { px: `${TITLE_SPACING}px` }),
           }}
         >
           {activity.title}
         </Typography>
-        {centred && <div style={{ flex: 1 }} />}
+        {/* The title is as wide as its text: one written right to left still begins after the leading button. */}
+        <div style={{ flex: 1 }} />
         <AppBarActions actions={actions} context={context} iconStyle={look.actionsIcon} />
       </div>
     </AppBar>

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { placeTiles } from './tile-placement';
+
+/** "2x1 1x5": spans across x down. */
+const spans = (text: string) =>
+  text.split(' ').map((span) => {
+    const [crossAxisCellCount, mainAxisCellCount] = span.split('x').map(Number) as [number, number];
+    return { crossAxisCellCount, mainAxisCellCount };
+  });
+
+describe('the places of the dashboard’s tiles', () => {
+  it.each([
+    // columns, spans, the "column,row" of each tile
+    ['tall tiles, two to a row', 2, '1x2 1x2 1x2 1x2 1x2 1x2', '0,0 1,0 0,2 1,2 0,4 1,4'],
+    ['a short tile beside a tall one, and the next under the short one', 4, '2x3 2x1 2x2', '0,0 2,0 2,1'],
+    ['a tile goes up beside an earlier one that the one before it had to go under', 3, '2x1 2x1 1x1', '0,0 0,1 2,0'],
+    // A grid that took any free cell would put the last tile in the gap beside the tall one, ahead of the
+    // wide tile before it.
+    ['the gap under a wide tile stays empty, no later tile is taken into it', 2, '2x1 1x2 2x1 1x1', '0,0 0,1 0,3 0,4'],
+    ['the leftmost of equally high places', 3, '1x2 1x1 1x2 1x1', '0,0 1,0 2,0 1,1'],
+    ['spans from one cell to the whole width', 5, '2x1 1x5 2x2 5x2 3x4 1x1', '0,0 2,0 3,0 0,5 0,7 3,7'],
+    ['a span wider than the grid', 2, '7x1 1x1 3x2', '0,0 0,1 0,2'],
+  ])('%s', (_, columns, tiles, places) => {
+    expect(placeTiles(spans(tiles), columns).map(({ column, row }) => `${column},${row}`).join(' ')).toBe(places);
+  });
+
+  it('gives a span wider than the grid the grid’s width, and keeps its height', () => {
+    expect(placeTiles(spans('7x3'), 2)).toEqual([{ column: 0, row: 0, across: 2, down: 3 }]);
+  });
+});

@@ -1,0 +1,34 @@
+/** A tile's span: columns across and cell units down (a cell unit is as tall as a column is wide). */
+export interface TileSpan {
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount: number;
+}
+
+/** Where a tile lies in the grid: its first column and row (from 0) and the cells it spans. */
+export interface TilePlace {
+  readonly column: number;
+  readonly row: number;
+  readonly across: number;
+  readonly down: number;
+}
+
+/**
+ * Places the tiles of a staggered grid in their list's order: each goes as high as its span fits on top of
+ * the tiles before it, the leftmost of equally high places. A tile never drops into a gap under an earlier
+ * one, so no tile is taken ahead of those before it; a span wider than the grid takes the grid's width.
+ */
+export function placeTiles(spans: readonly TileSpan[], columns: number): TilePlace[] {
+  // Per column, the row below the lowest tile placed in it so far.
+  const feet = new Array<number>(columns).fill(0);
+  return spans.map(({ crossAxisCellCount, mainAxisCellCount }) => {
+    const across = Math.min(crossAxisCellCount, columns);
+    let column = 0;
+    let row = Infinity;
+    for (let start = 0; start + across <= columns; start++) {
+      const top = Math.max(...feet.slice(start, start + across));
+      if (top < row) [column, row] = [start, top];
+    }
+    feet.fill(row + mainAxisCellCount, column, column + across);
+    return { column, row, across, down: mainAxisCellCount };
+  });
+}

@@ -137,7 +137,8 @@ test.describe('dashboard', () => {
     ] as const;
     for (const [name, x, size] of cases) {
       const box = (await bar.getByRole('button', { name }).boundingBox())!;
-      expect([name, box.x, box.width, box.height]).toEqual([name, x, size, size]);
+      // Layout in fractions of a device pixel: equal to a thousandth of a unit.
+      expect([name, ...[box.x, box.width, box.height].map((value) => Math.round(value * 1000) / 1000)]).toEqual([name, x, size, size]);
     }
   });
 });

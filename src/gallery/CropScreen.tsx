@@ -9,8 +9,8 @@ import { useWindowMetrics } from '../ui/use-window-metrics';
 import type { CropController } from './crop-controller';
 import type { CropCubit } from './crop-cubit';
 import { cropBusy, cropIdle } from './crop-state';
-import type { Size } from './scale-state';
-import { ViewerAppBar } from './ViewerAppBar';
+import type { Size } from '../viewer/scale-state';
+import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import './crop-screen.css';
 
 const TOP_BAR_HEIGHT = 16;

@@ -5,10 +5,10 @@ import { navigationCoordinator } from '../analytics/navigation-coordinator';
 import type { GridTileStyle, PhotoGalleryActivity } from '../config/types';
 import { useNavigator } from '../ui/navigation-context';
 import type { PictureItem } from './content-source';
-import { flyHero } from './hero';
+import { flyHero } from '../viewer/hero';
 import { gridTileSlot, tileImageProps } from './picture-source';
 import { GRID_SPACING } from './rendition-plan';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer } from '../viewer/PictureViewer';
 import { TilePicture } from './TilePicture';
 
 export { GRID_SPACING } from './rendition-plan';

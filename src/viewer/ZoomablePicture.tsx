@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { prefersReducedMotion, useReducedMotion } from '../ui/reduced-motion';
 import type { ValueHolder } from '../ui/state-holder';
-import type { PictureItem } from './content-source';
+import type { PictureItem } from '../gallery/content-source';
 import { heroName } from './hero';
-import { assetUrl, pictureSize, tileImageProps, type TileSlot } from './picture-source';
-import { TilePicture } from './TilePicture';
+import { assetUrl, pictureSize, tileImageProps, type TileSlot } from '../gallery/picture-source';
+import { TilePicture } from '../gallery/TilePicture';
 import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';
 
 const ZOOM_ANIMATION_MS = 200;

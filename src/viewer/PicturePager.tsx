@@ -4,8 +4,8 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Key
 import { prefersReducedMotion } from '../ui/reduced-motion';
 import { useElementSize } from '../ui/use-element-size';
 import type { ValueHolder } from '../ui/state-holder';
-import type { PictureItem } from './content-source';
-import type { TileSlot } from './picture-source';
+import type { PictureItem } from '../gallery/content-source';
+import type { TileSlot } from '../gallery/picture-source';
 import type { ScaleState } from './scale-state';
 import type { PagerPosition } from './share-picture';
 import { TapRecognizer } from './tap-recognizer';

@@ -17,18 +17,18 @@ import { useProgressDialog } from '../ui/use-progress-dialog';
 import { useScreenHolder } from '../ui/use-screen-holder';
 import { defaultAssetBundle } from '../gallery/asset-bundle';
 import type { PictureItem } from '../gallery/content-source';
-import { CropController } from '../gallery/crop-controller';
-import { CropCubit } from '../gallery/crop-cubit';
-import { CropScreen } from '../gallery/CropScreen';
+import { CropController } from '../wallpaper/crop-controller';
+import { CropCubit } from '../wallpaper/crop-cubit';
+import { CropScreen } from '../wallpaper/CropScreen';
 import type { TileSlot } from '../gallery/picture-source';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { nextScaleState, type ScaleState } from './scale-state';
 import { sharePicture } from './share-picture';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ViewerButtons } from './ViewerButtons';
-import { WallpaperCubit } from '../gallery/wallpaper-cubit';
-import type { WallpaperLocation } from '../gallery/wallpaper-location';
-import { WallpaperLocationDialog } from '../gallery/WallpaperLocationDialog';
+import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
+import type { WallpaperLocation } from '../wallpaper/wallpaper-location';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 
 const SNACK_BAR_MS = 4_000;
 

@@ -2,9 +2,9 @@ import { NetworkError } from '../platform/http';
 import { temporaryFiles, type TemporaryFiles } from '../platform/temporary-files';
 import { debugPrint } from '../ui/debug-print';
 import { StateHolder } from '../ui/state-holder';
-import { MissingAssetError, type AssetBundle } from './asset-bundle';
-import type { PictureItem } from './content-source';
-import { isProgramError } from './program-error';
+import { MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';
+import type { PictureItem } from '../gallery/content-source';
+import { isProgramError } from '../gallery/program-error';
 import {
   cropBusy,
   cropEditing,

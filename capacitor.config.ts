@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { appIdentity } from './scripts/app-icon.ts';
-import { projectFiles, readProjectDescription } from './scripts/project-files.ts';
+import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
 import { loadShellSettings } from './scripts/shell-settings.ts';
 
 // The shells take their identity from the build settings and the project description, as the web build does;

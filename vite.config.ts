@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkedConfiguration } from './scripts/checked-config-plugin.ts';
-import { glyphFont } from './scripts/glyph-font-plugin.ts';
-import { homeScreenPreload } from './scripts/home-screen-preload.ts';
-import { projectHtml } from './scripts/project-html-plugin.ts';
-import { projectFiles, readProjectDescription } from './scripts/project-files.ts';
-import { pictureRenditions } from './scripts/renditions-plugin.ts';
-import { textFonts } from './scripts/text-fonts-plugin.ts';
+import { checkedConfiguration } from './scripts/build/checked-config-plugin.ts';
+import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
+import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
+import { projectHtml } from './scripts/build/project-html-plugin.ts';
+import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
+import { pictureRenditions } from './scripts/build/renditions-plugin.ts';
+import { textFonts } from './scripts/build/text-fonts-plugin.ts';
 
 // The description this build makes into an app, chosen by the PROJECT_DIR setting.
 const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));

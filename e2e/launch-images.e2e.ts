@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Browser } from '@playwright/test';
 import sharp from 'sharp';
 import { drawLaunchImages, LAUNCH_IMAGES, launchScreenOf, renderLaunchImage, type LaunchImage, type LaunchScreen } from '../scripts/launch-screen';
-import { projectFiles, readProjectDescription } from '../scripts/project-files';
+import { projectFiles, readProjectDescription } from '../scripts/build/project-files';
 
 // The shells' launch images are the page's launch screen: the browser draws index.html's launch screen (its
 // code held back, so that nothing replaces it) at an image's size and density, and the two pictures must show

@@ -9,7 +9,7 @@
  *   the crop in its worker and, as the reference, on the UI thread (`cropper=ui`);
  * all in one run.
  *
- * The project measured is the one the PROJECT_DIR setting chooses (scripts/project-files.ts).
+ * The project measured is the one the PROJECT_DIR setting chooses (scripts/build/project-files.ts).
  *
  * Usage: [PROJECT_DIR=folder] npm run bench
  */
@@ -22,7 +22,7 @@ import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chromium.ts';
 import { measureStartup, PHONE, reportStartup, writeStaticPage } from './bench-startup.ts';
-import { projectFiles, readProjectDescription } from './project-files.ts';
+import { projectFiles, readProjectDescription } from './build/project-files.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FILES = projectFiles(ROOT);

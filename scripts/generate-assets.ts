@@ -2,7 +2,7 @@
  * Renders a placeholder wallpaper for every gallery picture and gallery tile
  * named in the project description, into <public>/<imagePath>; and the app's
  * icon and web app manifest into <public>/. The description and its public
- * folder are the ones the PROJECT_DIR setting chooses (scripts/project-files.ts).
+ * folder are the ones the PROJECT_DIR setting chooses (scripts/build/project-files.ts).
  * A project folder may hold a picture plan, `pictures.json`, giving the size of
  * its pictures (`size`, and `sizes` by image path, as [width, height]) and the
  * band of bytes each file should land in (`bytes`: [min, max]); without one,
@@ -19,8 +19,8 @@ import { pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../src/config/picture-formats';
 import { writeAppIcon } from './app-icon';
-import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from './checked-config-plugin';
-import { projectFiles, readProjectDescriptionText } from './project-files';
+import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from './build/checked-config-plugin';
+import { projectFiles, readProjectDescriptionText } from './build/project-files';
 
 export const WIDTH = 1080;
 export const HEIGHT = 2340;

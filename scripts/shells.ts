@@ -12,7 +12,7 @@ import { build } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
 import { launchScreenOf, updateLaunchScreen } from './launch-screen.ts';
-import { projectFiles, readProjectDescription } from './project-files.ts';
+import { projectFiles, readProjectDescription } from './build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

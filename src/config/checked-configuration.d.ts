@@ -1,4 +1,4 @@
-// Written by the build step in scripts/checked-config-plugin.ts.
+// Written by the build step in scripts/build/checked-config-plugin.ts.
 declare module 'virtual:checked-configuration' {
   import type { CheckedConfiguration } from './build-app-config';
   const checked: CheckedConfiguration;

@@ -1,2 +1,2 @@
-// Written by the build step in scripts/glyph-font-plugin.ts: the glyph font's one `@font-face`.
+// Written by the build step in scripts/build/glyph-font-plugin.ts: the glyph font's one `@font-face`.
 declare module 'virtual:glyph-font.css';

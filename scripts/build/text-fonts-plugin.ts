@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../src/config/fonts.ts';
+import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../../src/config/fonts.ts';
 import { descriptionModule } from './description-module.ts';
 
 export const TEXT_FONTS_MODULE = 'virtual:text-fonts';

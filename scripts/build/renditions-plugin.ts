@@ -15,8 +15,8 @@ import {
   shapeKey,
   shapeOfKey,
   type RenditionManifest,
-} from '../src/gallery/rendition-plan.ts';
-import { inPool, RenditionStore, tileShapesOf } from './renditions.ts';
+} from '../../src/gallery/rendition-plan.ts';
+import { inPool, RenditionStore, tileShapesOf } from '../renditions.ts';
 
 export interface RenditionsPluginOptions {
   /** The project description, relative to the project root. */

@@ -11,14 +11,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse, printParseErrorCode, type ParseError } from 'jsonc-parser';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { CheckedConfiguration, Packaged } from '../src/config/build-app-config.ts';
-import type { ConfigurationProblem } from '../src/config/configuration-error.ts';
-import { drawnGlyphs } from './glyph-font.ts';
+import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
+import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
+import { drawnGlyphs } from '../glyph-font.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
-const CHECKS = fileURLToPath(new URL('../src/config/build-app-config.ts', import.meta.url));
-type Checks = typeof import('../src/config/build-app-config.ts');
+const CHECKS = fileURLToPath(new URL('../../src/config/build-app-config.ts', import.meta.url));
+type Checks = typeof import('../../src/config/build-app-config.ts');
 
 export const CHECKED_CONFIGURATION_MODULE = 'virtual:checked-configuration';
 const RESOLVED_ID = `\0${CHECKED_CONFIGURATION_MODULE}`;

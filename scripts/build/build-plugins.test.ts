@@ -6,13 +6,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { checkDescriptionText, descriptionProblems, packagedIn, parseDescriptionText } from './checked-config-plugin.ts';
-import { drawnGlyphs, glyphFontCss, glyphsOf } from './glyph-font.ts';
+import { drawnGlyphs, glyphFontCss, glyphsOf } from '../glyph-font.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
 import { fontStylesheets, matchedWeight, weightsOf } from './text-fonts-plugin.ts';
 
-const description = readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8');
+const description = readFileSync(new URL('../../src/config/project.json', import.meta.url), 'utf8');
 const env = Object.fromEntries(
-  readFileSync(new URL('../.env', import.meta.url), 'utf8')
+  readFileSync(new URL('../../.env', import.meta.url), 'utf8')
     .split('\n')
     .map((line) => /^(VITE_[A-Z_]+)=(.*)$/.exec(line))
     .filter((match) => match !== null)
@@ -54,7 +54,7 @@ describe('the configuration checked at build time', () => {
     broken.activities[2].icon = { codePoint: 0xe8b6, fontFamily: 'FontAwesome5_Solid' };
     // Google's Material Icons font's "search": in the description's numbering it is none the app can draw.
     broken.activities[3].icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' };
-    const checked = await checkDescriptionText(JSON.stringify(broken), env, await packagedIn(new URL('../public', import.meta.url).pathname));
+    const checked = await checkDescriptionText(JSON.stringify(broken), env, await packagedIn(new URL('../../public', import.meta.url).pathname));
     expect('problems' in checked && checked.problems).toEqual([
       { where: 'project description at activities.0.contentSource.pictures.1.imagePath', what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files' },
       { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph the app draws in the font "FontAwesome5_Solid" (1001 glyphs); 0xE8B6 is not one' },
@@ -77,12 +77,12 @@ describe('the configuration checked at build time', () => {
 
 describe('a build or `npm run assets` of an invalid description', () => {
   const run = promisify(execFile);
-  const root = new URL('..', import.meta.url).pathname;
+  const root = new URL('../..', import.meta.url).pathname;
 
   test('stops with the problem list alone, exit 1 and no stack', { timeout: 60_000 }, async () => {
     const project = mkdtempSync(path.join(tmpdir(), 'invalid-project-'));
     try {
-      cpSync(new URL('../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+      cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
       const broken = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
       broken.title = { setting: 'packageName' };
       broken.theme = 'neon';
@@ -168,9 +168,9 @@ describe('the home screen preload', () => {
   });
 
   test('the modules are those that start-up and the page builders load lazily', () => {
-    const builders = readFileSync(new URL('../src/app/page-builders.tsx', import.meta.url), 'utf8');
+    const builders = readFileSync(new URL('../../src/app/page-builders.tsx', import.meta.url), 'utf8');
     for (const module of Object.values(SCREEN_MODULES)) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
-    const startUp = readFileSync(new URL('../src/app/start-up.tsx', import.meta.url), 'utf8');
+    const startUp = readFileSync(new URL('../../src/app/start-up.tsx', import.meta.url), 'utf8');
     expect(startUp).toContain(`import('./${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
   });
 });

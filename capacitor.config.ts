@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appIdentity } from './scripts/app-icon.ts';
+import { appIdentity } from './scripts/assets/app-icon.ts';
 import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
 import { loadShellSettings } from './scripts/shell-settings.ts';
 

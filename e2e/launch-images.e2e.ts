@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Browser } from '@playwright/test';
 import sharp from 'sharp';
-import { drawLaunchImages, LAUNCH_IMAGES, launchScreenOf, renderLaunchImage, type LaunchImage, type LaunchScreen } from '../scripts/launch-screen';
+import { drawLaunchImages, LAUNCH_IMAGES, launchScreenOf, renderLaunchImage, type LaunchImage, type LaunchScreen } from '../scripts/assets/launch-screen';
 import { projectFiles, readProjectDescription } from '../scripts/build/project-files';
 
 // The shells' launch images are the page's launch screen: the browser draws index.html's launch screen (its

@@ -8,7 +8,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import * as plist from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANDROID_AD_APP_ID_META_DATA, ANDROID_NAMESPACE, configureManifest, configureShells, SHELL_FILES, ShellFileError } from './configure-shells';
-import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from './launch-screen';
+import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from './assets/launch-screen';
 import { projectFiles, readProjectDescription } from './build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 

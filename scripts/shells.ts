@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
-import { launchScreenOf, updateLaunchScreen } from './launch-screen.ts';
+import { launchScreenOf, updateLaunchScreen } from './assets/launch-screen.ts';
 import { projectFiles, readProjectDescription } from './build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
 

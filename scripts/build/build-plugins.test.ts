@@ -6,7 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { checkDescriptionText, descriptionProblems, packagedIn, parseDescriptionText } from './checked-config-plugin.ts';
-import { drawnGlyphs, glyphFontCss, glyphsOf } from '../glyph-font.ts';
+import { drawnGlyphs, glyphFontCss, glyphsOf } from '../assets/glyph-font.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
 import { fontStylesheets, matchedWeight, weightsOf } from './text-fonts-plugin.ts';
 
@@ -97,7 +97,7 @@ describe('a build or `npm run assets` of an invalid description', () => {
       const options = { cwd: root, env: { ...process.env, PROJECT_DIR: project } };
       for (const command of [
         ['npx', 'vite', 'build', '--outDir', path.join(project, 'dist')],
-        ['npx', 'tsx', 'scripts/generate-assets.ts'],
+        ['npx', 'tsx', 'scripts/assets/generate-assets.ts'],
       ] as const) {
         const failed = await run(command[0], command.slice(1), options).then(() => undefined, (error: { code: number; stdout: string; stderr: string }) => error);
         expect(failed?.code).toBe(1);

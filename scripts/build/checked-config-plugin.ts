@@ -13,7 +13,7 @@ import { parse, printParseErrorCode, type ParseError } from 'jsonc-parser';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
-import { drawnGlyphs } from '../glyph-font.ts';
+import { drawnGlyphs } from '../assets/glyph-font.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.

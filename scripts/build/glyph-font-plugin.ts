@@ -4,7 +4,7 @@
  */
 import type { Plugin } from 'vite';
 import { descriptionModule } from './description-module.ts';
-import { glyphFontCss } from '../glyph-font.ts';
+import { glyphFontCss } from '../assets/glyph-font.ts';
 
 export const GLYPH_FONT_MODULE = 'virtual:glyph-font.css';
 

@@ -3,7 +3,7 @@
  * browser's theme colour) from the project description, so that index.html names nothing of one project.
  */
 import type { Plugin } from 'vite';
-import { appIdentity, type AppIdentity } from '../app-icon.ts';
+import { appIdentity, type AppIdentity } from '../assets/app-icon.ts';
 
 /**
  * The page of a description that the app cannot start from, which only the development server makes (a build

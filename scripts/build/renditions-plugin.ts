@@ -16,7 +16,7 @@ import {
   shapeOfKey,
   type RenditionManifest,
 } from '../../src/gallery/rendition-plan.ts';
-import { inPool, RenditionStore, tileShapesOf } from '../renditions.ts';
+import { inPool, RenditionStore, tileShapesOf } from '../assets/renditions.ts';
 
 export interface RenditionsPluginOptions {
   /** The project description, relative to the project root. */

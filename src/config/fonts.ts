@@ -8,7 +8,7 @@ export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';
 export const GLYPH_FONTS = [FONT_AWESOME_SOLID, MATERIAL_ICONS] as const;
 
-/** The family and weight the build declares each glyph font in (scripts/glyph-font.ts). */
+/** The family and weight the build declares each glyph font in (scripts/assets/glyph-font.ts). */
 export const GLYPH_FONT_FACES: Readonly<Record<string, { readonly family: string; readonly weight: number }>> = {
   [FONT_AWESOME_SOLID]: { family: 'Font Awesome 5 Free', weight: 900 }, // its solid style is drawn at weight 900
 };

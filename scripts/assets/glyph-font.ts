@@ -8,7 +8,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
-import { FONT_AWESOME_SOLID, GLYPH_FONT_FACES, MATERIAL_GLYPHS_BY_MEANING, MATERIAL_ICONS } from '../src/config/fonts.ts';
+import { FONT_AWESOME_SOLID, GLYPH_FONT_FACES, MATERIAL_GLYPHS_BY_MEANING, MATERIAL_ICONS } from '../../src/config/fonts.ts';
 import { fontCodePoints } from './font-cmap.ts';
 
 interface GlyphFont {

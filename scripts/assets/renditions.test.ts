@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { parseRenditionPath, RENDITION_WIDTHS, renditionPath, widthsFor, widestSlot } from '../src/gallery/rendition-plan.ts';
+import { parseRenditionPath, RENDITION_WIDTHS, renditionPath, widthsFor, widestSlot } from '../../src/gallery/rendition-plan.ts';
 import { RenditionStore, tileShapesOf } from './renditions.ts';
 
 const project = {

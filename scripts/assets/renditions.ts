@@ -17,8 +17,8 @@ import {
   type PictureRenditions,
   type RenditionManifest,
   type TileShape,
-} from '../src/gallery/rendition-plan.ts';
-import { pictureFormatOf } from '../src/config/picture-formats.ts';
+} from '../../src/gallery/rendition-plan.ts';
+import { pictureFormatOf } from '../../src/config/picture-formats.ts';
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);

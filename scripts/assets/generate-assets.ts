@@ -17,10 +17,10 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
-import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../src/config/picture-formats';
+import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../../src/config/picture-formats';
 import { writeAppIcon } from './app-icon';
-import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from './build/checked-config-plugin';
-import { projectFiles, readProjectDescriptionText } from './build/project-files';
+import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
+import { projectFiles, readProjectDescriptionText } from '../build/project-files';
 
 export const WIDTH = 1080;
 export const HEIGHT = 2340;

@@ -20,11 +20,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
-import { findChromium } from '../e2e/chromium.ts';
+import { findChromium } from '../../e2e/chromium.ts';
 import { measureStartup, PHONE, reportStartup, writeStaticPage } from './bench-startup.ts';
-import { projectFiles, readProjectDescription } from './build/project-files.ts';
+import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const FILES = projectFiles(ROOT);
 const PROJECT = readProjectDescription(FILES) as {
   homeRoute: string;

@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { appIdentity } from './scripts/assets/app-icon.ts';
 import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
-import { loadShellSettings } from './scripts/shell-settings.ts';
+import { loadShellSettings } from './scripts/shells/shell-settings.ts';
 
 // The shells take their identity from the build settings and the project description, as the web build does;
 // `npm run shells` puts the rest of the settings into the native files.

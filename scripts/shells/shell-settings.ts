@@ -1,8 +1,8 @@
 import { loadEnv } from 'vite';
 import { z } from 'zod';
-import { ConfigurationError, type ConfigurationProblem } from '../src/config/configuration-error.ts';
-import { checkedSetting } from '../src/config/settings.ts';
-import { projectFiles, readProjectDescription } from './build/project-files.ts';
+import { ConfigurationError, type ConfigurationProblem } from '../../src/config/configuration-error.ts';
+import { checkedSetting } from '../../src/config/settings.ts';
+import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 
 // What the native shells take from the build settings and the project description. The shells ship the
 // production build, so they read the production settings (.env, then .env.local and .env.production[.local]).

@@ -11,11 +11,11 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
-import { launchScreenOf, updateLaunchScreen } from './assets/launch-screen.ts';
-import { projectFiles, readProjectDescription } from './build/project-files.ts';
+import { launchScreenOf, updateLaunchScreen } from '../assets/launch-screen.ts';
+import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PLATFORMS = ['android', 'ios'] as const;
 
 async function main(): Promise<void> {

@@ -8,11 +8,11 @@ import { DOMParser } from '@xmldom/xmldom';
 import * as plist from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANDROID_AD_APP_ID_META_DATA, ANDROID_NAMESPACE, configureManifest, configureShells, SHELL_FILES, ShellFileError } from './configure-shells';
-import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from './assets/launch-screen';
-import { projectFiles, readProjectDescription } from './build/project-files';
+import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from '../assets/launch-screen';
+import { projectFiles, readProjectDescription } from '../build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 /** What an Android string resource reads as: backslash escapes undone, bare quotes dropped; a bare apostrophe

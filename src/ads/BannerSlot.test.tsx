@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import { ABOUT_ROUTE, type ActivityConfig, type BannerPlacement } from '../config/types';
-import type { AdNetwork, BannerAd } from '../platform/ad-network';
+import type { AdNetwork, BannerAd } from '../platform/ad-network/ad-network';
 import { RouteContext } from '../ui/navigation-context';
 import type { RouteEntry } from '../ui/navigator';
 import { BannerManager } from './banner-manager';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/types';
-import type { BannerAd } from '../platform/ad-network';
+import type { BannerAd } from '../platform/ad-network/ad-network';
 import { useRouteState } from '../ui/navigation-context';
 import { useWindowMetrics } from '../ui/use-window-metrics';
 import { bannerManager } from './ads-manager';

@@ -1,4 +1,4 @@
-import type { AdResponseInfo } from '../platform/ad-network';
+import type { AdResponseInfo } from '../platform/ad-network/ad-network';
 
 // The placement names that activities list, the impression events, and the ads diagnostics.
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
 import { createAppConfig } from '../config/app-config';
 import type { AppConfig } from '../config/types';
-import type { AdapterStatus, AdNetwork } from '../platform/ad-network';
+import type { AdapterStatus, AdNetwork } from '../platform/ad-network/ad-network';
 import type { DevicePlatform } from '../platform/device-profile';
 import { PlatformError } from '../platform/platform-error';
 import { AdsInFront } from './ads-in-front';

@@ -2,7 +2,7 @@ import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
 import { UsageReporter } from '../analytics/usage-reporter';
 import type { ActivityConfig, InterstitialPlacement as InterstitialPlacementConfig } from '../config/types';
-import { adNetwork, type AdNetwork, type InterstitialAd } from '../platform/ad-network';
+import { adNetwork, type AdNetwork, type InterstitialAd } from '../platform/ad-network/ad-network';
 import { now } from '../platform/clock';
 import { AD_NETWORK, impressionLine, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_PLACEMENT } from './ad-names';
 import { adsInFront, type AdsInFront } from './ads-in-front';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { deviceProfile } from './device-profile';
+import { deviceProfile } from '../device-profile';
 import { admobAdNetwork } from './admob-ad-network';
-import { PlatformError } from './platform-error';
+import { PlatformError } from '../platform-error';
 import { SimulatedAdNetwork } from './simulated-ad-network';
 
 // The ad network's SDK (AdMob), reached through its plug-in in the shells and simulated in the preview.

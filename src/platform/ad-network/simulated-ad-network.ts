@@ -9,9 +9,9 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './ad-network';
-import { PlatformError } from './platform-error';
-import './simulated-device.css';
-import { systemBack } from './system-back';
+import { PlatformError } from '../platform-error';
+import '../simulated-device.css';
+import { systemBack } from '../system-back';
 
 /**
  * The preview's ad network, shown honestly: a test banner is a box saying "Test ad", a test interstitial

@@ -10,7 +10,7 @@ import type {
   InterstitialLoadCallbacks,
 } from './ad-network';
 import { PlatformError } from '../platform-error';
-import '../simulated-device.css';
+import '../simulated/simulated-device.css';
 import { systemBack } from '../system-back';
 
 /**

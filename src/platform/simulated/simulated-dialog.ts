@@ -1,5 +1,5 @@
 import './simulated-device.css';
-import { systemBack } from './system-back';
+import { systemBack } from '../system-back';
 
 export interface DialogButton<T> {
   readonly label: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { simulatedConsentChannel, type MethodChannel } from '../platform/consent-channel';
+import { simulatedConsentChannel, type MethodChannel } from '../platform/consent/consent-channel';
 import type { DevicePlatform } from '../platform/device-profile';
 import { MissingPluginError, PlatformError } from '../platform/platform-error';
 import { ConsentManager } from './consent-manager';

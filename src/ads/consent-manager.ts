@@ -1,4 +1,4 @@
-import { ACTIVATE, GET_CONSENT_STATUS, type ActivateArguments, type MethodChannel } from '../platform/consent-channel';
+import { ACTIVATE, GET_CONSENT_STATUS, type ActivateArguments, type MethodChannel } from '../platform/consent/consent-channel';
 import type { DevicePlatform } from '../platform/device-profile';
 import { PlatformError } from '../platform/platform-error';
 

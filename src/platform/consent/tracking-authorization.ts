@@ -1,9 +1,9 @@
 import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
-import { deviceProfile } from './device-profile';
-import { PlatformError, platformFailure } from './platform-error';
-import { showSimulatedDialog } from './simulated/simulated-dialog';
-import { keptAnswer, type KeptAnswer } from './simulated/simulated-phone-memory';
+import { deviceProfile } from '../device-profile';
+import { PlatformError, platformFailure } from '../platform-error';
+import { showSimulatedDialog } from '../simulated/simulated-dialog';
+import { keptAnswer, type KeptAnswer } from '../simulated/simulated-phone-memory';
 
 /** The answers of iOS App Tracking Transparency; other platforms have no such prompt. */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';

@@ -1,9 +1,9 @@
 import { AdMob, AdmobConsentDebugGeography, AdmobConsentStatus } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
-import { deviceProfile } from './device-profile';
-import { MissingPluginError, PlatformError, platformFailure } from './platform-error';
-import { showSimulatedDialog } from './simulated/simulated-dialog';
-import { keptAnswer, type KeptAnswer } from './simulated/simulated-phone-memory';
+import { deviceProfile } from '../device-profile';
+import { MissingPluginError, PlatformError, platformFailure } from '../platform-error';
+import { showSimulatedDialog } from '../simulated/simulated-dialog';
+import { keptAnswer, type KeptAnswer } from '../simulated/simulated-phone-memory';
 
 /**
  * The consent-dialog plug-in, reached over a named method channel. A call fails with `MissingPluginError`

@@ -1,6 +1,6 @@
 import type { UsageServiceConfig } from '../config/types';
 import { createAppLifecycle, type LifecycleState } from '../platform/app-lifecycle';
-import { AnswerTooLargeError, NetworkError, type HttpClient, type HttpResponse } from '../platform/http';
+import { AnswerTooLargeError, NetworkError, type HttpClient, type HttpResponse } from '../platform/network/http';
 import { eventSignature } from './event-signature';
 import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS, UsageReporter } from './usage-reporter';
 

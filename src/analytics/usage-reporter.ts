@@ -2,7 +2,7 @@ import type { InterstitialInterval } from '../ads/interstitial-interval';
 import type { UsageServiceConfig } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/app-lifecycle';
 import { now } from '../platform/clock';
-import { openHttpClient, type HttpClient } from '../platform/http';
+import { openHttpClient, type HttpClient } from '../platform/network/http';
 import { decodeBody } from './body-text';
 import { eventSignature } from './event-signature';
 import { EventStream, type Subscribable } from './event-stream';

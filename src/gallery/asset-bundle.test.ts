@@ -1,4 +1,4 @@
-import { NetworkError } from '../platform/http';
+import { NetworkError } from '../platform/network/http';
 import { AssetLoadError, defaultAssetBundle, MissingAssetError } from './asset-bundle';
 
 const PATH = 'downloaded_assets/g/file_1.jpg';

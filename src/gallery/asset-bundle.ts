@@ -1,4 +1,4 @@
-import { NetworkError } from '../platform/http';
+import { NetworkError } from '../platform/network/http';
 import { assetUrl } from './picture-source';
 
 // The packaged files, loaded whole. A file the package does not have is a fault of the build, not a condition

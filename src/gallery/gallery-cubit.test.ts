@@ -1,6 +1,6 @@
-import type { Connectivity, ConnectionKind } from '../platform/connectivity';
-import type { HostAddress, HostLookup } from '../platform/host-lookup';
-import { NetworkError } from '../platform/http';
+import type { Connectivity, ConnectionKind } from '../platform/network/connectivity';
+import type { HostAddress, HostLookup } from '../platform/network/host-lookup';
+import { NetworkError } from '../platform/network/http';
 import { setDebugPrint } from '../ui/debug-print';
 import { ContentSourceResponse, type ContentSource, type PictureItem } from './content-source';
 import { GalleryCubit } from './gallery-cubit';

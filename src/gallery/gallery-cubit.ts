@@ -1,7 +1,7 @@
 import { reachabilityHostSetting } from '../config/app-config';
-import { connectivity, type Connectivity } from '../platform/connectivity';
-import { hostLookup, type HostLookup } from '../platform/host-lookup';
-import { NetworkError } from '../platform/http';
+import { connectivity, type Connectivity } from '../platform/network/connectivity';
+import { hostLookup, type HostLookup } from '../platform/network/host-lookup';
+import { NetworkError } from '../platform/network/http';
 import { debugPrint } from '../ui/debug-print';
 import { StateHolder } from '../ui/state-holder';
 import type { ContentSource, PictureItem } from './content-source';

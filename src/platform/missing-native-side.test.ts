@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportError } from '../app/crash-reporting';
 import { nativeAnalyticsSdk, type AnalyticsPlugin } from './analytics-sdk';
-import { NativeHostLookup, type HostLookupPlugin } from './host-lookup';
+import { NativeHostLookup, type HostLookupPlugin } from './network/host-lookup';
 import { withoutMissingNativeSide } from './missing-native-side';
 import { MissingPluginError } from './platform-error';
 import { WALLPAPER_ERROR, wallpaperFacilityOf, type WallpaperPlugin } from './wallpaper';

@@ -1,4 +1,4 @@
-import { NetworkError } from '../platform/http';
+import { NetworkError } from '../platform/network/http';
 import type { ShareFileRequest, ShareSheet } from '../platform/share-sheet';
 import { setDebugPrint } from '../ui/debug-print';
 import type { ProgressDialog } from '../ui/progress-dialog';

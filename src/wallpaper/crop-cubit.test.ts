@@ -1,4 +1,4 @@
-import { NetworkError } from '../platform/http';
+import { NetworkError } from '../platform/network/http';
 import type { TemporaryFiles } from '../platform/temporary-files';
 import { setDebugPrint } from '../ui/debug-print';
 import { AssetLoadError, MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';

@@ -1,4 +1,4 @@
-import { NetworkError } from '../platform/http';
+import { NetworkError } from '../platform/network/http';
 import { temporaryFiles, type TemporaryFiles } from '../platform/temporary-files';
 import { debugPrint } from '../ui/debug-print';
 import { StateHolder } from '../ui/state-holder';

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
-import { deviceProfile } from './device-profile';
+import { deviceProfile } from '../device-profile';
 import { NetworkError } from './http';
-import { withoutMissingNativeSide } from './missing-native-side';
+import { withoutMissingNativeSide } from '../missing-native-side';
 
 // Resolves a host name, as a check that the network is really reachable.
 //

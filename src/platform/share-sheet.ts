@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isSafeFileName } from '../config/file-name';
-import { base64Of } from './file-data';
+import { base64Of } from './files/file-data';
 
 // The platform's share sheet, for one file.
 //

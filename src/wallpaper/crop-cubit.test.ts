@@ -1,5 +1,5 @@
 import { NetworkError } from '../platform/network/http';
-import type { TemporaryFiles } from '../platform/temporary-files';
+import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { setDebugPrint } from '../ui/debug-print';
 import { AssetLoadError, MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';
 import type { PictureItem } from '../gallery/content-source';

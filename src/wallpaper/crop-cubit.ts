@@ -1,5 +1,5 @@
 import { NetworkError } from '../platform/network/http';
-import { temporaryFiles, type TemporaryFiles } from '../platform/temporary-files';
+import { temporaryFiles, type TemporaryFiles } from '../platform/files/temporary-files';
 import { debugPrint } from '../ui/debug-print';
 import { StateHolder } from '../ui/state-holder';
 import { MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
-import { Navigator } from '../ui/navigator';
+import { Navigator } from '../ui/navigator/navigator';
 import { NavigationCoordinator, type NavigationListener } from './navigation-coordinator';
 
 const config = createAppConfig();

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/types';
-import type { Navigator } from '../ui/navigator';
+import type { Navigator } from '../ui/navigator/navigator';
 import { analyticsHub, type AnalyticsHub } from './analytics-hub';
 
 export const NAVIGATION_EVENT = 'v3-navigation';

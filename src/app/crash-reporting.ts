@@ -1,7 +1,7 @@
 import type { BrowserOptions, Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config/types';
-import type { NavigatorObserver } from '../ui/navigator';
+import type { NavigatorObserver } from '../ui/navigator/navigator';
 
 /** The release text of crash events: "<packageName>+<appVersion>+<versionCode>@<builderVersion>". */
 export const releaseText = (config: Pick<AppConfig, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>): string =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
-import type { RouteTable } from '../ui/navigator';
+import type { RouteTable } from '../ui/navigator/navigator';
 import { buildPage } from './page-builders';
 
 /** One route per activity entry, in list order; a later entry with the same route replaces an earlier one. */

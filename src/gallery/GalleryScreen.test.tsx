@@ -4,9 +4,9 @@ import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import type { PhotoGalleryActivity } from '../config/types';
 import { AppConfigContext } from '../ui/app-config-context';
-import { NavigatorContext } from '../ui/navigation-context';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/NavigatorView';
+import { NavigatorContext } from '../ui/navigator/navigation-context';
+import { Navigator } from '../ui/navigator/navigator';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { SnackBarHost } from '../ui/SnackBarHost';
 import GalleryScreen from './GalleryScreen';
 

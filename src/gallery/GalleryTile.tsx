@@ -3,7 +3,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useRef, useState } from 'react';
 import { navigationCoordinator } from '../analytics/navigation-coordinator';
 import type { GridTileStyle, PhotoGalleryActivity } from '../config/types';
-import { useNavigator } from '../ui/navigation-context';
+import { useNavigator } from '../ui/navigator/navigation-context';
 import type { PictureItem } from './content-source';
 import { flyHero } from '../viewer/hero';
 import { gridTileSlot, tileImageProps } from './picture-source';

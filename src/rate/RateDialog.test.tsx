@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/NavigatorView';
+import { Navigator } from '../ui/navigator/navigator';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
 import type { RateAnswer, RateDialogRequest } from './rate-prompt';
 import { showRateDialog } from './show-rate-dialog';
 // Loaded with the test file, so that a dialog draws as soon as its view is asked for.

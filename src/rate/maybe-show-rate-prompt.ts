@@ -7,7 +7,7 @@ import { openPreferencesStore } from '../platform/preferences';
 import { reviewDialog } from '../platform/review-dialog';
 import { storePage } from '../platform/store-page';
 import { debugPrint } from '../ui/debug-print';
-import type { Navigator } from '../ui/navigator';
+import type { Navigator } from '../ui/navigator/navigator';
 import { RatePrompt } from './rate-prompt';
 import { showRateDialog } from './show-rate-dialog';
 

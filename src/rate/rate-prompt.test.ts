@@ -3,7 +3,7 @@ import { createAppConfig } from '../config/app-config';
 import type { AppConfig, RatePromptConfig } from '../config/types';
 import type { DevicePlatform } from '../platform/device-profile';
 import { typedStore, type PreferencesStore } from '../platform/preferences';
-import type { Navigator } from '../ui/navigator';
+import type { Navigator } from '../ui/navigator/navigator';
 import { AdsInFront } from '../ads/ads-in-front';
 import { DAY_MS, DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './rate-conditions';
 import { RatePrompt, type RateAnswer, type RateDialogRequest } from './rate-prompt';

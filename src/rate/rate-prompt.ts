@@ -3,7 +3,7 @@ import type { DevicePlatform } from '../platform/device-profile';
 import type { PreferencesStore } from '../platform/preferences';
 import type { ReviewDialog } from '../platform/review-dialog';
 import type { StorePage } from '../platform/store-page';
-import type { Navigator } from '../ui/navigator';
+import type { Navigator } from '../ui/navigator/navigator';
 import { RateConditions } from './rate-conditions';
 
 export const RATE_DIALOG_TITLE = 'Rate app';

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
-import type { Navigator, RouteEntry } from '../ui/navigator';
+import type { Navigator, RouteEntry } from '../ui/navigator/navigator';
 import type { RateAnswer, RateDialogRequest, ShowRateDialog } from './rate-prompt';
 
 // The dialog's code is fetched after the first screen, which never shows it.

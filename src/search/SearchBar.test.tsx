@@ -7,9 +7,9 @@ import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig } from '../config/types';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { AppConfigContext } from '../ui/app-config-context';
-import { NavigatorContext } from '../ui/navigation-context';
-import { Navigator } from '../ui/navigator';
-import { NavigatorView } from '../ui/NavigatorView';
+import { NavigatorContext } from '../ui/navigator/navigation-context';
+import { Navigator } from '../ui/navigator/navigator';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
 
 const config = createAppConfig();
 const gallery = entryForRoute(config, '/photogallery_1618594202_06f7e341c9')!.activity;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { IconStyle, TextStyle } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
-import { useBackConsumer } from '../ui/navigation-context';
+import { useBackConsumer } from '../ui/navigator/navigation-context';
 import { useHolderReaction, useHolderState } from '../ui/use-holder';
 import type { ScreenSearch } from './use-screen-search';
 

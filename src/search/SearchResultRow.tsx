@@ -1,6 +1,6 @@
 import { ListItemButton, ListItemText } from '@mui/material';
 import { navigationCoordinator } from '../analytics/navigation-coordinator';
-import { useNavigator } from '../ui/navigation-context';
+import { useNavigator } from '../ui/navigator/navigation-context';
 import { resultTitle } from './result-title';
 import type { SearchResult } from './search-result';
 

@@ -8,7 +8,7 @@ import { appBarLook } from '../screens/scaffold/app-bar-look';
 import { ScreenFooter } from '../screens/scaffold/ScreenFooter';
 import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
 import { useAppConfig } from '../ui/app-config-context';
-import { useNavigator, useRouteState } from '../ui/navigation-context';
+import { useNavigator, useRouteState } from '../ui/navigator/navigation-context';
 import { useScreenSnackBars } from '../ui/snack-bars';
 import { ValueHolder } from '../ui/state-holder';
 import { muiThemeOf } from '../ui/theme';

@@ -1,7 +1,7 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useCallback, useId } from 'react';
 import { Glyph, material } from '../ui/Glyph';
-import { useBackConsumer } from '../ui/navigation-context';
+import { useBackConsumer } from '../ui/navigator/navigation-context';
 import type { WallpaperLocation } from './wallpaper-location';
 
 const options: ReadonlyArray<{ readonly location: WallpaperLocation; readonly label: string; readonly codePoint: number }> = [

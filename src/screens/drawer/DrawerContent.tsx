@@ -4,7 +4,7 @@ import { ABOUT_ROUTE, type ActivityConfig, type DrawerConfig, type DrawerItem, t
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { argbToCss } from '../../ui/colors';
 import { Glyph, material } from '../../ui/Glyph';
-import { useNavigator } from '../../ui/navigation-context';
+import { useNavigator } from '../../ui/navigator/navigation-context';
 import { TEXT_LINE } from '../../ui/text-line';
 import '../always-visible-scrollbar.css';
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useBackConsumer } from '../../ui/navigation-context';
+import { useBackConsumer } from '../../ui/navigator/navigation-context';
 
 export interface DrawerState {
   readonly open: boolean;

@@ -1,5 +1,5 @@
 import { ABOUT_ROUTE, type ActivityConfig, type AppBarActionName, type IconGlyph } from '../../config/types';
-import type { Navigator } from '../../ui/navigator';
+import type { Navigator } from '../../ui/navigator/navigator';
 import { material } from '../../ui/Glyph';
 
 /** What an action's handler works with: the screen's navigator and the screen's own places. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { listenToTouchSequences } from './touch-sequence';
+import { listenToTouchSequences } from '../touch-sequence';
 
 /** Width of the strip along the leading edge where the swipe starts. */
 export const BACK_SWIPE_EDGE = 20;

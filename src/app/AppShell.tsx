@@ -8,7 +8,7 @@ import { AppConfigContext } from '../ui/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { SnackBarHost } from '../ui/SnackBarHost';
+import { SnackBarHost } from '../ui/feedback/SnackBarHost';
 import { muiThemeOf } from '../ui/theme';
 import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
 import '../ui/focus-ring.css';

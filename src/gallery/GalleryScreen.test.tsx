@@ -7,7 +7,7 @@ import { AppConfigContext } from '../ui/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { SnackBarHost } from '../ui/SnackBarHost';
+import { SnackBarHost } from '../ui/feedback/SnackBarHost';
 import GalleryScreen from './GalleryScreen';
 
 const config = createAppConfig();

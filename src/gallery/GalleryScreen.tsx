@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { PhotoGalleryActivity } from '../config/types';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { debugPrint } from '../ui/debug-print';
-import { useSnackBars } from '../ui/snack-bars';
+import { useSnackBars } from '../ui/feedback/snack-bars';
 import { useHolderReaction, useHolderState } from '../ui/use-holder';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';

@@ -1,7 +1,7 @@
 import { NetworkError } from '../platform/network/http';
 import type { ShareFileRequest, ShareSheet } from '../platform/share-sheet';
 import { setDebugPrint } from '../ui/debug-print';
-import type { ProgressDialog } from '../ui/progress-dialog';
+import type { ProgressDialog } from '../ui/feedback/progress-dialog';
 import { MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';
 import type { PictureItem } from '../gallery/content-source';
 import { sharePicture } from './share-picture';

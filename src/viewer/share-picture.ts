@@ -1,6 +1,6 @@
 import { shareSheet, type ShareSheet } from '../platform/share-sheet';
 import { debugPrint } from '../ui/debug-print';
-import type { ProgressDialog } from '../ui/progress-dialog';
+import type { ProgressDialog } from '../ui/feedback/progress-dialog';
 import { defaultAssetBundle, type AssetBundle } from '../gallery/asset-bundle';
 import type { PictureItem } from '../gallery/content-source';
 import { isProgramError } from '../gallery/program-error';

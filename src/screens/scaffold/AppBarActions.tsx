@@ -5,7 +5,7 @@ import type { IconStyle } from '../../config/types';
 import { OPENS_SEARCH } from '../../search/SearchBar';
 import { loadAfterFirstScreen } from '../../ui/after-first-screen';
 import { argbToCss } from '../../ui/colors';
-import { DeferredTooltip } from '../../ui/DeferredTooltip';
+import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
 import { Glyph } from '../../ui/Glyph';
 import { useLatch } from '../../ui/use-latch';
 import type { ActionContext, AppBarAction } from './app-bar-actions';

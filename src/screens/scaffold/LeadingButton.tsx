@@ -3,7 +3,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
-import { DeferredTooltip } from '../../ui/DeferredTooltip';
+import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
 import { platformStyle } from '../../ui/platform-style';
 import { MIN_BUTTON_SIZE } from './AppBarActions';
 

@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { loadAfterFirstScreen } from './after-first-screen';
+import { loadAfterFirstScreen } from '../after-first-screen';
 
 const loadTooltip = loadAfterFirstScreen(() => import('@mui/material/Tooltip').then((module) => module.default));
 

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from './navigator/navigation-context';
+import { useNavigator } from '../navigator/navigation-context';
 import type { ProgressDialog } from './progress-dialog';
 
 /**

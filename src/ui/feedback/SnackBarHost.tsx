@@ -1,6 +1,6 @@
 import type { SnackbarCloseReason } from '@mui/material';
 import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
-import { loadAfterFirstScreen } from './after-first-screen';
+import { loadAfterFirstScreen } from '../after-first-screen';
 import { SnackBarsContext, type SnackBarRequest, type SnackBars } from './snack-bars';
 
 // What draws a snack bar is fetched after the first screen, which shows none.

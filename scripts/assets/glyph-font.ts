@@ -1,7 +1,7 @@
 /**
  * The glyph fonts as the app needs them, each cut down to the glyphs the description names (plus those the
  * app's own styles draw) behind one `@font-face`: the Font Awesome 5 Free solid webfont. Material glyphs are
- * drawn by meaning (src/ui/Glyph.tsx): the description numbers them as the app builder's own Material font
+ * drawn by meaning (src/ui/theme/Glyph.tsx): the description numbers them as the app builder's own Material font
  * does, not as Google's Material Icons font (whose 0xE567 is "add location", not "search"), so that font would
  * draw the wrong icons.
  */

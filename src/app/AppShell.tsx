@@ -9,10 +9,10 @@ import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { SnackBarHost } from '../ui/feedback/SnackBarHost';
-import { muiThemeOf } from '../ui/theme';
+import { muiThemeOf } from '../ui/theme/theme';
 import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
-import '../ui/focus-ring.css';
-import '../ui/reduced-motion.css';
+import '../ui/theme/focus-ring.css';
+import '../ui/theme/reduced-motion.css';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
 import { buildRouteTable } from './route-table';
 

@@ -1,5 +1,5 @@
 // The fonts a description may name. Text styles take a family the build ships (scripts/text-fonts.ts
-// chooses its weights); glyphs take one of the icon fonts that src/ui/Glyph.tsx draws.
+// chooses its weights); glyphs take one of the icon fonts that src/ui/theme/Glyph.tsx draws.
 
 export const TEXT_FONT_FAMILIES = ['Roboto', 'Lato'] as const;
 export type TextFontFamily = (typeof TEXT_FONT_FAMILIES)[number];
@@ -14,7 +14,7 @@ export const GLYPH_FONT_FACES: Readonly<Record<string, { readonly family: string
 };
 
 /**
- * The Material glyphs the app draws, by meaning (src/ui/Glyph.tsx). The description numbers Material glyphs
+ * The Material glyphs the app draws, by meaning (src/ui/theme/Glyph.tsx). The description numbers Material glyphs
  * as the app builder's own Material font does, which no font the build can ship shares, so these are the
  * Material glyphs a description may name.
  */

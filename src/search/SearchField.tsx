@@ -3,7 +3,7 @@ import { Box, IconButton, InputBase } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import type { IconStyle } from '../config/types';
-import { argbToCss } from '../ui/colors';
+import { argbToCss } from '../ui/theme/colors';
 import { useHolderState } from '../ui/use-holder';
 import type { SearchBarLook } from './SearchBar';
 import type { ScreenSearch } from './use-screen-search';

@@ -1,7 +1,7 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
-import { prefersReducedMotion } from '../ui/reduced-motion';
+import { prefersReducedMotion } from '../ui/theme/reduced-motion';
 import { useElementSize } from '../ui/use-element-size';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from '../gallery/content-source';

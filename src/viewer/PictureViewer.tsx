@@ -11,7 +11,7 @@ import { useAppConfig } from '../ui/app-config-context';
 import { useNavigator, useRouteState } from '../ui/navigator/navigation-context';
 import { useScreenSnackBars } from '../ui/feedback/snack-bars';
 import { ValueHolder } from '../ui/state-holder';
-import { muiThemeOf } from '../ui/theme';
+import { muiThemeOf } from '../ui/theme/theme';
 import { useHolderReaction, useHolderState } from '../ui/use-holder';
 import { useProgressDialog } from '../ui/feedback/use-progress-dialog';
 import { useScreenHolder } from '../ui/use-screen-holder';

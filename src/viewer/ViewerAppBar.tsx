@@ -2,9 +2,9 @@ import { AppBar, Box, Typography, useTheme } from '@mui/material';
 import type { Ref } from 'react';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
 import { LeadingButton, TOOLBAR_HEIGHT } from '../screens/scaffold/LeadingButton';
-import { argbToCss } from '../ui/colors';
-import { TEXT_LINE } from '../ui/text-line';
-import { textStyleCss } from '../ui/theme';
+import { argbToCss } from '../ui/theme/colors';
+import { TEXT_LINE } from '../ui/theme/text-line';
+import { textStyleCss } from '../ui/theme/theme';
 
 const CLOSE_ICON_SIZE = 24;
 

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
-import { prefersReducedMotion, useReducedMotion } from '../ui/reduced-motion';
+import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-motion';
 import type { ValueHolder } from '../ui/state-holder';
 import type { PictureItem } from '../gallery/content-source';
 import { heroName } from './hero';

@@ -1,6 +1,6 @@
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useCallback, useId } from 'react';
-import { Glyph, material } from '../ui/Glyph';
+import { Glyph, material } from '../ui/theme/Glyph';
 import { useBackConsumer } from '../ui/navigator/navigation-context';
 import type { WallpaperLocation } from './wallpaper-location';
 

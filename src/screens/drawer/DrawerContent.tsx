@@ -2,10 +2,10 @@ import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } fro
 import { useLayoutEffect, useRef } from 'react';
 import { ABOUT_ROUTE, type ActivityConfig, type DrawerConfig, type DrawerItem, type IconGlyph, type ScrollPositionHolder } from '../../config/types';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
-import { argbToCss } from '../../ui/colors';
-import { Glyph, material } from '../../ui/Glyph';
+import { argbToCss } from '../../ui/theme/colors';
+import { Glyph, material } from '../../ui/theme/Glyph';
 import { useNavigator } from '../../ui/navigator/navigation-context';
-import { TEXT_LINE } from '../../ui/text-line';
+import { TEXT_LINE } from '../../ui/theme/text-line';
 import '../always-visible-scrollbar.css';
 
 const HEADER_HEIGHT = 160;

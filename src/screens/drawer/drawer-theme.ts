@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { DrawerConfig, ThemeDescription } from '../../config/types';
-import { argbToCss } from '../../ui/colors';
-import { buildMuiTheme } from '../../ui/theme';
+import { argbToCss } from '../../ui/theme/colors';
+import { buildMuiTheme } from '../../ui/theme/theme';
 
 export interface DrawerLook {
   readonly theme: Theme;

@@ -1,9 +1,9 @@
 import { AppBar, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
 import type { ActivityConfig } from '../../config/types';
-import { argbToCss } from '../../ui/colors';
-import { platformStyle } from '../../ui/platform-style';
-import { TEXT_LINE } from '../../ui/text-line';
-import { textStyleCss } from '../../ui/theme';
+import { argbToCss } from '../../ui/theme/colors';
+import { platformStyle } from '../../ui/theme/platform-style';
+import { TEXT_LINE } from '../../ui/theme/text-line';
+import { textStyleCss } from '../../ui/theme/theme';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
 import { AppBarActions, MIN_BUTTON_SIZE, shownButtonCount } from './AppBarActions';

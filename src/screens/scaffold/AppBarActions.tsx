@@ -4,9 +4,9 @@ import { lazy, Suspense, useState } from 'react';
 import type { IconStyle } from '../../config/types';
 import { OPENS_SEARCH } from '../../search/SearchBar';
 import { loadAfterFirstScreen } from '../../ui/after-first-screen';
-import { argbToCss } from '../../ui/colors';
+import { argbToCss } from '../../ui/theme/colors';
 import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
-import { Glyph } from '../../ui/Glyph';
+import { Glyph } from '../../ui/theme/Glyph';
 import { useLatch } from '../../ui/use-latch';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
 

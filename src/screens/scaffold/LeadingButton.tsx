@@ -4,7 +4,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
-import { platformStyle } from '../../ui/platform-style';
+import { platformStyle } from '../../ui/theme/platform-style';
 import { MIN_BUTTON_SIZE } from './AppBarActions';
 
 /** The leading edge of a toolbar is a square as tall as the toolbar. */

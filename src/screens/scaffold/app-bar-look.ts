@@ -1,5 +1,5 @@
 import type { IconStyle, TextStyle, ThemeDescription } from '../../config/types';
-import { alphaOf } from '../../ui/colors';
+import { alphaOf } from '../../ui/theme/colors';
 
 export interface AppBarLook {
   readonly background: number;

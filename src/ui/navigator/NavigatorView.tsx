@@ -1,7 +1,7 @@
 import { Component, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext } from './navigation-context';
-import { platformStyle } from '../platform-style';
+import { platformStyle } from '../theme/platform-style';
 import { focusRoute } from './route-focus';
 import { useBackSwipe } from './use-back-swipe';
 import './navigator-view.css';

@@ -12,8 +12,8 @@ import Share from '@mui/icons-material/Share';
 import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
-import { GLYPH_FONT_FACES, MATERIAL_GLYPHS_BY_MEANING as BY_MEANING, MATERIAL_ICONS } from '../config/fonts';
-import type { IconGlyph } from '../config/types';
+import { GLYPH_FONT_FACES, MATERIAL_GLYPHS_BY_MEANING as BY_MEANING, MATERIAL_ICONS } from '../../config/fonts';
+import type { IconGlyph } from '../../config/types';
 
 type Meaning = keyof typeof BY_MEANING;
 

@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { ColorScheme, IconStyle, TextRole, TextStyle, TextTheme, ThemeDescription } from '../config/types';
+import type { ColorScheme, IconStyle, TextRole, TextStyle, TextTheme, ThemeDescription } from '../../config/types';
 import { argbToCss } from './colors';
 
 /** What the project's theme says beyond MUI's own theme: icon styles, the card style, the app-bar style. */

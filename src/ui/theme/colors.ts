@@ -1,4 +1,4 @@
-import type { Argb } from '../config/types';
+import type { Argb } from '../../config/types';
 
 /** A 32-bit ARGB colour as CSS, with an optional further opacity (0..1). */
 export function argbToCss(argb: Argb, opacity = 1): string {

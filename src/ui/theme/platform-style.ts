@@ -1,4 +1,4 @@
-import { deviceProfile, type DevicePlatform } from '../platform/device-profile';
+import { deviceProfile, type DevicePlatform } from '../../platform/device-profile';
 
 /** The toolkit's conventions of the platform the app runs on, where its screens follow them. */
 export interface PlatformStyle {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ActivityConfig } from '../config/types';
 import type { BannerAd } from '../platform/ad-network/ad-network';
 import { useRouteState } from '../ui/navigator/navigation-context';
-import { useWindowMetrics } from '../ui/use-window-metrics';
+import { useWindowMetrics } from '../ui/state/use-window-metrics';
 import { bannerManager } from './ads-manager';
 import { BANNER_SIZE, type BannerManager } from './banner-manager';
 

@@ -4,7 +4,7 @@ import { entryForRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
 import { systemBack } from '../platform/system-back';
 import { initializeRatePrompt } from '../rate/maybe-show-rate-prompt';
-import { AppConfigContext } from '../ui/app-config-context';
+import { AppConfigContext } from '../ui/state/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';

@@ -2,7 +2,7 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
-import { useAppConfig } from '../ui/app-config-context';
+import { useAppConfig } from '../ui/state/app-config-context';
 import { yieldToMain } from '../ui/yield-to-main';
 import { prefetchFirstTiles } from '../screens/dashboard/first-tiles';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import type { PhotoGalleryActivity } from '../config/types';
-import { AppConfigContext } from '../ui/app-config-context';
+import { AppConfigContext } from '../ui/state/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';

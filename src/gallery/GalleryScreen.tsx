@@ -4,7 +4,7 @@ import type { PhotoGalleryActivity } from '../config/types';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { debugPrint } from '../ui/debug-print';
 import { useSnackBars } from '../ui/feedback/snack-bars';
-import { useHolderReaction, useHolderState } from '../ui/use-holder';
+import { useHolderReaction, useHolderState } from '../ui/state/use-holder';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';
 import { GalleryGrid } from './GalleryGrid';
@@ -12,8 +12,8 @@ import { GalleryTile } from './GalleryTile';
 import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PackagedContentSource } from './packaged-content-source';
 import { usePaginationTrigger } from './use-pagination-trigger';
-import { useScreenHolder } from '../ui/use-screen-holder';
-import { useWindowMetrics } from '../ui/use-window-metrics';
+import { useScreenHolder } from '../ui/state/use-screen-holder';
+import { useWindowMetrics } from '../ui/state/use-window-metrics';
 
 const RESTORED_SNACK_BAR_MS = 20_000;
 

@@ -3,7 +3,7 @@ import { connectivity, type Connectivity } from '../platform/network/connectivit
 import { hostLookup, type HostLookup } from '../platform/network/host-lookup';
 import { NetworkError } from '../platform/network/http';
 import { debugPrint } from '../ui/debug-print';
-import { StateHolder } from '../ui/state-holder';
+import { StateHolder } from '../ui/state/state-holder';
 import type { ContentSource, PictureItem } from './content-source';
 import {
   galleryInitial,

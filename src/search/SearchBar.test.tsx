@@ -6,7 +6,7 @@ import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig } from '../config/types';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
-import { AppConfigContext } from '../ui/app-config-context';
+import { AppConfigContext } from '../ui/state/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';

@@ -2,7 +2,7 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } fro
 import type { IconStyle, TextStyle } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useBackConsumer } from '../ui/navigator/navigation-context';
-import { useHolderReaction, useHolderState } from '../ui/use-holder';
+import { useHolderReaction, useHolderState } from '../ui/state/use-holder';
 import type { ScreenSearch } from './use-screen-search';
 
 // Built the first time search opens.

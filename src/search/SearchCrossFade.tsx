@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CrossFade } from '../screens/scaffold/CrossFade';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
-import { useHolderState } from '../ui/use-holder';
-import { useLatch } from '../ui/use-latch';
+import { useHolderState } from '../ui/state/use-holder';
+import { useLatch } from '../ui/state/use-latch';
 import type { ScreenSearch } from './use-screen-search';
 
 const loadOverlay = loadAfterFirstScreen(() => import('./SearchOverlay'));

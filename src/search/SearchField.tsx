@@ -4,7 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import type { IconStyle } from '../config/types';
 import { argbToCss } from '../ui/theme/colors';
-import { useHolderState } from '../ui/use-holder';
+import { useHolderState } from '../ui/state/use-holder';
 import type { SearchBarLook } from './SearchBar';
 import type { ScreenSearch } from './use-screen-search';
 

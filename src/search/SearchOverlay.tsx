@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { useBouncingScroll } from '../ui/use-bouncing-scroll';
-import { useHolderState } from '../ui/use-holder';
+import { useHolderState } from '../ui/state/use-holder';
 import type { SearchResult } from './search-result';
 import type { ScreenSearch } from './use-screen-search';
 import { RESULT_ROW_ATTRIBUTE, SearchResultRow } from './SearchResultRow';

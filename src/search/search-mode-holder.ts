@@ -1,4 +1,4 @@
-import { StateHolder } from '../ui/state-holder';
+import { StateHolder } from '../ui/state/state-holder';
 import { FocusHandle } from './focus-handle';
 
 /** Whether a screen's search bar is open; both states carry the focus handle of the search field. */

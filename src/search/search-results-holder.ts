@@ -1,4 +1,4 @@
-import { StateHolder } from '../ui/state-holder';
+import { StateHolder } from '../ui/state/state-holder';
 import type { SearchResult } from './search-result';
 
 // The states of a screen's search results; immutable records told apart by `type`.

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useAppConfig } from '../ui/app-config-context';
-import { useScreenHolder } from '../ui/use-screen-holder';
+import { useAppConfig } from '../ui/state/app-config-context';
+import { useScreenHolder } from '../ui/state/use-screen-holder';
 import { SearchModeHolder } from './search-mode-holder';
 import { SearchResultsHolder } from './search-results-holder';
 import { SearchService } from './search-service';

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-motion';
-import type { ValueHolder } from '../ui/state-holder';
+import type { ValueHolder } from '../ui/state/state-holder';
 import type { PictureItem } from '../gallery/content-source';
 import { heroName } from './hero';
 import { assetUrl, pictureSize, tileImageProps, type TileSlot } from '../gallery/picture-source';

@@ -1,11 +1,11 @@
 import { Box, Fab, useTheme } from '@mui/material';
 import Crop from '@mui/icons-material/Crop';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useElementSize } from '../ui/use-element-size';
+import { useElementSize } from '../ui/state/use-element-size';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
-import { useWindowMetrics } from '../ui/use-window-metrics';
+import { useWindowMetrics } from '../ui/state/use-window-metrics';
 import type { CropController } from './crop-controller';
 import type { CropCubit } from './crop-cubit';
 import { cropBusy, cropIdle } from './crop-state';

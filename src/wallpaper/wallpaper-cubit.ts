@@ -1,6 +1,6 @@
 import { WALLPAPER_ERROR, wallpaperFacility, type WallpaperFacility } from '../platform/wallpaper';
 import { debugPrint } from '../ui/debug-print';
-import { StateHolder } from '../ui/state-holder';
+import { StateHolder } from '../ui/state/state-holder';
 import { applyWallpaper } from './apply-wallpaper';
 import type { SavedFile } from './crop-state';
 import type { WallpaperLocation } from './wallpaper-location';

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { AboutActivity } from '../../config/types';
 import { linkOpener } from '../../platform/link-opener';
-import { useAppConfig } from '../../ui/app-config-context';
+import { useAppConfig } from '../../ui/state/app-config-context';
 import { argbToCss } from '../../ui/theme/colors';
 import '../always-visible-scrollbar.css';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold';

@@ -1,8 +1,8 @@
 import { SwipeableDrawer } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ThemeDescription } from '../../config/types';
-import { useAppConfig } from '../../ui/app-config-context';
-import { useLatch } from '../../ui/use-latch';
+import { useAppConfig } from '../../ui/state/app-config-context';
+import { useLatch } from '../../ui/state/use-latch';
 import { DrawerContent } from './DrawerContent';
 import { EdgeStrip } from './EdgeStrip';
 import { drawerLook } from './drawer-theme';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../config/app-config';
 import { entryForRoute } from '../../config/lookups';
 import { ABOUT_ROUTE, type ActivityConfig } from '../../config/types';
-import { AppConfigContext } from '../../ui/app-config-context';
+import { AppConfigContext } from '../../ui/state/app-config-context';
 import { NavigatorContext } from '../../ui/navigator/navigation-context';
 import { Navigator } from '../../ui/navigator/navigator';
 import { NavigatorView } from '../../ui/navigator/NavigatorView';

@@ -7,7 +7,7 @@ import { loadAfterFirstScreen } from '../../ui/after-first-screen';
 import { argbToCss } from '../../ui/theme/colors';
 import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
 import { Glyph } from '../../ui/theme/Glyph';
-import { useLatch } from '../../ui/use-latch';
+import { useLatch } from '../../ui/state/use-latch';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
 
 const ICON_SIZE = 24;

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ThemeDescription } from '../../config/types';
 import { maybeShowRatePrompt } from '../../rate/maybe-show-rate-prompt';
-import { useAppConfig } from '../../ui/app-config-context';
+import { useAppConfig } from '../../ui/state/app-config-context';
 import { useNavigator, useRouteState } from '../../ui/navigator/navigation-context';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { platformStyle } from '../../ui/theme/platform-style';

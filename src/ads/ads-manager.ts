@@ -2,7 +2,8 @@ import { navigationCoordinator, type NavigationCoordinator } from '../analytics/
 import { UsageReporter } from '../analytics/usage-reporter';
 import { adTestDeviceIdSetting } from '../config/app-config';
 import type { AppConfig, UsageServiceConfig } from '../config/types';
-import { adNetwork, type AdNetwork } from '../platform/ad-network/ad-network';
+import type { AdNetwork } from '../platform/ad-network/ad-network';
+import { adNetwork } from '../platform/ad-network/platform-ad-network';
 import { consentChannel } from '../platform/consent/consent-channel';
 import { deviceInfo, type DeviceInfo } from '../platform/device-info';
 import { deviceProfile, type DevicePlatform } from '../platform/device-profile';

@@ -1,7 +1,8 @@
 import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
 import type { ActivityConfig, BannerPlacement } from '../config/types';
-import { adNetwork, type AdNetwork, type AdSize, type BannerAd } from '../platform/ad-network/ad-network';
+import type { AdNetwork, AdSize, BannerAd } from '../platform/ad-network/ad-network';
+import { adNetwork } from '../platform/ad-network/platform-ad-network';
 import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT, impressionLine } from './ad-names';
 import { randomIndexBelow, shuffle } from './fisher-yates';
 

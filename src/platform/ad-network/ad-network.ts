@@ -1,10 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { deviceProfile } from '../device-profile';
-import { admobAdNetwork } from './admob-ad-network';
-import { PlatformError } from '../platform-error';
-import { SimulatedAdNetwork } from './simulated-ad-network';
-
-// The ad network's SDK (AdMob), reached through its plug-in in the shells and simulated in the preview.
+// The ad network's SDK (AdMob) as the app uses it: reached through its plug-in in the shells
+// (admob-ad-network.ts) and simulated in the preview (simulated-ad-network.ts); platform-ad-network.ts picks one.
 
 export interface AdapterStatus {
   readonly state: string;
@@ -68,32 +63,4 @@ export interface AdNetwork {
   /** Loads an interstitial with a default request; exactly one of the callbacks follows, later. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
   createBanner(adUnitId: string, size: AdSize, onImpression: (ad: BannerAd) => void): BannerAd;
-}
-
-/** The `web` device has no ad SDK: it does not start, and nothing it is asked to load arrives. */
-function absentAdNetwork(): AdNetwork {
-  const noSdk = () => new PlatformError('There is no ad SDK on this platform');
-  return {
-    start: () => Promise.reject(noSdk()),
-    loadInterstitial: (_adUnitId, { onFailedToLoad }) => queueMicrotask(() => onFailedToLoad({ code: -1, message: noSdk().message })),
-    createBanner: (adUnitId) => ({
-      responseInfo: null,
-      toString: () => `BannerAd(${adUnitId})`,
-      dispose() {},
-      load() {},
-      place: () => () => {},
-    }),
-  };
-}
-
-let instance: AdNetwork | undefined;
-
-/** The platform's ad network, chosen once. */
-export function adNetwork(): AdNetwork {
-  if (!instance) {
-    if (Capacitor.isNativePlatform()) instance = admobAdNetwork();
-    else if (deviceProfile().platform === 'web') instance = absentAdNetwork();
-    else instance = new SimulatedAdNetwork(deviceProfile().parameters);
-  }
-  return instance;
 }

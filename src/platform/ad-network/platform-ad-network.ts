@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { deviceProfile } from '../device-profile';
+import { PlatformError } from '../platform-error';
+import type { AdNetwork } from './ad-network';
+import { admobAdNetwork } from './admob-ad-network';
+import { SimulatedAdNetwork } from './simulated-ad-network';
+
+// Which ad network the app talks to: the shells' AdMob binding, the preview's twin, or none on the `web` device.
+
+/** The `web` device has no ad SDK: it does not start, and nothing it is asked to load arrives. */
+function absentAdNetwork(): AdNetwork {
+  const noSdk = () => new PlatformError('There is no ad SDK on this platform');
+  return {
+    start: () => Promise.reject(noSdk()),
+    loadInterstitial: (_adUnitId, { onFailedToLoad }) => queueMicrotask(() => onFailedToLoad({ code: -1, message: noSdk().message })),
+    createBanner: (adUnitId) => ({
+      responseInfo: null,
+      toString: () => `BannerAd(${adUnitId})`,
+      dispose() {},
+      load() {},
+      place: () => () => {},
+    }),
+  };
+}
+
+let instance: AdNetwork | undefined;
+
+/** The platform's ad network, chosen once. */
+export function adNetwork(): AdNetwork {
+  if (!instance) {
+    if (Capacitor.isNativePlatform()) instance = admobAdNetwork();
+    else if (deviceProfile().platform === 'web') instance = absentAdNetwork();
+    else instance = new SimulatedAdNetwork(deviceProfile().parameters);
+  }
+  return instance;
+}

@@ -1,20 +1,12 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { IconStyle, TextStyle } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
 import { useBackConsumer } from '../ui/navigator/navigation-context';
 import { useHolderReaction, useHolderState } from '../ui/state/use-holder';
+import type { SearchBarLook } from './search-bar-look';
 import type { ScreenSearch } from './use-screen-search';
 
 // Built the first time search opens.
 const SearchField = lazy(loadAfterFirstScreen(() => import('./SearchField')));
-
-/** The colours of the app bar the search bar covers. */
-export interface SearchBarLook {
-  readonly background: number;
-  readonly titleStyle: TextStyle;
-  readonly leadingIcon: IconStyle;
-  readonly actionsIcon: IconStyle;
-}
 
 interface Props {
   readonly search: ScreenSearch;

@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { IconStyle } from '../config/types';
 import { argbToCss } from '../ui/theme/colors';
 import { useHolderState } from '../ui/state/use-holder';
-import type { SearchBarLook } from './SearchBar';
+import type { SearchBarLook } from './search-bar-look';
 import type { ScreenSearch } from './use-screen-search';
 
 export const SEARCH_HINT = 'Search';

@@ -1,4 +1,4 @@
-// The fonts a description may name. Text styles take a family the build ships (scripts/text-fonts.ts
+// The fonts a description may name. Text styles take a family the build ships (scripts/build/text-fonts-plugin.ts
 // chooses its weights); glyphs take one of the icon fonts that src/ui/theme/Glyph.tsx draws.
 
 export const TEXT_FONT_FAMILIES = ['Roboto', 'Lato'] as const;

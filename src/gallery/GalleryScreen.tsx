@@ -1,7 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { PhotoGalleryActivity } from '../config/types';
-import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { debugPrint } from '../ui/debug-print';
 import { useSnackBars } from '../ui/snack-bars';
 import { useHolderReaction, useHolderState } from '../ui/use-holder';
@@ -11,13 +9,17 @@ import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
 import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PackagedContentSource } from './packaged-content-source';
+import { PicturesLoading } from './PicturesLoading';
 import { usePaginationTrigger } from './use-pagination-trigger';
 import { useScreenHolder } from '../ui/use-screen-holder';
 import { useWindowMetrics } from '../ui/use-window-metrics';
 
 const RESTORED_SNACK_BAR_MS = 20_000;
 
-/** The screen of a photo gallery: its pictures as a grid, refreshed by a pull, opened by a tap. */
+/**
+ * The screen of a photo gallery: its pictures as a grid, refreshed by a pull, opened by a tap. Its page draws
+ * it in the activity scaffold, which is there before this code is.
+ */
 export default function GalleryScreen({ activity }: { readonly activity: PhotoGalleryActivity }) {
   const cubit = useScreenHolder(() => new GalleryCubit(new PackagedContentSource(activity.contentSource)));
   const scroller = useRef<HTMLDivElement>(null);
@@ -45,17 +47,13 @@ export default function GalleryScreen({ activity }: { readonly activity: PhotoGa
   });
 
   const state = useHolderState(cubit);
-  return <ActivityScaffold activity={activity}>{body(state)}</ActivityScaffold>;
+  return body(state);
 
   function body(state: GalleryState) {
     switch (state.type) {
       case 'GalleryInitial':
       case 'GalleryLoading':
-        return (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading pictures" />
-          </Box>
-        );
+        return <PicturesLoading />;
       case 'GalleryLoaded':
       case 'GalleryRefreshing':
       case 'GalleryFailed':

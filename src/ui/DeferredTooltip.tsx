@@ -2,7 +2,7 @@ import type { TooltipProps } from '@mui/material';
 import { cloneElement, useEffect, useState, type ComponentType, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
 import { loadAfterFirstScreen } from './after-first-screen';
 
-const loadTooltip = loadAfterFirstScreen(() => import('@mui/material/Tooltip').then((module) => module.default));
+const loadTooltip = loadAfterFirstScreen(() => import('@mui/material/Tooltip'));
 
 // The toolkit's own delays: a mouse rests a moment, a finger presses long, and a touch tooltip lingers.
 const HOVER_DELAY_MS = 100;
@@ -48,7 +48,7 @@ export function DeferredTooltip({ title, children }: { readonly title: string; r
   const showLater = (element: HTMLElement, delayMs: number) =>
     timer.start(() => {
       setAnchor(element);
-      void loadTooltip().then((tooltip) => setTooltip(() => tooltip));
+      void loadTooltip().then((module) => setTooltip(() => module.default));
     }, delayMs);
   const hideLater = (delayMs = 0) => {
     if (delayMs > 0) return timer.start(() => setAnchor(null), delayMs);

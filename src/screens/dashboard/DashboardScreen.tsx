@@ -7,7 +7,6 @@ import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/app-config-context';
 import { useHolderState } from '../../ui/use-holder';
-import { NextTask } from '../../ui/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardTileCard } from './DashboardTileCard';
@@ -28,26 +27,23 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   return (
     <ScreenFrame frame={frame}>
       <div className="dashboard">
-        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. The tiles
-            are built first, so that their pictures are asked for sooner; the header lies over the room left
-            for it at the grid's top, so building it a task later moves nothing. */}
-        <NextTask>
-          <DashboardHeader search={search} scroller={grid}>
-            {(toolbarOpacity, contentUnder) => (
-              <SearchBar search={search} look={look}>
-                <ActivityAppBar
-                  activity={activity}
-                  // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
-                  look={contentUnder ? look : { ...look, elevation: 0 }}
-                  leading={frame.leading}
-                  onLeading={frame.onLeading}
-                  context={{ navigator, openSearch: search.mode.openSearch }}
-                  toolbarOpacity={toolbarOpacity}
-                />
-              </SearchBar>
-            )}
-          </DashboardHeader>
-        </NextTask>
+        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over; built with
+            the tiles, so that the screen's first frame holds both. */}
+        <DashboardHeader search={search} scroller={grid}>
+          {(toolbarOpacity, contentUnder) => (
+            <SearchBar search={search} look={look}>
+              <ActivityAppBar
+                activity={activity}
+                // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
+                look={contentUnder ? look : { ...look, elevation: 0 }}
+                leading={frame.leading}
+                onLeading={frame.onLeading}
+                context={{ navigator, openSearch: search.mode.openSearch }}
+                toolbarOpacity={toolbarOpacity}
+              />
+            </SearchBar>
+          )}
+        </DashboardHeader>
         <main className="dashboard__main">
           <SearchCrossFade
             search={search}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
@@ -6,13 +6,14 @@ import { useAppConfig } from '../ui/app-config-context';
 import { lazyImport, type Loader } from '../ui/lazy-import';
 import { useRouteHold } from '../ui/navigation-context';
 import { useLoaded } from '../ui/use-loaded';
-import { yieldToMain } from '../ui/yield-to-main';
+import { useNextTask } from '../ui/use-next-task';
 import { prefetchFirstTiles } from '../screens/dashboard/first-tiles';
 
 // Screens load lazily. The home screen's code is asked for as the shell is first built (the page preloads it); the frames of the
 // other screens and their code once the first screen is up, so that a push finds them in.
 const dashboardScreen = lazyImport(() => import('../screens/dashboard/DashboardScreen'));
-const framedPages = loadAfterFirstScreen(() => import('./framed-pages'));
+const scaffoldPage = loadAfterFirstScreen(() => import('../screens/scaffold/ScaffoldPage'));
+const galleryPage = loadAfterFirstScreen(() => import('../gallery/GalleryPage'));
 const galleryScreen = loadAfterFirstScreen(() => import('../gallery/GalleryScreen'));
 const aboutScreen = loadAfterFirstScreen(() => import('../screens/about/AboutScreen'));
 
@@ -37,15 +38,7 @@ export function prefetchHomeScreen(config: AppConfig): void {
  */
 function LoadedPage<M>({ code, children }: { readonly code: Loader<M>; readonly children: (module: M) => ReactNode }) {
   const module = useLoaded(code);
-  const [due, setDue] = useState(false);
-  useLayoutEffect(() => {
-    let mounted = true;
-    void yieldToMain().then(() => mounted && setDue(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  const ready = due && module !== undefined;
+  const ready = useNextTask() && module !== undefined;
   useRouteHold(!ready);
   return ready ? children(module) : null;
 }
@@ -55,9 +48,11 @@ type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K 
 const screens: { [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactNode } = {
   DashboardActivity: (activity) => <LoadedPage code={dashboardScreen}>{({ default: Dashboard }) => <Dashboard activity={activity} />}</LoadedPage>,
   PhotoGalleryActivity: (activity) => (
-    <LoadedPage code={framedPages}>{({ GalleryPage }) => <GalleryPage activity={activity} screen={galleryScreen} />}</LoadedPage>
+    <LoadedPage code={galleryPage}>{({ default: GalleryPage }) => <GalleryPage activity={activity} screen={galleryScreen} />}</LoadedPage>
   ),
-  AboutActivity: (activity) => <LoadedPage code={framedPages}>{({ AboutPage }) => <AboutPage activity={activity} screen={aboutScreen} />}</LoadedPage>,
+  AboutActivity: (activity) => (
+    <LoadedPage code={scaffoldPage}>{({ default: ScaffoldPage }) => <ScaffoldPage activity={activity} screen={aboutScreen} />}</LoadedPage>
+  ),
 };
 
 /** The activity a page shows: the first of its route in the provided configuration, else the entry's own. */

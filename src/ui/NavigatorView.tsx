@@ -1,4 +1,4 @@
-import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { CodeLoadError } from './lazy-import';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, RouteHoldContext } from './navigation-context';
@@ -142,6 +142,11 @@ function RouteLayer({ entry, index, isCurrent, held, hidden, backSwipe, navigato
     reveal: onReveal,
     back: () => void navigator.pop(),
   });
+  // The page is built with its route, and again only from within: what changes about its layer (held, covered)
+  // reaches the page through the route's context, so that a layer's change does not build the page again.
+  const page = useMemo(() => entry.render(), [entry]);
+  const canPop = index > 0;
+  const route = useMemo(() => ({ entry, isCurrent, canPop }), [entry, isCurrent, canPop]);
   const onError = (error: unknown) => {
     onPageError(error, entry);
     // A screen whose code did not arrive would cover the app with nothing.
@@ -162,10 +167,10 @@ function RouteLayer({ entry, index, isCurrent, held, hidden, backSwipe, navigato
       aria-hidden={isCurrent ? undefined : true}
       data-route={entry.label}
     >
-      <RouteContext.Provider value={{ entry, isCurrent, canPop: index > 0 }}>
+      <RouteContext.Provider value={route}>
         <RouteHoldContext.Provider value={hold}>
           <PageErrorBoundary onError={onError}>
-            <Suspense fallback={null}>{entry.render()}</Suspense>
+            <Suspense fallback={null}>{page}</Suspense>
           </PageErrorBoundary>
         </RouteHoldContext.Provider>
       </RouteContext.Provider>

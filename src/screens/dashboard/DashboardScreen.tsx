@@ -6,7 +6,9 @@ import { SearchBar } from '../../search/SearchBar';
 import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/app-config-context';
+import { useRouteHold } from '../../ui/navigation-context';
 import { useHolderState } from '../../ui/use-holder';
+import { useNextTask } from '../../ui/use-next-task';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardTileCard } from './DashboardTileCard';
@@ -23,27 +25,32 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
   const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
+  // The header is built a task after the tiles, so that neither build is a long task; the screen is kept out of
+  // sight till then, so that its first frame holds both.
+  const headerBuilt = useNextTask();
+  useRouteHold(!headerBuilt);
 
   return (
     <ScreenFrame frame={frame}>
       <div className="dashboard">
-        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over; built with
-            the tiles, so that the screen's first frame holds both. */}
-        <DashboardHeader search={search} scroller={grid}>
-          {(toolbarOpacity, contentUnder) => (
-            <SearchBar search={search} look={look}>
-              <ActivityAppBar
-                activity={activity}
-                // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
-                look={contentUnder ? look : { ...look, elevation: 0 }}
-                leading={frame.leading}
-                onLeading={frame.onLeading}
-                context={{ navigator, openSearch: search.mode.openSearch }}
-                toolbarOpacity={toolbarOpacity}
-              />
-            </SearchBar>
-          )}
-        </DashboardHeader>
+        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. */}
+        {headerBuilt && (
+          <DashboardHeader search={search} scroller={grid}>
+            {(toolbarOpacity, contentUnder) => (
+              <SearchBar search={search} look={look}>
+                <ActivityAppBar
+                  activity={activity}
+                  // At rest on top of the grid the bar casts no shadow; once the grid has moved under it, it does.
+                  look={contentUnder ? look : { ...look, elevation: 0 }}
+                  leading={frame.leading}
+                  onLeading={frame.onLeading}
+                  context={{ navigator, openSearch: search.mode.openSearch }}
+                  toolbarOpacity={toolbarOpacity}
+                />
+              </SearchBar>
+            )}
+          </DashboardHeader>
+        )}
         <main className="dashboard__main">
           <SearchCrossFade
             search={search}

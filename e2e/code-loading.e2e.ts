@@ -48,9 +48,9 @@ test('a rate dialog whose code did not arrive is never pushed: the dashboard sta
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
 
   await expect.poll(() => crashReports.errorEvents().length).toBeGreaterThan(0);
-  expect(crashReports.errorEvents().map(exceptionOf)).toEqual(crashReports.errorEvents().map(() => expect.stringMatching(/^Code did not load: /)));
   expect(await routes(page)).toEqual([HOME]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(crashReports.errorEvents().map(exceptionOf)).toEqual(crashReports.errorEvents().map(() => expect.stringMatching(/^Code did not load: /)));
 
   // The dashboard takes a tap; the gallery's build checks again, and the code now arrives.
   await dialogCode.pass();
@@ -65,11 +65,11 @@ test('a gallery whose code did not arrive is taken off again, reported with its 
   await app.open();
   const tile = page.getByRole('button', { name: 'Gallery  1', exact: true });
   await tapOn(tile);
-  await expect.poll(() => crashReports.errorEvents().map((event) => [exceptionOf(event).split(':')[0], (event.tags as Record<string, string>).activity])).toEqual([
-    ['Code did not load', GALLERY_1],
-  ]);
+  await expect.poll(() => crashReports.errorEvents().length).toBe(1);
   await expect.poll(() => routes(page)).toEqual([HOME]);
   await expect(page.locator(`[data-route="${HOME}"]`)).not.toHaveAttribute('inert');
+  const [event] = crashReports.errorEvents();
+  expect([exceptionOf(event!).split(':')[0], (event!.tags as Record<string, string>).activity]).toEqual(['Code did not load', GALLERY_1]);
 
   await galleryCode.pass();
   await tapOn(tile);

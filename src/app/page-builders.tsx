@@ -9,8 +9,9 @@ import { useLoaded } from '../ui/use-loaded';
 import { useNextTask } from '../ui/use-next-task';
 import { prefetchFirstTiles } from '../screens/dashboard/first-tiles';
 
-// Screens load lazily. The home screen's code is asked for as the shell is first built (the page preloads it); the frames of the
-// other screens and their code once the first screen is up, so that a push finds them in.
+// Screens load lazily. The home screen's code is asked for as the shell is first built (the page preloads
+// it); the frames of the other screens and their code once the first screen is up, so that a push finds them
+// in.
 const dashboardScreen = lazyImport(() => import('../screens/dashboard/DashboardScreen'));
 const scaffoldPage = loadAfterFirstScreen(() => import('../screens/scaffold/ScaffoldPage'));
 const galleryPage = loadAfterFirstScreen(() => import('../gallery/GalleryPage'));

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useRouteHold } from './navigation-context';
+import { useNextTask } from './use-next-task';
 import { yieldToMain } from './yield-to-main';
 
 /** Its children, built a task after it is: only they are built then, not the screen around them. */
@@ -11,5 +13,15 @@ export function NextTask({ children }: { readonly children: ReactNode }) {
       mounted = false;
     };
   }, []);
+  return reached ? children : null;
+}
+
+/**
+ * Its children, built a task after it is (only they, not the screen around them), while their route is held
+ * out of sight, so that the route's first frame holds them. That task does not wait for a frame to be drawn.
+ */
+export function HeldForNextTask({ children }: { readonly children: ReactNode }) {
+  const reached = useNextTask();
+  useRouteHold(!reached);
   return reached ? children : null;
 }

@@ -6,9 +6,8 @@ import { SearchBar } from '../../search/SearchBar';
 import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/app-config-context';
-import { useRouteHold } from '../../ui/navigation-context';
 import { useHolderState } from '../../ui/use-holder';
-import { useNextTask } from '../../ui/use-next-task';
+import { HeldForNextTask } from '../../ui/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardTileCard } from './DashboardTileCard';
@@ -25,16 +24,13 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
   const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
-  // The header is built a task after the tiles, so that neither build is a long task; the screen is kept out of
-  // sight till then, so that its first frame holds both.
-  const headerBuilt = useNextTask();
-  useRouteHold(!headerBuilt);
 
   return (
     <ScreenFrame frame={frame}>
       <div className="dashboard">
-        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. */}
-        {headerBuilt && (
+        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. It is built a
+            task after the tiles, so that neither build is a long task, and the screen is first seen with both. */}
+        <HeldForNextTask>
           <DashboardHeader search={search} scroller={grid}>
             {(toolbarOpacity, contentUnder) => (
               <SearchBar search={search} look={look}>
@@ -50,7 +46,7 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
               </SearchBar>
             )}
           </DashboardHeader>
-        )}
+        </HeldForNextTask>
         <main className="dashboard__main">
           <SearchCrossFade
             search={search}

@@ -38,6 +38,24 @@ test('a search whose matcher did not arrive fails, and the next query fetches it
   await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
 });
 
+test('a search field whose code did not arrive leaves the bar empty and is reported; back closes it, and the next Search opens the field', async ({ page, app, crashReports }) => {
+  const fieldCode = await ChunkOf.watch(page, 'src/search/SearchField.tsx');
+  fieldCode.fail();
+  await app.open();
+  const search = page.getByRole('banner').getByRole('button', { name: 'Search' });
+  await tapOn(search);
+  await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+  // Only the field is missing: the screen stays.
+  await expect(page.getByRole('button', { name: 'Gallery  1', exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+  expect(crashReports.errorEvents().map(exceptionOf)).toEqual([expect.stringMatching(/^Code did not load: /)]);
+
+  await fieldCode.pass();
+  await page.goBack();
+  await tapOn(search);
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+});
+
 test('a rate dialog whose code did not arrive is never pushed: the dashboard stays in reach, and the next check shows it', async ({ page, app, crashReports }) => {
   await app.open({}, { clockAt: FIRST_LAUNCH });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('1');

@@ -1,19 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRouteHold } from './navigation-context';
-import { useNextTask } from './use-next-task';
-import { yieldToMain } from './yield-to-main';
+import { useNextTask, useTaskAfterFrame } from './use-next-task';
 
 /** Its children, built a task after it is: only they are built then, not the screen around them. */
 export function NextTask({ children }: { readonly children: ReactNode }) {
-  const [reached, setReached] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void yieldToMain().then(() => mounted && setReached(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return reached ? children : null;
+  return useTaskAfterFrame() ? children : null;
 }
 
 /**

@@ -9,6 +9,7 @@ import { yieldToMain } from '../ui/yield-to-main';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
+import { removeLaunchScreen } from './launch-screen';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
@@ -82,5 +83,6 @@ function showConfigurationError(container: HTMLElement, error: unknown): void {
   const dsn = crashReportingDsnSetting();
   if (dsn) void startBareCrashReporting(dsn).then(() => reportError(error));
   createRoot(container).render(<StartupErrorScreen problems={error.problems} />);
+  removeLaunchScreen();
   container.setAttribute('data-app-ready', 'error');
 }

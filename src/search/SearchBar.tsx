@@ -1,12 +1,13 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { IconStyle, TextStyle } from '../config/types';
 import { loadAfterFirstScreen } from '../ui/after-first-screen';
+import { lazyComponent } from '../ui/lazy-component';
 import { useBackConsumer } from '../ui/navigation-context';
 import { useHolderReaction, useHolderState } from '../ui/use-holder';
 import type { ScreenSearch } from './use-screen-search';
 
 // Built the first time search opens.
-const SearchField = lazy(loadAfterFirstScreen(() => import('./SearchField')));
+const SearchField = lazyComponent(loadAfterFirstScreen(() => import('./SearchField')));
 
 /** The colours of the app bar the search bar covers. */
 export interface SearchBarLook {

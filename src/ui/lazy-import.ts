@@ -13,13 +13,16 @@ export interface Loader<M> {
   readonly loaded: M | undefined;
 }
 
-/** The script that a failed dynamic import names (Chromium and Firefox name it; WebKit does not). */
+/**
+ * The script that a failed dynamic import names (Chromium and Firefox name it; WebKit does not). Only the
+ * app's own scripts are asked for again: an address read out of an error message is not trusted further.
+ */
 function scriptNamedBy(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : '';
   for (const word of message.split(/\s+/).reverse()) {
     try {
       const url = new URL(word);
-      if (/\.m?js$/.test(url.pathname)) return `${url.origin}${url.pathname}`;
+      if (url.origin === location.origin && /\.m?js$/.test(url.pathname)) return `${url.origin}${url.pathname}`;
     } catch {
       // Not an address.
     }

@@ -203,9 +203,8 @@ export const test = base.extend<Fixtures>({
         const search = new URLSearchParams({ ...(ads === 'quiet' ? QUIET_ADS : {}), ...query }).toString();
         await page.goto(search ? `./?${search}` : './');
         if (options.waitForFirstScreen === false) return;
+        // Marked as the first screen is first drawn, the launch screen gone.
         await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-        // The shell is ready before the first screen's code has loaded: wait until that screen is there too.
-        await page.locator('[data-route]').last().locator(':scope > *').first().waitFor({ state: 'attached' });
       },
     });
   },

@@ -1,5 +1,7 @@
+import type { CDPSession } from '@playwright/test';
+import sharp, { type OutputInfo } from 'sharp';
 import { buildSettings } from './build-settings';
-import { expect, test } from './fixtures';
+import { expect, QUIET_ADS, test } from './fixtures';
 import { tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -12,6 +14,74 @@ test('the app launches with the dashboard as its only route', async ({ page, app
   await expect(page).toHaveTitle('Velvora');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   expect(strayRequests).toEqual([]);
+});
+
+/** The frames the browser draws, as a screencast sends them (one per frame that changed), in CSS pixels. */
+function recordFrames(cdp: CDPSession) {
+  const frames: string[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push(frame.data);
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+  });
+  return {
+    start: () => cdp.send('Page.startScreencast', { format: 'png', maxWidth: 412, maxHeight: 915, everyNthFrame: 1 }),
+    stop: async () => {
+      await cdp.send('Page.stopScreencast');
+      return Promise.all(frames.map((png) => sharp(Buffer.from(png, 'base64')).raw().toBuffer({ resolveWithObject: true })));
+    },
+  };
+}
+
+type Rgb = readonly [number, number, number];
+const LAUNCH_BACKGROUND: Rgb = [0x23, 0x38, 0x30];
+const DASHBOARD_APP_BAR: Rgb = [0, 0, 0];
+
+/** What a frame shows: the launch screen, the dashboard with its app bar and tiles, or something else. */
+function frameShows({ data, info }: { data: Buffer; info: OutputInfo }): string {
+  const scale = info.width / 412;
+  /** The share of the area's pixels that pass the test. */
+  const share = (x0: number, y0: number, x1: number, y1: number, test: (pixel: Rgb) => boolean) => {
+    let hits = 0;
+    let count = 0;
+    for (let y = Math.round(y0 * scale); y < Math.round(y1 * scale); y++) {
+      for (let x = Math.round(x0 * scale); x < Math.round(x1 * scale); x++) {
+        const at = (y * info.width + x) * info.channels;
+        count++;
+        if (test([data[at]!, data[at + 1]!, data[at + 2]!])) hits++;
+      }
+    }
+    return hits / count;
+  };
+  const near = (colour: Rgb) => (pixel: Rgb) => pixel.reduce((sum, value, index) => sum + Math.abs(value - colour[index]!), 0) < 24;
+  const barArea = [200, 10, 300, 46] as const; // right of the title, left of the actions
+  const tileArea = [20, 150, 180, 400] as const; // inside the first tile
+  const titleArea = [60, 420, 352, 500] as const; // the launch screen's title
+  const bar = share(...barArea, near(DASHBOARD_APP_BAR));
+  const tiles = 1 - share(...tileArea, near(LAUNCH_BACKGROUND));
+  if (bar > 0.95 && tiles > 0.95) return 'dashboard';
+  const background = share(0, 0, 412, 915, near(LAUNCH_BACKGROUND));
+  const title = share(...titleArea, ([r, g, b]) => r + g + b > 450);
+  if (background > 0.95 && title > 0.01) return 'launch screen';
+  return `a frame of ${(background * 100).toFixed(0)} % background, ${(bar * 100).toFixed(0)} % app bar, ${(tiles * 100).toFixed(0)} % tiles`;
+}
+
+test('the launch screen gives way to the dashboard whole, its app bar and tiles in the first frame, on a slow phone', async ({ page }) => {
+  // Something of the app's own origin first, so that the recording goes on through the navigation to the app.
+  await page.goto('./manifest.webmanifest');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const recording = recordFrames(cdp);
+  await recording.start();
+  await page.goto(`./?${new URLSearchParams(QUIET_ADS)}`);
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const shown = (await recording.stop()).map(frameShows);
+
+  // Frames of the page before the app's are left out; from the launch screen's first one on, each is whole.
+  const fromLaunch = shown.slice(shown.indexOf('launch screen'));
+  const changes = fromLaunch.filter((frame, index) => frame !== fromLaunch[index - 1]);
+  expect(changes).toEqual(['launch screen', 'dashboard']);
 });
 
 test.describe('in both system colour modes', () => {

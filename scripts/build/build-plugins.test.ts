@@ -158,7 +158,7 @@ describe('the home screen preload', () => {
   const project = { homeRoute: '/d', activities: [{ kind: 'DashboardActivity', route: '/d', columns: 2, items: [] }] };
 
   test("name the home screen's chunk and what it imports, not the entry", () => {
-    expect(SCREEN_MODULES[homeKindOf(project)!]).toBe('src/screens/dashboard/DashboardScreen.tsx');
+    expect(SCREEN_MODULES[homeKindOf(project)!]).toEqual(['src/screens/dashboard/DashboardScreen.tsx']);
     const bundle = {
       'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, imports: [] },
       'Dashboard.js': { type: 'chunk' as const, fileName: 'Dashboard.js', facadeModuleId: '/r/Dashboard.tsx', imports: ['index.js', 'Frame.js'] },
@@ -169,7 +169,7 @@ describe('the home screen preload', () => {
 
   test('the modules are those that start-up and the page builders load lazily', () => {
     const builders = readFileSync(new URL('../../src/app/page-builders.tsx', import.meta.url), 'utf8');
-    for (const module of Object.values(SCREEN_MODULES)) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
+    for (const module of Object.values(SCREEN_MODULES).flat()) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
     const startUp = readFileSync(new URL('../../src/app/start-up.tsx', import.meta.url), 'utf8');
     expect(startUp).toContain(`import('./${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
   });

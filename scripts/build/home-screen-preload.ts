@@ -6,11 +6,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 
-/** The module of each activity kind's screen, as src/app/page-builders.tsx imports them lazily. */
-export const SCREEN_MODULES: Readonly<Record<string, string>> = {
-  DashboardActivity: 'src/screens/dashboard/DashboardScreen.tsx',
-  PhotoGalleryActivity: 'src/gallery/GalleryScreen.tsx',
-  AboutActivity: 'src/screens/about/AboutScreen.tsx',
+/** The modules of each activity kind's page (its frame, its screen), as src/app/page-builders.tsx imports them lazily. */
+export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
+  DashboardActivity: ['src/screens/dashboard/DashboardScreen.tsx'],
+  PhotoGalleryActivity: ['src/gallery/GalleryPage.tsx', 'src/gallery/GalleryScreen.tsx'],
+  AboutActivity: ['src/screens/scaffold/ScaffoldPage.tsx', 'src/screens/about/AboutScreen.tsx'],
 };
 /** The app shell, which src/app/start-up.tsx imports lazily. */
 export const SHELL_MODULE = 'src/app/AppShell.tsx';
@@ -62,10 +62,10 @@ export function homeScreenPreload(options: { readonly project?: string } = {}): 
         if (!context.bundle) return [];
         const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
         const description: unknown = await readFile(projectFile, 'utf8').then(JSON.parse, () => undefined);
-        const home = SCREEN_MODULES[homeKindOf(description) ?? ''];
+        const home = SCREEN_MODULES[homeKindOf(description) ?? ''] ?? [];
         const scripts = new Set<string>();
         const styles = new Set<string>();
-        for (const module of home ? [SHELL_MODULE, home] : [SHELL_MODULE]) {
+        for (const module of [SHELL_MODULE, ...home]) {
           const files = filesOf(context.bundle as Record<string, ChunkLike>, path.resolve(config.root, module));
           files.scripts.forEach((file) => scripts.add(file));
           files.styles.forEach((file) => styles.add(file));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { entryForRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
@@ -14,6 +14,7 @@ import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
 import '../ui/theme/focus-ring.css';
 import '../ui/theme/reduced-motion.css';
 import { crashReportingNavigationObserver, reportError } from './crash-reporting';
+import { removeLaunchScreen } from './launch-screen';
 import { buildRouteTable } from './route-table';
 
 /** Sends the system back action and the Escape key to the navigator, and keeps the browser history in step with it. */
@@ -57,6 +58,15 @@ export function firstScreenThemeBuilds(config: AppConfig): Array<() => void> {
 
 const reportPageError = (error: unknown, route: RouteEntry) => reportError(error, route.label);
 
+/**
+ * The first frame that draws the first route, its page ready, also takes the launch screen away: the app goes
+ * from the one to the other without a blank or half-built frame between them.
+ */
+function showFirstScreen(): void {
+  removeLaunchScreen();
+  document.getElementById('root')?.setAttribute('data-app-ready', 'true');
+}
+
 /** The root of the user interface: provides the configuration, builds the route table, opens the home route. */
 export function AppShell({ config }: { readonly config: AppConfig }) {
   const [navigator] = useState(
@@ -69,8 +79,13 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = 'en-US';
-    document.getElementById('root')?.setAttribute('data-app-ready', 'true');
   }, [config.title]);
+  const onShown = useCallback(
+    (route: RouteEntry) => {
+      if (route === navigator.stack[0]) showFirstScreen();
+    },
+    [navigator],
+  );
 
   return (
     <AppConfigContext.Provider value={config}>
@@ -78,7 +93,7 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
         <CssBaseline />
         <NavigatorContext.Provider value={navigator}>
           <SnackBarHost>
-            <NavigatorView navigator={navigator} onPageError={reportPageError} />
+            <NavigatorView navigator={navigator} onPageError={reportPageError} onShown={onShown} />
           </SnackBarHost>
         </NavigatorContext.Provider>
       </ThemeProvider>

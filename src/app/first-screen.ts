@@ -3,8 +3,8 @@ export const FIRST_SCREEN_WAIT_MS = 5000;
 const POLL_MS = 100;
 
 /**
- * Resolves once the app's first screen is shown in the container (the shell marked ready and every image in it
- * loaded or failed), or after `FIRST_SCREEN_WAIT_MS` at the latest, so that what waits for it always runs.
+ * Resolves once the app's first screen is shown in the container (marked ready as it is first drawn, and every
+ * image in it loaded or failed), or after `FIRST_SCREEN_WAIT_MS` at the latest, so that what waits for it always runs.
  */
 export function firstScreenShown(container: HTMLElement, waitMs = FIRST_SCREEN_WAIT_MS): Promise<void> {
   const shown = () =>
@@ -12,8 +12,8 @@ export function firstScreenShown(container: HTMLElement, waitMs = FIRST_SCREEN_W
   return new Promise((resolve) => {
     let waited = 0;
     const check = () => {
-      // Images that were preloaded are complete before they are painted, and the screen may still be fading
-      // in: the first idle moment after the next frame.
+      // Images that were preloaded are complete before they are painted: the first idle moment after the next
+      // frame.
       if (shown() || waited >= waitMs) requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0)));
       else {
         waited += POLL_MS;

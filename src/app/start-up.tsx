@@ -3,12 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { createAppConfig, crashReportingDsnSetting } from '../config/app-config';
 import { ConfigurationError } from '../config/configuration-error';
 import type { AppConfig } from '../config/types';
-import { firstScreenIsShown } from '../ui/after-first-screen';
+import { firstScreenIsShown } from '../ui/loading/after-first-screen';
 import { setDebugPrint } from '../ui/debug-print';
-import { yieldToMain } from '../ui/yield-to-main';
+import { yieldToMain } from '../ui/loading/yield-to-main';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
+import { removeLaunchScreen } from './launch-screen';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
@@ -82,5 +83,6 @@ function showConfigurationError(container: HTMLElement, error: unknown): void {
   const dsn = crashReportingDsnSetting();
   if (dsn) void startBareCrashReporting(dsn).then(() => reportError(error));
   createRoot(container).render(<StartupErrorScreen problems={error.problems} />);
+  removeLaunchScreen();
   container.setAttribute('data-app-ready', 'error');
 }

@@ -1,13 +1,12 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import type { PhotoGalleryActivity } from '../config/types';
-import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
 import { debugPrint } from '../ui/debug-print';
 import { useSnackBars } from '../ui/feedback/snack-bars';
 import { useHolderReaction, useHolderState } from '../ui/state/use-holder';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';
 import { GalleryGrid } from './GalleryGrid';
+import { PicturesLoading } from './GalleryPage';
 import { GalleryTile } from './GalleryTile';
 import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PackagedContentSource } from './packaged-content-source';
@@ -17,7 +16,10 @@ import { useWindowMetrics } from '../ui/state/use-window-metrics';
 
 const RESTORED_SNACK_BAR_MS = 20_000;
 
-/** The screen of a photo gallery: its pictures as a grid, refreshed by a pull, opened by a tap. */
+/**
+ * The screen of a photo gallery: its pictures as a grid, refreshed by a pull, opened by a tap. Its page draws
+ * it in the activity scaffold, which is there before this code is.
+ */
 export default function GalleryScreen({ activity }: { readonly activity: PhotoGalleryActivity }) {
   const cubit = useScreenHolder(() => new GalleryCubit(new PackagedContentSource(activity.contentSource)));
   const scroller = useRef<HTMLDivElement>(null);
@@ -45,17 +47,13 @@ export default function GalleryScreen({ activity }: { readonly activity: PhotoGa
   });
 
   const state = useHolderState(cubit);
-  return <ActivityScaffold activity={activity}>{body(state)}</ActivityScaffold>;
+  return body(state);
 
   function body(state: GalleryState) {
     switch (state.type) {
       case 'GalleryInitial':
       case 'GalleryLoading':
-        return (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading pictures" />
-          </Box>
-        );
+        return <PicturesLoading />;
       case 'GalleryLoaded':
       case 'GalleryRefreshing':
       case 'GalleryFailed':

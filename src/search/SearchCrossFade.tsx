@@ -1,12 +1,15 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { CrossFade } from '../screens/scaffold/CrossFade';
-import { loadAfterFirstScreen } from '../ui/after-first-screen';
+import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
+import { lazyComponent } from '../ui/loading/lazy-component';
 import { useHolderState } from '../ui/state/use-holder';
 import { useLatch } from '../ui/state/use-latch';
 import type { ScreenSearch } from './use-screen-search';
 
-const loadOverlay = loadAfterFirstScreen(() => import('./SearchOverlay'));
-const SearchOverlay = lazy(() => loadOverlay().then((module) => ({ default: module.SearchOverlay })));
+const SearchOverlay = lazyComponent(
+  loadAfterFirstScreen(() => import('./SearchOverlay')),
+  (module) => module.SearchOverlay,
+);
 
 interface Props {
   readonly search: ScreenSearch;

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from '../config/types';
-import { loadAfterFirstScreen } from '../ui/after-first-screen';
+import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
 import type { SearchResult } from './search-result';
 
 // Most sessions never search.

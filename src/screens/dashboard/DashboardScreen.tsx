@@ -7,7 +7,7 @@ import { SearchCrossFade } from '../../search/SearchCrossFade';
 import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/state/app-config-context';
 import { useHolderState } from '../../ui/state/use-holder';
-import { NextTask } from '../../ui/NextTask';
+import { HeldForNextTask } from '../../ui/loading/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardGrid } from './DashboardGrid';
@@ -28,10 +28,9 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   return (
     <ScreenFrame frame={frame}>
       <div className="dashboard">
-        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. The tiles
-            are built first, so that their pictures are asked for sooner; the header lies over the room left
-            for it at the grid's top, so building it a task later moves nothing. */}
-        <NextTask>
+        {/* First in the page, so that the keyboard reaches the app bar before the grid it lies over. It is built a
+            task after the tiles, so that neither build is a long task, and the screen is first seen with both. */}
+        <HeldForNextTask>
           <DashboardHeader search={search} scroller={grid}>
             {(toolbarOpacity, contentUnder) => (
               <SearchBar search={search} look={look}>
@@ -47,7 +46,7 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
               </SearchBar>
             )}
           </DashboardHeader>
-        </NextTask>
+        </HeldForNextTask>
         <main className="dashboard__main">
           <SearchCrossFade
             search={search}

@@ -1,9 +1,10 @@
 import { IconButton } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { IconStyle } from '../../config/types';
 import { OPENS_SEARCH } from '../../search/SearchBar';
-import { loadAfterFirstScreen } from '../../ui/after-first-screen';
+import { loadAfterFirstScreen } from '../../ui/loading/after-first-screen';
+import { lazyComponent } from '../../ui/loading/lazy-component';
 import { argbToCss } from '../../ui/theme/colors';
 import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
 import { Glyph } from '../../ui/theme/Glyph';
@@ -14,7 +15,7 @@ const ICON_SIZE = 24;
 const ICON_PADDING = 8;
 /** From this many actions on, all but the first two go into the overflow menu. */
 const OVERFLOW_FROM = 4;
-const OverflowMenuList = lazy(loadAfterFirstScreen(() => import('./OverflowMenuList')));
+const OverflowMenuList = lazyComponent(loadAfterFirstScreen(() => import('./OverflowMenuList')));
 
 /** The toolkit's smallest touch target: a smaller icon button is centred in a box this big. */
 export const MIN_BUTTON_SIZE = 48;

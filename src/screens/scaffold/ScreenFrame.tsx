@@ -7,7 +7,7 @@ import { useNavigator, useRouteState } from '../../ui/navigator/navigation-conte
 import type { Navigator } from '../../ui/navigator/navigator';
 import { platformStyle } from '../../ui/theme/platform-style';
 import { muiThemeOf } from '../../ui/theme/theme';
-import { NextTask } from '../../ui/NextTask';
+import { NextTask } from '../../ui/loading/NextTask';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
 import { useEndOfFrame } from '../use-end-of-frame';

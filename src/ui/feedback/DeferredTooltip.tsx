@@ -9,9 +9,9 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { loadAfterFirstScreen } from '../after-first-screen';
+import { loadAfterFirstScreen } from '../loading/after-first-screen';
 
-const loadTooltip = loadAfterFirstScreen(() => import('@mui/material/Tooltip').then((module) => module.default));
+const loadTooltip = loadAfterFirstScreen(() => import('@mui/material/Tooltip'));
 
 // The toolkit's own delays: a mouse rests a moment, a finger presses long, and a touch tooltip lingers.
 const HOVER_DELAY_MS = 100;
@@ -90,7 +90,7 @@ export function DeferredTooltip({ title, children }: { readonly title: string; r
     timer.start(() => {
       onShown?.();
       setAnchor(element);
-      void loadTooltip().then((tooltip) => setTooltip(() => tooltip));
+      void loadTooltip().then((module) => setTooltip(() => module.default));
     }, delayMs);
   const hideLater = (delayMs = 0) => {
     if (delayMs > 0) return timer.start(() => setAnchor(null), delayMs);

@@ -1,10 +1,11 @@
 import type { SnackbarCloseReason } from '@mui/material';
-import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
-import { loadAfterFirstScreen } from '../after-first-screen';
+import { Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { loadAfterFirstScreen } from '../loading/after-first-screen';
+import { lazyComponent } from '../loading/lazy-component';
 import { SnackBarsContext, type SnackBarRequest, type SnackBars } from './snack-bars';
 
 // What draws a snack bar is fetched after the first screen, which shows none.
-const SnackBarView = lazy(loadAfterFirstScreen(() => import('./SnackBarView')));
+const SnackBarView = lazyComponent(loadAfterFirstScreen(() => import('./SnackBarView')));
 
 interface Shown {
   readonly id: number;

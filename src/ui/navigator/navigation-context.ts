@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -11,6 +11,22 @@ export interface RouteState {
   readonly canPop: boolean;
 }
 export const RouteContext = createContext<RouteState | null>(null);
+
+/** Holds the route out of sight, its transition not begun, while a page tells it that it is not ready. */
+export const RouteHoldContext = createContext<((held: boolean) => void) | null>(null);
+
+/**
+ * While `held`, the page is not ready to be seen (its code is on the way): its route stays out of sight and
+ * its transition waits, while the screen below stays shown.
+ */
+export function useRouteHold(held: boolean): void {
+  const hold = useContext(RouteHoldContext);
+  useLayoutEffect(() => {
+    if (!held || !hold) return;
+    hold(true);
+    return () => hold(false);
+  }, [held, hold]);
+}
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
+import { useRouteHold } from './navigation-context';
+import { Navigator, UnknownRouteError, type NavigatorObserver, type RouteEntry } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
 function Counter({ name }: { readonly name: string }) {
@@ -9,14 +10,24 @@ function Counter({ name }: { readonly name: string }) {
   return <button onClick={() => setCount(count + 1)}>{`${name} ${count}`}</button>;
 }
 
+const slowPage = { letGo: () => {} };
+/** A page that is not ready to be seen until it is let go. */
+function SlowPage() {
+  const [held, setHeld] = useState(true);
+  useEffect(() => void (slowPage.letGo = () => setHeld(false)), []);
+  useRouteHold(held);
+  return held ? null : <p>slow page</p>;
+}
+
 const routes = new Map([
   ['/home', () => <Counter name="home" />],
   ['/about', () => <p>about page</p>],
+  ['/slow', () => <SlowPage />],
 ]);
 
-function setUp(observers: NavigatorObserver[] = []) {
+function setUp(observers: NavigatorObserver[] = [], onShown?: (route: RouteEntry) => void) {
   const navigator = new Navigator(routes, '/home', observers);
-  render(<NavigatorView navigator={navigator} onPageError={() => {}} />);
+  render(<NavigatorView navigator={navigator} onPageError={() => {}} onShown={onShown} />);
   return navigator;
 }
 
@@ -66,6 +77,46 @@ describe('Navigator', () => {
       ['viewer', '/home'],
     ]);
     expect(observer.didPop.mock.calls.map(([route, previous]) => [route.label, previous?.label])).toEqual([['viewer', '/home']]);
+  });
+});
+
+describe('a route that cannot be shown', () => {
+  it('is held out of sight while its page is not ready, the screen below shown, and is told shown once it is', () => {
+    const shown = vi.fn<(route: RouteEntry) => void>();
+    const navigator = setUp([], shown);
+    act(() => void navigator.pushNamed('/slow'));
+    const classes = () => layers().map((layer) => [layer.dataset.route, layer.className]);
+    expect(classes()).toEqual([
+      ['/home', 'route-layer'],
+      ['/slow', 'route-layer route-layer--pushed route-layer--held'],
+    ]);
+    expect(shown.mock.calls.map(([route]) => route.name)).toEqual(['/home']);
+
+    act(() => slowPage.letGo());
+    expect(classes()).toEqual([
+      ['/home', 'route-layer route-layer--hidden'],
+      ['/slow', 'route-layer route-layer--pushed'],
+    ]);
+    expect(shown.mock.calls.map(([route]) => route.name)).toEqual(['/home', '/slow']);
+  });
+
+  it('is taken off the stack wherever it is, with what was open over it, as a pop from the top; the first route stays', () => {
+    const observer = { didPop: vi.fn(), didRemove: vi.fn() };
+    const navigator = setUp([observer]);
+    act(() => {
+      void navigator.pushNamed('/about');
+      void navigator.pushNamed('/slow');
+    });
+    const [home, about, slow] = navigator.stack;
+    act(() => void navigator.addLocalHistoryEntry(() => {}));
+    expect(navigator.removeRoute(home!)).toBe(false);
+    act(() => void navigator.removeRoute(about!));
+    act(() => void navigator.removeRoute(slow!));
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['/home']);
+    expect(observer.didRemove.mock.calls.map(([route, previous]) => [route.name, previous?.name])).toEqual([['/about', '/home']]);
+    expect(observer.didPop.mock.calls.map(([route, previous]) => [route.name, previous?.name])).toEqual([['/slow', '/home']]);
+    expect(navigator.canPop()).toBe(false);
   });
 });
 

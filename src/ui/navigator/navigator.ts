@@ -23,6 +23,7 @@ export interface NavigatorObserver {
   didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
   didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
   didReplace?(route: RouteEntry, old: RouteEntry): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | undefined): void;
 }
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -133,6 +134,25 @@ export class Navigator {
     const previous = this.#stack.at(-1)?.entry;
     for (const observer of this.observers) observer.didPop?.(item.entry, previous);
     item.complete(result);
+    return true;
+  }
+
+  /**
+   * Takes a route that cannot be shown off the stack, wherever it is, with what was open over it: from the top
+   * as a pop, from under other routes as a removal. The first route stays. False when nothing was taken.
+   */
+  removeRoute(entry: RouteEntry): boolean {
+    const index = this.#stack.findIndex((item) => item.entry === entry);
+    if (index < 1) return false;
+    const wasTop = index === this.#stack.length - 1;
+    const [item] = this.#stack.splice(index, 1);
+    this.#changed();
+    const previous = this.#stack[index - 1]?.entry;
+    for (const observer of this.observers) {
+      if (wasTop) observer.didPop?.(item!.entry, previous);
+      else observer.didRemove?.(item!.entry, previous);
+    }
+    item!.complete(undefined);
     return true;
   }
 

@@ -22,8 +22,10 @@ export function focusRoute(layer: HTMLElement, returnTo: HTMLElement | undefined
     // Something in the route took the focus itself (a dialog, a search field): leave it there.
     if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
     const title = titleOf(layer);
-    if (title) title.focus({ preventScroll: true });
-    else if (performance.now() - started < TITLE_WAIT_MS) frame = requestAnimationFrame(tryFocus);
+    title?.focus({ preventScroll: true });
+    // What is closing below (a drawer) may hold on to the focus a little longer: then the next frame tries again.
+    if (title && document.activeElement === title) return;
+    if (performance.now() - started < TITLE_WAIT_MS) frame = requestAnimationFrame(tryFocus);
   };
   tryFocus();
   return () => cancelAnimationFrame(frame);

@@ -23,6 +23,8 @@ const RESTORED_SNACK_BAR_MS = 20_000;
 export default function GalleryScreen({ activity }: { readonly activity: PhotoGalleryActivity }) {
   const cubit = useScreenHolder(() => new GalleryCubit(new PackagedContentSource(activity.contentSource)));
   const scroller = useRef<HTMLDivElement>(null);
+  // Outlives the grid, which every rebuild of the screen (a rotation among them) takes down while it loads.
+  const place = useRef(0);
   const snackBars = useSnackBars();
   const onScroll = usePaginationTrigger(() => {
     console.debug('onPaginationTriggered');
@@ -62,10 +64,11 @@ export default function GalleryScreen({ activity }: { readonly activity: PhotoGa
           <GalleryGrid
             pictures={state.pictures}
             columns={activity.columns}
+            place={place}
             scrollRef={scroller}
             onScroll={onScroll}
             onRefresh={() => cubit.refresh()}
-            tile={(index) => <GalleryTile tileStyle={activity.tileStyle} pictures={state.pictures} index={index} activity={activity} />}
+            tile={(index, columns) => <GalleryTile tileStyle={activity.tileStyle} pictures={state.pictures} index={index} columns={columns} activity={activity} />}
           />
         );
       case 'GalleryMessage':

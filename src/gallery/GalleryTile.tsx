@@ -21,18 +21,20 @@ interface Props {
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly PictureItem[];
   readonly index: number;
+  /** The grid's column count, which sets the tile's width. */
+  readonly columns: number;
   readonly activity: PhotoGalleryActivity;
 }
 
 /** One square cell: the picture covering it, faded in once decoded; a tap opens the viewer on it. */
-export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
+export function GalleryTile({ tileStyle, pictures, index, columns, activity }: Props) {
   const navigator = useNavigator();
   const image = useRef<HTMLImageElement>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const picture = pictures[index]!;
   const tag = String(index);
-  const slot = gridTileSlot(activity.columns, GRID_SPACING);
+  const slot = gridTileSlot(columns, GRID_SPACING);
 
   const open = () =>
     void navigationCoordinator().navigate(activity, () =>

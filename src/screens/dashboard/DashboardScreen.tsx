@@ -1,4 +1,4 @@
-import { useRef, type ComponentProps } from 'react';
+import { useCallback, useRef, type ComponentProps } from 'react';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { dashboardTiles } from '../../config/lookups';
 import type { DashboardActivity, DashboardTile } from '../../config/types';
@@ -10,7 +10,10 @@ import { useHolderState } from '../../ui/state/use-holder';
 import { HeldForNextTask } from '../../ui/loading/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
+import { useGridView } from '../../ui/grid/use-grid-view';
+import { useKeptPlace } from '../../ui/grid/use-kept-place';
 import { DashboardGrid } from './DashboardGrid';
+import { dashboardColumns } from './tile-placement';
 import { ScrollAwayHeader } from './ScrollAwayHeader';
 import './dashboard.css';
 
@@ -24,6 +27,12 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
   const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
+  // The grid's view below the header that lies over its top as the screen is first shown.
+  const view = useGridView(grid);
+  const columns = view ? dashboardColumns(tiles, activity.columns, view) : activity.columns;
+  const place = useRef(0);
+  const gridTiles = useCallback(() => grid.current?.querySelectorAll(':scope > .dashboard__grid > .dashboard-tile') ?? [], []);
+  useKeptPlace(grid, gridTiles, view?.width, place);
 
   return (
     <ScreenFrame frame={frame}>
@@ -53,7 +62,7 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
             topInset={HEADER_HEIGHT}
             body={
               <div ref={grid} role="region" aria-label="Galleries" className="dashboard__scroller" style={{ paddingTop: HEADER_HEIGHT }}>
-                <DashboardGrid tiles={tiles} columns={activity.columns} onOpen={open} />
+                <DashboardGrid tiles={tiles} columns={columns} onOpen={open} />
               </div>
             }
           />

@@ -1,7 +1,10 @@
 import { dashboardTiles } from '../../config/lookups';
 import type { AppConfig, DashboardActivity, DashboardTile } from '../../config/types';
 import { dashboardTileSlot, tileImageProps } from '../../gallery/picture-source';
-import { placeTiles } from './tile-placement';
+import { dashboardColumns, placeTiles } from './tile-placement';
+
+// The dashboard's app bar, which lies over the grid's top as the screen is first shown.
+const APP_BAR_HEIGHT = 56;
 
 interface View {
   readonly width: number;
@@ -23,8 +26,11 @@ export function tilesInFirstView(tiles: readonly DashboardTile[], columns: numbe
  * the screen is still being built: the network has nothing else to do then, and the tiles find them loaded.
  */
 export function prefetchFirstTiles(config: AppConfig, dashboard: DashboardActivity, view: View = { width: innerWidth, height: innerHeight }): void {
-  for (const tile of tilesInFirstView(dashboardTiles(config, dashboard), dashboard.columns, view)) {
-    const sources = tileImageProps(tile.image, dashboardTileSlot(tile, dashboard.columns));
+  const tiles = dashboardTiles(config, dashboard);
+  // The columns the grid will take in this window, so that the preloads are the pictures its tiles choose.
+  const columns = dashboardColumns(tiles, dashboard.columns, { width: view.width, height: view.height - APP_BAR_HEIGHT });
+  for (const tile of tilesInFirstView(tiles, columns, view)) {
+    const sources = tileImageProps(tile.image, dashboardTileSlot(tile, columns));
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';

@@ -1,3 +1,5 @@
+import { gridColumns, type GridView } from '../../ui/grid/grid-columns';
+
 /** A tile's span: columns across and cell units down (a cell unit is as tall as a column is wide). */
 export interface TileSpan {
   readonly crossAxisCellCount: number;
@@ -31,4 +33,13 @@ export function placeTiles(spans: readonly TileSpan[], columns: number): TilePla
     feet.fill(row + mainAxisCellCount, column, column + across);
     return { column, row, across, down: mainAxisCellCount };
   });
+}
+
+/**
+ * The dashboard's columns in that view: the description's on a portrait phone, more on a wider view (see
+ * `gridColumns`), so that the tallest tile of its first row fits the view whole.
+ */
+export function dashboardColumns(spans: readonly TileSpan[], columns: number, view: GridView): number {
+  const firstRow = placeTiles(spans, columns).filter(({ row }) => row === 0);
+  return gridColumns(columns, view, Math.max(1, ...firstRow.map(({ down }) => down)));
 }

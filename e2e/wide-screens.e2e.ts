@@ -1,0 +1,187 @@
+import { readFileSync } from 'node:fs';
+import { expect, QUIET_ADS, test, type Page } from './fixtures';
+import { motionEnded } from './motion';
+import { drag, pointIn, tap, tapOn } from './touch';
+
+// The grids on windows other than the portrait phone their descriptions are written for: a wider one takes
+// more columns, so that tiles stay near their portrait size and the first view shows a whole tile.
+
+interface Activity {
+  kind: string;
+  route: string;
+  title: string;
+  columns?: number;
+  items?: Array<{ targetRoute: string }>;
+  contentSource?: { pictures: Array<{ title: string }> };
+}
+interface Project {
+  homeRoute: string;
+  activities: Activity[];
+}
+const read = (path: string) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as Project;
+const PROJECTS = [
+  { name: 'this project', url: './', project: read('../src/config/project.json') },
+  { name: 'the second project', url: `http://127.0.0.1:${process.env.E2E_SECOND_PORT}/`, project: read('./second-project/project.json') },
+];
+const PHONE = { width: 412, height: 915 };
+const LANDSCAPE_PHONE = { width: 915, height: 412 };
+const SIZES = [PHONE, LANDSCAPE_PHONE, { width: 820, height: 1180 }, { width: 1280, height: 800 }];
+
+const byRoute = ({ project }: (typeof PROJECTS)[number], route: string) => project.activities.find((activity) => activity.route === route)!;
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+const dashboardGrid = (page: Page) => page.getByRole('region', { name: 'Galleries' });
+const galleryGrid = (page: Page) => topRoute(page).getByRole('region', { name: 'Pictures' });
+
+async function open(page: Page, { url }: (typeof PROJECTS)[number]) {
+  // The second project's own server, which the fixtures would refuse as an outside address.
+  if (url.startsWith('http')) await page.route(`${url}**`, (route) => route.continue());
+  await page.goto(`${url}?${new URLSearchParams(QUIET_ADS)}`);
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await motionEnded(page);
+}
+
+async function openGallery(page: Page, gallery: Activity) {
+  await tapOn(dashboardGrid(page).getByRole('button', { name: gallery.title, exact: true }));
+  await expect(topRoute(page)).toHaveAttribute('data-route', gallery.route);
+  await expect(galleryGrid(page).getByRole('listitem').first()).toBeVisible();
+  await motionEnded(page);
+}
+
+/**
+ * What a grid shows: its column count, its columns' width, and whether one of its first tiles lies whole in
+ * the scroller's view below the header over its top (on the dashboard, its title inside it too).
+ */
+const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile: string) =>
+  scroller.evaluate(
+    (element, [grid, tile]) => {
+      const view = element.getBoundingClientRect();
+      const top = view.top + parseFloat(getComputedStyle(element).paddingTop) - 0.5;
+      const layout = element.querySelector<HTMLElement>(grid)!;
+      const columns = getComputedStyle(layout).gridTemplateColumns.split(' ');
+      const whole = (box: DOMRect) => box.top >= top && box.bottom <= view.bottom + 0.5 && box.left >= view.left - 0.5 && box.right <= view.right + 0.5;
+      const wholeTile = [...element.querySelectorAll(tile)].slice(0, 8).some((candidate) => {
+        const title = candidate.querySelector('.dashboard-tile__text');
+        return whole(candidate.getBoundingClientRect()) && (!title || whole(title.getBoundingClientRect()));
+      });
+      // The width the first tile's picture is chosen for, against the width it is drawn at.
+      const image = element.querySelector<HTMLImageElement>(`${tile} img`)!;
+      const probe = document.body.appendChild(document.createElement('div'));
+      probe.style.width = image.sizes;
+      const slot = { chosenFor: probe.getBoundingClientRect().width, drawn: image.getBoundingClientRect().width };
+      probe.remove();
+      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile, slot };
+    },
+    [grid, tile] as const,
+  );
+
+/** The first of the grid's tiles whose foot lies below the scroller's top. */
+const firstVisible = (scroller: ReturnType<Page['getByRole']>, tile: string) =>
+  scroller.evaluate((element, tile) => {
+    const top = element.getBoundingClientRect().top;
+    return [...element.querySelectorAll(tile)].findIndex((candidate) => candidate.getBoundingClientRect().bottom > top + 0.5);
+  }, tile);
+
+/** Until the scroller has held still for a few frames (a fling's coasting is no Web Animation). */
+const scrollEnded = (scroller: ReturnType<Page['getByRole']>) =>
+  scroller.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let [last, still] = [-1, 0];
+        const check = () => {
+          still = element.scrollTop === last ? still + 1 : 0;
+          last = element.scrollTop;
+          if (still >= 6) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+
+const DASHBOARD_TILE = ':scope > .dashboard__grid > .dashboard-tile';
+const GALLERY_TILE = ':scope > [role="list"] > [role="listitem"]';
+
+for (const entry of PROJECTS) {
+  const dashboard = byRoute(entry, entry.project.homeRoute);
+  const gallery = byRoute(entry, dashboard.items![0]!.targetRoute);
+
+  test.describe(`${entry.name}'s grids`, () => {
+    for (const size of SIZES) {
+      test(`at ${size.width} x ${size.height}: never fewer columns than described, tiles at most 1.25 times the phone's, a whole tile in the first view`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await open(page, entry);
+        for (const [scroller, grid, tile, described, gap] of [
+          [() => dashboardGrid(page), '.dashboard__grid', DASHBOARD_TILE, dashboard.columns!, 0],
+          [() => galleryGrid(page), '[role="list"]', GALLERY_TILE, gallery.columns!, 4],
+        ] as const) {
+          if (grid === '[role="list"]') await openGallery(page, gallery);
+          const layout = await gridLayout(scroller(), grid, tile);
+          console.log(`${entry.name} ${size.width}x${size.height} ${grid}: ${layout.columns} columns of ${layout.columnWidth.toFixed(1)}`);
+          expect(layout.columns).toBeGreaterThanOrEqual(described);
+          if (size === PHONE) expect(layout.columns).toBe(described);
+          expect(layout.columnWidth).toBeLessThanOrEqual((1.25 * (PHONE.width - (described - 1) * gap)) / described + 0.5);
+          expect(layout.wholeTile).toBe(true);
+          // Within the tile's margins, if it has any.
+          expect(Math.abs(layout.slot.chosenFor - layout.slot.drawn)).toBeLessThanOrEqual(9);
+        }
+      });
+    }
+  });
+}
+
+test.describe('turning the phone to landscape keeps the place', () => {
+  for (const [name, entry, screen] of [
+    ['on the dashboard', PROJECTS[0]!, 'dashboard'],
+    ['in a long gallery', PROJECTS[1]!, 'gallery'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await open(page, entry);
+      const tile = screen === 'dashboard' ? DASHBOARD_TILE : GALLERY_TILE;
+      if (screen === 'gallery') {
+        const long = entry.project.activities.reduce((most, activity) =>
+          (activity.contentSource?.pictures.length ?? 0) > (most.contentSource?.pictures.length ?? 0) ? activity : most,
+        );
+        await openGallery(page, long);
+      }
+      const scroller = screen === 'dashboard' ? dashboardGrid(page) : galleryGrid(page);
+      // Scrolled down by a slow drag of a finger, which leaves no fling behind.
+      const area = (await scroller.boundingBox())!;
+      const x = area.x + area.width / 2;
+      await drag(page, { x, y: area.y + area.height * 0.9 }, { x, y: area.y + area.height * 0.1 }, { steps: 30, stepDelay: 20 });
+      await scrollEnded(scroller);
+      expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      const first = await firstVisible(scroller, tile);
+
+      await page.setViewportSize(LANDSCAPE_PHONE);
+      await expect(scroller.locator(tile).nth(first)).toBeInViewport();
+      await motionEnded(page);
+      await scrollEnded(scroller);
+      // Whole, in the first row in view: the row it has among the new columns lies at the top.
+      await expect(scroller.locator(tile).nth(first)).toBeInViewport({ ratio: 0.99 });
+      const columns = await scroller.evaluate((element) => getComputedStyle(element.querySelector(':scope > *')!).gridTemplateColumns.split(' ').length);
+      expect(first - (await firstVisible(scroller, tile))).toBeLessThan(columns);
+    });
+  }
+});
+
+test('in landscape the viewer opens from a tile and its crop area keeps the portrait phone’s shape', async ({ page }) => {
+  const entry = PROJECTS[0]!;
+  const gallery = byRoute(entry, byRoute(entry, entry.project.homeRoute).items![0]!.targetRoute);
+  await page.setViewportSize(LANDSCAPE_PHONE);
+  await open(page, entry);
+  await openGallery(page, gallery);
+  const picture = gallery.contentSource!.pictures[1]!;
+  const tile = galleryGrid(page).getByRole('button', { name: picture.title, exact: true });
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  await tap(page, await pointIn(tile));
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer');
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText(picture.title);
+  await tapOn(topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }));
+  const area = page.getByRole('group', { name: 'Crop area' });
+  await expect(area).toBeVisible();
+  await motionEnded(page);
+  const framed = (await area.boundingBox())!;
+  expect(framed.width / framed.height).toBeCloseTo(PHONE.width / PHONE.height, 2);
+  expect(framed.height).toBeLessThanOrEqual(LANDSCAPE_PHONE.height);
+});

@@ -69,7 +69,9 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
       probe.style.width = image.sizes;
       const slot = { chosenFor: probe.getBoundingClientRect().width, drawn: image.getBoundingClientRect().width };
       probe.remove();
-      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile, slot };
+      // The pictures asked for ahead of the screen's build, as its tiles choose them.
+      const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.imageSizes);
+      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile, slot, sizes: image.sizes, preloaded };
     },
     [grid, tile] as const,
   );
@@ -117,6 +119,7 @@ for (const entry of PROJECTS) {
         ] as const) {
           if (grid === '[role="list"]') await openGallery(page, gallery);
           const layout = await gridLayout(scroller(), grid, tile);
+          if (grid === '.dashboard__grid') expect(layout.preloaded).toContain(layout.sizes);
           console.log(`${entry.name} ${size.width}x${size.height} ${grid}: ${layout.columns} columns of ${layout.columnWidth.toFixed(1)}`);
           expect(layout.columns).toBeGreaterThanOrEqual(described);
           if (size === PHONE) expect(layout.columns).toBe(described);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeTiles } from './tile-placement';
+import { dashboardColumns, placeTiles } from './tile-placement';
 
 /** "2x1 1x5": spans across x down. */
 const spans = (text: string) =>
@@ -26,5 +26,18 @@ describe('the places of the dashboard’s tiles', () => {
 
   it('gives a span wider than the grid the grid’s width, and keeps its height', () => {
     expect(placeTiles(spans('7x3'), 2)).toEqual([{ column: 0, row: 0, across: 2, down: 3 }]);
+  });
+});
+
+describe('the dashboard’s columns', () => {
+  it.each([
+    // spans, described columns, view, columns
+    ['a portrait phone keeps the described count', '1x2 1x2 1x2', 2, { width: 412, height: 859 }, 2],
+    ['a landscape phone: the tall first row fits 356 high', '1x2 1x2 1x2', 2, { width: 915, height: 356 }, 6],
+    // The first row at 4 columns holds 2x3 and 2x1: the 3 cells of the taller one must fit 200 high.
+    ['a staggered first row fits by its tallest tile', '2x3 2x1 2x1', 4, { width: 915, height: 200 }, 14],
+    ['a later tall tile outside the first row does not count', '2x1 2x1 2x9', 4, { width: 915, height: 200 }, 8],
+  ])('%s', (_, text, columns, view, expected) => {
+    expect(dashboardColumns(spans(text), columns, view)).toBe(expected);
   });
 });

@@ -14,12 +14,15 @@ export interface GridView {
  * The columns of a grid whose description asks for `columns` on a portrait phone: as many, or more on a wider
  * view, so that no tile grows past `MAX_TILE_GROWTH` times its portrait width, and more again until a tile
  * `tallest` cell units tall (a cell unit as tall as a column is wide) fits the view whole, title and all.
- * Spans stay as they are, so tiles keep their shape and order; only the count of columns grows.
+ * Spans stay as they are, so tiles keep their shape and order; only the count of columns grows. A window no
+ * wider than a portrait phone's keeps the description's count, even where a tall tile does not fit it whole:
+ * the description was made for it.
  */
 export function gridColumns(columns: number, view: GridView, tallest: number): number {
   const { width, height } = view;
   // Not laid out yet (or hidden): nothing to fit, and the description's count is the one to start from.
   if (!(width > 0) || !(height > 0)) return columns;
+  if (width <= MAX_TILE_GROWTH * PORTRAIT_PHONE_WIDTH) return columns;
   const narrowEnough = Math.ceil((columns * width) / (MAX_TILE_GROWTH * PORTRAIT_PHONE_WIDTH) - 1e-9);
   const shortEnough = Math.ceil((tallest * width) / height - 1e-9);
   return Math.max(columns, narrowEnough, shortEnough);

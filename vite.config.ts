@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedConfiguration } from './scripts/build/checked-config-plugin.ts';
+import { contentSecurity } from './scripts/build/content-security-policy.ts';
 import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
 import { projectHtml } from './scripts/build/project-html-plugin.ts';
@@ -24,6 +25,7 @@ export default defineConfig({
     textFonts(described),
     homeScreenPreload(described),
     projectHtml(() => readProjectDescription(project)),
+    contentSecurity(),
   ],
   resolve: {
     // The code and its libraries are written against React's interface; Preact runs them, at a tenth of

@@ -24,6 +24,7 @@ export default function AboutScreen({ activity }: { readonly activity: AboutActi
   const onSurface = argbToCss(description.colorScheme.onSurface);
   // A failure goes on as a rejection to the uncaught-error handler, and so to crash reporting.
   const onDeveloperPage = () => void openDeveloperPage(linkOpener(), activity.developerPageUrl);
+  const onPrivacyPolicy = () => void openDeveloperPage(linkOpener(), config.consent.privacyPolicyUrl);
 
   // Each push builds this view afresh, so its scroll position lives as long as the screen.
   return (
@@ -62,6 +63,10 @@ export default function AboutScreen({ activity }: { readonly activity: AboutActi
         <Typography component="p" variant="body2" color={onSurface} sx={{ px: 2, minHeight: '1lh' }}>
           {ABOUT_TEXT}
         </Typography>
+        {gap(8)}
+        <Button variant="text" onClick={onPrivacyPolicy} sx={{ color: onSurface, textTransform: 'none' }}>
+          Privacy policy
+        </Button>
         {gap(32)}
         {flexibleGap(3)}
         {flexibleGap(1)}

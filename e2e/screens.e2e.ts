@@ -519,6 +519,7 @@ test.describe("developer's page", () => {
     test(`${label} opens its page in a new browser tab`, async ({ page, app, context, strayRequests }) => {
       await app.open();
       await openAbout(page);
+      await motionEnded(page); // the links lie where the screen comes to rest
       const tab = context.waitForEvent('page');
       await tapOn(page.getByRole('button', { name: label }));
       await tab;

@@ -70,18 +70,19 @@ const statusTexts: Record<SimulatedStatus, string> = {
   unknown: 'UNKNOWN',
 };
 
-/**
- * The preview's consent plug-in, from the status it starts with: `required`, `notRequired`, `obtained`
- * (consent given), `declined` (the form answered without consent), `unknown`; `error` makes both methods
- * fail; `missing` takes the plug-in away. `activate` shows the form as a dialog when consent is required or
- * unknown; its answer becomes the status, kept across reloads as a phone keeps it across launches.
- */
 /** The preview's plug-in also tells the simulated ad network, as the real SDKs share their record, what was chosen. */
 export interface SimulatedConsentChannel extends MethodChannel {
   /** Whether the ads requested now may be personalised: consent given, or none needed. */
   personalisedAds(): boolean;
 }
 
+/**
+ * The preview's consent plug-in, from the status it starts with: `required`, `notRequired`, `obtained`
+ * (consent given), `declined` (the form answered without consent), `unknown`; `error` makes every method
+ * fail; `missing` takes the plug-in away. `activate` shows the form as a dialog when consent is required or
+ * unknown, the privacy-options form at any time; an answer becomes the status, kept across reloads as a
+ * phone keeps it across launches. `privacyOptions` overrides whether the status asks for that entry.
+ */
 export function simulatedConsentChannel(
   consent: SimulatedConsent,
   kept?: KeptAnswer,

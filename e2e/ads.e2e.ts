@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from './build-settings';
 import { expect, test, type Page } from './fixtures';
+import { motionEnded } from './motion';
 import { pointIn, tap } from './touch';
 
 test.use({ ads: 'live' });
@@ -315,6 +316,53 @@ test.describe('after a launch by touch alone, a question of the phone holds the 
     await tapButton(page, 'Allow');
     await expect(consentForm(page)).toBeVisible();
     expect(await focus(page)).toEqual({ focused: 'dialog Your privacy', ring: [] });
+  });
+});
+
+test.describe('privacy options on About', () => {
+  const privacyOptions = (page: Page) => page.getByRole('button', { name: 'Privacy options', exact: true });
+  const openAbout = async (page: Page) => {
+    await tapButton(page, 'About');
+    await expect(page.getByRole('button', { name: 'Privacy policy', exact: true })).toBeVisible();
+  };
+
+  for (const [parameters, shown] of [
+    [{ consent: 'obtained' }, true],
+    [{ consent: 'declined' }, true],
+    [{ consent: 'notRequired' }, false],
+    [{ consent: 'obtained', privacyOptions: 'notRequired' }, false],
+    [{ consent: 'notRequired', privacyOptions: 'required' }, true],
+    [{ consent: 'missing' }, false],
+  ] as const) {
+    test(`with ${new URLSearchParams(parameters).toString()} the entry is ${shown ? 'shown' : 'not shown'}`, async ({ page, app }) => {
+      await app.open(parameters);
+      await openAbout(page);
+      if (shown) await expect(privacyOptions(page)).toBeVisible();
+      else await expect(privacyOptions(page)).toHaveCount(0);
+    });
+  }
+
+  test('the entry opens the privacy-options form; the changed answer is kept and carried by the next ad requests', async ({
+    page,
+    app,
+    consoleLines,
+  }) => {
+    await app.open({ consent: 'obtained', adLoad: 'fail' }); // no interstitial in front of the gallery
+    await expect.poll(() => consoleLines.matching(/^Test banner requested/).at(0)).toMatch(/\(personalised ads\)/);
+    await openAbout(page);
+    await expect(privacyOptions(page)).toBeVisible();
+    await motionEnded(page); // the pushed screen has come to rest under the finger
+    await tap(page, await pointIn(privacyOptions(page)));
+    const form = page.getByRole('dialog', { name: 'Privacy options' });
+    await expect(form).toBeVisible();
+    await tapButton(page, 'Do not consent');
+    await expect(form).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('simulatedPhone.android.consent'))).toBe('declined');
+
+    await page.goBack();
+    await tapTile(page, 'Gallery  1');
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+    await expect.poll(() => consoleLines.matching(/^Test banner requested/).at(-1)).toMatch(/\(non-personalised ads\)/);
   });
 });
 

@@ -512,16 +512,22 @@ test.describe("developer's page", () => {
     await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   };
 
-  test('opens in a new browser tab', async ({ page, app, context, strayRequests }) => {
-    await app.open();
-    await openAbout(page);
-    const tab = context.waitForEvent('page');
-    await tapOn(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
-    await tab;
-    // The page itself is an outside address, which the tests refuse to load.
-    await expect.poll(() => strayRequests).toEqual([buildSettings.VITE_DEVELOPER_PAGE_URL]);
-    expect(await routes(page)).toEqual([HOME, '/about']);
-  });
+  for (const [label, address] of [
+    ["DEVELOPER'S PAGE (AD)", buildSettings.VITE_DEVELOPER_PAGE_URL],
+    ['Privacy policy', buildSettings.VITE_PRIVACY_POLICY_URL],
+  ] as const) {
+    test(`${label} opens its page in a new browser tab`, async ({ page, app, context, strayRequests }) => {
+      await app.open();
+      await openAbout(page);
+      await motionEnded(page); // the links lie where the screen comes to rest
+      const tab = context.waitForEvent('page');
+      await tapOn(page.getByRole('button', { name: label }));
+      await tab;
+      // The page itself is an outside address, which the tests refuse to load.
+      await expect.poll(() => strayRequests).toEqual([address]);
+      expect(await routes(page)).toEqual([HOME, '/about']);
+    });
+  }
 
   test('that cannot be opened goes to crash reporting and changes nothing on screen', async ({ page, app, context, crashReports }) => {
     await page.addInitScript(() => {

@@ -4,11 +4,13 @@ import { createAppConfig } from '../config/app-config';
 import type { AppConfig } from '../config/types';
 import type { AdapterStatus, AdNetwork } from '../platform/ad-network/ad-network';
 import type { DevicePlatform } from '../platform/device-profile';
-import { PlatformError } from '../platform/platform-error';
+import { ACTIVATE, type MethodChannel } from '../platform/consent/consent-channel';
+import { MissingPluginError, PlatformError } from '../platform/platform-error';
 import { AdsInFront } from './ads-in-front';
 import { startAds, type AdsFacilities } from './ads-manager';
 import { BannerManager } from './banner-manager';
-import type { ConsentManager } from './consent-manager';
+import { ConsentGate, gatedNetwork } from './consent-gate';
+import { ConsentManager } from './consent-manager';
 import { InterstitialManager } from './interstitial-manager';
 
 const project = createAppConfig();
@@ -25,6 +27,8 @@ interface Device {
   readonly start?: Adapters | 'never' | 'fail' | { readonly after: number; readonly adapters: Adapters };
   readonly deviceInfoFails?: boolean;
   readonly trackingFails?: boolean;
+  /** The consent plug-in behind a real consent manager; without one, a stand-in answers at once or never. */
+  readonly consent?: MethodChannel | 'unanswered';
 }
 
 /** The ads start-up on a fake device; every facility call goes into one ordered log. */
@@ -51,6 +55,7 @@ function run(config: AppConfig, device: Device = {}) {
   const platform = device.platform ?? 'android';
   const inFront = new AdsInFront();
   let answerConsent: (given: boolean) => void = () => {};
+  const gate = new ConsentGate();
   let inFrontDuringTracking = false;
   const facilities: AdsFacilities = {
     platform,
@@ -77,7 +82,7 @@ function run(config: AppConfig, device: Device = {}) {
     createInterstitialManager: () => {
       log.push('interstitial manager');
       manager = new InterstitialManager({
-        network: () => network,
+        network: () => gatedNetwork(network, gate),
         hub: { logEvent: () => Promise.resolve('recorded') },
         reporter: () => undefined,
         inFront,
@@ -90,13 +95,16 @@ function run(config: AppConfig, device: Device = {}) {
       interval.minInterval = 5;
     },
     bannerManager: () => banners,
-    consentManager: () =>
-      ({
-        requestConsent: () => {
-          log.push('consent');
-          return new Promise<boolean>((resolve) => (answerConsent = resolve)); // answered by the test: nothing waits for it
-        },
-      }) as unknown as ConsentManager,
+    consentManager: () => {
+      log.push('consent');
+      const { consent } = device;
+      if (typeof consent === 'object') return new ConsentManager(platform, 'F'.repeat(32), consent);
+      return {
+        // Answered by the test, or at once.
+        requestConsent: () => (consent === 'unanswered' ? new Promise<boolean>((resolve) => (answerConsent = resolve)) : Promise.resolve(true)),
+      } as unknown as ConsentManager;
+    },
+    consentGate: gate,
     inFront,
   };
   const done = startAds(config, facilities);
@@ -228,7 +236,7 @@ describe('startAds', () => {
     ['Android', {}],
     ['iOS, from the tracking question on,', { platform: 'ios' }],
   ])('on %s the ads are in front of the app until the consent request has settled', async (_case, device) => {
-    const { done, inFront, inFrontDuringTracking, answerConsent } = run(project, device);
+    const { done, inFront, inFrontDuringTracking, answerConsent } = run(project, { ...device, consent: 'unanswered' });
     await done;
     expect(inFrontDuringTracking()).toBe(device.platform === 'ios');
     const cleared = inFront.whenClear();
@@ -242,5 +250,50 @@ describe('startAds', () => {
     const { done, inFront } = run(project, { platform: 'ios', trackingFails: true });
     await expect(done).rejects.toThrow('no tracking');
     expect(inFront.whenClear()).toBeUndefined();
+  });
+
+  describe('the interstitial loads wait for the consent plug-in to let ads be requested', () => {
+    /** A plug-in whose status is fixed and whose form the test answers; or one whose every call fails. */
+    const channel = (status: string | Error) => {
+      let answer: (given: boolean) => void = () => {};
+      const plugIn: MethodChannel = {
+        invokeMethod(method) {
+          if (status instanceof Error) return Promise.reject(status);
+          if (method === ACTIVATE) return new Promise<boolean>((resolve) => (answer = resolve));
+          return Promise.resolve(status);
+        },
+      };
+      return { plugIn, answerForm: (given: boolean) => answer(given) };
+    };
+
+    it.each<[string, DevicePlatform, string]>([
+      ['on iOS, consent required', 'ios', 'REQUIRED'],
+      ['on Android, where the form is asked for at every launch', 'android', 'REQUIRED'],
+    ])('%s: only once the form is answered, either way', async (_case, platform, status) => {
+      for (const given of [true, false]) {
+        const consent = channel(status);
+        const { done, log } = run(project, { platform, consent: consent.plugIn });
+        await vi.runAllTimersAsync();
+        await done;
+        expect(log).toContain('listener interstitials');
+        expect(log).not.toContain(UNIT_LOAD);
+        consent.answerForm(given);
+        await vi.runAllTimersAsync();
+        expect(log.filter((line) => line === UNIT_LOAD)).toEqual([UNIT_LOAD]);
+        vi.restoreAllMocks();
+      }
+    });
+
+    it.each<[string, string | Error]>([
+      ['consent not required', 'NOT_REQUIRED'],
+      ['consent obtained at an earlier launch', 'OBTAINED'],
+      ['a failing plug-in', new PlatformError('the plug-in failed')],
+      ['a missing plug-in', new MissingPluginError('no plug-in')],
+    ])('on iOS, %s: with no form answered', async (_case, status) => {
+      const { done, log } = run(project, { platform: 'ios', consent: channel(status).plugIn });
+      await vi.runAllTimersAsync();
+      await done;
+      expect(log.filter((line) => line === UNIT_LOAD)).toEqual([UNIT_LOAD]);
+    });
   });
 });

@@ -11,6 +11,7 @@ import { trackingAuthorization, type TrackingAuthorization } from '../platform/c
 import { ADAPTERS_LINE, INITIALIZE_TIMEOUT_LINE } from './ad-names';
 import { adsInFront, type AdsInFront } from './ads-in-front';
 import { BannerManager } from './banner-manager';
+import { consentGate, type ConsentGate } from './consent-gate';
 import { ConsentManager } from './consent-manager';
 import type { InterstitialInterval } from './interstitial-interval';
 import { InterstitialManager } from './interstitial-manager';
@@ -43,6 +44,8 @@ export interface AdsFacilities {
   readonly createReporter: (interval: InterstitialInterval, config: UsageServiceConfig) => void;
   readonly bannerManager: () => BannerManager;
   readonly consentManager: () => ConsentManager;
+  /** Holds the ad loads until the consent request has settled. */
+  readonly consentGate: ConsentGate;
   /** Where the tracking question and the consent request say they are in front of the app. */
   readonly inFront: AdsInFront;
 }
@@ -58,6 +61,7 @@ const platformFacilities = (): AdsFacilities => ({
   createReporter: (interval, config) => void new UsageReporter(interval, config),
   bannerManager,
   consentManager: () => new ConsentManager(deviceProfile().platform, adTestDeviceIdSetting(), consentChannel()),
+  consentGate: consentGate(),
   inFront: adsInFront,
 });
 
@@ -96,7 +100,7 @@ export function initializeAdNetwork(network: AdNetwork): Promise<boolean> {
 /**
  * The ads start-up, once per process: the interstitial manager and the usage reporter; no ads at all on
  * Android below SDK level 20; on iOS the tracking question; the consent request (not waited for); the ad
- * network's start (at most 3 seconds); then the placements go to their managers, which become navigation
+ * network's start (at most 3 seconds); then the placements (whose loads wait for the consent request) go to their managers, which become navigation
  * listeners, interstitials first. A failure of the device information or of the tracking request fails it.
  */
 export async function startAds(config: AppConfig, facilities: AdsFacilities = platformFacilities()): Promise<void> {
@@ -113,8 +117,11 @@ export async function startAds(config: AppConfig, facilities: AdsFacilities = pl
   if (facilities.platform === 'ios' && combined.length > 0) await facilities.inFront.during(() => facilities.tracking().request());
   if (combined.length === 0) return;
 
-  // No placement kind of this runtime needs a preparation before the consent request.
-  void facilities.inFront.during(() => facilities.consentManager().requestConsent());
+  // No placement kind of this runtime needs a preparation before the consent request. It is not waited for
+  // here, but the ad loads are: at once where no consent is needed, after the form where it is. A failed or
+  // missing plug-in answers at once too, and so lets ads be requested.
+  const gate = facilities.consentGate;
+  void facilities.inFront.during(() => facilities.consentManager().requestConsent()).finally(() => gate.open());
 
   // Each entry may start the network; the first answer (always true) ends the walk.
   for (const _entry of combined) {

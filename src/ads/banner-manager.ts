@@ -2,7 +2,7 @@ import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
 import type { ActivityConfig, BannerPlacement } from '../config/types';
 import type { AdNetwork, AdSize, BannerAd } from '../platform/ad-network/ad-network';
-import { adNetwork } from '../platform/ad-network/platform-ad-network';
+import { consentGatedNetwork } from './consent-gate';
 import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT, impressionLine } from './ad-names';
 import { randomIndexBelow, shuffle } from './fisher-yates';
 
@@ -14,7 +14,7 @@ export interface BannerFacilities {
   readonly indexBelow: (bound: number) => number;
 }
 
-const platformFacilities = (): BannerFacilities => ({ network: adNetwork, hub: analyticsHub(), indexBelow: randomIndexBelow });
+const platformFacilities = (): BannerFacilities => ({ network: consentGatedNetwork, hub: analyticsHub(), indexBelow: randomIndexBelow });
 
 /** Holds the banner placements and makes the banner of each build of a `BannerSlot`. Never holds a navigation. */
 export class BannerManager implements NavigationListener {

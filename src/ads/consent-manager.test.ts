@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { simulatedConsentChannel, type MethodChannel } from '../platform/consent/consent-channel';
+import { GET_PRIVACY_OPTIONS_STATUS, simulatedConsentChannel, type MethodChannel } from '../platform/consent/consent-channel';
 import type { DevicePlatform } from '../platform/device-profile';
 import { MissingPluginError, PlatformError } from '../platform/platform-error';
-import { ConsentManager } from './consent-manager';
+import { ConsentManager, privacyOptionsRequired } from './consent-manager';
 
 const TEST_DEVICE = '33BE2250B43518CCDA7DE426D04EE231';
 const platformError = new PlatformError('plug-in failed');
@@ -86,4 +86,20 @@ describe("the preview's consent plug-in", () => {
     await expect(simulatedConsentChannel(consent).invokeMethod('gdpr.activate', { isForTest: false, testDeviceId: TEST_DEVICE })).rejects.toBeInstanceOf(kind);
   });
 
+});
+
+describe('privacyOptionsRequired', () => {
+  it.each<[string, unknown, boolean]>([
+    ['REQUIRED', 'REQUIRED', true],
+    ['NOT_REQUIRED', 'NOT_REQUIRED', false],
+    ['UNKNOWN', 'UNKNOWN', false],
+    ['a failing plug-in', platformError, false],
+    ['a missing plug-in', missing, false],
+  ])('%s: %s', async (_case, answer, required) => {
+    const channel: MethodChannel = {
+      invokeMethod: (method) =>
+        method !== GET_PRIVACY_OPTIONS_STATUS ? Promise.reject(new Error(method)) : answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+    };
+    expect(await privacyOptionsRequired(channel)).toBe(required);
+  });
 });

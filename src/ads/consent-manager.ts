@@ -1,6 +1,13 @@
-import { ACTIVATE, GET_CONSENT_STATUS, type ActivateArguments, type MethodChannel } from '../platform/consent/consent-channel';
+import {
+  ACTIVATE,
+  GET_CONSENT_STATUS,
+  GET_PRIVACY_OPTIONS_STATUS,
+  SHOW_PRIVACY_OPTIONS,
+  type ActivateArguments,
+  type MethodChannel,
+} from '../platform/consent/consent-channel';
 import type { DevicePlatform } from '../platform/device-profile';
-import { PlatformError } from '../platform/platform-error';
+import { MissingPluginError, PlatformError } from '../platform/platform-error';
 
 export type ConsentStatus = 'notRequired' | 'required' | 'obtained' | 'unknown';
 
@@ -61,4 +68,23 @@ export class ConsentManager {
     }
     return (await this.status()) === 'notRequired';
   }
+}
+
+/**
+ * Whether the consent plug-in asks the app for a way back to the consent choices (where consent is asked for
+ * at all); false when it does not know or cannot tell.
+ */
+export async function privacyOptionsRequired(channel: MethodChannel): Promise<boolean> {
+  try {
+    return (await channel.invokeMethod(GET_PRIVACY_OPTIONS_STATUS, [])) === 'REQUIRED';
+  } catch (error) {
+    if (error instanceof PlatformError || error instanceof MissingPluginError) return false;
+    throw error;
+  }
+}
+
+/** Shows the plug-in's privacy-options form; the plug-in keeps the new answer, which the next ad requests carry. */
+export async function showPrivacyOptions(channel: MethodChannel): Promise<void> {
+  const answer = await channel.invokeMethod(SHOW_PRIVACY_OPTIONS, []);
+  console.log(`Privacy options value is ${answer === true}`);
 }

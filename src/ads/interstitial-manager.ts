@@ -3,10 +3,10 @@ import type { NavigationListener } from '../analytics/navigation-coordinator';
 import { UsageReporter } from '../analytics/usage-reporter';
 import type { ActivityConfig, InterstitialPlacement as InterstitialPlacementConfig } from '../config/types';
 import type { AdNetwork, InterstitialAd } from '../platform/ad-network/ad-network';
-import { adNetwork } from '../platform/ad-network/platform-ad-network';
 import { now } from '../platform/clock';
 import { AD_NETWORK, impressionLine, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_PLACEMENT } from './ad-names';
 import { adsInFront, type AdsInFront } from './ads-in-front';
+import { consentGatedNetwork } from './consent-gate';
 import type { InterstitialInterval } from './interstitial-interval';
 
 /** The usage reporter, as the interstitials use it. */
@@ -25,7 +25,7 @@ export interface InterstitialFacilities {
 }
 
 const platformFacilities = (): InterstitialFacilities => ({
-  network: adNetwork,
+  network: consentGatedNetwork,
   hub: analyticsHub(),
   reporter: () => UsageReporter.shared,
   inFront: adsInFront,

@@ -1,3 +1,4 @@
+import { simulatedPersonalisedAds } from '../consent/consent-channel';
 import type {
   AdapterStatus,
   AdLoadError,
@@ -144,6 +145,7 @@ class SimulatedBanner implements BannerAd {
   load(): void {
     if (this.state !== 'idle') return;
     this.state = 'loading';
+    logRequest('banner', this.adUnitId);
     this.timer = setTimeout(() => {
       this.state = this.options.loadFails ? 'failed' : 'loaded';
       console.log(`Test banner ${this.options.loadFails ? 'failed to load' : 'loaded'}: ${this.adUnitId}`);
@@ -191,6 +193,10 @@ class SimulatedBanner implements BannerAd {
   }
 }
 
+/** Each request carries the consent on record at the time it is made, as the real SDK's do. */
+const logRequest = (kind: string, adUnitId: string) =>
+  console.log(`Test ${kind} requested (${simulatedPersonalisedAds() ? 'personalised' : 'non-personalised'} ads): ${adUnitId}`);
+
 export class SimulatedAdNetwork implements AdNetwork {
   readonly options: SimulatedAdNetworkOptions;
 
@@ -216,6 +222,7 @@ export class SimulatedAdNetwork implements AdNetwork {
 
   loadInterstitial(adUnitId: string, { onLoaded, onFailedToLoad }: InterstitialLoadCallbacks): void {
     const { loadFails, loadDelayMs, showFails } = this.options;
+    logRequest('interstitial', adUnitId);
     setTimeout(() => {
       if (loadFails) {
         console.log(`Test interstitial failed to load: ${adUnitId}`);

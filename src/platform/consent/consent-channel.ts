@@ -15,6 +15,10 @@ export interface MethodChannel {
 
 export const GET_CONSENT_STATUS = 'gdpr.getConsentStatus';
 export const ACTIVATE = 'gdpr.activate';
+/** Whether the app must offer a way back to the consent choices: "REQUIRED", "NOT_REQUIRED" or "UNKNOWN". */
+export const GET_PRIVACY_OPTIONS_STATUS = 'gdpr.getPrivacyOptionsStatus';
+/** Shows the privacy-options form, answering whether consent is obtained afterwards. */
+export const SHOW_PRIVACY_OPTIONS = 'gdpr.showPrivacyOptionsForm';
 
 export interface ActivateArguments {
   readonly isForTest: boolean;
@@ -40,6 +44,11 @@ const shellChannel: MethodChannel = {
         if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) info = await AdMob.showConsentForm();
         return info.status === AdmobConsentStatus.OBTAINED;
       }
+      if (method === GET_PRIVACY_OPTIONS_STATUS) return (await AdMob.requestConsentInfo()).privacyOptionsRequirementStatus;
+      if (method === SHOW_PRIVACY_OPTIONS) {
+        await AdMob.showPrivacyOptionsForm();
+        return (await AdMob.requestConsentInfo()).status === AdmobConsentStatus.OBTAINED;
+      }
     } catch (error) {
       throw platformFailure(error);
     }
@@ -48,6 +57,7 @@ const shellChannel: MethodChannel = {
 };
 
 export type SimulatedConsent = 'required' | 'notRequired' | 'obtained' | 'declined' | 'unknown' | 'error' | 'missing';
+export type SimulatedPrivacyOptions = 'required' | 'notRequired';
 
 type SimulatedStatus = Exclude<SimulatedConsent, 'error' | 'missing'>;
 
@@ -60,44 +70,68 @@ const statusTexts: Record<SimulatedStatus, string> = {
   unknown: 'UNKNOWN',
 };
 
+/** The preview's plug-in also tells the simulated ad network, as the real SDKs share their record, what was chosen. */
+export interface SimulatedConsentChannel extends MethodChannel {
+  /** Whether the ads requested now may be personalised: consent given, or none needed. */
+  personalisedAds(): boolean;
+}
+
 /**
  * The preview's consent plug-in, from the status it starts with: `required`, `notRequired`, `obtained`
- * (consent given), `declined` (the form answered without consent), `unknown`; `error` makes both methods
+ * (consent given), `declined` (the form answered without consent), `unknown`; `error` makes every method
  * fail; `missing` takes the plug-in away. `activate` shows the form as a dialog when consent is required or
- * unknown; its answer becomes the status, kept across reloads as a phone keeps it across launches.
+ * unknown, the privacy-options form at any time; an answer becomes the status, kept across reloads as a
+ * phone keeps it across launches. `privacyOptions` overrides whether the status asks for that entry.
  */
-export function simulatedConsentChannel(consent: SimulatedConsent, kept?: KeptAnswer): MethodChannel {
+export function simulatedConsentChannel(
+  consent: SimulatedConsent,
+  kept?: KeptAnswer,
+  privacyOptions?: SimulatedPrivacyOptions,
+): SimulatedConsentChannel {
   let status = consent;
+  // Where consent is asked for at all (the EEA and the UK), the real SDK requires the entry once it knows so.
+  const entryRequired = () => privacyOptions === 'required' || (privacyOptions === undefined && status !== 'notRequired' && status !== 'unknown');
+  const showForm = async (title: string, shown: string): Promise<boolean> => {
+    console.log(shown);
+    const consented = await showSimulatedDialog({
+      title,
+      message:
+        'Test consent form of the simulated ad network. This app and its partners would like to use your data to show personalised ads.',
+      buttons: [
+        { label: 'Consent', value: true },
+        { label: 'Do not consent', value: false },
+      ],
+    });
+    console.log(`Consent form answered: ${consented ? 'consent' : 'no consent'}`);
+    status = consented ? 'obtained' : 'declined';
+    kept?.write(status);
+    return consented;
+  };
   return {
     async invokeMethod(method, args) {
-      if (status === 'missing' || (method !== GET_CONSENT_STATUS && method !== ACTIVATE)) throw unknownMethod(method);
+      const known = [GET_CONSENT_STATUS, ACTIVATE, GET_PRIVACY_OPTIONS_STATUS, SHOW_PRIVACY_OPTIONS];
+      if (status === 'missing' || !known.includes(method)) throw unknownMethod(method);
       if (status === 'error') throw new PlatformError(`The consent plug-in failed (${method})`);
       if (method === GET_CONSENT_STATUS) return statusTexts[status];
+      if (method === GET_PRIVACY_OPTIONS_STATUS) return entryRequired() ? 'REQUIRED' : status === 'unknown' ? 'UNKNOWN' : 'NOT_REQUIRED';
+      if (method === SHOW_PRIVACY_OPTIONS) return showForm('Privacy options', 'Privacy options form shown');
       if (status === 'obtained') return true;
       if (status === 'notRequired' || status === 'declined') return false;
       const { isForTest } = args as ActivateArguments;
-      console.log(`Consent form shown${isForTest ? ' (test form)' : ''}`);
-      const consented = await showSimulatedDialog({
-        title: 'Your privacy',
-        message:
-          'Test consent form of the simulated ad network. This app and its partners would like to use your data to show personalised ads.',
-        buttons: [
-          { label: 'Consent', value: true },
-          { label: 'Do not consent', value: false },
-        ],
-      });
-      console.log(`Consent form answered: ${consented ? 'consent' : 'no consent'}`);
-      status = consented ? 'obtained' : 'declined';
-      kept?.write(status);
-      return consented;
+      return showForm('Your privacy', `Consent form shown${isForTest ? ' (test form)' : ''}`);
     },
+    personalisedAds: () => status === 'obtained' || status === 'notRequired',
   };
 }
 
 const knownConsent: readonly SimulatedConsent[] = ['required', 'notRequired', 'obtained', 'declined', 'unknown', 'error', 'missing'];
 const simulatedConsentOf = (text: string | null): SimulatedConsent | undefined => knownConsent.find((candidate) => candidate === text);
 
+const privacyOptionsOf = (text: string | null): SimulatedPrivacyOptions | undefined =>
+  text === 'required' || text === 'notRequired' ? text : undefined;
+
 let instance: MethodChannel | undefined;
+let simulated: SimulatedConsentChannel | undefined;
 
 export function consentChannel(): MethodChannel {
   if (!instance) {
@@ -107,9 +141,18 @@ export function consentChannel(): MethodChannel {
     else if (profile.platform === 'web') instance = simulatedConsentChannel('missing');
     else {
       // `consent=` sets the status this launch starts from; without it, the answer kept from an earlier one.
+      // `privacyOptions=` overrides whether the status asks for a privacy-options entry.
       const kept = keptAnswer(profile.platform, 'consent');
-      instance = simulatedConsentChannel(simulatedConsentOf(profile.parameters.get('consent')) ?? simulatedConsentOf(kept.read()) ?? 'required', kept);
+      const { parameters } = profile;
+      const consent = simulatedConsentOf(parameters.get('consent')) ?? simulatedConsentOf(kept.read()) ?? 'required';
+      instance = simulated = simulatedConsentChannel(consent, kept, privacyOptionsOf(parameters.get('privacyOptions')));
     }
   }
   return instance;
+}
+
+/** Whether the preview's simulated ad network may personalise the ads it is asked for now. */
+export function simulatedPersonalisedAds(): boolean {
+  consentChannel();
+  return simulated?.personalisedAds() ?? false;
 }

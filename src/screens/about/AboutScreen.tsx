@@ -1,5 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { privacyOptionsRequired, showPrivacyOptions } from '../../ads/consent-manager';
 import type { AboutActivity } from '../../config/types';
+import { consentChannel } from '../../platform/consent/consent-channel';
 import { linkOpener } from '../../platform/link-opener';
 import { useAppConfig } from '../../ui/state/app-config-context';
 import { argbToCss } from '../../ui/theme/colors';
@@ -24,6 +27,17 @@ export default function AboutScreen({ activity }: { readonly activity: AboutActi
   const onSurface = argbToCss(description.colorScheme.onSurface);
   // A failure goes on as a rejection to the uncaught-error handler, and so to crash reporting.
   const onDeveloperPage = () => void openDeveloperPage(linkOpener(), activity.developerPageUrl);
+  const onPrivacyPolicy = () => void openDeveloperPage(linkOpener(), config.consent.privacyPolicyUrl);
+  const onPrivacyOptions = () => void showPrivacyOptions(consentChannel());
+  // Only where the consent plug-in asks for the entry (where consent is asked for at all).
+  const [hasPrivacyOptions, setHasPrivacyOptions] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void privacyOptionsRequired(consentChannel()).then((required) => current && setHasPrivacyOptions(required));
+    return () => {
+      current = false;
+    };
+  }, []);
 
   // Each push builds this view afresh, so its scroll position lives as long as the screen.
   return (
@@ -62,6 +76,15 @@ export default function AboutScreen({ activity }: { readonly activity: AboutActi
         <Typography component="p" variant="body2" color={onSurface} sx={{ px: 2, minHeight: '1lh' }}>
           {ABOUT_TEXT}
         </Typography>
+        {gap(8)}
+        {hasPrivacyOptions && (
+          <Button variant="text" onClick={onPrivacyOptions} sx={{ color: onSurface, textTransform: 'none' }}>
+            Privacy options
+          </Button>
+        )}
+        <Button variant="text" onClick={onPrivacyPolicy} sx={{ color: onSurface, textTransform: 'none' }}>
+          Privacy policy
+        </Button>
         {gap(32)}
         {flexibleGap(3)}
         {flexibleGap(1)}

@@ -1,0 +1,62 @@
+import type { AdNetwork, BannerAd } from '../platform/ad-network/ad-network';
+import { adNetwork } from '../platform/ad-network/platform-ad-network';
+
+/**
+ * Holds ad requests until the consent plug-in has had its say: the consent SDK's rule is that ads are
+ * requested only once it tells that they may be. A consent flow that fails or has no plug-in still opens it.
+ */
+export class ConsentGate {
+  private waiting: Array<() => void> | undefined = [];
+
+  /** Ads may be requested from now on; the requests held so far go out, in their order. */
+  open(): void {
+    const held = this.waiting ?? [];
+    this.waiting = undefined;
+    for (const request of held) request();
+  }
+
+  /** Runs the request at once where ads may be requested, else once they may. */
+  whenOpen(request: () => void): void {
+    if (this.waiting) this.waiting.push(request);
+    else request();
+  }
+}
+
+/** The network, its loads (interstitials and banners) held by the gate; a banner disposed meanwhile never loads. */
+export function gatedNetwork(network: AdNetwork, gate: ConsentGate): AdNetwork {
+  return {
+    start: () => network.start(),
+    loadInterstitial: (adUnitId, callbacks) => gate.whenOpen(() => network.loadInterstitial(adUnitId, callbacks)),
+    createBanner(adUnitId, size, onImpression) {
+      const banner = network.createBanner(adUnitId, size, onImpression);
+      let disposed = false;
+      const gated: BannerAd = {
+        get responseInfo() {
+          return banner.responseInfo;
+        },
+        toString: () => banner.toString(),
+        dispose: () => {
+          disposed = true;
+          banner.dispose();
+        },
+        load: () =>
+          gate.whenOpen(() => {
+            if (!disposed) banner.load();
+          }),
+        place: (box) => banner.place(box),
+      };
+      return gated;
+    },
+  };
+}
+
+let instance: ConsentGate | undefined;
+
+/** The process's gate, opened by the ads start-up once the consent request has settled. */
+export function consentGate(): ConsentGate {
+  instance ??= new ConsentGate();
+  return instance;
+}
+
+/** The process's ad network behind the process's gate. */
+export const consentGatedNetwork = (): AdNetwork => gatedNetwork(adNetwork(), consentGate());

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
+import { tapIntoViewer } from './open-viewer';
 import { pointIn, tap, tapOn } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -31,12 +32,7 @@ async function toViewer(page: Page) {
   await toGallery(page);
   const tile = page.getByRole('region', { name: 'Pictures' }).getByRole('button').first();
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === GALLERY_1) await tap(page, await pointIn(tile));
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer', { timeout: 3_000 });
-  }).toPass({ timeout: 10_000 });
-  // While the picture flies, the page takes no input.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await tapIntoViewer(page, tile, GALLERY_1);
 }
 
 async function toCropScreen(page: Page) {

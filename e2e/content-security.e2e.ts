@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { tapIntoViewer } from './open-viewer';
 import { doubleTap, drag, pointIn, tap, tapOn } from './touch';
 
 // The built page runs under its content-security policy: every screen and flow keeps within it, and what the
@@ -73,11 +74,7 @@ test.describe('with ads', () => {
     const grid = page.getByRole('region', { name: 'Pictures' });
     const tile = grid.getByRole('button').nth(1);
     await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-    await expect(async () => {
-      if ((await topRoute(page).getAttribute('data-route')) === GALLERY_1) await tap(page, await pointIn(tile));
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer', { timeout: 3_000 });
-    }).toPass({ timeout: 10_000 });
-    await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+    await tapIntoViewer(page, tile, GALLERY_1);
     const title = viewer(page).getByRole('heading', { level: 1 });
     const first = await title.textContent();
     await drag(page, { x: WIDTH * 0.85, y: HEIGHT / 2 }, { x: WIDTH * 0.15, y: HEIGHT / 2 });

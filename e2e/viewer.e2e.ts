@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { expect, test, type Page } from './fixtures';
 import { restingBox } from './motion';
+import { tapIntoViewer } from './open-viewer';
 import { doubleTap, drag, pinch, pointIn, tap } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -33,14 +34,8 @@ async function openViewer(page: Page, open: () => Promise<void>, index: number) 
   await expect(grid.getByRole('button')).toHaveCount(15);
   const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  // On a starved machine the browser can take a tap whose lift comes late for a long press: tap again then.
-  await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === GALLERY_1) await tap(page, await pointIn(tile));
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'PictureViewer', { timeout: 3_000 });
-  }).toPass({ timeout: 10_000 });
+  await tapIntoViewer(page, tile, GALLERY_1);
   await expect(title(page)).toHaveText(pictures[index]!.title);
-  // While the picture flies, the page takes no input.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
 /** How far the centre of the picture's page is from the screen's, across, once the pager has come to rest. */

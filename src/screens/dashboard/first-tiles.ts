@@ -1,10 +1,8 @@
 import { dashboardTiles } from '../../config/lookups';
 import type { AppConfig, DashboardActivity, DashboardTile } from '../../config/types';
 import { dashboardTileSlot, tileImageProps } from '../../gallery/picture-source';
+import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
 import { dashboardColumns, placeTiles } from './tile-placement';
-
-// The dashboard's app bar, which lies over the grid's top as the screen is first shown.
-const APP_BAR_HEIGHT = 56;
 
 interface View {
   readonly width: number;
@@ -28,7 +26,7 @@ export function tilesInFirstView(tiles: readonly DashboardTile[], columns: numbe
 export function prefetchFirstTiles(config: AppConfig, dashboard: DashboardActivity, view: View = { width: innerWidth, height: innerHeight }): void {
   const tiles = dashboardTiles(config, dashboard);
   // The columns the grid will take in this window, so that the preloads are the pictures its tiles choose.
-  const columns = dashboardColumns(tiles, dashboard.columns, { width: view.width, height: view.height - APP_BAR_HEIGHT });
+  const columns = dashboardColumns(tiles, dashboard.columns, { width: view.width, height: view.height - TOOLBAR_HEIGHT });
   for (const tile of tilesInFirstView(tiles, columns, view)) {
     const sources = tileImageProps(tile.image, dashboardTileSlot(tile, columns));
     const link = document.createElement('link');

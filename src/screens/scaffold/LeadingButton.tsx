@@ -6,9 +6,10 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
 import { platformStyle } from '../../ui/theme/platform-style';
 import { MIN_BUTTON_SIZE } from './AppBarActions';
+import { TOOLBAR_HEIGHT } from './app-bar-look';
 
-/** The leading edge of a toolbar is a square as tall as the toolbar. */
-export const TOOLBAR_HEIGHT = 56;
+// The leading edge of a toolbar is a square as tall as the toolbar.
+export { TOOLBAR_HEIGHT };
 const ICON_BUTTON_PADDING = 8;
 
 export type LeadingKind = 'menu' | 'back' | 'close';

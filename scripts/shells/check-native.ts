@@ -10,11 +10,12 @@
  * Usage: npm run check:native
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHELL_FILES } from './configure-shells.ts';
+import { apiLevelProblems, capacitorMismatches, javaFiles, minSdkVersion } from './compile-only-folder.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const CHECK = path.join(ROOT, 'scripts/shells/native-check');
@@ -35,12 +36,6 @@ const CAPACITOR_SOURCES = [
 
 class CheckFailure extends Error {}
 
-const javaFiles = (dir: string): string[] =>
-  readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    .sort();
-
 const tool = (name: 'javac' | 'java'): string => (process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', name) : name);
 
 function run(name: 'javac' | 'java', args: readonly string[], what: string): void {
@@ -51,54 +46,16 @@ function run(name: 'javac' | 'java', args: readonly string[], what: string): voi
   if (result.status !== 0) throw new CheckFailure(`${what} failed`);
 }
 
-const normalized = (text: string): string => text.replace(/\s+/g, ' ').trim();
-
-/** The declarations of the members of a Java source: their text up to the body, on one line. */
-function memberDeclarations(source: string): string[] {
-  return [...source.matchAll(/^[ \t]+((?:public|protected)\s[^;{=]*\([^)]*\)[^;{]*)[;{]/gm)].map((match) => normalized(match[1]!));
-}
-
-/** Each member of the cut-down Capacitor classes is declared as it is in Capacitor's own source. */
-function capacitorMismatches(stubDir: string, capacitorDir: string): string[] {
-  return javaFiles(stubDir).flatMap((stub) => {
-    const relative = path.relative(stubDir, stub);
-    const real = path.join(capacitorDir, relative);
-    if (!existsSync(real)) return [`${relative}: Capacitor has no such class`];
-    const declared = new Set(memberDeclarations(readFileSync(real, 'utf8')));
-    return memberDeclarations(readFileSync(stub, 'utf8'))
-      .filter((member) => !declared.has(member))
-      .map((member) => `${relative}: Capacitor declares no "${member}"`);
-  });
-}
-
-/** Each platform member carries the API level that brought it, and none is above the shell's minimum. */
-function apiLevelProblems(platformDir: string, minSdk: number): string[] {
-  return javaFiles(platformDir)
-    .filter((file) => path.relative(platformDir, file).startsWith(`android${path.sep}`))
-    .flatMap((file) => {
-      const relative = path.relative(platformDir, file);
-      const lines = readFileSync(file, 'utf8').split('\n');
-      return lines.flatMap((line, index) => {
-        if (!/^\s*public\s/.test(line)) return [];
-        const level = /^\s*@AddedIn\((\d+)\)\s*$/.exec(lines[index - 1] ?? '')?.[1];
-        const member = normalized(line.replace(/\s*\{.*$/, ''));
-        if (level === undefined) return [`${relative}: "${member}" has no @AddedIn level`];
-        return Number(level) > minSdk ? [`${relative}: "${member}" needs API ${level}, above the shell's minimum ${minSdk}`] : [];
-      });
-    });
-}
-
-function minSdkVersion(): number {
-  const gradle = readFileSync(path.join(ROOT, 'android/variables.gradle'), 'utf8');
-  const level = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(gradle)?.[1];
+function shellMinSdk(): number {
+  const level = minSdkVersion(readFileSync(path.join(ROOT, 'android/variables.gradle'), 'utf8'));
   if (level === undefined) throw new CheckFailure('android/variables.gradle: no minSdkVersion');
-  return Number(level);
+  return level;
 }
 
 function main(): void {
   const problems = [
     ...capacitorMismatches(path.join(CHECK, 'capacitor'), CAPACITOR),
-    ...apiLevelProblems(path.join(CHECK, 'platform'), minSdkVersion()),
+    ...apiLevelProblems(path.join(CHECK, 'platform'), shellMinSdk()),
   ];
   if (problems.length > 0) throw new CheckFailure(`the compile-only folder is not as the platform and Capacitor are:\n  ${problems.join('\n  ')}`);
   if (!existsSync(ANDROID_JSON)) {

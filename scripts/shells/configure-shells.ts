@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import * as plist from 'plist';
 import type { ShellSettings } from './shell-settings.ts';
 
-// Puts the build settings into the native shells that the Capacitor CLI generated. Every value lands in one
+// Puts the build settings, and the app's own plug-ins with their registrations, into the native shells that
+// the Capacitor CLI generated. Every value lands in one
 // known place, so a run with unchanged settings changes no file, and a run with other settings leaves
 // nothing of the old ones behind.
 
@@ -201,7 +202,7 @@ export function configureStoryboard(text: string): string {
   return replaceAll(
     SHELL_FILES.storyboard,
     text,
-    /()customClass="(?:CAPBridgeViewController|ShellViewController)" customModule="\w+"(?: customModuleProvider="target")?/g,
+    new RegExp(`()customClass="(?:CAPBridgeViewController|${IOS_VIEW_CONTROLLER})" customModule="\\w+"(?: customModuleProvider="target")?`, 'g'),
     () => `customClass="${IOS_VIEW_CONTROLLER}" customModule="App" customModuleProvider="target"`,
     'bridge view controller',
   );
@@ -212,7 +213,7 @@ export function configureSceneDelegate(text: string): string {
   return replaceAll(
     SHELL_FILES.sceneDelegate,
     text,
-    /()rootViewController = (?:CAPBridgeViewController|ShellViewController)\(\)/g,
+    new RegExp(`()rootViewController = (?:CAPBridgeViewController|${IOS_VIEW_CONTROLLER})\\(\\)`, 'g'),
     () => `rootViewController = ${IOS_VIEW_CONTROLLER}()`,
     'rootViewController line',
   );

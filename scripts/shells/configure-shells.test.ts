@@ -1,13 +1,23 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser } from '@xmldom/xmldom';
 import * as plist from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ANDROID_AD_APP_ID_META_DATA, ANDROID_NAMESPACE, configureManifest, configureShells, SHELL_FILES, ShellFileError } from './configure-shells';
+import {
+  ANDROID_AD_APP_ID_META_DATA,
+  ANDROID_NAMESPACE,
+  configureManifest,
+  configureShells,
+  IOS_VIEW_CONTROLLER,
+  NATIVE_TARGETS,
+  nativeSources,
+  SHELL_FILES,
+  ShellFileError,
+} from './configure-shells';
 import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from '../assets/launch-screen';
 import { projectFiles, readProjectDescription } from '../build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
@@ -157,18 +167,27 @@ describe('configureShells', () => {
     work = undefined;
   });
 
-  /** A copy of the shells as the CLI leaves them right after adding them (MainActivity under the app id). */
+  /** A copy of the shells as the CLI leaves them right after adding them: an empty MainActivity under the app
+   * id, none of the app's own plug-ins, and Capacitor's bridge view controller. */
   function freshlyAddedCopy(settings: ShellSettings): string {
     const dir = mkdtempSync(path.join(tmpdir(), 'shells-'));
     for (const file of shellFiles()) {
       mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       cpSync(path.join(ROOT, file), path.join(dir, file));
     }
+    const edit = (file: string, change: (text: string) => string) =>
+      writeFileSync(path.join(dir, file), change(readFileSync(path.join(dir, file), 'utf8')));
+    for (const platform of ['android', 'ios'] as const) {
+      for (const name of nativeSources(platform)) rmSync(path.join(dir, NATIVE_TARGETS[platform], name));
+    }
     const addedActivity = path.join(dir, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java');
     mkdirSync(path.dirname(addedActivity), { recursive: true });
-    renameSync(path.join(dir, SHELL_FILES.mainActivity), addedActivity);
-    const gradle = path.join(dir, SHELL_FILES.gradle);
-    writeFileSync(gradle, readFileSync(gradle, 'utf8').replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
+    writeFileSync(addedActivity, `package ${settings.packageName};\n\nimport com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}\n`);
+    edit(SHELL_FILES.gradle, (text) => text.replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
+    edit(SHELL_FILES.storyboard, (text) => text.replace(/customClass="\w+" customModule="App" customModuleProvider="target"/, 'customClass="CAPBridgeViewController" customModule="Capacitor"'));
+    edit(SHELL_FILES.sceneDelegate, (text) => text.replace(`${IOS_VIEW_CONTROLLER}()`, 'CAPBridgeViewController()'));
+    const swift = nativeSources('ios');
+    edit(SHELL_FILES.pbxproj, (text) => text.split('\n').filter((line) => !swift.some((name) => line.includes(` ${name} `))).join('\n'));
     return dir;
   }
 
@@ -195,6 +214,47 @@ describe('configureShells', () => {
     for (const file of shellFiles()) {
       expect(readFileSync(path.join(work, file), 'latin1'), file).toBe(readFileSync(path.join(ROOT, file), 'latin1'));
     }
+  });
+
+  it("writes the app's own plug-ins into a freshly added shell, registered where each platform looks for them", () => {
+    const settings = loadShellSettings(ROOT);
+    work = freshlyAddedCopy(settings);
+    configureShells(work, settings, { write: true });
+    const read = (file: string) => readFileSync(path.join(work!, file), 'utf8');
+    const webPlugins = (file: string) => [...readFileSync(path.join(ROOT, file), 'utf8').matchAll(/registerPlugin<\w+>\('(\w+)'/g)].map((m) => m[1]);
+
+    // Android: a class for each plug-in the web side registers, named as it is, and registered before the bridge starts.
+    const javaDir = NATIVE_TARGETS.android;
+    const javaPlugins = nativeSources('android').flatMap((name) => {
+      const named = /@CapacitorPlugin\(name = "(\w+)"\)\s*public class (\w+) extends Plugin/.exec(read(path.join(javaDir, name)));
+      return named ? [{ name: named[1], className: named[2] }] : [];
+    });
+    expect(javaPlugins.map((plugin) => plugin.name).sort()).toEqual([...webPlugins('src/platform/wallpaper.ts'), ...webPlugins('src/platform/network/host-lookup.ts')].sort());
+    const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([^}]*)\}/.exec(read(SHELL_FILES.mainActivity))?.[1] ?? '';
+    const registered = [...onCreate.matchAll(/registerPlugin\((\w+)\.class\);/g)].map((m) => m[1]);
+    expect(registered.sort()).toEqual(javaPlugins.map((plugin) => plugin.className).sort());
+    expect(onCreate.indexOf('super.onCreate')).toBeGreaterThan(onCreate.lastIndexOf('registerPlugin'));
+
+    // iOS: the host lookup under its web name, registered by the bridge that both the storyboard and the scene show,
+    // and every Swift file of the app compiled into it.
+    expect(read('ios/App/App/HostLookupPlugin.swift')).toContain('public let jsName = "HostLookup"');
+    expect(read('ios/App/App/ShellViewController.swift')).toMatch(/class ShellViewController: CAPBridgeViewController[^]*func capacitorDidLoad\(\) \{\s*bridge\?\.registerPluginInstance\(HostLookupPlugin\(\)\)/);
+    const storyboard = new DOMParser().parseFromString(read(SHELL_FILES.storyboard), 'text/xml');
+    const initial = storyboard.documentElement!.getAttribute('initialViewController');
+    const controller = Array.from(storyboard.getElementsByTagName('viewController')).find((node) => node.getAttribute('id') === initial);
+    expect([controller?.getAttribute('customClass'), controller?.getAttribute('customModuleProvider')]).toEqual([IOS_VIEW_CONTROLLER, 'target']);
+    expect(read(SHELL_FILES.sceneDelegate)).toContain(`rootViewController = ${IOS_VIEW_CONTROLLER}()`);
+    const pbxproj = read(SHELL_FILES.pbxproj);
+    const sources = /isa = PBXSourcesBuildPhase;[^)]*files = \(([^)]*)\)/.exec(pbxproj)?.[1] ?? '';
+    const compiled = [...sources.matchAll(/(\w{24}) \/\* (\S+) in Sources \*\//g)].map(([, id, name]) => {
+      const reference = new RegExp(`${id} /\\* ${name} in Sources \\*/ = \\{isa = PBXBuildFile; fileRef = (\\w{24})`).exec(pbxproj)?.[1];
+      return new RegExp(`${reference} /\\* ${name} \\*/ = \\{isa = PBXFileReference; lastKnownFileType = sourcecode.swift; path = ${name};`).test(pbxproj) ? name : `${name} (no file)`;
+    });
+    const swiftFiles = readdirSync(path.join(work, NATIVE_TARGETS.ios)).filter((name) => name.endsWith('.swift'));
+    expect(compiled.sort()).toEqual(swiftFiles.sort());
+
+    // Run again, nothing is rewritten.
+    expect(configureShells(work, settings, { write: false })).toEqual([]);
   });
 
   it('fails on a file that is not as the CLI generates it, naming the file and what is missing', () => {

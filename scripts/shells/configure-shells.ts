@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import * as plist from 'plist';
 import type { ShellSettings } from './shell-settings.ts';
 
-// Puts the build settings into the native shells that the Capacitor CLI generated. Every value lands in one
+// Puts the build settings, and the app's own plug-ins with their registrations, into the native shells that
+// the Capacitor CLI generated. Every value lands in one
 // known place, so a run with unchanged settings changes no file, and a run with other settings leaves
 // nothing of the old ones behind.
 
@@ -24,7 +27,21 @@ export const SHELL_FILES = {
   mainActivity: `android/app/src/main/java/${ANDROID_NAMESPACE.replaceAll('.', '/')}/MainActivity.java`,
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  storyboard: 'ios/App/App/Base.lproj/Main.storyboard',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
 } as const;
+
+/** The app's own native sources, which no npm package brings and so no CLI command writes, and where each
+ * platform's go in its shell. */
+const NATIVE_SOURCES = fileURLToPath(new URL('./native/', import.meta.url));
+export const NATIVE_TARGETS = { android: path.dirname(SHELL_FILES.mainActivity), ios: 'ios/App/App' } as const;
+
+export const nativeSources = (platform: keyof typeof NATIVE_TARGETS): string[] => readdirSync(path.join(NATIVE_SOURCES, platform)).sort();
+
+const nativeSource = (platform: keyof typeof NATIVE_TARGETS, name: string): string => readFileSync(path.join(NATIVE_SOURCES, platform, name), 'utf8');
+
+/** The bridge view controller that registers the app's own iOS plug-ins. */
+export const IOS_VIEW_CONTROLLER = 'ShellViewController';
 
 /** The ad network's own SKAdNetwork identifier, which its iOS SDK asks every app to list. */
 const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
@@ -38,10 +55,10 @@ export class ShellFileError extends Error {
 
 /** Replaces every match of `pattern` (a global regular expression, its first group the line's indentation);
  * the file must have at least one. */
-function replaceAll(file: string, text: string, pattern: RegExp, line: (indent: string) => string, what: string): string {
+function replaceAll(file: string, text: string, pattern: RegExp, line: (indent: string, match: string) => string, what: string): string {
   if (!pattern.test(text)) throw new ShellFileError(file, `no ${what}`);
   pattern.lastIndex = 0;
-  return text.replace(pattern, (_match, indent: string) => line(indent));
+  return text.replace(pattern, (match, indent: string) => line(indent, match));
 }
 
 const javaString = (text: string): string => JSON.stringify(text);
@@ -147,12 +164,59 @@ export function configureInfoPlist(text: string, settings: ShellSettings): strin
   return `${lines.map((line) => line.replace(/^\t(?=\s*<)/, '')).join('\n')}\n`;
 }
 
-export function configurePbxproj(text: string, settings: ShellSettings): string {
+export function configurePbxproj(text: string, settings: ShellSettings, swiftFiles: readonly string[] = []): string {
   const file = SHELL_FILES.pbxproj;
   let out = replaceAll(file, text, /()PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, () => `PRODUCT_BUNDLE_IDENTIFIER = ${settings.packageName};`, 'PRODUCT_BUNDLE_IDENTIFIER');
   out = replaceAll(file, out, /()MARKETING_VERSION = [^;]+;/g, () => `MARKETING_VERSION = ${settings.versionName};`, 'MARKETING_VERSION');
   out = replaceAll(file, out, /()CURRENT_PROJECT_VERSION = [^;]+;/g, () => `CURRENT_PROJECT_VERSION = ${settings.versionCode};`, 'CURRENT_PROJECT_VERSION');
-  return out;
+  return swiftFiles.reduce(withSwiftSource, out);
+}
+
+/** An object id of the project file that stays the same from run to run. */
+const pbxId = (kind: string, name: string): string => createHash('sha1').update(`${kind} ${name}`).digest('hex').slice(0, 24).toUpperCase();
+
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The project file with the Swift file `name` of the app's folder compiled into the app, as Xcode adds one:
+ * a file reference, its place in the app's group, and a build file in the app's Sources phase. */
+function withSwiftSource(text: string, name: string): string {
+  const file = SHELL_FILES.pbxproj;
+  if (new RegExp(`/\\* ${escaped(name)} \\*/ = \\{isa = PBXFileReference`).test(text)) return text;
+  const reference = pbxId('file', name);
+  const build = pbxId('build', name);
+  const before = (marker: string, line: string) => (out: string) =>
+    replaceAll(file, out, new RegExp(`^()${escaped(marker)}$`, 'gm'), () => `${line}\n${marker}`, marker);
+  const after = (anchor: RegExp, line: (indent: string) => string, what: string) => (out: string) =>
+    replaceAll(file, out, anchor, (indent, match) => `${match}\n${line(indent)}`, what);
+  const steps = [
+    before('/* End PBXBuildFile section */', `\t\t${build} /* ${name} in Sources */ = {isa = PBXBuildFile; fileRef = ${reference} /* ${name} */; };`),
+    before('/* End PBXFileReference section */', `\t\t${reference} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = sourcecode.swift; path = ${name}; sourceTree = "<group>"; };`),
+    after(/^([ \t]*)\w{24} \/\* AppDelegate\.swift \*\/,$/gm, (indent) => `${indent}${reference} /* ${name} */,`, "AppDelegate.swift in the app's group"),
+    after(/^([ \t]*)\w{24} \/\* AppDelegate\.swift in Sources \*\/,$/gm, (indent) => `${indent}${build} /* ${name} in Sources */,`, "AppDelegate.swift in the app's Sources phase"),
+  ];
+  return steps.reduce((out, step) => step(out), text);
+}
+
+/** The storyboard's first view controller is the shell's own bridge. */
+export function configureStoryboard(text: string): string {
+  return replaceAll(
+    SHELL_FILES.storyboard,
+    text,
+    new RegExp(`()customClass="(?:CAPBridgeViewController|${IOS_VIEW_CONTROLLER})" customModule="\\w+"(?: customModuleProvider="target")?`, 'g'),
+    () => `customClass="${IOS_VIEW_CONTROLLER}" customModule="App" customModuleProvider="target"`,
+    'bridge view controller',
+  );
+}
+
+/** The scene's window shows the shell's own bridge; the CLI's scene delegate makes Capacitor's. */
+export function configureSceneDelegate(text: string): string {
+  return replaceAll(
+    SHELL_FILES.sceneDelegate,
+    text,
+    new RegExp(`()rootViewController = (?:CAPBridgeViewController|${IOS_VIEW_CONTROLLER})\\(\\)`, 'g'),
+    () => `rootViewController = ${IOS_VIEW_CONTROLLER}()`,
+    'rootViewController line',
+  );
 }
 
 function findFiles(dir: string, name: string): string[] {
@@ -189,37 +253,38 @@ export function configureShells(root: string, settings: ShellSettings, { write }
     changed.push(file);
     if (write) writeFileSync(at(file), after);
   };
+  const put = (file: string, text: string): void => {
+    if (existsSync(at(file)) && readFileSync(at(file), 'utf8') === text) return;
+    changed.push(file);
+    if (!write) return;
+    mkdirSync(path.dirname(at(file)), { recursive: true });
+    writeFileSync(at(file), text);
+  };
 
   if (existsSync(at('android'))) {
     update(SHELL_FILES.gradle, (text) => configureGradle(text, settings));
     update(SHELL_FILES.manifest, configureManifest);
     update(SHELL_FILES.strings, () => androidStrings(settings));
 
-    // The CLI writes MainActivity into a package named after the app id; it belongs in the shell's namespace.
-    const activities = findFiles(at(SHELL_FILES.javaRoot), 'MainActivity.java');
+    // The CLI writes MainActivity into a package named after the app id; the shell's own, which registers the
+    // app's plug-ins, belongs in the shell's namespace.
     const target = at(SHELL_FILES.mainActivity);
-    if (activities.length === 0) throw new ShellFileError(SHELL_FILES.mainActivity, 'missing');
-    for (const source of activities.filter((file) => file !== target)) {
-      changed.push(path.relative(root, source), SHELL_FILES.mainActivity);
+    for (const source of findFiles(at(SHELL_FILES.javaRoot), 'MainActivity.java').filter((file) => file !== target)) {
+      changed.push(path.relative(root, source));
       if (!write) continue;
-      if (!existsSync(target)) {
-        const java = readFileSync(source, 'utf8').replace(/^package [\w.]+;/m, `package ${ANDROID_NAMESPACE};`);
-        mkdirSync(path.dirname(target), { recursive: true });
-        writeFileSync(target, java);
-      }
       rmSync(source);
       removeEmptyDirectories(path.dirname(source), at(SHELL_FILES.javaRoot));
     }
-    if (activities.includes(target)) {
-      update(SHELL_FILES.mainActivity, (text) =>
-        replaceAll(SHELL_FILES.mainActivity, text, /^()package [\w.]+;/gm, () => `package ${ANDROID_NAMESPACE};`, 'package line'),
-      );
-    }
+    for (const name of nativeSources('android')) put(path.join(NATIVE_TARGETS.android, name), nativeSource('android', name));
   }
 
   if (existsSync(at('ios'))) {
     update(SHELL_FILES.infoPlist, (text) => configureInfoPlist(text, settings));
-    update(SHELL_FILES.pbxproj, (text) => configurePbxproj(text, settings));
+    const swiftFiles = nativeSources('ios');
+    for (const name of swiftFiles) put(path.join(NATIVE_TARGETS.ios, name), nativeSource('ios', name));
+    update(SHELL_FILES.pbxproj, (text) => configurePbxproj(text, settings, swiftFiles));
+    update(SHELL_FILES.storyboard, configureStoryboard);
+    update(SHELL_FILES.sceneDelegate, configureSceneDelegate);
   }
   return [...new Set(changed)];
 }

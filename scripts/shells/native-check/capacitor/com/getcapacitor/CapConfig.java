@@ -1,0 +1,8 @@
+package com.getcapacitor;
+
+public class CapConfig {
+
+    public boolean isLoggingEnabled() {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -61,7 +61,12 @@ function captureConsole(win: FrameWindow, onLine: (level: ConsoleLevel, text: st
     const original = win.console[level];
     win.console[level] = (...args: unknown[]) => {
       original.apply(win.console, args);
-      onLine(level, consoleText(args));
+      // Whatever befalls the workbench's log, the app's call returns as it would unwatched.
+      try {
+        onLine(level, consoleText(args));
+      } catch (error) {
+        original.call(win.console, 'The workbench could not log this line:', error);
+      }
     };
   }
 }

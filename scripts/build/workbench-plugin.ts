@@ -23,6 +23,9 @@ function workbenchServer(httpServer: Server | null): Promise<ViteDevServer> {
     plugins: [react()],
     resolve: { alias: reactOnPreact },
     appType: 'mpa',
+    // Its libraries, bundled as the server starts: one found at a first request instead would reload the
+    // pages loading at that time, as several browser tests' pages are.
+    optimizeDeps: { noDiscovery: true, include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime'] },
     logLevel: 'warn',
     server: {
       middlewareMode: true,

@@ -128,17 +128,23 @@ test('the state shown opens as a link: the app alone, and the workbench again, i
   await expect(app(page).getByRole('dialog', { name: 'Your privacy' })).toBeVisible();
 });
 
-for (const [what, act, expected] of [
-  ['the tablet screen', (page: Page) => typeInto(page, control(page, 'Screen'), 'iPad', 'ipad-air'), { width: 820, height: 1180 }],
-  ['landscape', (page: Page) => page.getByLabel('Landscape').check(), { width: 915, height: 412 }],
-] as const) {
-  test(`the frame takes ${what} as the app's window`, async ({ page }) => {
-    await openWorkbench(page);
-    await act(page);
-    await appReady(page);
-    await expect.poll(() => app(page).locator('html').evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([expected.width, expected.height]);
-  });
-}
+test('the frame is the chosen screen: another phone relaunches the app, a turn of it keeps the app running', async ({ page }) => {
+  await openWorkbench(page);
+  const windowSize = () => app(page).locator('html').evaluate(() => [window.innerWidth, window.innerHeight]);
+  await expect.poll(windowSize).toEqual([412, 915]);
+
+  await typeInto(page, control(page, 'Screen'), 'iPad', 'ipad-air');
+  await expect(status(page)).toHaveText('App relaunched with the iPad Air (tablet) screen');
+  await appReady(page);
+  await expect.poll(windowSize).toEqual([820, 1180]);
+  const launched = await app(page).locator('html').evaluate(() => performance.timeOrigin);
+
+  await page.getByLabel('Landscape').check();
+  await expect(status(page)).toHaveText('Phone turned to landscape');
+  await expect.poll(windowSize).toEqual([1180, 820]);
+  expect(await app(page).locator('html').evaluate(() => performance.timeOrigin)).toBe(launched);
+  expect(new URL(page.url()).hash).toContain('orientation=landscape');
+});
 
 test('reduced motion and dark mode, ticked by keyboard, are what the framed app’s media queries answer', async ({ page }) => {
   await openWorkbench(page);

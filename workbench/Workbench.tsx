@@ -16,6 +16,7 @@ interface LogLine {
 const LOG_LENGTH = 500;
 const groups = [...new Set(parameterNames.map((name) => simulatedParameters[name].group))];
 const clock = (date: Date) => date.toTimeString().slice(0, 8);
+const sizeOf = (id: string) => FRAME_SIZES.find((size) => size.id === id) ?? FRAME_SIZES[0]!;
 /** The bezel, the caption and the page's padding, beside the frame's own height. */
 const STAGE_MARGIN = 96;
 
@@ -27,7 +28,7 @@ export function Workbench() {
   const nextLine = useRef(0);
   const frameHost = useRef<HTMLDivElement>(null);
   const query = appQuery(state.parameters);
-  const size = FRAME_SIZES.find((candidate) => candidate.id === state.frame) ?? FRAME_SIZES[0]!;
+  const size = sizeOf(state.frame);
   const box = frameBox(size, state.orientation);
   const scale = useFitScale(box);
 
@@ -43,6 +44,11 @@ export function Workbench() {
   }, []);
 
   const change = (patch: Partial<WorkbenchState>, what: string) => relaunch({ ...state, ...patch }, `App relaunched with ${what}`);
+  // A phone turned goes on running its app, in a window of the other shape.
+  const turn = (orientation: Orientation) => {
+    setState({ ...state, orientation });
+    setAnnouncement(`Phone turned to ${orientation}`);
+  };
   const setParameter = (name: SimulatedParameterName, value: string) => {
     const parameters = { ...state.parameters, [name]: value };
     if (value === '') delete parameters[name];
@@ -67,7 +73,7 @@ export function Workbench() {
     prepareFrame(frame, { media: { reducedMotion: state.reducedMotion, darkMode: state.darkMode }, onLine: addLine });
     addLine('launch', `Launched ${query ? `?${query}` : 'without parameters'}`);
     return () => frame.remove();
-    // The frame is made again at a launch only; its size follows the state below without one.
+    // The frame is made again at a launch only; its size follows a turn of the phone below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [launch]);
 
@@ -120,7 +126,7 @@ export function Workbench() {
           </p>
         </section>
         <form className="workbench__form" onSubmit={(event) => event.preventDefault()}>
-          <FrameControls state={state} change={change} />
+          <FrameControls state={state} change={change} turn={turn} />
           {groups.map((group) => (
             <fieldset key={group}>
               <legend>{group}</legend>
@@ -150,7 +156,13 @@ export function Workbench() {
   );
 }
 
-function FrameControls({ state, change }: { state: WorkbenchState; change: (patch: Partial<WorkbenchState>, what: string) => void }) {
+interface FrameControlsProps {
+  readonly state: WorkbenchState;
+  readonly change: (patch: Partial<WorkbenchState>, what: string) => void;
+  readonly turn: (orientation: Orientation) => void;
+}
+
+function FrameControls({ state, change, turn }: FrameControlsProps) {
   const id = useId();
   return (
     <>
@@ -158,7 +170,7 @@ function FrameControls({ state, change }: { state: WorkbenchState; change: (patc
         <legend>Frame</legend>
         <div className="workbench__field">
           <label htmlFor={`${id}-size`}>Screen</label>
-          <select id={`${id}-size`} value={state.frame} onChange={(event) => change({ frame: event.currentTarget.value }, `the ${event.currentTarget.value} screen`)}>
+          <select id={`${id}-size`} value={state.frame} onChange={(event) => change({ frame: event.currentTarget.value }, `the ${sizeOf(event.currentTarget.value).name} screen`)}>
             {FRAME_SIZES.map((size) => (
               <option key={size.id} value={size.id}>
                 {size.name}: {size.width} × {size.height} @{size.density}
@@ -175,7 +187,7 @@ function FrameControls({ state, change }: { state: WorkbenchState; change: (patc
                 name={`${id}-orientation`}
                 value={orientation}
                 checked={state.orientation === orientation}
-                onChange={() => change({ orientation }, `${orientation} orientation`)}
+                onChange={() => turn(orientation)}
               />{' '}
               {orientation === 'portrait' ? 'Portrait' : 'Landscape'}
             </label>

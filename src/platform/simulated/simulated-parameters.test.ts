@@ -1,4 +1,5 @@
-import { knownValue, simulatedChoice, simulatedNumber } from './simulated-parameters';
+import readme from '../../../README.md?raw';
+import { knownValue, simulatedChoice, simulatedNumber, simulatedParameters } from './simulated-parameters';
 
 const query = (text: string) => new URLSearchParams(text);
 
@@ -38,5 +39,24 @@ describe("the simulated phone's parameters", () => {
     ['apiLevel=1000', undefined],
   ])('%j: the API level is %j', (text, level) => {
     expect(simulatedNumber(query(text), 'apiLevel')).toBe(level);
+  });
+});
+
+describe("the README's table of parameters", () => {
+  // The parameters it documents in its table, as `name=a\|b` (values) or `name=MS` (a number).
+  const documented = new Map(
+    readme
+      .split('\n')
+      .filter((line) => line.startsWith('| `'))
+      .flatMap((line) => [...line.split(' | ')[0]!.matchAll(/`(\w+)=([^`]+)`/g)])
+      .map(([, name, values]) => [name!, values!.split('\\|')]),
+  );
+
+  it('documents every parameter but the device and its API level, which its text describes', () => {
+    expect([...documented.keys()].sort()).toEqual(Object.keys(simulatedParameters).filter((name) => name !== 'device' && name !== 'apiLevel').sort());
+  });
+
+  it.each(Object.entries(simulatedParameters).filter(([name]) => documented.has(name)))('gives %s the values its facility knows', (name, parameter) => {
+    expect(documented.get(name)).toEqual(parameter.kind === 'choice' ? Object.keys(parameter.values) : ['MS']);
   });
 });

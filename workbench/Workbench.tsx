@@ -17,6 +17,8 @@ const LOG_LENGTH = 500;
 const groups = [...new Set(parameterNames.map((name) => simulatedParameters[name].group))];
 const clock = (date: Date) => date.toTimeString().slice(0, 8);
 const sizeOf = (id: string) => FRAME_SIZES.find((size) => size.id === id) ?? FRAME_SIZES[0]!;
+/** The bezel's width, as workbench.css draws it. */
+const BEZEL = 10;
 /** The bezel, the caption and the page's padding, beside the frame's own height. */
 const STAGE_MARGIN = 96;
 
@@ -91,7 +93,7 @@ export function Workbench() {
   const appAlone = `../${query ? `?${query}` : ''}`;
   return (
     <div className="workbench">
-      <main className="workbench__stage" aria-label="Simulated phone">
+      <main className="workbench__stage" aria-label="Simulated phone" style={{ width: box.width * scale + 2 * BEZEL }}>
         <div className="workbench__bezel" style={{ width: box.width * scale, height: box.height * scale }}>
           <div className="workbench__frame" ref={frameHost} style={{ width: box.width, height: box.height, transform: `scale(${scale})` }} />
         </div>
@@ -227,7 +229,7 @@ function ParameterControl({ name, value, onChange }: { name: SimulatedParameterN
           <option value="">default: {parameter.otherwise}</option>
           {Object.entries(parameter.values).map(([option, meaning]) => (
             <option key={option} value={option}>
-              {option}: {meaning}
+              {meaning === option ? option : `${option}: ${meaning}`}
             </option>
           ))}
         </select>

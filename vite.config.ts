@@ -7,14 +7,14 @@ import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
 import { projectHtml } from './scripts/build/project-html-plugin.ts';
 import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
+import { reactOnPreact } from './scripts/build/preact-alias.ts';
 import { pictureRenditions } from './scripts/build/renditions-plugin.ts';
 import { textFonts } from './scripts/build/text-fonts-plugin.ts';
+import { workbench } from './scripts/build/workbench-plugin.ts';
 
 // The description this build makes into an app, chosen by the PROJECT_DIR setting.
 const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));
 const described = { project: project.description };
-/** The file an import of the module names, so that every importer gets the one module. */
-const moduleFile = (specifier: string) => fileURLToPath(import.meta.resolve(specifier));
 
 export default defineConfig({
   plugins: [
@@ -26,17 +26,9 @@ export default defineConfig({
     homeScreenPreload(described),
     projectHtml(() => readProjectDescription(project)),
     contentSecurity(),
+    workbench(),
   ],
-  resolve: {
-    // The code and its libraries are written against React's interface; Preact runs them, at a tenth of
-    // react-dom's size, which alone would take half of what the first screen may load.
-    alias: [
-      { find: /^react-dom\/client$/, replacement: moduleFile('preact/compat/client') },
-      { find: /^react-dom$/, replacement: moduleFile('preact/compat') },
-      { find: /^react\/jsx-(dev-)?runtime$/, replacement: moduleFile('preact/jsx-runtime') },
-      { find: /^react$/, replacement: moduleFile('preact/compat') },
-    ],
-  },
+  resolve: { alias: reactOnPreact },
   publicDir: project.publicDir,
   base: './',
   build: {

@@ -1,6 +1,7 @@
 import manifest from 'virtual:picture-renditions';
 import { deviceProfile } from '../platform/device-profile';
 import { tileSources, type RenditionManifest, type TileImageProps, type TileSlot } from './rendition-plan';
+import { simulatedChoice } from '../platform/simulated/simulated-parameters';
 
 export { dashboardTileSlot, gridTileSlot, type TileImageProps, type TileSlot } from './rendition-plan';
 
@@ -18,7 +19,7 @@ export interface TileImageOptions {
 }
 
 const currentOptions = (): TileImageOptions => ({
-  renditions: deviceProfile().parameters.get('renditions') !== 'off',
+  renditions: simulatedChoice(deviceProfile().parameters, 'renditions') !== 'off',
   manifest,
 });
 

@@ -1,6 +1,7 @@
 import { Device } from '@capacitor/device';
 import { deviceProfile, type DevicePlatform } from './device-profile';
 import { PlatformError, platformFailure } from './platform-error';
+import { simulatedChoice } from './simulated/simulated-parameters';
 
 export interface DeviceInfo {
   readonly platform: DevicePlatform;
@@ -15,7 +16,7 @@ export interface DeviceInfo {
 export async function deviceInfo(): Promise<DeviceInfo> {
   const profile = deviceProfile();
   if (profile.simulated) {
-    if (profile.parameters.get('deviceInfo') === 'fail') throw new PlatformError('Device information is not available');
+    if (simulatedChoice(profile.parameters, 'deviceInfo') === 'fail') throw new PlatformError('Device information is not available');
     return { platform: profile.platform, androidSdkLevel: profile.platform === 'android' ? profile.apiLevel : undefined };
   }
   const info = await Device.getInfo().catch((error: unknown) => Promise.reject(platformFailure(error)));

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { simulatedChoice, simulatedNumber } from './simulated/simulated-parameters';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -21,10 +22,8 @@ const DEFAULT_API_LEVEL = 34;
 
 export function parseDeviceProfile(search: string): DeviceProfile {
   const parameters = new URLSearchParams(search);
-  const device = parameters.get('device');
-  const platform: DevicePlatform = device === 'ios' || device === 'web' ? device : 'android';
-  const apiLevelText = parameters.get('apiLevel');
-  const apiLevel = apiLevelText !== null && /^\d{1,3}$/.test(apiLevelText) ? Number(apiLevelText) : DEFAULT_API_LEVEL;
+  const platform: DevicePlatform = simulatedChoice(parameters, 'device') ?? 'android';
+  const apiLevel = simulatedNumber(parameters, 'apiLevel') ?? DEFAULT_API_LEVEL;
   return { platform, apiLevel, simulated: true, parameters };
 }
 

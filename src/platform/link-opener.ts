@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { deviceProfile } from './device-profile';
+import { simulatedChoice } from './simulated/simulated-parameters';
 
 /** Opens web addresses outside the app: the platform's browser view, never an embedded web view. */
 export interface LinkOpener {
@@ -58,7 +59,7 @@ let instance: LinkOpener | undefined;
 export function linkOpener(): LinkOpener {
   const profile = deviceProfile();
   instance ??= profile.simulated
-    ? previewOpener(profile.parameters.get('browser') !== 'none')
+    ? previewOpener(simulatedChoice(profile.parameters, 'browser') !== 'none')
     : shellOpener(profile.platform === 'ios' ? 'ios' : 'android');
   return instance;
 }

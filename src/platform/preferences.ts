@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { deviceProfile } from './device-profile';
+import { simulatedChoice } from './simulated/simulated-parameters';
 
 // The key-value preferences store, kept across runs until the app's data is cleared.
 //
@@ -78,7 +79,7 @@ let opener: (() => Promise<PreferencesStore>) | undefined;
 export function openPreferencesStore(): Promise<PreferencesStore> {
   opener ??= Capacitor.isNativePlatform()
     ? openShellStore
-    : () => openPreviewStore(deviceProfile().parameters.get('preferences') === 'fail');
+    : () => openPreviewStore(simulatedChoice(deviceProfile().parameters, 'preferences') === 'fail');
   return opener();
 }
 

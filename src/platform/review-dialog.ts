@@ -1,5 +1,6 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { deviceProfile, type DeviceProfile } from './device-profile';
+import { simulatedChoice } from './simulated/simulated-parameters';
 
 // The iOS system review dialog. The app only asks for it; iOS decides whether it is shown.
 //
@@ -25,7 +26,7 @@ const previewDialog: ReviewDialog = {
 export function reviewDialogOf(profile: DeviceProfile): ReviewDialog | undefined {
   if (profile.platform !== 'ios') return undefined;
   if (!profile.simulated) return shellDialog;
-  return profile.parameters.get('reviewDialog') === 'none' ? undefined : previewDialog;
+  return simulatedChoice(profile.parameters, 'reviewDialog') === 'none' ? undefined : previewDialog;
 }
 
 /** The system review dialog, or undefined where there is none to ask for (Android, web, an iOS without it). */

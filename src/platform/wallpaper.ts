@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { deviceProfile } from './device-profile';
 import { withoutMissingNativeSide } from './missing-native-side';
 import { platformFailure } from './platform-error';
+import { simulatedChoice } from './simulated/simulated-parameters';
 
 // The platform's wallpaper facility: applies an image file to the home screen (code 1) or the lock screen
 // (code 2) and answers with a result text. The shells answer through the app's own native plugin
@@ -31,8 +32,7 @@ export interface WallpaperPlugin {
 export type SimulatedWallpaperOutcome = 'ok' | 'error' | 'raise';
 
 export function simulatedWallpaperOutcome(parameters: URLSearchParams): SimulatedWallpaperOutcome {
-  const value = parameters.get('wallpaper');
-  return value === 'error' || value === 'raise' ? value : 'ok';
+  return simulatedChoice(parameters, 'wallpaper') ?? 'ok';
 }
 
 export interface WallpaperCall {

@@ -2,6 +2,7 @@ import { deviceProfile } from '../platform/device-profile';
 import type { CropArea } from './crop-area';
 import { cropToPngOnThisThread } from './crop-image';
 import type { CropRequest, CropResponse, Probe } from './crop-worker';
+import { simulatedChoice } from '../platform/simulated/simulated-parameters';
 
 // Cuts an area out of a picture as PNG. The work runs in a Web Worker so that the UI thread stays free while
 // a picture of several megapixels is decoded and encoded.
@@ -114,6 +115,6 @@ const uiThreadCropper: Cropper = {
 let instance: Cropper | undefined;
 
 export function cropper(): Cropper {
-  instance ??= deviceProfile().parameters.get('cropper') === 'ui' ? uiThreadCropper : new WorkerCropper();
+  instance ??= simulatedChoice(deviceProfile().parameters, 'cropper') === 'ui' ? uiThreadCropper : new WorkerCropper();
   return instance;
 }

@@ -13,6 +13,7 @@ import type {
 import { PlatformError } from '../platform-error';
 import '../simulated/simulated-device.css';
 import { systemBack } from '../system-back';
+import { simulatedChoice, simulatedNumber } from '../simulated/simulated-parameters';
 
 /**
  * The preview's ad network, shown honestly: a test banner is a box saying "Test ad", a test interstitial
@@ -30,21 +31,13 @@ export interface SimulatedAdNetworkOptions {
   readonly showFails: boolean;
 }
 
-const MAX_DELAY_MS = 600_000;
-
-function delayOf(text: string | null): number {
-  if (text === null || !/^\d{1,6}$/.test(text)) return 0;
-  return Math.min(Number(text), MAX_DELAY_MS);
-}
-
 export function simulatedAdNetworkOptions(parameters: URLSearchParams): SimulatedAdNetworkOptions {
-  const start = parameters.get('adStart');
   return {
-    start: start === 'silent' || start === 'fail' ? start : 'ok',
-    startDelayMs: delayOf(parameters.get('adStartDelay')),
-    loadFails: parameters.get('adLoad') === 'fail',
-    loadDelayMs: delayOf(parameters.get('adLoadDelay')),
-    showFails: parameters.get('adShow') === 'fail',
+    start: simulatedChoice(parameters, 'adStart') ?? 'ok',
+    startDelayMs: simulatedNumber(parameters, 'adStartDelay') ?? 0,
+    loadFails: simulatedChoice(parameters, 'adLoad') === 'fail',
+    loadDelayMs: simulatedNumber(parameters, 'adLoadDelay') ?? 0,
+    showFails: simulatedChoice(parameters, 'adShow') === 'fail',
   };
 }
 

@@ -4,6 +4,7 @@ import { deviceProfile } from '../device-profile';
 import { MissingPluginError, PlatformError, platformFailure } from '../platform-error';
 import { showSimulatedDialog } from '../simulated/simulated-dialog';
 import { keptAnswer, type KeptAnswer } from '../simulated/simulated-phone-memory';
+import { knownValue, simulatedChoice } from '../simulated/simulated-parameters';
 
 /**
  * The consent-dialog plug-in, reached over a named method channel. A call fails with `MissingPluginError`
@@ -124,11 +125,6 @@ export function simulatedConsentChannel(
   };
 }
 
-const knownConsent: readonly SimulatedConsent[] = ['required', 'notRequired', 'obtained', 'declined', 'unknown', 'error', 'missing'];
-const simulatedConsentOf = (text: string | null): SimulatedConsent | undefined => knownConsent.find((candidate) => candidate === text);
-
-const privacyOptionsOf = (text: string | null): SimulatedPrivacyOptions | undefined =>
-  text === 'required' || text === 'notRequired' ? text : undefined;
 
 let instance: MethodChannel | undefined;
 let simulated: SimulatedConsentChannel | undefined;
@@ -144,8 +140,8 @@ export function consentChannel(): MethodChannel {
       // `privacyOptions=` overrides whether the status asks for a privacy-options entry.
       const kept = keptAnswer(profile.platform, 'consent');
       const { parameters } = profile;
-      const consent = simulatedConsentOf(parameters.get('consent')) ?? simulatedConsentOf(kept.read()) ?? 'required';
-      instance = simulated = simulatedConsentChannel(consent, kept, privacyOptionsOf(parameters.get('privacyOptions')));
+      const consent = simulatedChoice(parameters, 'consent') ?? knownValue('consent', kept.read()) ?? 'required';
+      instance = simulated = simulatedConsentChannel(consent, kept, simulatedChoice(parameters, 'privacyOptions'));
     }
   }
   return instance;

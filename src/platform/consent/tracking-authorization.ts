@@ -4,6 +4,7 @@ import { deviceProfile } from '../device-profile';
 import { PlatformError, platformFailure } from '../platform-error';
 import { showSimulatedDialog } from '../simulated/simulated-dialog';
 import { keptAnswer, type KeptAnswer } from '../simulated/simulated-phone-memory';
+import { simulatedChoice } from '../simulated/simulated-parameters';
 
 /** The answers of iOS App Tracking Transparency; other platforms have no such prompt. */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
@@ -63,7 +64,7 @@ export function trackingAuthorization(): TrackingAuthorization {
     const profile = deviceProfile();
     instance = Capacitor.isNativePlatform()
       ? shellTracking
-      : simulatedTracking(profile.platform, profile.parameters.get('tracking'), keptAnswer(profile.platform, 'tracking'));
+      : simulatedTracking(profile.platform, simulatedChoice(profile.parameters, 'tracking') ?? null, keptAnswer(profile.platform, 'tracking'));
   }
   return instance;
 }

@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { deviceProfile } from '../device-profile';
 import { NetworkError } from './http';
 import { withoutMissingNativeSide } from '../missing-native-side';
+import { simulatedChoice } from '../simulated/simulated-parameters';
 
 // Resolves a host name, as a check that the network is really reachable.
 //
@@ -80,8 +81,7 @@ export class SimulatedHostLookup implements HostLookup {
 }
 
 export function simulatedOutcome(parameters: URLSearchParams): SimulatedLookupOutcome {
-  const value = parameters.get('hostLookup');
-  return value === 'empty' || value === 'fail' || value === 'error' ? value : 'ok';
+  return simulatedChoice(parameters, 'hostLookup') ?? 'ok';
 }
 
 let shared: HostLookup | undefined;

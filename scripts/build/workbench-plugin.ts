@@ -1,0 +1,67 @@
+/**
+ * Vite plugin: the deployer's workbench (the app in a phone frame beside a panel of the simulated phone's
+ * parameters) at WORKBENCH_PATH of the development server and of `vite preview`. It is served by a Vite server
+ * of its own, in middleware mode, rooted in workbench/: none of its files is an input of the app's build, so
+ * nothing of it reaches dist/ or the app's chunks, and the app's own page plug-ins never see its page.
+ */
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Server } from 'node:http';
+import { createServer, type Connect, type Plugin, type ViteDevServer } from 'vite';
+import { reactOnPreact } from './preact-alias.ts';
+
+export const WORKBENCH_PATH = '/workbench/';
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+const workbenchRoot = fileURLToPath(new URL('../../workbench', import.meta.url));
+
+function workbenchServer(httpServer: Server | null): Promise<ViteDevServer> {
+  return createServer({
+    configFile: false,
+    root: workbenchRoot,
+    base: WORKBENCH_PATH,
+    cacheDir: fileURLToPath(new URL('../../node_modules/.vite-workbench', import.meta.url)),
+    plugins: [react()],
+    resolve: { alias: reactOnPreact },
+    appType: 'mpa',
+    // Its libraries, bundled as the server starts: one found at a first request instead would reload the
+    // pages loading at that time, as several browser tests' pages are.
+    optimizeDeps: { noDiscovery: true, include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime'] },
+    logLevel: 'warn',
+    server: {
+      middlewareMode: true,
+      // Its page reloads as its files change, over the hosting server's connection (at its own path).
+      hmr: httpServer ? { server: httpServer } : false,
+      // It imports the simulated phone's parameter table from src/.
+      fs: { allow: [projectRoot] },
+    },
+  });
+}
+
+export function workbench(): Plugin {
+  let server: Promise<ViteDevServer> | undefined;
+  const mount = (middlewares: Connect.Server, httpServer: Server | null) => {
+    middlewares.use((request, response, next) => {
+      const url = request.url ?? '';
+      if (url === WORKBENCH_PATH.slice(0, -1)) {
+        response.writeHead(302, { location: WORKBENCH_PATH });
+        response.end();
+        return;
+      }
+      if (!url.startsWith(WORKBENCH_PATH)) return next();
+      server ??= workbenchServer(httpServer);
+      server.then((vite) => vite.middlewares(request, response, next), next);
+    });
+  };
+  const close = () => server?.then((vite) => vite.close());
+  return {
+    name: 'workbench',
+    configureServer(app) {
+      mount(app.middlewares, app.httpServer as Server | null);
+      app.httpServer?.once('close', close);
+    },
+    configurePreviewServer(app) {
+      mount(app.middlewares, app.httpServer as Server);
+      app.httpServer.once('close', close);
+    },
+  };
+}

@@ -29,7 +29,7 @@ const delay = (label: string) => ({ kind: 'number', group: 'Ad network', label, 
 
 /** The whole table, by parameter name, in the order a panel lists them; `group` names the set each belongs to. */
 export const simulatedParameters = {
-  device: choice('Device', 'Device', { android: 'Android', ios: 'iPhone', web: 'Web (no analytics or ad SDK)' }, 'Android'),
+  device: choice('Device', 'Platform', { android: 'Android', ios: 'iPhone', web: 'Web (no analytics or ad SDK)' }, 'Android'),
   apiLevel: { kind: 'number', group: 'Device', label: 'Android API level', pattern: /^\d{1,3}$/, min: 0, max: 999, otherwise: '34' },
   deviceInfo: choice('Device', 'Device information', { fail: 'the query fails' }, 'answers'),
   consent: choice(

@@ -104,14 +104,16 @@ export type TileFigures = ReadonlyArray<{ readonly screen: string; readonly rout
 
 /** Every packaged picture the page fetches, in bytes, from when it is reset. */
 function recordPictures(page: Page) {
-  let bytes: Array<Promise<number>> = [];
+  let bytes = new Map<string, Promise<number>>();
   page.on('response', (response) => {
-    if (!new URL(response.url()).pathname.includes(`/${PICTURES}/`) || !response.ok()) return;
-    bytes.push(response.body().then((body) => body.length, () => 0));
+    const url = response.url();
+    if (!new URL(url).pathname.includes(`/${PICTURES}/`) || !response.ok() || bytes.has(url)) return;
+    // The body's size as the network layer counted it: the page reads the body itself, into a blob.
+    bytes.set(url, response.request().sizes().then((sizes) => sizes.responseBodySize, () => Number(response.headers()['content-length'] ?? 0)));
   });
   return {
-    reset: () => void (bytes = []),
-    total: async () => (await Promise.all(bytes)).reduce((sum, size) => sum + size, 0),
+    reset: () => void (bytes = new Map()),
+    total: async () => (await Promise.all(bytes.values())).reduce((sum, size) => sum + size, 0),
   };
 }
 
@@ -119,7 +121,7 @@ function recordPictures(page: Page) {
  * The tiles' images on the screen (within the window and the grid's scrolling box), once each has its image
  * and has loaded it, and the page has been quiet a while.
  */
-async function shownTiles(page: Page, route: string): Promise<Array<{ src: string; pixels: number; slot: number }>> {
+async function shownTiles(page: Page, route: string): Promise<Array<{ src: string; slot: number }>> {
   const images = async () =>
     page.evaluate((selector) => {
       // Inline: a named helper would be renamed by tsx into a function the page does not have.
@@ -141,7 +143,6 @@ async function shownTiles(page: Page, route: string): Promise<Array<{ src: strin
           const loaded = image.currentSrc !== '' && image.complete && image.naturalWidth > 0;
           return {
             src: loaded ? image.currentSrc : '',
-            pixels: image.naturalWidth * image.naturalHeight,
             slot: Math.round(box.width * devicePixelRatio) * Math.round(box.height * devicePixelRatio),
           };
         });
@@ -161,17 +162,27 @@ async function shownTiles(page: Page, route: string): Promise<Array<{ src: strin
   return (await images()).filter((image) => image.src !== '');
 }
 
-/** The bytes of an image the page shows: a blob's own size, else the file's. */
-const imageBytes = (page: Page, src: string) =>
-  page.evaluate((url) => fetch(url).then((response) => response.blob()).then((blob) => blob.size), src);
+/**
+ * The bytes and the decoded pixels of an image the page shows: a blob's own, else the file's. (Not the
+ * image's natural size: for an image chosen from a srcset that is its size in CSS pixels.)
+ */
+const imageFile = (page: Page, src: string) =>
+  page.evaluate(async (url) => {
+    const blob = await fetch(url).then((response) => response.blob());
+    const bitmap = await createImageBitmap(blob);
+    const figures = { bytes: blob.size, pixels: bitmap.width * bitmap.height };
+    bitmap.close();
+    return figures;
+  }, src);
 
 async function tilesOf(page: Page, route: string, pictures: ReturnType<typeof recordPictures>): Promise<Tiles> {
   const shown = await shownTiles(page, route);
-  let bytes = 0;
-  for (const src of new Set(shown.map((image) => image.src))) bytes += await imageBytes(page, src);
+  const files = new Map<string, { bytes: number; pixels: number }>();
+  for (const { src } of shown) if (!files.has(src)) files.set(src, await imageFile(page, src));
+  const bytes = [...files.values()].reduce((sum, file) => sum + file.bytes, 0);
   return {
     images: shown.length,
-    decoded: shown.reduce((sum, image) => sum + image.pixels, 0),
+    decoded: shown.reduce((sum, image) => sum + files.get(image.src)!.pixels, 0),
     slots: shown.reduce((sum, image) => sum + image.slot, 0),
     shown: bytes,
     fetched: await pictures.total(),
@@ -217,7 +228,8 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
     '\nTile images: "density" is the decoded pixels of the tiles on the screen per device pixel of their slots' +
       ` (goal ${DENSITY_GOAL.least}x to ${DENSITY_GOAL.most}x); "bytes" what the tiles took against the full pictures'` +
       ` (goal at most ${BYTES_GOAL * 100} %): on a first launch the pictures read to make the renditions, on a returning` +
-      ' launch the renditions read from the app\'s cache; "shown" the bytes of the images the tiles show.',
+      ' launch the renditions of the tiles on the screen read from the app\'s cache; "shown" the bytes of the images the' +
+      ' tiles on the screen show. The full pictures\' bytes are all the grid loads with renditions=off, lazy tiles included.',
   );
   const header = ['screen', 'grid', 'launch', 'images', 'density', '', 'shown', 'bytes', 'of full', ''];
   const widths = [22, 12, 11, 7, 9, 9, 12, 12, 9, 9];
@@ -232,7 +244,7 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
     // Under 1.0 by a rounding of the slots' sizes is 1.0.
     const densityMet = density >= DENSITY_GOAL.least - 0.01 && density <= DENSITY_GOAL.most;
     const took = figure.launch === 'first' ? tiles.fetched : tiles.shown + tiles.fetched;
-    const bytesMet = took <= BYTES_GOAL * full.shown;
+    const bytesMet = took <= BYTES_GOAL * full.fetched;
     allMet &&= densityMet && bytesMet;
     console.log(
       row([
@@ -244,7 +256,7 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
         verdict(densityMet),
         number(tiles.shown),
         number(took),
-        `${((100 * took) / full.shown).toFixed(1)} %`,
+        `${((100 * took) / full.fetched).toFixed(1)} %`,
         verdict(bytesMet),
       ]),
     );
@@ -253,12 +265,13 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
   for (const figure of figures.filter((candidate) => candidate.launch === 'full')) {
     const { tiles } = figure;
     console.log(
-      row([figure.screen, figure.route === 'gallery' ? galleryTitle : 'Dashboard', 'full', number(tiles.images), `${(tiles.decoded / tiles.slots).toFixed(2)}x`, '', number(tiles.shown), '', '', '']),
+      row([figure.screen, figure.route === 'gallery' ? galleryTitle : 'Dashboard', 'full', number(tiles.images), `${(tiles.decoded / tiles.slots).toFixed(2)}x`, '', number(tiles.shown), number(tiles.fetched), '', '']),
     );
   }
   console.log(
-    '  A first launch reads each picture once to make its renditions (files on the phone in the shells, not a download);' +
-      ' every launch after it reads only the renditions.',
+    '  A first launch misses the bytes goal by design: it reads each picture once (and those of the tiles a screen' +
+      ' ahead) to make its renditions; in the shells these are files on the phone, not a download. Every launch after' +
+      ' it reads only the renditions.',
   );
   console.log(`\nGoals of the tile images: ${verdict(allMet)}.`);
   return allMet;

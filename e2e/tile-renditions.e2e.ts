@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { ChunkOf } from './chunks';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
+import { tilesOnScreen, type TileOnScreen } from './tiles-on-screen';
 import { tapOn } from './touch';
 
 // Tiles show renditions made on the phone from the packaged pictures, at their slots' device pixels, kept in
@@ -15,41 +16,15 @@ const galleryPictures = project.activities.find((activity) => activity.route ===
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 
-interface Shown {
-  readonly src: string;
-  readonly natural: readonly [number, number];
-  /** The slot's device pixels at the page's density. */
-  readonly slot: readonly [number, number];
-}
-
 /** The images of the top screen's tiles on the screen, once every one of them has loaded. */
-async function shownTiles(page: Page): Promise<Shown[]> {
-  const handle = await page.waitForFunction(() => {
-    const screen = [...document.querySelectorAll('[data-route]')].at(-1)!;
-    // On the screen: within the window and within the grid's scrolling box, which clips it.
-    const images = [...screen.querySelectorAll<HTMLImageElement>('[role="region"] button img')].filter((image) => {
-      const box = image.getBoundingClientRect();
-      let view = { top: 0, bottom: innerHeight };
-      for (let parent = image.parentElement; parent; parent = parent.parentElement) {
-        if (/auto|scroll/.test(getComputedStyle(parent).overflowY)) {
-          const clip = parent.getBoundingClientRect();
-          view = { top: Math.max(0, clip.top), bottom: Math.min(innerHeight, clip.bottom) };
-          break;
-        }
-      }
-      return box.bottom > view.top && box.top < view.bottom && box.width > 0;
-    });
-    if (images.length === 0 || images.some((image) => !image.complete || image.naturalWidth === 0)) return undefined;
-    return images.map((image) => {
-      const box = image.getBoundingClientRect();
-      return {
-        src: image.currentSrc,
-        natural: [image.naturalWidth, image.naturalHeight],
-        slot: [Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)],
-      };
-    });
-  });
-  return (await handle.jsonValue()) as unknown as Shown[];
+async function shownTiles(page: Page): Promise<TileOnScreen[]> {
+  const loaded = async () => {
+    const route = await topRoute(page).getAttribute('data-route');
+    const tiles = await page.evaluate(tilesOnScreen, `[data-route="${route}"]`);
+    return tiles.length > 0 && tiles.every((tile) => tile.src !== '') ? tiles : undefined;
+  };
+  await expect.poll(loaded, { timeout: 20_000 }).toBeDefined();
+  return (await loaded())!;
 }
 
 async function openGallery1(page: Page) {
@@ -68,7 +43,7 @@ function pictureRequests(page: Page): string[] {
   return requested;
 }
 
-const expectDrawnAtDensity = (tiles: readonly Shown[]) => {
+const expectDrawnAtDensity = (tiles: readonly TileOnScreen[]) => {
   expect(tiles.length).toBeGreaterThan(0);
   for (const { src, natural, slot } of tiles) {
     expect(src, 'a rendition made on the phone').toMatch(/^blob:/);

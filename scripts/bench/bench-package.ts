@@ -10,6 +10,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { tilesOnScreen, type TileOnScreen } from '../../e2e/tiles-on-screen.ts';
 
 /** The web directory at most this many times the pictures' bytes, in at most this many times their file count. */
 const PACKAGE_BYTES_GOAL = 1.3;
@@ -118,48 +119,20 @@ function recordPictures(page: Page) {
 }
 
 /**
- * The tiles' images on the screen (within the window and the grid's scrolling box), once each has its image
- * and has loaded it, and the page has been quiet a while.
+ * The tiles' images on the screen, once each has its image and has loaded it (a tile waits for its rendition
+ * with no image at all), and the page has been quiet a while.
  */
-async function shownTiles(page: Page, route: string): Promise<Array<{ src: string; slot: number }>> {
-  const images = async () =>
-    page.evaluate((selector) => {
-      // Inline: a named helper would be renamed by tsx into a function the page does not have.
-      return [...document.querySelectorAll<HTMLImageElement>(`${selector} [role="region"] img`)]
-        .filter((image) => {
-          const box = image.getBoundingClientRect();
-          let view = { top: 0, bottom: innerHeight };
-          for (let parent = image.parentElement; parent; parent = parent.parentElement) {
-            if (/auto|scroll/.test(getComputedStyle(parent).overflowY)) {
-              const clip = parent.getBoundingClientRect();
-              view = { top: Math.max(0, clip.top), bottom: Math.min(innerHeight, clip.bottom) };
-              break;
-            }
-          }
-          return box.width > 0 && box.bottom > view.top && box.top < view.bottom;
-        })
-        .map((image) => {
-          const box = image.getBoundingClientRect();
-          const loaded = image.currentSrc !== '' && image.complete && image.naturalWidth > 0;
-          return {
-            src: loaded ? image.currentSrc : '',
-            slot: Math.round(box.width * devicePixelRatio) * Math.round(box.height * devicePixelRatio),
-          };
-        });
-    }, `[data-route="${route}"]`);
-  await page.waitForFunction(
-    (selector) => {
-      const shown = [...document.querySelectorAll<HTMLImageElement>(`${selector} [role="region"] img`)].filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
-      });
-      return shown.length > 0 && shown.every((image) => image.currentSrc !== '' && image.complete);
-    },
-    `[data-route="${route}"]`,
-    { timeout: 60_000 },
-  );
+export async function tilesDrawn(page: Page, route: string): Promise<TileOnScreen[]> {
+  const selector = `[data-route="${route}"]`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const tiles = await page.evaluate(tilesOnScreen, selector);
+    if (tiles.length > 0 && tiles.every((tile) => tile.src !== '')) break;
+    if (Date.now() > deadline) throw new Error(`The tiles of ${route} did not load within a minute`);
+    await page.waitForTimeout(100);
+  }
   await page.waitForLoadState('networkidle');
-  return (await images()).filter((image) => image.src !== '');
+  return (await page.evaluate(tilesOnScreen, selector)).filter((tile) => tile.src !== '');
 }
 
 /**
@@ -176,14 +149,14 @@ const imageFile = (page: Page, src: string) =>
   }, src);
 
 async function tilesOf(page: Page, route: string, pictures: ReturnType<typeof recordPictures>): Promise<Tiles> {
-  const shown = await shownTiles(page, route);
+  const shown = await tilesDrawn(page, route);
   const files = new Map<string, { bytes: number; pixels: number }>();
   for (const { src } of shown) if (!files.has(src)) files.set(src, await imageFile(page, src));
   const bytes = [...files.values()].reduce((sum, file) => sum + file.bytes, 0);
   return {
     images: shown.length,
     decoded: shown.reduce((sum, image) => sum + files.get(image.src)!.pixels, 0),
-    slots: shown.reduce((sum, image) => sum + image.slot, 0),
+    slots: shown.reduce((sum, image) => sum + image.slot[0] * image.slot[1], 0),
     shown: bytes,
     fetched: await pictures.total(),
   };

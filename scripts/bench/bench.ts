@@ -20,8 +20,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/chromium.ts';
-import { measurePackage, measureTiles, reportPackage, reportTiles } from './bench-package.ts';
-import { measureStartup, PHONE, reportStartup, STATIC_PAGE, writeStaticPage } from './bench-startup.ts';
+import { measurePackage, measureTiles, reportPackage, reportTiles, tilesDrawn } from './bench-package.ts';
+import { measureStartup, PHONE, reportStartup, STATIC_FILES, STATIC_PAGE, writeStaticPage } from './bench-startup.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -50,26 +50,6 @@ async function freePort(): Promise<number> {
       server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
     });
   });
-}
-
-/**
- * Waits until every picture of the top route that is on the screen has loaded (or failed) and the network has
- * been quiet a while. Lazy pictures further down a long grid are not asked for until it scrolls.
- */
-async function settle(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (selector) => {
-      // Inline: a named helper would be renamed by tsx into a function the page does not have.
-      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      });
-      return images.length > 0 && images.every((image) => image.complete);
-    },
-    `[data-route="${route}"]`,
-    { timeout: 30_000 },
-  );
-  await page.waitForLoadState('networkidle');
 }
 
 async function openFirstGallery(page: Page): Promise<void> {
@@ -199,7 +179,7 @@ async function main(): Promise<void> {
     const homeReady = async (page: Page) => {
       await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
       const home = (await page.locator('[data-route]').first().getAttribute('data-route'))!;
-      await settle(page, home);
+      await tilesDrawn(page, home);
       return home;
     };
     await writeStaticPage(browser, baseUrl, distDir, homeReady);
@@ -215,6 +195,7 @@ async function main(): Promise<void> {
   } finally {
     // The bench's own page is no part of the package.
     rmSync(path.join(ROOT, 'dist', STATIC_PAGE), { force: true });
+    rmSync(path.join(ROOT, 'dist', STATIC_FILES), { recursive: true, force: true });
     await browser.close();
     await new Promise<void>((resolve, reject) => server.httpServer.close((error) => (error ? reject(error) : resolve())));
   }

@@ -392,6 +392,17 @@ test('a PNG picture’s tile shows a WebP rendition made on the phone, and the p
   }, picture.imagePath);
   expect(kept).toBe('image/webp');
   const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
-  expect(packaged.filter((file) => /renditions|\.map$/.test(file))).toEqual([]);
+  expect(packaged.filter((file) => /renditions/.test(file))).toEqual([]);
   expect(packaged.filter((file) => file.includes(picture.imagePath.split('/').pop()!))).toHaveLength(1);
+});
+
+test('the package carries no source maps: they lie beside it, for crash reports, and no script names one', () => {
+  const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
+  const maps = readdirSync(new URL('../dist-second-maps', import.meta.url), { recursive: true, encoding: 'utf8' });
+  const scripts = packaged.filter((file) => file.endsWith('.js'));
+  expect(packaged.filter((file) => file.endsWith('.map'))).toEqual([]);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((file) => !maps.includes(`${file}.map`))).toEqual([]);
+  const named = scripts.filter((file) => readFileSync(new URL(`../dist-second/${file}`, import.meta.url), 'utf8').includes('sourceMappingURL'));
+  expect(named).toEqual([]);
 });

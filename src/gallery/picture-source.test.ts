@@ -141,4 +141,25 @@ describe('the image of a tile', () => {
     expect(makes).toHaveLength(how === 'fail' ? 1 : 0);
     expect(storage.entries.size).toBe(0);
   });
+
+  test('a launch drops, a while after, the renditions of pictures that changed or left and those drawn by an earlier version', async () => {
+    const { renditionCacheKey, RENDITION_VERSION } = await import('./rendition-plan');
+    const url = (key: string) => new URL(key, new URL(base, location.href)).href;
+    const size = { width: 357, height: 357 };
+    const current = url(renditionCacheKey(TALL, 'aaaa', SQUARE, size));
+    const tall = url(renditionCacheKey(TALL, 'aaaa', { across: 1, down: 2 }, { width: 357, height: 714 }));
+    const stale = [
+      url(renditionCacheKey(TALL, 'old', SQUARE, size)),
+      url(renditionCacheKey('downloaded_assets/g/gone.jpg', 'cccc', SQUARE, size)),
+      current.replace(`/v${RENDITION_VERSION}/`, `/v${RENDITION_VERSION - 1}/`),
+    ];
+    for (const key of [current, tall, ...stale]) storage.entries.set(key, new Response('kept'));
+    vi.useFakeTimers();
+    const { renditionCache } = await launch();
+    await renditionCache();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(storage.entries.size).toBe(5);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([...storage.entries.keys()].sort()).toEqual([current, tall].sort());
+  });
 });

@@ -28,6 +28,8 @@ export function pictureSize(imagePath: string, pictures: PictureManifest = manif
 const CACHE_NAME = 'tile-renditions';
 /** How long a rendition no tile shows stays at hand, so that a tile shown again soon (a rotation, a return) need not read it again. */
 const KEEP_UNSHOWN_MS = 10_000;
+/** How long after the cache is opened its stale renditions are dropped: after the first screen's work. */
+const PRUNE_AFTER_MS = 10_000;
 
 interface Held {
   readonly imagePath: string;
@@ -53,7 +55,7 @@ let cache: Promise<Cache | undefined> | undefined;
 /** The app's cache of renditions; undefined where the engine gives none (its renditions are then made every launch). */
 export function renditionCache(): Promise<Cache | undefined> {
   cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : caches.open(CACHE_NAME).catch(() => undefined)).then((opened) => {
-    if (opened) setTimeout(() => void pruneRenditions(opened), KEEP_UNSHOWN_MS);
+    if (opened) setTimeout(() => void pruneRenditions(opened).catch(() => undefined), PRUNE_AFTER_MS);
     return opened;
   });
   return cache;

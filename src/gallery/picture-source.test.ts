@@ -12,11 +12,11 @@ vi.mock('virtual:picture-manifest', () => ({
 const makes: Array<{ size: { width: number; height: number }; finish: (made: Blob | Error) => void }> = [];
 vi.mock('./rendition-maker', () => ({
   RenditionMaker: class {
-    make(_picture: Blob, size: { width: number; height: number }) {
+    make(picture: () => Promise<Blob>, size: { width: number; height: number }) {
       let finish!: (made: Blob | Error) => void;
-      const result = new Promise<Blob>((resolve, reject) => (finish = (made) => (made instanceof Blob ? resolve(made) : reject(made))));
+      const made = new Promise<Blob>((resolve, reject) => (finish = (outcome) => (outcome instanceof Blob ? resolve(outcome) : reject(outcome))));
       makes.push({ size, finish });
-      return { result, hurry: () => {} };
+      return { result: picture().then(() => made), hurry: () => {} };
     }
   },
 }));
@@ -138,7 +138,7 @@ describe('the image of a tile', () => {
     await flush();
     if (how === 'fail') makes[0]!.finish(new Error('no decoder'));
     expect(await url).toBe(`${base}${encodeURI(imagePath)}`);
-    expect(makes).toHaveLength(how === 'fail' ? 1 : 0);
+    expect(makes).toHaveLength(how === 'none' ? 0 : 1);
     expect(storage.entries.size).toBe(0);
   });
 

@@ -76,9 +76,11 @@ async function rendition(imagePath: string, key: string, size: Size, entry: Held
   const opened = await renditionCache();
   const kept = await opened?.match(cacheUrl(key));
   if (kept) return kept.blob();
-  const response = await fetch(assetUrl(imagePath));
-  if (!response.ok) throw new Error(`${imagePath}: ${response.status}`);
-  const picture = await response.blob();
+  const picture = async () => {
+    const response = await fetch(assetUrl(imagePath));
+    if (!response.ok) throw new Error(`${imagePath}: ${response.status}`);
+    return response.blob();
+  };
   maker ??= new RenditionMaker(makerLimit());
   const ticket = maker.make(picture, size, entry.urgency);
   entry.hurry = ticket.hurry;

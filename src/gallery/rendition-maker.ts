@@ -23,8 +23,12 @@ export class RenditionMaker {
     this.#pool = new RenditionPool(limit);
   }
 
-  make(picture: Blob, size: Size, urgency: Urgency): PoolTicket<Blob> {
-    return this.#pool.add(() => this.#run(picture, size), urgency);
+  /**
+   * Makes a rendition of the picture `picture` reads. The read is part of the make, so that the pictures of
+   * the tiles on the screen are read first and not slowed by those of the tiles further on.
+   */
+  make(picture: () => Promise<Blob>, size: Size, urgency: Urgency): PoolTicket<Blob> {
+    return this.#pool.add(async () => this.#run(await picture(), size), urgency);
   }
 
   #run(picture: Blob, { width, height }: Size): Promise<Blob> {

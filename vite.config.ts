@@ -7,8 +7,9 @@ import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
 import { projectHtml } from './scripts/build/project-html-plugin.ts';
 import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
+import { pictureManifestModule } from './scripts/build/picture-manifest-plugin.ts';
+import { sourceMapsAside } from './scripts/build/source-maps-plugin.ts';
 import { reactOnPreact } from './scripts/build/preact-alias.ts';
-import { pictureRenditions } from './scripts/build/renditions-plugin.ts';
 import { textFonts } from './scripts/build/text-fonts-plugin.ts';
 import { workbench } from './scripts/build/workbench-plugin.ts';
 
@@ -20,12 +21,13 @@ export default defineConfig({
   plugins: [
     react(),
     checkedConfiguration(described),
-    pictureRenditions(described),
+    pictureManifestModule(described),
     glyphFont(described),
     textFonts(described),
     homeScreenPreload(described),
     projectHtml(() => readProjectDescription(project)),
     contentSecurity(),
+    sourceMapsAside(),
     workbench(),
   ],
   resolve: { alias: reactOnPreact },
@@ -34,7 +36,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // For crash reports only: moved out of the package by sourceMapsAside.
+    sourcemap: 'hidden',
     // Fonts inlined into the stylesheet would all load before the first paint, used or not.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
   },

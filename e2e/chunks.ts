@@ -1,10 +1,22 @@
+import { readFile } from 'node:fs/promises';
 import type { Page, Route } from '@playwright/test';
+
+/** The build each test server serves, by port: its source maps lie beside it, in `<outDir>-maps`. */
+const BUILDS: ReadonlyArray<readonly [string | undefined, string]> = [
+  [process.env.E2E_PORT, 'dist'],
+  [process.env.E2E_SECOND_PORT, 'dist-second'],
+  [process.env.E2E_BAD_SETTING_PORT, 'dist-bad-setting'],
+];
+const mapsOf = (script: URL) => {
+  const build = BUILDS.find(([port]) => port === script.port)?.[1] ?? 'dist';
+  return new URL(`../${build}-maps${script.pathname}.map`, import.meta.url);
+};
 
 type Mode = 'pass' | 'fail' | 'hold';
 
 /**
- * The requests for the script that the build made of a source module, found through the scripts' source maps
- * (a hashed file name changes with every build): let through, made to fail as on a dropped connection, or
+ * The requests for the script that the build made of a source module, found through the scripts' source maps,
+ * which the build keeps beside its output (a hashed file name changes with every build): let through, made to fail as on a dropped connection, or
  * held back as on a slow network until let through again.
  */
 export class ChunkOf {
@@ -25,9 +37,9 @@ export class ChunkOf {
       if (await builtFrom.get(new URL(request.url()).pathname)) chunk.#markArrived();
     });
     const sourcesOf = async (script: URL) => {
-      const map = await page.request.get(`${script.origin}${script.pathname}.map`);
-      if (!map.ok()) return false;
-      const { sources } = (await map.json()) as { sources: string[] };
+      const map = await readFile(mapsOf(script), 'utf8').catch(() => undefined);
+      if (map === undefined) return false;
+      const { sources } = JSON.parse(map) as { sources: string[] };
       return sources.some((path) => path.endsWith(`/${source}`));
     };
     await page.route(

@@ -9,7 +9,7 @@ const project = JSON.parse(readFileSync(new URL('../src/config/project.json', im
 };
 const pictures = project.activities.find((activity) => activity.route === GALLERY_1)!.contentSource!.pictures;
 const fileName = (imagePath: string) => imagePath.split('/').pop()!;
-/** Every file of the picture: the picture and its renditions, in its own format and in WebP. */
+/** The picture's file, which its tile's rendition is made from. */
 const filesOf = (imagePath: string) => `**/${fileName(imagePath)}*`;
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
@@ -31,7 +31,7 @@ const loadedSource = (page: Page, index: number) =>
     .not.toBe('')
     .then(() => tile(page, index).locator('img').evaluate((image: HTMLImageElement) => image.currentSrc));
 
-test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, from grid-sized renditions', async ({ page, app }) => {
+test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, from renditions made on the phone', async ({ page, app }) => {
   await openGallery1(page, () => app.open());
   const area = (await grid(page).boundingBox())!;
   const side = (area.width - 2 * 4) / 3;
@@ -42,9 +42,8 @@ test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, fro
     expect(box.x - area.x).toBeCloseTo((index % 3) * (side + 4), 0);
     expect(box.y - area.y).toBeCloseTo(Math.floor(index / 3) * (side + 4), 0);
   }
-  const first = new URL(await loadedSource(page, 0));
-  // Chromium takes the WebP rendition; the picture's own format is the fallback of the other browsers.
-  expect(first.pathname).toMatch(new RegExp(`^/renditions-webp/1x1/\\d+/${pictures[0]!.imagePath}\\.webp$`));
+  // Made from the picture at the tile's size; the tiles' sizes are the tile-renditions suite's.
+  expect(new URL(await loadedSource(page, 0)).protocol).toBe('blob:');
   await expect(tile(page, 0).locator('img')).toHaveCSS('opacity', '1');
 });
 

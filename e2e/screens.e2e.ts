@@ -1,6 +1,7 @@
 import { buildSettings } from './build-settings';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
+import { tilesOnScreen } from './tiles-on-screen';
 import { drag, pointIn, tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -38,21 +39,21 @@ test.describe('dashboard', () => {
     });
   });
 
-  test('the pictures of the tiles in view are asked for ahead of the tiles, and fetched once each', async ({ page, app }) => {
+  test('the tiles in view show renditions made from their pictures, each picture fetched once', async ({ page, app }) => {
     const fetched: string[] = [];
-    page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/downloaded_assets/')) fetched.push(pathname);
+    });
     await app.open();
-    const images = page.getByRole('region', { name: 'Galleries' }).locator('img');
-    await expect(images).toHaveCount(galleryTitles.length);
-    const inView = () =>
-      images.evaluateAll((all: HTMLImageElement[]) =>
-        all.filter((image) => image.getBoundingClientRect().top < innerHeight).map((image) => (image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : '')),
-      );
-    await expect.poll(async () => (await inView()).every(Boolean)).toBe(true);
+    await expect(page.getByRole('region', { name: 'Galleries' }).locator('img')).toHaveCount(galleryTitles.length);
+    const inView = () => page.evaluate(tilesOnScreen, '[data-route]');
+    await expect.poll(async () => (await inView()).every((tile) => tile.src !== '')).toBe(true);
     const shown = await inView();
     expect(shown.length).toBeGreaterThan(2);
-    await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(shown.length);
-    for (const path of shown) expect([path, fetched.filter((url) => url === path).length]).toEqual([path, 1]);
+    expect(shown.filter((tile) => !tile.src.startsWith('blob:'))).toEqual([]);
+    expect(fetched.length).toBeGreaterThanOrEqual(shown.length);
+    expect(fetched.filter((path, index) => fetched.indexOf(path) !== index)).toEqual([]);
   });
 
   test('a finger on a tile lays a highlight over the whole card, gone when the finger lifts or scrolls', async ({ page, app }) => {

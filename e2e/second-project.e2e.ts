@@ -376,17 +376,33 @@ test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, 
   expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(false);
 });
 
-test('a PNG picture’s tile comes from a WebP rendition, with JPEG ones beside it and none in PNG', async ({ page, app }) => {
+test('a PNG picture’s tile shows a WebP rendition made on the phone, and the package carries no renditions', async ({ page, app }) => {
   const [gallery, picture] = galleries
     .flatMap((candidate) => candidate.contentSource.pictures.map((item) => [candidate, item] as const))
     .find(([, item]) => item.imagePath.endsWith('.png'))!;
   await app.open();
   await openGallery(page, gallery);
   const image = grid(page).getByRole('button', { name: picture.title, exact: true }).locator('img');
-  await expect.poll(() => image.evaluate((element: HTMLImageElement) => (element.complete && element.naturalWidth > 0 ? new URL(element.currentSrc).pathname : ''))).toMatch(
-    new RegExp(`^/renditions-webp/1x1/\\d+/${picture.imagePath.replaceAll('.', '\\.')}\\.webp$`),
-  );
-  const built = readdirSync(new URL('../dist-second/renditions', import.meta.url), { recursive: true, encoding: 'utf8' }).filter((file) => file.includes(picture.imagePath));
-  expect(built.length).toBeGreaterThan(0);
-  expect(built.filter((file) => !file.endsWith(`${picture.imagePath}.jpg`))).toEqual([]);
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => (element.complete && element.naturalWidth > 0 ? element.currentSrc : ''))).toMatch(/^blob:/);
+  // As light as a JPEG picture's: Chromium encodes WebP, so the rendition is one, whatever the picture's format.
+  const kept = await page.evaluate(async (imagePath) => {
+    const cache = await caches.open('tile-renditions');
+    const key = (await cache.keys()).find((request) => decodeURI(request.url).endsWith(`/${imagePath}`));
+    return key && (await cache.match(key))?.headers.get('Content-Type');
+  }, picture.imagePath);
+  expect(kept).toBe('image/webp');
+  const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
+  expect(packaged.filter((file) => /renditions/.test(file))).toEqual([]);
+  expect(packaged.filter((file) => file.includes(picture.imagePath.split('/').pop()!))).toHaveLength(1);
+});
+
+test('the package carries no source maps: they lie beside it, for crash reports, and no script names one', () => {
+  const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
+  const maps = readdirSync(new URL('../dist-second-maps', import.meta.url), { recursive: true, encoding: 'utf8' });
+  const scripts = packaged.filter((file) => file.endsWith('.js'));
+  expect(packaged.filter((file) => file.endsWith('.map'))).toEqual([]);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((file) => !maps.includes(`${file}.map`))).toEqual([]);
+  const named = scripts.filter((file) => readFileSync(new URL(`../dist-second/${file}`, import.meta.url), 'utf8').includes('sourceMappingURL'));
+  expect(named).toEqual([]);
 });

@@ -97,18 +97,22 @@ test('on a slow network the picture on screen is asked for first, at high priori
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const priorities = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', ({ request }) => priorities.set(decodeURI(new URL(request.url).pathname), request.initialPriority));
-  // Every full picture comes slowly; what is asked for and answered is noted in order.
+  // The viewer's images; the grid fetches the same pictures to make its tiles' renditions of.
+  cdp.on('Network.requestWillBeSent', ({ request, type }) => {
+    if (type === 'Image') priorities.set(decodeURI(new URL(request.url).pathname), request.initialPriority);
+  });
+  // Every full picture comes slowly; what the viewer asks for and is answered is noted in order.
   const log: string[] = [];
   const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
   await page.route(
     (url) => byPath.has(decodeURI(url.pathname)),
     async (route) => {
       const index = byPath.get(decodeURI(new URL(route.request().url()).pathname))!;
-      log.push(`asked ${index}`);
+      const shown = route.request().resourceType() === 'image';
+      if (shown) log.push(`asked ${index}`);
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, 300));
-      log.push(`answered ${index}`);
+      if (shown) log.push(`answered ${index}`);
       await route.fulfill({ response });
     },
   );
@@ -132,7 +136,7 @@ test('on a slow network the picture on screen is asked for first, at high priori
 });
 
 test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
-  // The full picture alone is missing; its tile's rendition is there.
+  // The picture is missing: its tile has nothing to make a rendition of either, and its page shows the fault alone.
   await page.route((url) => url.pathname === `/${pictures[1]!.imagePath}`, (route) => route.fulfill({ status: 404, body: '' }));
   await openViewer(page, () => app.open(), 0);
   await swipeLeft(page);

@@ -63,15 +63,7 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
         const title = candidate.querySelector('.dashboard-tile__text');
         return whole(candidate.getBoundingClientRect()) && (!title || whole(title.getBoundingClientRect()));
       });
-      // The width the first tile's picture is chosen for, against the width it is drawn at.
-      const image = element.querySelector<HTMLImageElement>(`${tile} img`)!;
-      const probe = document.body.appendChild(document.createElement('div'));
-      probe.style.width = image.sizes;
-      const slot = { chosenFor: probe.getBoundingClientRect().width, drawn: image.getBoundingClientRect().width };
-      probe.remove();
-      // The pictures asked for ahead of the screen's build, as its tiles choose them.
-      const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.imageSizes);
-      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile, slot, sizes: image.sizes, preloaded };
+      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile };
     },
     [grid, tile] as const,
   );
@@ -119,14 +111,22 @@ for (const entry of PROJECTS) {
         ] as const) {
           if (grid === '[role="list"]') await openGallery(page, gallery);
           const layout = await gridLayout(scroller(), grid, tile);
-          if (grid === '.dashboard__grid') expect(layout.preloaded).toContain(layout.sizes);
           console.log(`${entry.name} ${size.width}x${size.height} ${grid}: ${layout.columns} columns of ${layout.columnWidth.toFixed(1)}`);
           expect(layout.columns).toBeGreaterThanOrEqual(described);
           if (size === PHONE) expect(layout.columns).toBe(described);
           expect(layout.columnWidth).toBeLessThanOrEqual((1.25 * (PHONE.width - (described - 1) * gap)) / described + 0.5);
           expect(layout.wholeTile).toBe(true);
-          // Within the tile's margins, if it has any.
-          expect(Math.abs(layout.slot.chosenFor - layout.slot.drawn)).toBeLessThanOrEqual(9);
+          // The first tile's image is a rendition made for the box it is drawn in, on this screen too: in its
+          // proportions, and no wider than its device pixels (narrower only where the picture itself is).
+          const image = scroller().locator(`${tile} img`).first();
+          await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+          const drawn = await image.evaluate((element: HTMLImageElement) => {
+            const box = element.getBoundingClientRect();
+            return { src: element.currentSrc, natural: [element.naturalWidth, element.naturalHeight], device: [box.width * devicePixelRatio, box.height * devicePixelRatio] };
+          });
+          expect(drawn.src).toMatch(/^blob:/);
+          expect(drawn.natural[0]!).toBeLessThanOrEqual(Math.round(drawn.device[0]!) + 1);
+          expect(drawn.natural[0]! / drawn.natural[1]!).toBeCloseTo(drawn.device[0]! / drawn.device[1]!, 1);
         }
       });
     }

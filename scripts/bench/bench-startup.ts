@@ -2,7 +2,7 @@
  * Start-up figures of the bench: the production build against a static page of the same first tiles (no
  * script), on a throttled phone, medians of several cold runs each.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -14,6 +14,8 @@ const THROTTLING = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, 
 const CPU_SLOWDOWN = 4;
 
 export const STATIC_PAGE = 'bench-static.html';
+/** The folder beside it of the tiles' images, which the app made on the phone and shows from blob: addresses. */
+export const STATIC_FILES = 'bench-static';
 
 type Painted = 'tile' | 'picture';
 
@@ -132,7 +134,8 @@ interface TileSnapshot {
  * shows them, the same files the app's tiles chose, on the same background; no script.
  */
 export async function writeStaticPage(browser: Browser, baseUrl: string, distDir: string, homeReady: (page: Page) => Promise<string>): Promise<void> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  // The page's policy bypassed only so that the bench can read the tiles' blobs.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', bypassCSP: true });
   const origin = new URL(baseUrl).origin;
   await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
@@ -146,11 +149,26 @@ export async function writeStaticPage(browser: Browser, baseUrl: string, distDir
       .map(({ image, rect }) => ({ src: image.currentSrc, left: rect.left, top: rect.top, width: rect.width, height: rect.height }));
     return { tiles, background: getComputedStyle(document.body).backgroundColor };
   }, home);
+  mkdirSync(path.join(distDir, STATIC_FILES), { recursive: true });
+  const sources = new Map<number, string>();
+  for (const [index, tile] of (tiles as TileSnapshot[]).entries()) {
+    if (!tile.src.startsWith('blob:')) continue;
+    const { base64, type } = await page.evaluate(async (src) => {
+      const blob = await fetch(src).then((response) => response.blob());
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return { base64: btoa(text), type: blob.type };
+    }, tile.src);
+    const file = `${STATIC_FILES}/${index}.${type === 'image/webp' ? 'webp' : 'jpg'}`;
+    writeFileSync(path.join(distDir, file), Buffer.from(base64, 'base64'));
+    sources.set(index, `/${file}`);
+  }
   await context.close();
   const body = (tiles as TileSnapshot[])
     .map(
-      (tile) =>
-        `<img src="${new URL(tile.src).pathname}" alt="" style="position:absolute;left:${tile.left}px;top:${tile.top}px;width:${tile.width}px;height:${tile.height}px;object-fit:cover">`,
+      (tile, index) =>
+        `<img src="${sources.get(index) ?? new URL(tile.src).pathname}" alt="" style="position:absolute;left:${tile.left}px;top:${tile.top}px;width:${tile.width}px;height:${tile.height}px;object-fit:cover">`,
     )
     .join('\n');
   writeFileSync(

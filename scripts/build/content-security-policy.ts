@@ -31,10 +31,10 @@ export function contentSecurityPolicy(env: Env): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     // The glyph font is inlined into the stylesheet as a data: address.
     ['font-src', "'self'", 'data:'],
-    // Crops and shared pictures are shown from blob: addresses; some icons are data: ones.
+    // Tile renditions, crops and shared pictures are shown from blob: addresses; some icons are data: ones.
     ['img-src', "'self'", 'blob:', 'data:'],
     ['connect-src', "'self'", ...serviceSources(env)],
-    // The crop worker is a file of the build, loaded from the page's origin.
+    // The crop and rendition workers are files of the build, loaded from the page's origin.
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

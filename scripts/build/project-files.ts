@@ -2,7 +2,7 @@
  * Which project description a build makes into an app. The build setting PROJECT_DIR names a folder that
  * holds the description (`project.json`) and its packaged files (`public/`: the pictures, the icon and the
  * web app manifest); unset, the build makes this repository's own project (`src/config/project.json` and
- * `public/`). The build, the asset and rendition steps, the shells and the bench all read it from here.
+ * `public/`). The build, the asset and picture-manifest steps, the shells and the bench all read it from here.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

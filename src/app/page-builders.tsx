@@ -19,14 +19,14 @@ const galleryScreen = loadAfterFirstScreen(() => import('../gallery/GalleryScree
 const aboutScreen = loadAfterFirstScreen(() => import('../screens/about/AboutScreen'));
 
 /**
- * Asks for what the home screen shows first, where its screen can tell ahead of its build: the pictures of a
- * dashboard's first tiles. A description that cannot be shown is the screen's to report, when it is built.
+ * Readies what the home screen shows first, where its screen can tell ahead of its build: the cache its
+ * dashboard's tiles take their images from. A description that cannot be shown is the screen's to report, when it is built.
  */
 export function prefetchHomeScreen(config: AppConfig): void {
   const home = entryForRoute(config, config.homeRoute)?.activity;
   if (home?.kind !== 'DashboardActivity') return;
   try {
-    prefetchFirstTiles(config, home);
+    prefetchFirstTiles();
   } catch {
     // Nothing is fetched ahead; the screen reports the fault when it is built.
   }

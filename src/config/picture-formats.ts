@@ -1,4 +1,4 @@
-/** The picture formats every step takes: the renditions, `npm run assets`, the viewer and the share sheet. */
+/** The picture formats every step takes: the picture manifest, `npm run assets`, the viewer and the share sheet. */
 export const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp'] as const;
 
 export type PictureFormat = 'jpeg' | 'png' | 'webp';

@@ -68,7 +68,7 @@ export default function GalleryScreen({ activity }: { readonly activity: PhotoGa
             scrollRef={scroller}
             onScroll={onScroll}
             onRefresh={() => cubit.refresh()}
-            tile={(index, columns) => <GalleryTile tileStyle={activity.tileStyle} pictures={state.pictures} index={index} columns={columns} activity={activity} />}
+            tile={(index) => <GalleryTile tileStyle={activity.tileStyle} pictures={state.pictures} index={index} activity={activity} />}
           />
         );
       case 'GalleryMessage':

@@ -6,8 +6,7 @@ import type { GridTileStyle, PhotoGalleryActivity } from '../config/types';
 import { useNavigator } from '../ui/navigator/navigation-context';
 import type { PictureItem } from './content-source';
 import { flyHero } from '../viewer/hero';
-import { gridTileSlot, tileImageProps } from './picture-source';
-import { GRID_SPACING } from './rendition-plan';
+import { SQUARE } from './picture-source';
 import { PictureViewer } from '../viewer/PictureViewer';
 import { TilePicture } from './TilePicture';
 
@@ -21,26 +20,23 @@ interface Props {
   readonly tileStyle: GridTileStyle;
   readonly pictures: readonly PictureItem[];
   readonly index: number;
-  /** The grid's column count, which sets the tile's width. */
-  readonly columns: number;
   readonly activity: PhotoGalleryActivity;
 }
 
 /** One square cell: the picture covering it, faded in once decoded; a tap opens the viewer on it. */
-export function GalleryTile({ tileStyle, pictures, index, columns, activity }: Props) {
+export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
   const navigator = useNavigator();
   const image = useRef<HTMLImageElement>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
   const picture = pictures[index]!;
   const tag = String(index);
-  const slot = gridTileSlot(columns, GRID_SPACING);
 
   const open = () =>
     void navigationCoordinator().navigate(activity, () =>
       flyHero(image.current, tag, () =>
         void navigator.push({
-          render: () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} tileSlot={slot} />,
+          render: () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} tileShape={SQUARE} />,
           label: 'PictureViewer',
         }),
       ),
@@ -56,9 +52,9 @@ export function GalleryTile({ tileStyle, pictures, index, columns, activity }: P
       {status !== 'failed' && (
         <TilePicture
           ref={image}
-          sources={tileImageProps(picture.imagePath, slot)}
+          imagePath={picture.imagePath}
+          shape={SQUARE}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           data-hero-tag={tag}

@@ -1,45 +1,165 @@
-import type { RenditionManifest } from './rendition-plan';
-import { dashboardTileSlot, gridTileSlot, tileImageProps } from './picture-source';
+const TALL = 'downloaded_assets/g/file (1).jpg';
+const SMALL = 'downloaded_assets/g/small.jpg';
 
-const path = 'downloaded_assets/g/file (1).jpg';
-const manifest: RenditionManifest = {
-  [path]: { width: 1080, height: 2340, shapes: { '1x1': [120, 270], '1x2': [420] } },
+vi.mock('virtual:picture-manifest', () => ({
+  default: {
+    'downloaded_assets/g/file (1).jpg': { width: 1080, height: 2340, digest: 'aaaa' },
+    'downloaded_assets/g/small.jpg': { width: 200, height: 200, digest: 'bbbb' },
+  },
+}));
+
+// The worker pool, answered by each test: what it was asked to make, and how each make ends.
+const makes: Array<{ size: { width: number; height: number }; finish: (made: Blob | Error) => void }> = [];
+vi.mock('./rendition-maker', () => ({
+  RenditionMaker: class {
+    make(picture: () => Promise<Blob>, size: { width: number; height: number }) {
+      let finish!: (made: Blob | Error) => void;
+      const made = new Promise<Blob>((resolve, reject) => (finish = (outcome) => (outcome instanceof Blob ? resolve(outcome) : reject(outcome))));
+      makes.push({ size, finish });
+      return { result: picture().then(() => made), hurry: () => {} };
+    }
+  },
+}));
+
+/** An in-memory Cache Storage of one cache. */
+function memoryCaches() {
+  const entries = new Map<string, Response>();
+  const cache = {
+    match: async (url: string) => entries.get(url)?.clone(),
+    put: async (url: string, response: Response) => void entries.set(url, response),
+    keys: async () => [...entries.keys()].map((url) => new Request(url)),
+    delete: async (request: Request) => entries.delete(request.url),
+  };
+  return { entries, storage: { open: async () => cache } };
+}
+
+let storage: ReturnType<typeof memoryCaches>;
+/** The simulated phone's query of the launches. */
+let query: string;
+let revoked: string[];
+let fetched: string[];
+
+/** The module afresh, as a new launch finds it, with the cache of the launches before. */
+const launch = async () => {
+  vi.resetModules();
+  const profile = await import('../platform/device-profile');
+  profile.setDeviceProfileForTesting(profile.parseDeviceProfile(query));
+  return import('./picture-source');
 };
-const base = import.meta.env.BASE_URL;
-const options = { renditions: true, manifest };
 
-describe('tileImageProps', () => {
-  test('offers the renditions of the tile shape, then the full picture, sized by the tile width (the browser multiplies it by the density)', () => {
-    expect(tileImageProps(path, gridTileSlot(3, 4), options)).toEqual({
-      src: `${base}downloaded_assets/g/file%20(1).jpg`,
-      srcSet:
-        `${base}renditions/1x1/120/downloaded_assets/g/file%20(1).jpg 120w, ` +
-        `${base}renditions/1x1/270/downloaded_assets/g/file%20(1).jpg 270w, ` +
-        `${base}downloaded_assets/g/file%20(1).jpg 1080w`,
-      sizes: 'calc((100vw - 8px) / 3)',
-    });
-    expect(tileImageProps(path, dashboardTileSlot({ crossAxisCellCount: 1, mainAxisCellCount: 2 }, 2), options)).toEqual({
-      src: `${base}downloaded_assets/g/file%20(1).jpg`,
-      srcSet: `${base}renditions/1x2/420/downloaded_assets/g/file%20(1).jpg 420w, ${base}downloaded_assets/g/file%20(1).jpg 1080w`,
-      sizes: 'calc(100vw * 1 / 2)',
-    });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  storage = memoryCaches();
+  revoked = [];
+  fetched = [];
+  makes.length = 0;
+  let next = 0;
+  vi.stubGlobal('caches', storage.storage);
+  vi.stubGlobal('fetch', async (url: string) => {
+    fetched.push(url);
+    return new Response(new Blob(['picture'], { type: 'image/jpeg' }));
+  });
+  URL.createObjectURL = () => `blob:rendition-${++next}`;
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
+  query = '?device=web';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const SQUARE = { across: 1, down: 1 };
+const base = import.meta.env.BASE_URL;
+
+describe('the image of a tile', () => {
+  test('tiles of one size share one rendition, made once from the picture at their size, and kept for the next launch', async () => {
+    const { tileImageUrl } = await launch();
+    const first = tileImageUrl(TALL, SQUARE, 357, 357);
+    const second = tileImageUrl(TALL, SQUARE, 357, 357);
+    await flush();
+    expect(makes.map((make) => make.size)).toEqual([{ width: 357, height: 357 }]);
+    expect(fetched).toEqual([`${base}downloaded_assets/g/file%20(1).jpg`]);
+    makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
+    expect(await first).toBe('blob:rendition-1');
+    expect(await second).toBe('blob:rendition-1');
+    expect([...storage.entries.keys()]).toEqual([expect.stringMatching(/\/1x1\/357x357\/aaaa\/downloaded_assets\/g\/file%20\(1\)\.jpg$/)]);
+
+    // Another size is another rendition.
+    void tileImageUrl(TALL, SQUARE, 600, 600);
+    await flush();
+    expect(makes.map((make) => make.size)).toEqual([{ width: 357, height: 357 }, { width: 600, height: 600 }]);
+
+    // The next launch reads it from the cache: no picture fetched, nothing made.
+    fetched = [];
+    const next = await launch();
+    expect(await next.tileImageUrl(TALL, SQUARE, 357, 357)).toMatch(/^blob:/);
+    expect(fetched).toEqual([]);
+    expect(makes).toHaveLength(2);
   });
 
-  test('offers the same candidates in WebP where the build made them, the full picture last', () => {
-    const webp = { ...options, manifest: { [path]: { ...manifest[path]!, webp: true } } };
-    expect(tileImageProps(path, gridTileSlot(3, 4), webp).webpSrcSet).toBe(
-      `${base}renditions-webp/1x1/120/downloaded_assets/g/file%20(1).jpg.webp 120w, ` +
-        `${base}renditions-webp/1x1/270/downloaded_assets/g/file%20(1).jpg.webp 270w, ` +
-        `${base}downloaded_assets/g/file%20(1).jpg 1080w`,
-    );
-    expect(tileImageProps(path, gridTileSlot(3, 4), options).webpSrcSet).toBeUndefined();
+  test('a rendition is revoked only a while after the last tile showing it lets go, and not if one takes it again meanwhile', async () => {
+    const { releaseTileImageUrl, shownRendition, tileImageUrl } = await launch();
+    const url = tileImageUrl(TALL, SQUARE, 357, 357);
+    void tileImageUrl(TALL, SQUARE, 357, 357);
+    await flush();
+    makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
+    await url;
+    vi.useFakeTimers();
+    // The viewer's page holds it too.
+    const page = shownRendition(TALL, SQUARE)!;
+    expect(page.url).toBe('blob:rendition-1');
+    expect(shownRendition(TALL, { across: 1, down: 2 })).toBeUndefined();
+
+    releaseTileImageUrl(TALL, SQUARE, 357, 357);
+    releaseTileImageUrl(TALL, SQUARE, 357, 357);
+    page.release();
+    page.release();
+    vi.advanceTimersByTime(5_000);
+    expect(await tileImageUrl(TALL, SQUARE, 357, 357)).toBe('blob:rendition-1');
+    releaseTileImageUrl(TALL, SQUARE, 357, 357);
+    vi.advanceTimersByTime(9_000);
+    expect(revoked).toEqual([]);
+    expect(shownRendition(TALL, SQUARE)).toBeUndefined();
+    vi.advanceTimersByTime(1_000);
+    expect(revoked).toEqual(['blob:rendition-1']);
   });
 
   test.each([
-    ['renditions are off', path, { ...options, renditions: false }],
-    ['the picture has no renditions', 'downloaded_assets/g/other.jpg', options],
-    ['none in the tile shape', path, { ...options, manifest: { [path]: { width: 1080, height: 2340, shapes: {} } } }],
-  ])('gives only the full picture when %s', (_, imagePath, given) => {
-    expect(tileImageProps(imagePath, gridTileSlot(3, 4), given)).toEqual({ src: `${base}${encodeURI(imagePath)}` });
+    ['its make fails', '?device=web', TALL, 357, 'fail'],
+    ['the picture cannot be fetched', '?device=web', TALL, 357, 'missing'],
+    ['renditions are off', '?device=web&renditions=off', TALL, 357, 'none'],
+    ['the picture has no more pixels than the slot', '?device=web', SMALL, 400, 'none'],
+  ] as const)('is the full picture where %s', async (_, phone, imagePath, side, how) => {
+    query = phone;
+    if (how === 'missing') vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    const { tileImageUrl } = await launch();
+    const url = tileImageUrl(imagePath, SQUARE, side, side);
+    await flush();
+    if (how === 'fail') makes[0]!.finish(new Error('no decoder'));
+    expect(await url).toBe(`${base}${encodeURI(imagePath)}`);
+    expect(makes).toHaveLength(how === 'none' ? 0 : 1);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  test('a launch drops, a while after, the renditions of pictures that changed or left and those drawn by an earlier version', async () => {
+    const { renditionCacheKey, RENDITION_VERSION } = await import('./rendition-plan');
+    const url = (key: string) => new URL(key, new URL(base, location.href)).href;
+    const size = { width: 357, height: 357 };
+    const current = url(renditionCacheKey(TALL, 'aaaa', SQUARE, size));
+    const tall = url(renditionCacheKey(TALL, 'aaaa', { across: 1, down: 2 }, { width: 357, height: 714 }));
+    const stale = [
+      url(renditionCacheKey(TALL, 'old', SQUARE, size)),
+      url(renditionCacheKey('downloaded_assets/g/gone.jpg', 'cccc', SQUARE, size)),
+      current.replace(`/v${RENDITION_VERSION}/`, `/v${RENDITION_VERSION - 1}/`),
+    ];
+    for (const key of [current, tall, ...stale]) storage.entries.set(key, new Response('kept'));
+    vi.useFakeTimers();
+    const { renditionCache } = await launch();
+    await renditionCache();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(storage.entries.size).toBe(5);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([...storage.entries.keys()].sort()).toEqual([current, tall].sort());
   });
 });

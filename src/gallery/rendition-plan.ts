@@ -1,5 +1,6 @@
-// What the build makes of every packaged picture so that tiles need not load the full picture: crops in
-// the shape of the tiles that show it, in a ladder of widths. Shared by the build step (Node) and the app.
+// How a tile's picture is cut to the tile: the shapes tiles come in, the size of the crop that a tile of so
+// many device pixels needs, and where that crop is kept. Shared by the build step (Node), the app and its
+// rendition worker, so nothing here touches the page.
 
 /** A tile's shape: columns across and cell units down, as the layout spans it. */
 export interface TileShape {
@@ -9,32 +10,19 @@ export interface TileShape {
 
 export const SQUARE: TileShape = Object.freeze({ across: 1, down: 1 });
 
-/**
- * Widths of the renditions, in image pixels. Tiles are drawn at the screen's density, from the narrowest
- * rendition at least as wide as the slot's device pixels; each width is under 4.8 % above the one before, so
- * the pixels decoded stay within 1.1 times those of the slot on any screen.
- */
-export const RENDITION_WIDTHS: readonly number[] = (() => {
-  const widths = [120];
-  while (widths.at(-1)! < 1680) widths.push(Math.floor((widths.at(-1)! * 1.048) / 4) * 4);
-  return widths;
-})();
+/** The module through which the build tells the app what it knows of each packaged picture. */
+export const PICTURE_MANIFEST_MODULE = 'virtual:picture-manifest';
 
-/** The module through which the build tells the app which renditions exist. */
-export const RENDITION_MANIFEST_MODULE = 'virtual:picture-renditions';
-
-export interface PictureRenditions {
-  /** Size of the full picture. */
+export interface PictureFacts {
+  /** Size of the full picture, upright. */
   readonly width: number;
   readonly height: number;
-  /** Rendition widths made, by shape key. */
-  readonly shapes: Readonly<Record<string, readonly number[]>>;
-  /** Whether each rendition is also made in WebP, the browser's choice where it takes it. */
-  readonly webp?: boolean;
+  /** A digest of the picture's bytes: an update that changes a picture must not show its old renditions. */
+  readonly digest: string;
 }
 
-/** Renditions by the picture's image path. */
-export type RenditionManifest = Readonly<Record<string, PictureRenditions>>;
+/** What the build knows of the pictures, by image path. */
+export type PictureManifest = Readonly<Record<string, PictureFacts>>;
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
@@ -44,102 +32,51 @@ export function shapeKey({ across, down }: TileShape): string {
   return `${across / divisor}x${down / divisor}`;
 }
 
-/** The shape a key names. */
-export function shapeOfKey(key: string): TileShape {
-  const [across, down] = key.split('x').map(Number) as [number, number];
-  return { across, down };
+export interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
-/** Size of a rendition of that width, cropped to the shape. */
-export const renditionHeight = (shape: TileShape, width: number): number => Math.round((width * shape.down) / shape.across);
+export interface Crop {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
-/** The widest phone screen a tile is planned for: CSS pixels across, and device pixels per CSS pixel. */
-export const WIDEST_SCREEN = { width: 480, density: 3.5 } as const;
-
-/** Device pixels across of a slot that takes that share of the screen's width, on the widest screen. */
-export const widestSlot = (share: number): number => Math.ceil(share * WIDEST_SCREEN.width * WIDEST_SCREEN.density);
+/** The part of a picture that an image of `target`'s proportions shows with `object-fit: cover`, centred. */
+export function coverCrop(picture: Size, target: Size): Crop {
+  const scale = Math.max(target.width / picture.width, target.height / picture.height);
+  const width = Math.min(picture.width, target.width / scale);
+  const height = Math.min(picture.height, target.height / scale);
+  return { x: (picture.width - width) / 2, y: (picture.height - height) / 2, width, height };
+}
 
 /**
- * The widths of the ladder that a picture of that size can give in that shape without enlarging it; with
- * `widest`, no wider than the first that covers a slot of that many device pixels.
+ * The size of the rendition for a slot of that many device pixels: the slot's own, so that one image pixel
+ * lands on one device pixel; smaller, in the slot's proportions, where the picture has fewer pixels than that
+ * (a rendition never enlarges). Undefined where no rendition would have fewer pixels than the picture.
  */
-export function widthsFor(shape: TileShape, width: number, height: number, widest = Infinity): number[] {
-  const croppedWidth = Math.min(width, (height * shape.across) / shape.down);
-  const enough = RENDITION_WIDTHS.find((candidate) => candidate >= widest) ?? Infinity;
-  return RENDITION_WIDTHS.filter((candidate) => candidate <= croppedWidth && candidate <= enough);
+export function renditionSize(slot: Size, picture: Size | undefined): Size | undefined {
+  const width = Math.round(slot.width);
+  const height = Math.round(slot.height);
+  if (width < 1 || height < 1) return undefined;
+  if (!picture) return { width, height };
+  const crop = coverCrop(picture, { width, height });
+  const size = crop.width >= width ? { width, height } : { width: Math.max(1, Math.floor(crop.width)), height: Math.max(1, Math.floor(crop.height)) };
+  return size.width * size.height < picture.width * picture.height ? size : undefined;
 }
 
-const isJpeg = (imagePath: string) => /\.jpe?g$/i.test(imagePath);
+/** Part of every cache key: a change of how renditions are drawn or encoded must not reuse the old ones. */
+export const RENDITION_VERSION = 1;
 
 /**
- * Where a rendition lies, relative to the app's base: in JPEG (named as the picture, with ".jpg" added unless
- * it is one), or in WebP. Every picture has both sets, whatever its own format.
+ * Where the rendition of a picture in a shape at a size is kept in the app's cache, relative to the cache's
+ * base: the picture's digest keeps a changed picture from finding its old renditions.
  */
-export const renditionPath = (imagePath: string, key: string, width: number, webp = false): string =>
-  webp ? `renditions-webp/${key}/${width}/${imagePath}.webp` : `renditions/${key}/${width}/${isJpeg(imagePath) ? imagePath : `${imagePath}.jpg`}`;
-
-/** The parts of a rendition path, or undefined for any other path. */
-export function parseRenditionPath(path: string): { key: string; width: number; imagePath: string; webp: boolean } | undefined {
-  const match = /^renditions(-webp)?\/(\d+x\d+)\/(\d+)\/(.+)$/.exec(path);
-  if (!match) return undefined;
-  const webp = match[1] !== undefined;
-  const name = match[4]!;
-  if (webp && !name.endsWith('.webp')) return undefined;
-  if (!webp && !isJpeg(name)) return undefined;
-  // A picture of another format has ".jpg" added; a JPEG picture's own name never ends in two picture extensions.
-  const imagePath = webp ? name.slice(0, -'.webp'.length) : /\.(png|webp)\.jpe?g$/i.test(name) ? name.replace(/\.jpe?g$/i, '') : name;
-  return { key: match[2]!, width: Number(match[3]), imagePath, webp };
-}
-
-/** Where a tile is shown: its shape, and its width as a CSS length. */
-export interface TileSlot {
-  readonly shape: TileShape;
-  readonly width: string;
+export function renditionCacheKey(imagePath: string, digest: string | undefined, shape: TileShape, size: Size): string {
+  return `tile-renditions/v${RENDITION_VERSION}/${shapeKey(shape)}/${size.width}x${size.height}/${digest ?? 'unmeasured'}/${encodeURI(imagePath)}`;
 }
 
 /** The gap between the cells of a gallery's grid, in CSS pixels. */
 export const GRID_SPACING = 4;
-
-/** A square cell of a full-width grid of `columns` columns with `spacing` between them. */
-export const gridTileSlot = (columns: number, spacing: number): TileSlot => ({
-  shape: SQUARE,
-  width: `calc((100vw - ${(columns - 1) * spacing}px) / ${columns})`,
-});
-
-/** A dashboard tile spanning `crossAxisCellCount` of `columns` full-width columns, with cell units as tall as a column is wide. */
-export const dashboardTileSlot = (span: { readonly crossAxisCellCount: number; readonly mainAxisCellCount: number }, columns: number): TileSlot => ({
-  shape: { across: span.crossAxisCellCount, down: span.mainAxisCellCount },
-  width: `calc(100vw * ${span.crossAxisCellCount} / ${columns})`,
-});
-
-export interface TileImageProps {
-  readonly src: string;
-  readonly srcSet?: string;
-  readonly sizes?: string;
-  /** The same candidates in WebP, for a `<source type="image/webp">` before the `<img>`. */
-  readonly webpSrcSet?: string;
-}
-
-/**
- * The image attributes of a tile under the app's base, for an `<img>` that covers the tile (`width`/`height`
- * 100 %, `object-fit: cover`). `src` is the full picture, which is also the largest candidate of `srcSet`.
- */
-export function tileSources(imagePath: string, slot: TileSlot, manifest: RenditionManifest, base: string): TileImageProps {
-  const url = (relative: string) => `${base}${encodeURI(relative)}`;
-  const src = url(imagePath);
-  const picture = manifest[imagePath];
-  const key = shapeKey(slot.shape);
-  const widths = picture?.shapes[key];
-  if (!picture || !widths?.length) return { src };
-  const candidates = (webp: boolean) => [
-    ...widths.map((width) => `${url(renditionPath(imagePath, key, width, webp))} ${width}w`),
-    `${src} ${picture.width}w`,
-  ];
-  // The browser multiplies `sizes` by the screen's density and takes the narrowest candidate that covers it.
-  return {
-    src,
-    srcSet: candidates(false).join(', '),
-    sizes: slot.width,
-    ...(picture.webp ? { webpSrcSet: candidates(true).join(', ') } : {}),
-  };
-}

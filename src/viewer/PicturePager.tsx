@@ -5,7 +5,7 @@ import { prefersReducedMotion } from '../ui/theme/reduced-motion';
 import { useElementSize } from '../ui/state/use-element-size';
 import type { ValueHolder } from '../ui/state/state-holder';
 import type { PictureItem } from '../gallery/content-source';
-import type { TileSlot } from '../gallery/picture-source';
+import type { TileShape } from '../gallery/picture-source';
 import type { ScaleState } from './scale-state';
 import type { PagerPosition } from './share-picture';
 import { TapRecognizer } from './tap-recognizer';
@@ -27,7 +27,7 @@ interface Props {
   readonly currentIndex: number;
   readonly onPageChange: (index: number) => void;
   readonly scaleState: ValueHolder<ScaleState>;
-  readonly tileSlot: TileSlot;
+  readonly tileShape: TileShape;
   readonly onTap: () => void;
   readonly onDoubleTap: () => void;
   readonly handle?: Ref<PagerHandle>;
@@ -38,7 +38,7 @@ interface Props {
  * are one focusable element, on which Enter and Space are the tap. The page on screen loads its full picture
  * first; the pages beside it load theirs once it has it, so that they do not share the network with it.
  */
-export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileSlot, onTap, onDoubleTap, handle }: Props) {
+export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileShape, onTap, onDoubleTap, handle }: Props) {
   const viewport = useRef<HTMLDivElement | null>(null);
   const [centring] = useState(exactCentring);
   const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false }));
@@ -122,7 +122,7 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
                   loadAhead={arrived.has(currentIndex) || arrived.has(index)}
                   onArrived={onArrived}
                   scaleState={scaleState}
-                  tileSlot={tileSlot}
+                  tileShape={tileShape}
                 />
               </div>
             )}

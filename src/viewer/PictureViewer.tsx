@@ -20,7 +20,7 @@ import type { PictureItem } from '../gallery/content-source';
 import { CropController } from '../wallpaper/crop-controller';
 import { CropCubit } from '../wallpaper/crop-cubit';
 import { CropScreen } from '../wallpaper/CropScreen';
-import type { TileSlot } from '../gallery/picture-source';
+import type { TileShape } from '../gallery/picture-source';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { nextScaleState, type ScaleState } from './scale-state';
 import { sharePicture } from './share-picture';
@@ -37,14 +37,14 @@ interface Props {
   readonly startIndex: number;
   readonly activity: PhotoGalleryActivity;
   /** Where the grid showed its pictures, so that each page starts with its tile's rendition. */
-  readonly tileSlot: TileSlot;
+  readonly tileShape: TileShape;
 }
 
 /**
  * The full-screen page a gallery tile opens: the gallery's pictures to swipe through and zoom, with zoom,
  * share and set-as-wallpaper actions. Set as wallpaper goes through the crop screen and the location dialog.
  */
-export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Props) {
+export function PictureViewer({ pictures, startIndex, activity, tileShape }: Props) {
   const description = themeDescriptionOf(useAppConfig(), activity);
   const theme = muiThemeOf(description);
   const look = appBarLook(description);
@@ -172,7 +172,7 @@ export function PictureViewer({ pictures, startIndex, activity, tileSlot }: Prop
                 currentIndex={currentIndex}
                 onPageChange={onPageChange}
                 scaleState={scaleState}
-                tileSlot={tileSlot}
+                tileShape={tileShape}
                 onTap={() => setControlsVisible((visible) => !visible)}
                 onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
                 handle={pager}

@@ -5,8 +5,7 @@ import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-moti
 import type { ValueHolder } from '../ui/state/state-holder';
 import type { PictureItem } from '../gallery/content-source';
 import { heroName } from './hero';
-import { assetUrl, pictureSize, tileImageProps, type TileSlot } from '../gallery/picture-source';
-import { TilePicture } from '../gallery/TilePicture';
+import { assetUrl, pictureSize, shownRendition, type TileShape } from '../gallery/picture-source';
 import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';
 
 const ZOOM_ANIMATION_MS = 200;
@@ -33,7 +32,7 @@ interface Props {
   /** The viewer's scale state, shared by all pages. */
   readonly scaleState: ValueHolder<ScaleState>;
   /** Where the grid showed the picture: its tile's rendition is what the page shows first. */
-  readonly tileSlot: TileSlot;
+  readonly tileShape: TileShape;
 }
 
 /**
@@ -42,16 +41,16 @@ interface Props {
  * that is decoded; the rendition is the picture's centre square, drawn exactly where that square lies, so the
  * change moves nothing. Pages next to the one on screen load their full picture ahead, after it.
  */
-export function ZoomablePicture({ picture, index, page, distance, loadAhead, onArrived, scaleState, tileSlot }: Props) {
+export function ZoomablePicture({ picture, index, page, distance, loadAhead, onArrived, scaleState, tileShape }: Props) {
   const [measured, setMeasured] = useState<Size | undefined>(undefined);
   const size = pictureSize(picture.imagePath) ?? measured;
   const current = distance === 0;
   const wanted = current || loadAhead;
   const near = distance <= 1;
   const shown = distance <= 2;
-  const tile = tileImageProps(picture.imagePath, tileSlot);
+  const tile = useShownRendition(picture.imagePath, tileShape);
   // Without a rendition the tile showed the full picture itself: then it is all the page needs.
-  const placeholderIsFull = tile.srcSet === undefined;
+  const placeholderIsFull = tile === undefined;
   const priority = current ? 'high' : 'low';
 
   if (!size) {
@@ -72,8 +71,8 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   return (
     <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
       {shown && !placeholderIsFull && (
-        <TilePicture
-          sources={tile}
+        <img
+          src={tile}
           alt=""
           draggable={false}
           data-hero-landing={landing}
@@ -98,6 +97,16 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
       )}
     </ZoomFrame>
   );
+}
+
+/**
+ * The rendition the grid's tile shows of the picture, held while the page lives; undefined where the tile shows
+ * the full picture or has none yet. Taken when the page is first drawn, so that a flight lands on it.
+ */
+function useShownRendition(imagePath: string, shape: TileShape): string | undefined {
+  const [held] = useState(() => shownRendition(imagePath, shape));
+  useEffect(() => () => held?.release(), [held]);
+  return held?.url;
 }
 
 interface FullPictureProps {

@@ -23,7 +23,7 @@ export function DashboardGrid({ tiles, columns, onOpen }: Props) {
       }}
     >
       {tiles.map((tile, index) => (
-        <DashboardTileCard key={tile.activity.route} tile={tile} place={places[index]!} columns={columns} onOpen={onOpen} />
+        <DashboardTileCard key={tile.activity.route} tile={tile} place={places[index]!} onOpen={onOpen} />
       ))}
     </div>
   );

@@ -1,7 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import { useState, type PointerEvent } from 'react';
 import type { DashboardTile } from '../../config/types';
-import { dashboardTileSlot } from '../../gallery/picture-source';
 import { argbToCss } from '../../ui/theme/colors';
 import { TEXT_LINE } from '../../ui/theme/text-line';
 import { textStyleCss } from '../../ui/theme/theme';
@@ -13,13 +12,11 @@ interface Props {
   readonly tile: DashboardTile;
   /** The cells the tile takes in the grid. */
   readonly place: TilePlace;
-  /** The dashboard's column count, which sets the tile's width. */
-  readonly columns: number;
   readonly onOpen: (tile: DashboardTile) => void;
 }
 
 /** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
-export function DashboardTileCard({ tile, place, columns, onOpen }: Props) {
+export function DashboardTileCard({ tile, place, onOpen }: Props) {
   const { shape } = tile;
   // Pressed from the pointer's press until its lift, or until the browser takes the touch for a scroll.
   const [pressed, setPressed] = useState(false);
@@ -48,7 +45,7 @@ export function DashboardTileCard({ tile, place, columns, onOpen }: Props) {
           onPointerCancel={release}
           onPointerLeave={release}
         >
-          <TileImage path={tile.image} slot={dashboardTileSlot(tile, columns)} />
+          <TileImage path={tile.image} shape={{ across: tile.crossAxisCellCount, down: tile.mainAxisCellCount }} />
           <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
             <span className="dashboard-tile__text" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.titleStyle) }}>
               {tile.title}

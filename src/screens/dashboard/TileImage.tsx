@@ -1,11 +1,12 @@
-import { tileImageProps, type TileSlot } from '../../gallery/picture-source';
+import type { TileShape } from '../../gallery/picture-source';
 import { TilePicture } from '../../gallery/TilePicture';
 
 /** The picture of a dashboard tile, covering the card; its path is relative to the app's base. */
-export function TileImage({ path, slot }: { readonly path: string; readonly slot: TileSlot }) {
+export function TileImage({ path, shape }: { readonly path: string; readonly shape: TileShape }) {
   return (
     <TilePicture
-      sources={tileImageProps(path, slot)}
+      imagePath={path}
+      shape={shape}
       alt=""
       decoding="async"
       draggable={false}

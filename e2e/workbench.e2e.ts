@@ -180,7 +180,9 @@ test('nothing of the workbench is in the build the shells carry', () => {
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.join(dir, entry.name)]));
   const built = files(new URL('../dist', import.meta.url).pathname);
   expect(built.filter((file) => /workbench/i.test(path.basename(file)))).toEqual([]);
-  const sources = built.filter((file) => file.endsWith('.map')).flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources);
+  // The maps lie beside the build, not in it; they name every module the build took.
+  const maps = files(new URL('../dist-maps', import.meta.url).pathname).filter((file) => file.endsWith('.map'));
+  const sources = maps.flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources);
   expect(sources.some((source) => source.includes('src/'))).toBe(true);
   expect(sources.filter((source) => /(^|\/)workbench\//.test(source))).toEqual([]);
   const texts = built.filter((file) => /\.(html|js|css)$/.test(file)).filter((file) => readFileSync(file, 'utf8').includes('Velvora workbench'));

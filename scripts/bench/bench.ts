@@ -314,7 +314,7 @@ async function main(): Promise<void> {
       return home;
     };
     await writeStaticPage(browser, baseUrl, distDir, homeReady);
-    reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery));
+    for (const delivery of ['local', 'network'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery));
 
     const withRenditions = await measure(browser, baseUrl, true);
     const full = await measure(browser, baseUrl, false);

@@ -1,23 +1,8 @@
 import { dashboardTiles } from '../../config/lookups';
-import type { AppConfig, DashboardActivity, DashboardTile } from '../../config/types';
+import type { AppConfig, DashboardActivity } from '../../config/types';
 import { dashboardTileSlot, tileImageProps } from '../../gallery/picture-source';
 import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
-import { dashboardColumns, placeTiles } from './tile-placement';
-
-interface View {
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The tiles that the dashboard shows before it is scrolled: those whose top lies in the view, placed as the
- * grid places them (cell units as tall as a column is wide).
- */
-export function tilesInFirstView(tiles: readonly DashboardTile[], columns: number, view: View): readonly DashboardTile[] {
-  const cell = view.width / columns;
-  const places = placeTiles(tiles, columns);
-  return tiles.filter((_, index) => places[index]!.row * cell < view.height);
-}
+import { dashboardColumns, tilesInFirstView, type View } from './tile-placement';
 
 /**
  * Asks for the pictures of the tiles in the first view, the same files their `<picture>`s will choose, while

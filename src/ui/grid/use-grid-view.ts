@@ -18,7 +18,9 @@ function gridViewOf(element: HTMLElement): GridView {
 export function useGridColumns(scroller: { readonly current: HTMLElement | null }, described: number, columnsIn: (view: GridView) => number): number {
   const [columns, setColumns] = useState(described);
   const latest = useRef(columnsIn);
-  latest.current = columnsIn;
+  useLayoutEffect(() => {
+    latest.current = columnsIn;
+  });
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;

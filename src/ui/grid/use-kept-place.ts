@@ -12,14 +12,6 @@ export interface Place {
  * every item. The width is watched here, not held as state, so that a new width alone builds nothing.
  */
 export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () => ArrayLike<Element>, columns: number, place: Place): void {
-  const restore = useRef(() => {});
-  restore.current = () => {
-    const element = scroller.current;
-    if (!element || place.current === 0) return;
-    const item = items()[place.current];
-    if (item) element.scrollBy({ top: item.getBoundingClientRect().top - element.getBoundingClientRect().top, behavior: 'instant' });
-  };
-
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -36,7 +28,7 @@ export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () 
     const resized = new ResizeObserver(() => {
       if (element.clientWidth === width) return;
       width = element.clientWidth;
-      restore.current();
+      scrollToPlace(element, items, place);
     });
     resized.observe(element);
     return () => {
@@ -48,7 +40,14 @@ export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () 
   // A new column count is laid out only once the grid has been built again for it.
   const built = useRef(false);
   useLayoutEffect(() => {
-    if (built.current) restore.current();
+    if (built.current && scroller.current) scrollToPlace(scroller.current, items, place);
     built.current = true;
+    // Only a new count moves the items; the place itself changes with every scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [columns]);
+}
+
+function scrollToPlace(element: HTMLElement, items: () => ArrayLike<Element>, place: Place): void {
+  const item = place.current === 0 ? undefined : items()[place.current];
+  if (item) element.scrollBy({ top: item.getBoundingClientRect().top - element.getBoundingClientRect().top, behavior: 'instant' });
 }

@@ -49,6 +49,9 @@ export async function earlyScreenScript(config: ResolvedConfig, description: unk
     runnerImport<Checks>(source('config/build-app-config.ts'), runner),
     runnerImport<Plans>(source('screens/dashboard/early-screen-plan.ts'), runner),
   ]);
+  const checked = checks.checkConfiguration(description, config.env);
+  // Under settings the app cannot start from, it shows their problems instead of its home screen.
+  if ('problems' in checked) return undefined;
   const screen = plans.earlyScreenPlan(checks.buildAppConfig(description, config.env));
   if (!screen) return undefined;
   const served = await servedModule(config, RENDITION_MANIFEST_MODULE);

@@ -56,6 +56,18 @@ export async function earlyAndAppScreens(page: Page, query: Record<string, strin
   });
 }
 
-/** The boxes rounded to a tenth of a pixel, for comparing. */
-export const rounded = (boxes: ReadonlyArray<Drawn | undefined>) =>
-  boxes.map((box) => box && { ...box, x: Math.round(box.x * 10) / 10, y: Math.round(box.y * 10) / 10, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 });
+const tenth = (value: number) => Math.round(value * 10) / 10;
+const rounded = (box: Drawn) => ({ ...box, x: tenth(box.x), y: tenth(box.y), width: tenth(box.width), height: tenth(box.height) });
+
+/**
+ * Both screens as they are compared: boxes to a tenth of a pixel; the title by its place alone, since its width
+ * is its text's, which the text font may not have drawn yet as the page is parsed; of the app's pictures only
+ * those of the tiles the page drew a picture in (the app's further down may have loaded since).
+ */
+export function comparable({ early, app }: EarlyAndApp) {
+  const title = (box: Drawn | undefined) => box && { x: tenth(box.x), y: tenth(box.y), height: tenth(box.height) };
+  return {
+    early: { tiles: early.tiles.map(rounded), title: title(early.title) },
+    app: { tiles: app.tiles.map((tile, index) => rounded({ ...tile, picture: early.tiles[index]?.picture && tile.picture })), title: title(app.title) },
+  };
+}

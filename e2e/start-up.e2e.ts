@@ -1,7 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 import sharp, { type OutputInfo } from 'sharp';
 import { buildSettings } from './build-settings';
-import { earlyAndAppScreens, rounded, type Drawn } from './early-screen';
+import { comparable, earlyAndAppScreens } from './early-screen';
 import { expect, QUIET_ADS, test } from './fixtures';
 import { tapOn } from './touch';
 
@@ -103,15 +103,10 @@ test.describe('the page draws the dashboard into its launch screen before the ap
   ] as const) {
     test(`${name}: each tile, its picture and the title where the app’s first screen then has them`, async ({ page }) => {
       await page.setViewportSize(viewport);
-      const { early, app } = await earlyAndAppScreens(page, { ...QUIET_ADS, ...query });
-      expect(early.tiles.length).toBeGreaterThan(0);
-      expect(early.tiles.some((tile) => tile.picture)).toBe(true);
-      // The app's tiles further down may have loaded their pictures since; the page's load only those in view.
-      const seen = app.tiles.map((tile, index) => ({ ...tile, picture: early.tiles[index]?.picture && tile.picture }));
-      expect(rounded(early.tiles)).toEqual(rounded(seen));
-      // Its width is its text's, which the text font may not have drawn yet as the page is parsed.
-      const place = ({ width: _, ...rest }: Drawn) => rest;
-      expect(rounded([early.title]).map((title) => title && place(title))).toEqual(rounded([app.title]).map((title) => title && place(title)));
+      const screens = await earlyAndAppScreens(page, { ...QUIET_ADS, ...query });
+      expect(screens.early.tiles.some((tile) => tile.picture)).toBe(true);
+      const { early, app } = comparable(screens);
+      expect(early).toEqual(app);
     });
   }
 });

@@ -94,7 +94,12 @@ export function earlyScreen(options: { readonly project?: string } = {}): Plugin
       async handler(html, context) {
         if (!context.bundle) return html;
         const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
-        const script = await earlyScreenScript(config, JSON.parse(await readFile(projectFile, 'utf8')));
+        // The early drawing only speeds the first screen up: a description it cannot draw keeps the plain
+        // launch screen, and the app still starts.
+        const script = await earlyScreenScript(config, JSON.parse(await readFile(projectFile, 'utf8'))).catch((error: unknown) => {
+          config.logger.warn(`The page draws no early first screen: ${error instanceof Error ? error.message : String(error)}`);
+          return undefined;
+        });
         if (!script) return html;
         if (!LAUNCH_SCREEN.test(html)) throw new Error('index.html: no launch screen to draw the first screen into');
         const styles = await readFile(STYLES, 'utf8');

@@ -28,9 +28,22 @@ function onIos(): boolean {
   return new URLSearchParams(location.search).get('device') === 'ios';
 }
 
-/** Draws the plan's screen into the launch screen, in place of what it shows. */
+/**
+ * Draws the plan's screen into the launch screen, in place of what it shows; where it cannot, the launch
+ * screen stays as it is.
+ */
 export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
   if (!launchScreen) return;
+  const shown = [...launchScreen.childNodes];
+  try {
+    draw(launchScreen, plan, imageUrl);
+  } catch (error) {
+    launchScreen.replaceChildren(...shown);
+    console.error('The first screen was not drawn early', error);
+  }
+}
+
+function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
   const screen = element('div', { position: 'absolute', inset: '0', display: 'flex', 'flex-direction': 'column', overflow: 'hidden', 'text-align': 'start', ...plan.screen });
   // The app bar at rest over the top of the grid: no shadow.
   const bar = element('div', { position: 'absolute', top: '0', left: '0', right: '0', 'z-index': '2', 'padding-top': 'env(safe-area-inset-top)', ...plan.bar });
@@ -54,14 +67,14 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
     'grid-template-columns': `repeat(${columns}, minmax(0, 1fr))`,
     ...(rows > 0 && { 'grid-template-rows': `repeat(${rows}, minmax(0, 1fr))`, 'aspect-ratio': `${columns} / ${rows}` }),
   }, 'dashboard__grid');
-  const shown = new Set(tilesInFirstView(plan.tiles, columns, view));
+  const inView = new Set(tilesInFirstView(plan.tiles, columns, view));
   plan.tiles.forEach((tile, index) => {
     const place = places[index]!;
     const cell = element('div', { 'grid-column': `${place.column + 1} / span ${place.across}`, 'grid-row': `${place.row + 1} / span ${place.down}` }, 'dashboard-tile');
     const card = element('div', tile.card, 'dashboard-tile__card');
     // As the app's tile button lays out its content, with a button's own letter spacing.
     const face = element('div', { 'letter-spacing': 'normal' }, 'dashboard-tile__action');
-    if (shown.has(tile)) {
+    if (inView.has(tile)) {
       const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center' }) as HTMLImageElement;
       image.alt = '';
       image.fetchPriority = 'high';

@@ -58,14 +58,19 @@ export function firstScreenThemeBuilds(config: AppConfig): Array<() => void> {
 
 const reportPageError = (error: unknown, route: RouteEntry) => reportError(error, route.label);
 
-/** The longest that the launch screen waits for the first screen's pictures to be decoded. */
+/** The longest that the launch screen waits for the first screen's pictures. */
 const PICTURES_WAIT_MS = 1000;
+
+/** Resolves once the image has loaded, or failed. */
+const loaded = (image: HTMLImageElement) =>
+  image.complete ? Promise.resolve() : new Promise((resolve) => ['load', 'error'].forEach((type) => image.addEventListener(type, resolve, { once: true })));
 
 /**
  * Takes the launch screen away and marks the app ready, in one task, once the pictures that the first route
- * shows in view are decoded (or failed), at most `PICTURES_WAIT_MS` after it was first built: the app goes
+ * shows in view have loaded (or failed), at most `PICTURES_WAIT_MS` after it was first built: the app goes
  * from the one to the other without a blank or half-built frame between them. The page's own early drawing of
- * the first screen has most often loaded those pictures already.
+ * the first screen has most often loaded those pictures already; they are decoded with the frame that draws
+ * them (their `decoding`).
  */
 function showFirstScreen(): void {
   const root = document.getElementById('root');
@@ -73,7 +78,7 @@ function showFirstScreen(): void {
     const box = image.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
-  const pictures = [...(root?.querySelectorAll('img') ?? [])].filter(inView).map((image) => image.decode().catch(() => {}));
+  const pictures = [...(root?.querySelectorAll('img') ?? [])].filter(inView).map(loaded);
   const waited = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
   void Promise.race([Promise.all(pictures), waited]).then(() => {
     removeLaunchScreen();

@@ -45,6 +45,9 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
 
 function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
   const screen = element('div', { position: 'absolute', inset: '0', display: 'flex', 'flex-direction': 'column', overflow: 'hidden', 'text-align': 'start', ...plan.screen });
+  // A picture of the screen to come: nothing in it is read out or reached.
+  screen.setAttribute('aria-hidden', 'true');
+  screen.inert = true;
   // The app bar at rest over the top of the grid: no shadow.
   const bar = element('div', { position: 'absolute', top: '0', left: '0', right: '0', 'z-index': '2', 'padding-top': 'env(safe-area-inset-top)', ...plan.bar });
   const toolbar = element('div', { position: 'relative', height: `${TOOLBAR_HEIGHT}px`, display: 'flex', 'align-items': 'center' });

@@ -69,9 +69,7 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
       probe.style.width = image.sizes;
       const slot = { chosenFor: probe.getBoundingClientRect().width, drawn: image.getBoundingClientRect().width };
       probe.remove();
-      // The pictures asked for ahead of the screen's build, as its tiles choose them.
-      const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.imageSizes);
-      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile, slot, sizes: image.sizes, preloaded };
+      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile, slot, sizes: image.sizes, picture: new URL(image.currentSrc).pathname };
     },
     [grid, tile] as const,
   );
@@ -112,6 +110,8 @@ for (const entry of PROJECTS) {
         page,
       }) => {
         await page.setViewportSize(size);
+        const fetched: string[] = [];
+        page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));
         await open(page, entry);
         for (const [scroller, grid, tile, described, gap] of [
           [() => dashboardGrid(page), '.dashboard__grid', DASHBOARD_TILE, dashboard.columns!, 0],
@@ -119,7 +119,9 @@ for (const entry of PROJECTS) {
         ] as const) {
           if (grid === '[role="list"]') await openGallery(page, gallery);
           const layout = await gridLayout(scroller(), grid, tile);
-          if (grid === '.dashboard__grid') expect(layout.preloaded).toContain(layout.sizes);
+          // The dashboard's first picture, as its tile chose it for this window, is one the page asked for; that
+          // it is the page's own choice is held in start-up.e2e.ts.
+          if (grid === '.dashboard__grid') expect(fetched).toContain(layout.picture);
           console.log(`${entry.name} ${size.width}x${size.height} ${grid}: ${layout.columns} columns of ${layout.columnWidth.toFixed(1)}`);
           expect(layout.columns).toBeGreaterThanOrEqual(described);
           if (size === PHONE) expect(layout.columns).toBe(described);

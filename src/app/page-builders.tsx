@@ -7,6 +7,7 @@ import { lazyImport, type Loader } from '../ui/loading/lazy-import';
 import { useRouteHold } from '../ui/navigator/navigation-context';
 import { useLoaded } from '../ui/loading/use-loaded';
 import { useNextTask } from '../ui/loading/use-next-task';
+import { earlyScreenDrawn } from '../screens/dashboard/early-screen';
 import { prefetchFirstTiles } from '../screens/dashboard/first-tiles';
 
 // Screens load lazily. The home screen's code is asked for as the shell is first built (the page preloads
@@ -24,7 +25,8 @@ const aboutScreen = loadAfterFirstScreen(() => import('../screens/about/AboutScr
  */
 export function prefetchHomeScreen(config: AppConfig): void {
   const home = entryForRoute(config, config.homeRoute)?.activity;
-  if (home?.kind !== 'DashboardActivity') return;
+  // The page's early drawing of the dashboard asked for those pictures already.
+  if (home?.kind !== 'DashboardActivity' || earlyScreenDrawn()) return;
   try {
     prefetchFirstTiles(config, home);
   } catch {

@@ -23,6 +23,12 @@ const DELIVERIES: Readonly<Record<Delivery, string>> = {
 
 export const STATIC_PAGE = 'bench-static.html';
 
+/**
+ * The addresses the bench's browser refuses: the page comes over plain http from the loopback, and every
+ * service the app talks to is an https one (its content-security policy takes no other).
+ */
+const OUTSIDE = ['https://*', 'wss://*'];
+
 type Painted = 'tile' | 'picture';
 
 export interface ThrottledPage {
@@ -32,13 +38,15 @@ export interface ThrottledPage {
   readonly painted: (what: Painted) => Promise<void>;
 }
 
-export async function throttledContext(browser: Browser, origin: string, delivery: Delivery): Promise<ThrottledPage> {
+export async function throttledContext(browser: Browser, delivery: Delivery): Promise<ThrottledPage> {
+  // Cold by its fresh context. Within the page, a file it has loaded is used again from the browser's cache,
+  // as on a phone: the cache is not turned off, nor is the page's traffic routed through the bench (routing
+  // turns it off), so the services' hosts are blocked by the browser itself.
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setBlockedURLs', { urls: OUTSIDE });
   if (delivery === 'network') await cdp.send('Network.emulateNetworkConditions', THROTTLING);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // The page reports its paints through a binding: polling it from here (waitForFunction) would first
@@ -200,15 +208,14 @@ export async function measureStartup(
   openGallery: (page: Page) => Promise<void>,
   delivery: Delivery,
 ): Promise<StartupFigures> {
-  const origin = new URL(baseUrl).origin;
   const figures: StartupFigures = { delivery, app: [], reference: [], tapToPicture: [] };
   for (let run = 0; run < RUNS; run++) {
     {
-      const reference = await throttledContext(browser, origin, delivery);
+      const reference = await throttledContext(browser, delivery);
       figures.reference.push(await startupRun(reference, `${baseUrl}${STATIC_PAGE}`, distDir));
       await reference.context.close();
     }
-    const app = await throttledContext(browser, origin, delivery);
+    const app = await throttledContext(browser, delivery);
     figures.app.push(await startupRun(app, `${baseUrl}?device=web`, distDir));
     await openGallery(app.page);
     figures.tapToPicture.push(await tapToPicture(app));
@@ -252,10 +259,11 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cssGzip: 10 * 1024, longestTask: 50 } as const;
 
 /**
- * When the app's own first screen ran on the build it is compared with, per delivery, in ms: `npm run bench`
- * on that build, written down here, since it must not come later.
+ * When the app's own first screen ran on the build it is compared with, per delivery, in ms: medians of that
+ * build measured as here, its runs alternating with this one's on the same machine, written down here, since
+ * it must not come later.
  */
-export const EARLIER_APP_RUNS: Readonly<Record<Delivery, number>> = { local: 772, network: 1813 };
+export const EARLIER_APP_RUNS: Readonly<Record<Delivery, number>> = { local: 590, network: 1801 };
 
 /** Prints the start-up figures, each with its goal; true when every goal is met. */
 export function reportStartup(figures: StartupFigures): boolean {

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedConfiguration } from './scripts/build/checked-config-plugin.ts';
 import { contentSecurity } from './scripts/build/content-security-policy.ts';
+import { earlyScreen } from './scripts/build/early-screen-plugin.ts';
 import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
 import { projectHtml } from './scripts/build/project-html-plugin.ts';
@@ -26,6 +27,8 @@ export default defineConfig({
     textFonts(described),
     homeScreenPreload(described),
     projectHtml(() => readProjectDescription(project)),
+    // Before the policy, which names the page's inline script by its hash.
+    earlyScreen(described),
     contentSecurity(),
     sourceMapsAside(),
     workbench(),

@@ -153,7 +153,8 @@ test('on Android API level 19 there is no consent form, banner or interstitial; 
 test('on iOS the tracking question comes before the dashboard, on the launch screen', async ({ page, app, consoleLines }) => {
   await app.open({ device: 'ios' }, { waitForFirstScreen: false });
   await expect(trackingQuestion(page)).toBeVisible();
-  await expect(page.getByText('Velvora', { exact: true })).toBeVisible();
+  // The launch screen, with the page's own drawing of the dashboard in it, and not the app's.
+  await expect(page.locator('#launch-screen')).toBeVisible();
   expect(await page.locator('[data-route]').count()).toBe(0);
   await tapButton(page, 'Allow');
   await expect(page.locator('[data-app-ready="true"]')).toBeAttached();
@@ -167,7 +168,7 @@ test('on iOS the tracking question comes before the dashboard, on the launch scr
 
 test('an ad network that never answers holds the first screen for 3 seconds, then the ads load', async ({ page, app, consoleLines }) => {
   await app.open({ adStart: 'silent', consent: 'obtained' }, { waitForFirstScreen: false });
-  await expect(page.getByText('Velvora', { exact: true })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toBeVisible();
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached', timeout: 6_000 });
   expect(consoleLines.matching(':::Admob initialize timeout:::')).toHaveLength(1);
   await consoleLines.waitFor('Test interstitial loaded');

@@ -7,8 +7,9 @@ import { drawLaunchImages, LAUNCH_IMAGES, launchScreenOf, renderLaunchImage, typ
 import { projectFiles, readProjectDescription } from '../scripts/build/project-files';
 
 // The shells' launch images are the page's launch screen: the browser draws index.html's launch screen (its
-// code held back, so that nothing replaces it) at an image's size and density, and the two pictures must show
-// the same colours and the same title, of the same size, in the same place.
+// scripts held back, its own drawing of the first screen too, so that nothing replaces it) at an image's size
+// and density, and the two pictures must show the same colours and the same title, of the same size, in the
+// same place.
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const test = base;
@@ -53,11 +54,11 @@ async function pageLaunchScreen(browser: Browser, url: string, image: LaunchImag
   const context = await browser.newContext({
     viewport: { width: Math.round(image.width / image.scale), height: Math.round(image.height / image.scale) },
     deviceScaleFactor: image.scale,
+    // Without its scripts the page keeps its launch screen; its stylesheet, with the fonts, still loads.
+    javaScriptEnabled: false,
   });
   try {
     const page = await context.newPage();
-    // Without its code the page keeps its launch screen; its stylesheet, with the fonts, still loads.
-    await page.route(/\.js(\?|$)/, (route) => route.abort());
     await page.goto(url);
     if (title !== undefined) await page.locator('.launch-screen span').evaluate((span, text) => (span.textContent = text), title);
     // The title's font, loaded before the picture is taken (the page would swap it in when it arrives).

@@ -1,4 +1,5 @@
 import { buildSettings } from './build-settings';
+import { ChunkOf } from './chunks';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
 import { tilesOnScreen } from './tiles-on-screen';
@@ -292,7 +293,11 @@ test.describe('drawer', () => {
   });
 
   test('opens by a swipe from the leading edge, follows the finger, and a tap beside it closes it', async ({ page, app }) => {
+    // The drawer's code comes once the first screen is up; its swipe is taken from then on.
+    const drawerCode = await ChunkOf.watch(page, 'src/screens/drawer/AppDrawer.tsx');
     await app.open();
+    await drawerCode.arrived();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     // The drag fails if the browser takes it as history-back and leaves the app.
     await drag(page, { x: 3, y: 500 }, { x: 250, y: 500 }, {
       whileHeld: async () => {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { comparable, earlyAndAppScreens } from './early-screen';
+import { expect, QUIET_ADS, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
 import { drag, pointIn, tap, tapOn } from './touch';
 
@@ -136,6 +137,22 @@ async function expectCutAtItsEnd(page: Page, line: Locator) {
   expect(endWithout!.equals(end!), 'the ellipsis at the left end').toBe(false);
   expect(restWithout!.equals(rest!), 'the rest of the line').toBe(true);
 }
+
+test.describe('the page draws its dashboard into the launch screen before the app’s code has run', () => {
+  for (const [name, viewport] of [
+    ['a portrait phone', { width: WIDTH, height: HEIGHT }],
+    ['a landscape phone', { width: HEIGHT, height: WIDTH }],
+  ] as const) {
+    test(`${name}: each tile, its picture and the title where the app’s first screen then has them`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const screens = await earlyAndAppScreens(page, QUIET_ADS);
+      expect(screens.early.tiles).toHaveLength(galleries.length);
+      expect(screens.early.tiles.some((tile) => tile.picture)).toBe(true);
+      const { early, app } = comparable(screens);
+      expect(early).toEqual(app);
+    });
+  }
+});
 
 test('a long right-to-left title keeps its beginning in view and ends in an ellipsis: on its tile, in the drawer and in its app bar', async ({ page, app }) => {
   await app.open();

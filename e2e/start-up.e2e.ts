@@ -1,6 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 import sharp, { type OutputInfo } from 'sharp';
 import { buildSettings } from './build-settings';
+import { comparable, earlyAndAppScreens } from './early-screen';
 import { expect, QUIET_ADS, test } from './fixtures';
 import { tapOn } from './touch';
 
@@ -35,8 +36,12 @@ function recordFrames(cdp: CDPSession) {
 type Rgb = readonly [number, number, number];
 const LAUNCH_BACKGROUND: Rgb = [0x23, 0x38, 0x30];
 const DASHBOARD_APP_BAR: Rgb = [0, 0, 0];
+const TILE_CARD: Rgb = [0xb5, 0xda, 0xea];
 
-/** What a frame shows: the launch screen, the dashboard with its app bar and tiles, or something else. */
+/**
+ * What a frame shows: the launch screen (plain, or with the dashboard the page draws into it, which has no
+ * buttons), the app's dashboard with its app bar, its buttons and its tiles' pictures, or something else.
+ */
 function frameShows({ data, info }: { data: Buffer; info: OutputInfo }): string {
   const scale = info.width / 412;
   /** The share of the area's pixels that pass the test. */
@@ -56,13 +61,18 @@ function frameShows({ data, info }: { data: Buffer; info: OutputInfo }): string 
   const barArea = [200, 10, 300, 46] as const; // right of the title, left of the actions
   const tileArea = [20, 150, 180, 400] as const; // inside the first tile
   const titleArea = [60, 420, 352, 500] as const; // the launch screen's title
+  const menuArea = [14, 14, 42, 42] as const; // the menu button's glyph
+  const bright = ([r, g, b]: Rgb) => r + g + b > 450;
   const bar = share(...barArea, near(DASHBOARD_APP_BAR));
-  const tiles = 1 - share(...tileArea, near(LAUNCH_BACKGROUND));
-  if (bar > 0.95 && tiles > 0.95) return 'dashboard';
+  const buttons = share(...menuArea, bright) > 0.05;
+  // The picture, not the bare card nor the screen's background.
+  const pictures = 1 - share(...tileArea, (pixel) => near(LAUNCH_BACKGROUND)(pixel) || near(TILE_CARD)(pixel));
+  if (bar > 0.95 && buttons && pictures > 0.95) return 'dashboard';
+  if (bar > 0.95 && !buttons) return 'launch screen';
   const background = share(0, 0, 412, 915, near(LAUNCH_BACKGROUND));
-  const title = share(...titleArea, ([r, g, b]) => r + g + b > 450);
+  const title = share(...titleArea, bright);
   if (background > 0.95 && title > 0.01) return 'launch screen';
-  return `a frame of ${(background * 100).toFixed(0)} % background, ${(bar * 100).toFixed(0)} % app bar, ${(tiles * 100).toFixed(0)} % tiles`;
+  return `a frame of ${(background * 100).toFixed(0)} % background, ${(bar * 100).toFixed(0)} % app bar${buttons ? ' with buttons' : ''}, ${(pictures * 100).toFixed(0)} % pictures`;
 }
 
 test('the launch screen gives way to the dashboard whole, its app bar and tiles in the first frame, on a slow phone', async ({ page }) => {
@@ -82,6 +92,23 @@ test('the launch screen gives way to the dashboard whole, its app bar and tiles 
   const fromLaunch = shown.slice(shown.indexOf('launch screen'));
   const changes = fromLaunch.filter((frame, index) => frame !== fromLaunch[index - 1]);
   expect(changes).toEqual(['launch screen', 'dashboard']);
+});
+
+test.describe('the page draws the dashboard into its launch screen before the app’s code has run', () => {
+  for (const [name, viewport, query] of [
+    ['a portrait phone', { width: 412, height: 915 }, {}],
+    ['a landscape phone', { width: 915, height: 412 }, {}],
+    ['a portrait tablet', { width: 820, height: 1180 }, {}],
+    ['an iPhone, which centres a title with one action at most', { width: 412, height: 915 }, { device: 'ios' }],
+  ] as const) {
+    test(`${name}: each tile, its picture and the title where the app’s first screen then has them`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const screens = await earlyAndAppScreens(page, { ...QUIET_ADS, ...query });
+      expect(screens.early.tiles.some((tile) => tile.picture)).toBe(true);
+      const { early, app } = comparable(screens);
+      expect(early).toEqual(app);
+    });
+  }
 });
 
 test.describe('in both system colour modes', () => {

@@ -1,6 +1,7 @@
 /**
  * Start-up figures of the bench: the production build against a static page of the same first tiles (no
- * script), on a throttled phone, medians of several cold runs each.
+ * script), on a throttled phone, medians of several cold runs each, in two cases: the files on the phone as the
+ * shells have them (CPU only), and over a slow network.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,13 +10,26 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true } as const;
 export const RUNS = 5;
-/** CDP throttling: CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+/** CDP network throttling: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const THROTTLING = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, offline: false };
 const CPU_SLOWDOWN = 4;
+
+/** How the page reaches the phone: from its own files, as in the shells, where only the CPU is slow; or over a slow network. */
+export type Delivery = 'local' | 'network';
+const DELIVERIES: Readonly<Record<Delivery, string>> = {
+  local: `with the files on the phone, as in the shells (CPU ${CPU_SLOWDOWN}x, no network emulation)`,
+  network: `over the network (CPU ${CPU_SLOWDOWN}x, ${THROTTLING.latency} ms RTT, 1.6 Mbit/s)`,
+};
 
 export const STATIC_PAGE = 'bench-static.html';
 /** The folder beside it of the tiles' images, which the app made on the phone and shows from blob: addresses. */
 export const STATIC_FILES = 'bench-static';
+
+/**
+ * The addresses the bench's browser refuses: the page comes over plain http from the loopback, and every
+ * service the app talks to is an https one (its content-security policy takes no other).
+ */
+const OUTSIDE = ['https://*', 'wss://*'];
 
 type Painted = 'tile' | 'picture';
 
@@ -26,14 +40,16 @@ export interface ThrottledPage {
   readonly painted: (what: Painted) => Promise<void>;
 }
 
-export async function throttledContext(browser: Browser, origin: string): Promise<ThrottledPage> {
+export async function throttledContext(browser: Browser, delivery: Delivery): Promise<ThrottledPage> {
+  // Cold by its fresh context. Within the page, a file it has loaded is used again from the browser's cache,
+  // as on a phone: the cache is not turned off, nor is the page's traffic routed through the bench (routing
+  // turns it off), so the services' hosts are blocked by the browser itself.
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', THROTTLING);
+  await cdp.send('Network.setBlockedURLs', { urls: OUTSIDE });
+  if (delivery === 'network') await cdp.send('Network.emulateNetworkConditions', THROTTLING);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // The page reports its paints through a binding: polling it from here (waitForFunction) would first
   // evaluate Playwright's own script in the page, a task of the page's main thread that is not the app's.
@@ -50,10 +66,18 @@ export async function throttledContext(browser: Browser, origin: string): Promis
 }
 
 // Installed in the page before its own scripts: the paint of the first tile (the first largest-contentful-
-// paint candidate that is an image), every long task, and the tap-to-picture time of the viewer.
+// paint candidate that is an image), when the app's own first screen runs (its container marked ready, from
+// which a tap reaches it), every long task, and the tap-to-picture time of the viewer.
 function watchStartup(): void {
-  const record = { tilePainted: 0, tasks: [] as Array<{ start: number; duration: number }>, tapped: 0, picturePainted: 0 };
+  const record = { tilePainted: 0, appRuns: 0, tasks: [] as Array<{ start: number; duration: number }>, tapped: 0, picturePainted: 0 };
   (window as unknown as { startup: typeof record }).startup = record;
+  const ready = new MutationObserver(() => {
+    if (document.querySelector('[data-app-ready="true"]')) {
+      record.appRuns = performance.now();
+      ready.disconnect();
+    }
+  });
+  ready.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-app-ready'] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; renderTime?: number; loadTime?: number }>) {
       if (record.tilePainted || entry.element?.tagName !== 'IMG') continue;
@@ -68,6 +92,8 @@ function watchStartup(): void {
 
 interface StartupRun {
   readonly tilePainted: number;
+  /** When the app's own first screen ran (0 for the static page). */
+  readonly appRuns: number;
   readonly scriptGzip: number;
   readonly cssGzip: number;
   readonly longestTask: number;
@@ -92,10 +118,13 @@ async function startupRun({ page, painted }: ThrottledPage, url: string, distDir
   const tile = painted('tile');
   await page.goto(url);
   await tile;
+  if (!url.includes(STATIC_PAGE)) await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
   // Long tasks are reported once they have ended.
   await page.waitForTimeout(300);
-  const { tilePainted, tasks, resources } = await page.evaluate(() => {
-    const { tilePainted, tasks } = (window as unknown as { startup: { tilePainted: number; tasks: Array<{ start: number; duration: number }> } }).startup;
+  const { tilePainted, appRuns, tasks, resources } = await page.evaluate(() => {
+    const { tilePainted, appRuns, tasks } = (
+      window as unknown as { startup: { tilePainted: number; appRuns: number; tasks: Array<{ start: number; duration: number }> } }
+    ).startup;
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       name: entry.name,
       start: entry.startTime,
@@ -104,13 +133,14 @@ async function startupRun({ page, painted }: ThrottledPage, url: string, distDir
     }));
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     resources.push({ name: location.href, start: 0, end: navigation.responseEnd, bytes: navigation.transferSize });
-    return { tilePainted, tasks, resources };
+    return { tilePainted, appRuns, tasks, resources };
   });
   const before = resources.filter((resource) => resource.start < tilePainted);
   const sum = (extension: RegExp) =>
     before.filter((resource) => extension.test(new URL(resource.name).pathname)).reduce((total, resource) => total + gzipSizeOf(distDir, resource.name), 0);
   return {
     tilePainted,
+    appRuns,
     scriptGzip: sum(/\.m?js$/),
     cssGzip: sum(/\.css$/),
     longestTask: Math.max(0, ...tasks.filter((task) => task.start < tilePainted).map((task) => task.duration)),
@@ -178,6 +208,7 @@ export async function writeStaticPage(browser: Browser, baseUrl: string, distDir
 }
 
 export interface StartupFigures {
+  readonly delivery: Delivery;
   readonly app: StartupRun[];
   readonly reference: StartupRun[];
   /** From the tap on a gallery tile to its picture painted in the viewer, in ms, one per run. */
@@ -193,16 +224,16 @@ export async function measureStartup(
   baseUrl: string,
   distDir: string,
   openGallery: (page: Page) => Promise<void>,
+  delivery: Delivery,
 ): Promise<StartupFigures> {
-  const origin = new URL(baseUrl).origin;
-  const figures: StartupFigures = { app: [], reference: [], tapToPicture: [] };
+  const figures: StartupFigures = { delivery, app: [], reference: [], tapToPicture: [] };
   for (let run = 0; run < RUNS; run++) {
     {
-      const reference = await throttledContext(browser, origin);
+      const reference = await throttledContext(browser, delivery);
       figures.reference.push(await startupRun(reference, `${baseUrl}${STATIC_PAGE}`, distDir));
       await reference.context.close();
     }
-    const app = await throttledContext(browser, origin);
+    const app = await throttledContext(browser, delivery);
     figures.app.push(await startupRun(app, `${baseUrl}?device=web`, distDir));
     await openGallery(app.page);
     figures.tapToPicture.push(await tapToPicture(app));
@@ -243,7 +274,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Goals of the start-up figures. */
-export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cssGzip: 10 * 1024, longestTask: 100 } as const;
+export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cssGzip: 10 * 1024, longestTask: 50 } as const;
+
+/**
+ * When the app's own first screen ran on the build it is compared with, per delivery, in ms: medians of that
+ * build measured as here, its runs alternating with this one's on the same machine, written down here, since
+ * it must not come later.
+ */
+export const EARLIER_APP_RUNS: Readonly<Record<Delivery, number>> = { local: 590, network: 1801 };
 
 /** Prints the start-up figures, each with its goal; true when every goal is met. */
 export function reportStartup(figures: StartupFigures): boolean {
@@ -258,9 +296,16 @@ export function reportStartup(figures: StartupFigures): boolean {
     ['CSS before it, gzip', kb(app('cssGzip')), kb(reference('cssGzip')), `<= ${kb(STARTUP_GOALS.cssGzip)}`, app('cssGzip') <= STARTUP_GOALS.cssGzip],
     ['longest main-thread task', ms(app('longestTask')), ms(reference('longestTask')), `<= ${ms(STARTUP_GOALS.longestTask)}`, app('longestTask') <= STARTUP_GOALS.longestTask],
     ['bytes transferred before it', kb(app('bytes')), kb(reference('bytes')), 'printed', undefined],
+    [
+      'app\'s own first screen runs',
+      ms(app('appRuns')),
+      '',
+      `no later than the earlier build's ${ms(EARLIER_APP_RUNS[figures.delivery])}`,
+      app('appRuns') <= EARLIER_APP_RUNS[figures.delivery],
+    ],
     ['tap on a gallery tile to its picture', ms(median(figures.tapToPicture)), '', 'printed', undefined],
   ];
-  console.log(`\nStart-up on a throttled phone (CPU ${CPU_SLOWDOWN}x, ${THROTTLING.latency} ms RTT, 1.6 Mbit/s), medians of ${RUNS} cold runs:`);
+  console.log(`\nStart-up ${DELIVERIES[figures.delivery]}, medians of ${RUNS} cold runs:`);
   console.log(`  ${''.padEnd(38)}${'app'.padStart(11)}${'static page'.padStart(13)}   goal`);
   for (const [label, a, b, goal, met] of rows) {
     console.log(`  ${label.padEnd(38)}${a.padStart(11)}${b.padStart(13)}   ${goal}${met === undefined ? '' : met ? ': met' : ': NOT met'}`);

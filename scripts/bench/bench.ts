@@ -183,7 +183,7 @@ async function main(): Promise<void> {
       return home;
     };
     await writeStaticPage(browser, baseUrl, distDir, homeReady);
-    reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery));
+    for (const delivery of ['local', 'network'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery));
 
     reportTiles(await measureTiles(browser, baseUrl, { openFirstGallery }, PHONE), GALLERY_TITLE.replace(/\s+/g, ' '));
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, serviceSources } from './content-security-policy';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptSources, serviceSources } from './content-security-policy';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@crash.example.org/1234567';
 
@@ -22,5 +23,14 @@ describe('the content-security policy', () => {
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
     expect(policy).toContain("object-src 'none'; base-uri 'none'; form-action 'none'");
+  });
+
+  it('runs the page’s inline script by its hash, and no other', () => {
+    const drawing = 'document.body.append("</div>")';
+    const page = `<head><script type="module" crossorigin src="./assets/index.js"></script></head><body><div></div><script>${drawing}</script><script></script></body>`;
+    const sources = inlineScriptSources(page);
+    expect(sources).toEqual([`'sha256-${createHash('sha256').update(drawing).digest('base64')}'`]);
+    expect(contentSecurityPolicy({}, sources)).toContain(`script-src 'self' ${sources[0]};`);
+    expect(inlineScriptSources(page.replace(drawing, `${drawing};`))).not.toEqual(sources);
   });
 });

@@ -4,6 +4,7 @@
  * which 'self' names) run under one policy. A meta policy cannot be relaxed by the page once it is parsed.
  * The development server has none: its React refresh runs an inline script.
  */
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { checkedSetting } from '../../src/config/settings.ts';
 
@@ -21,11 +22,18 @@ export function serviceSources(env: Env): string[] {
   return [...new Set(sources.filter((source): source is string => !!source))];
 }
 
-/** The policy of the page built under those settings. */
-export function contentSecurityPolicy(env: Env): string {
+/** The page's inline scripts (those without a src), each as a script-src source of its hash. */
+export function inlineScriptSources(html: string): string[] {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!);
+  return scripts.filter((script) => script.trim() !== '').map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+}
+
+/** The policy of the page built under those settings, with the page's own inline scripts. */
+export function contentSecurityPolicy(env: Env, inlineScripts: readonly string[] = []): string {
   const directives: ReadonlyArray<readonly [string, ...string[]]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // The page's own files, and the script written into it that draws its first screen.
+    ['script-src', "'self'", ...inlineScripts],
     // Emotion, MUI's style engine, writes its rules into <style> elements as components first render, and
     // the launch screen's style is inline so that it paints before any file loads.
     ['style-src', "'self'", "'unsafe-inline'"],
@@ -55,7 +63,7 @@ export function contentSecurity(): Plugin {
       order: 'post',
       // Right after the character set, so that it governs everything the page names.
       handler: (html) => {
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env).replace(/"/g, '&quot;')}" />`;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inlineScriptSources(html)).replace(/"/g, '&quot;')}" />`;
         const withPolicy = html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
         if (withPolicy === html) throw new Error('index.html: no <meta charset> to put the content-security policy after');
         return withPolicy;

@@ -4,7 +4,8 @@ import type { BannerAd } from '../platform/ad-network/ad-network';
 import { useRouteState } from '../ui/navigator/navigation-context';
 import { useWindowMetrics } from '../ui/state/use-window-metrics';
 import { bannerManager } from './ads-manager';
-import { BANNER_SIZE, type BannerManager } from './banner-manager';
+import type { BannerManager } from './banner-manager';
+import { BANNER_BORDER, BANNER_SIZE } from './banner-strip';
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -51,7 +52,7 @@ export function BannerSlot({ activity, manager = bannerManager() }: Props) {
         alignSelf: 'stretch',
         display: 'flex',
         justifyContent: 'center',
-        borderTop: '0.5px solid #000',
+        borderTop: BANNER_BORDER,
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
       }}

@@ -1,12 +1,13 @@
 import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
 import type { ActivityConfig, BannerPlacement } from '../config/types';
-import type { AdNetwork, AdSize, BannerAd } from '../platform/ad-network/ad-network';
+import type { AdNetwork, BannerAd } from '../platform/ad-network/ad-network';
 import { consentGatedNetwork } from './consent-gate';
 import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT, impressionLine } from './ad-names';
+import { BANNER_SIZE, showsBannerStrip } from './banner-strip';
 import { randomIndexBelow, shuffle } from './fisher-yates';
 
-export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+export { BANNER_SIZE };
 
 export interface BannerFacilities {
   readonly network: () => AdNetwork;
@@ -24,7 +25,7 @@ export class BannerManager implements NavigationListener {
 
   /** Whether a slot of the activity shows a banner at all (else it takes no space). */
   showsBanner(activity: ActivityConfig): boolean {
-    return activity.adsEnabled && this.placements.length > 0 && activity.bannerPlacementNames.includes(BANNER_PLACEMENT);
+    return showsBannerStrip(activity, this.placements.length);
   }
 
   /** The placement of one build of the activity's slot: a uniformly random one of the candidates, or none. */

@@ -58,13 +58,32 @@ export function firstScreenThemeBuilds(config: AppConfig): Array<() => void> {
 
 const reportPageError = (error: unknown, route: RouteEntry) => reportError(error, route.label);
 
+/** The longest that the launch screen waits for the first screen's pictures. */
+const PICTURES_WAIT_MS = 1000;
+
+/** Resolves once the image has loaded, or failed. */
+const loaded = (image: HTMLImageElement) =>
+  image.complete ? Promise.resolve() : new Promise((resolve) => ['load', 'error'].forEach((type) => image.addEventListener(type, resolve, { once: true })));
+
 /**
- * The first frame that draws the first route, its page ready, also takes the launch screen away: the app goes
- * from the one to the other without a blank or half-built frame between them.
+ * Takes the launch screen away and marks the app ready, in one task, once the pictures that the first route
+ * shows in view have loaded (or failed), at most `PICTURES_WAIT_MS` after it was first built: the app goes
+ * from the one to the other without a blank or half-built frame between them. The page's own early drawing of
+ * the first screen has most often loaded those pictures already; they are decoded with the frame that draws
+ * them (their `decoding`).
  */
 function showFirstScreen(): void {
-  removeLaunchScreen();
-  document.getElementById('root')?.setAttribute('data-app-ready', 'true');
+  const root = document.getElementById('root');
+  const inView = (image: HTMLImageElement) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const pictures = [...(root?.querySelectorAll('img') ?? [])].filter(inView).map(loaded);
+  const waited = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
+  void Promise.race([Promise.all(pictures), waited]).then(() => {
+    removeLaunchScreen();
+    root?.setAttribute('data-app-ready', 'true');
+  });
 }
 
 /** The root of the user interface: provides the configuration, builds the route table, opens the home route. */

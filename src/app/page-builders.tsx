@@ -23,13 +23,7 @@ const aboutScreen = loadAfterFirstScreen(() => import('../screens/about/AboutScr
  * dashboard's tiles take their images from. A description that cannot be shown is the screen's to report, when it is built.
  */
 export function prefetchHomeScreen(config: AppConfig): void {
-  const home = entryForRoute(config, config.homeRoute)?.activity;
-  if (home?.kind !== 'DashboardActivity') return;
-  try {
-    prefetchFirstTiles();
-  } catch {
-    // Nothing is fetched ahead; the screen reports the fault when it is built.
-  }
+  if (entryForRoute(config, config.homeRoute)?.activity.kind === 'DashboardActivity') prefetchFirstTiles();
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, type ReactNode, type RefObject, type UIEvent } from 'react';
 import { gridColumns } from '../ui/grid/grid-columns';
-import { useGridView } from '../ui/grid/use-grid-view';
+import { useGridColumns } from '../ui/grid/use-grid-view';
 import { useKeptPlace, type Place } from '../ui/grid/use-kept-place';
 import type { PictureItem } from './content-source';
 import { GRID_SPACING } from './GalleryTile';
@@ -23,10 +23,9 @@ interface Props {
 
 /** The pictures as a grid of square tiles in list order, with pull-to-refresh. */
 export function GalleryGrid({ pictures, columns: described, place, scrollRef, onScroll, onRefresh, tile }: Props) {
-  const view = useGridView(scrollRef);
-  const columns = view ? gridColumns(described, view, 1) : described;
+  const columns = useGridColumns(scrollRef, described, (view) => gridColumns(described, view, 1));
   const tiles = useCallback(() => scrollRef.current?.querySelectorAll(':scope > [role="list"] > [role="listitem"]') ?? [], [scrollRef]);
-  useKeptPlace(scrollRef, tiles, view?.width, place);
+  useKeptPlace(scrollRef, tiles, columns, place);
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
       <Box

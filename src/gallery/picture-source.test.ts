@@ -163,3 +163,30 @@ describe('the image of a tile', () => {
     expect([...storage.entries.keys()].sort()).toEqual([current, tall].sort());
   });
 });
+
+describe('the page’s early drawing of the first screen', () => {
+  const pictures = { [TALL]: { width: 1080, height: 2340, digest: 'aaaa' }, [SMALL]: { width: 200, height: 200, digest: 'bbbb' } };
+
+  test('finds the rendition an earlier launch kept under the key the app wrote, and nothing before it is made', async () => {
+    const { keptTileImageUrl } = await import('../screens/dashboard/tile-image-url');
+    const early = keptTileImageUrl(pictures, base);
+    await expect(early(TALL, SQUARE, 357, 357)).rejects.toThrow(/No rendition/);
+    expect(fetched).toEqual([]);
+
+    const { tileImageUrl } = await launch();
+    const made = tileImageUrl(TALL, SQUARE, 357, 357);
+    await flush();
+    makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
+    await made;
+    await flush();
+    expect(await early(TALL, SQUARE, 357, 357)).toMatch(/^blob:/);
+    // Another size, or a changed picture, is not that rendition.
+    await expect(early(TALL, SQUARE, 358, 357)).rejects.toThrow(/No rendition/);
+    await expect(keptTileImageUrl({ [TALL]: { ...pictures[TALL], digest: 'cccc' } }, base)(TALL, SQUARE, 357, 357)).rejects.toThrow(/No rendition/);
+  });
+
+  test('shows the full picture where the app’s tile does', async () => {
+    const { keptTileImageUrl } = await import('../screens/dashboard/tile-image-url');
+    expect(await keptTileImageUrl(pictures, base)(SMALL, SQUARE, 400, 400)).toBe(`${base}${encodeURI(SMALL)}`);
+  });
+});

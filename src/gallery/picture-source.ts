@@ -1,7 +1,8 @@
 import manifest from 'virtual:picture-manifest';
 import { deviceProfile } from '../platform/device-profile';
 import { RenditionMaker } from './rendition-maker';
-import { renditionCacheKey, renditionSize, RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
+import { keptRenditionUrl, measuredSize, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
+import { RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
 import type { Urgency } from './rendition-pool';
 import { simulatedChoice } from '../platform/simulated/simulated-parameters';
 
@@ -21,12 +22,8 @@ export { SQUARE, type TileShape } from './rendition-plan';
 export const assetUrl = (imagePath: string): string => `${import.meta.env.BASE_URL}${encodeURI(imagePath)}`;
 
 /** The full picture's size in image pixels, as the build measured it; undefined for a picture it did not see. */
-export function pictureSize(imagePath: string, pictures: PictureManifest = manifest): Size | undefined {
-  const picture = pictures[imagePath];
-  return picture && picture.width > 0 && picture.height > 0 ? { width: picture.width, height: picture.height } : undefined;
-}
+export const pictureSize = (imagePath: string, pictures: PictureManifest = manifest): Size | undefined => measuredSize(pictures, imagePath);
 
-const CACHE_NAME = 'tile-renditions';
 /** How long a rendition no tile shows stays at hand, so that a tile shown again soon (a rotation, a return) need not read it again. */
 const KEEP_UNSHOWN_MS = 10_000;
 /** How long after the cache is opened its stale renditions are dropped: after the first screen's work. */
@@ -49,13 +46,12 @@ let maker: RenditionMaker | undefined;
 
 const renditionsOn = () => simulatedChoice(deviceProfile().parameters, 'renditions') !== 'off';
 
-/** Keys are URLs of the app's own origin where it has a web one; elsewhere (an iOS shell's own scheme) of a fixed one. */
-const cacheUrl = (key: string) => new URL(key, /^https?:$/.test(location.protocol) ? new URL(import.meta.env.BASE_URL, location.href) : 'https://localhost/').href;
+const cacheUrl = (key: string) => keptRenditionUrl(key, import.meta.env.BASE_URL);
 
 let cache: Promise<Cache | undefined> | undefined;
 /** The app's cache of renditions; undefined where the engine gives none (its renditions are then made every launch). */
 export function renditionCache(): Promise<Cache | undefined> {
-  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : caches.open(CACHE_NAME).catch(() => undefined)).then((opened) => {
+  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : caches.open(RENDITION_CACHE_NAME).catch(() => undefined)).then((opened) => {
     if (opened) setTimeout(() => void pruneRenditions(opened).catch(() => undefined), PRUNE_AFTER_MS);
     return opened;
   });
@@ -156,8 +152,6 @@ export function shownRendition(imagePath: string, shape: TileShape): { readonly 
 
 function keyOf(imagePath: string, shape: TileShape, deviceWidth: number, deviceHeight: number) {
   if (!renditionsOn()) return undefined;
-  const size = renditionSize({ width: deviceWidth, height: deviceHeight }, pictureSize(imagePath));
-  if (!size) return undefined;
-  const key = renditionCacheKey(imagePath, manifest[imagePath]?.digest, shape, size);
-  return { key, size, shape: shapeKey(shape) };
+  const rendition = tileRendition(manifest, imagePath, shape, deviceWidth, deviceHeight);
+  return rendition && { ...rendition, shape: shapeKey(shape) };
 }

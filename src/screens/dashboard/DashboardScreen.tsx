@@ -10,7 +10,7 @@ import { useHolderState } from '../../ui/state/use-holder';
 import { HeldForNextTask } from '../../ui/loading/NextTask';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
-import { useGridView } from '../../ui/grid/use-grid-view';
+import { useGridColumns } from '../../ui/grid/use-grid-view';
 import { useKeptPlace } from '../../ui/grid/use-kept-place';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardColumns } from './tile-placement';
@@ -27,12 +27,11 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
   const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
-  // The grid's view below the header that lies over its top as the screen is first shown.
-  const view = useGridView(grid);
-  const columns = view ? dashboardColumns(tiles, activity.columns, view) : activity.columns;
+  // The columns of the grid's view below the header that lies over its top.
+  const columns = useGridColumns(grid, activity.columns, (view) => dashboardColumns(tiles, activity.columns, view));
   const place = useRef(0);
   const gridTiles = useCallback(() => grid.current?.querySelectorAll(':scope > .dashboard__grid > .dashboard-tile') ?? [], []);
-  useKeptPlace(grid, gridTiles, view?.width, place);
+  useKeptPlace(grid, gridTiles, columns, place);
 
   return (
     <ScreenFrame frame={frame}>

@@ -1,14 +1,17 @@
 import type { TileShape } from '../../gallery/picture-source';
 import { TilePicture } from '../../gallery/TilePicture';
 
-/** The picture of a dashboard tile, covering the card; its path is relative to the app's base. */
+/**
+ * The picture of a dashboard tile, covering the card; its path is relative to the app's base. It is decoded
+ * for the frame that first draws it, so that no frame shows its card bare where it has loaded.
+ */
 export function TileImage({ path, shape }: { readonly path: string; readonly shape: TileShape }) {
   return (
     <TilePicture
       imagePath={path}
       shape={shape}
       alt=""
-      decoding="async"
+      decoding="sync"
       draggable={false}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
     />

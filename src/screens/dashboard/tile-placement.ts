@@ -43,3 +43,18 @@ export function dashboardColumns(spans: readonly TileSpan[], columns: number, vi
   const firstRow = placeTiles(spans, columns).filter(({ row }) => row === 0);
   return gridColumns(columns, view, Math.max(1, ...firstRow.map(({ down }) => down)));
 }
+
+export interface View {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The tiles that the dashboard shows before it is scrolled: those whose top lies in the view, placed as the
+ * grid places them (cell units as tall as a column is wide).
+ */
+export function tilesInFirstView<T extends TileSpan>(tiles: readonly T[], columns: number, view: View): readonly T[] {
+  const cell = view.width / columns;
+  const places = placeTiles(tiles, columns);
+  return tiles.filter((_, index) => places[index]!.row * cell < view.height);
+}

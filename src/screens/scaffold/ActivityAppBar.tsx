@@ -2,15 +2,13 @@ import { AppBar, Typography, useTheme, type SxProps, type Theme } from '@mui/mat
 import type { ActivityConfig } from '../../config/types';
 import { argbToCss } from '../../ui/theme/colors';
 import { platformStyle } from '../../ui/theme/platform-style';
-import { TEXT_LINE } from '../../ui/theme/text-line';
-import { textStyleCss } from '../../ui/theme/theme';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
-import { AppBarActions, MIN_BUTTON_SIZE, shownButtonCount } from './AppBarActions';
+import { appBarTitleCss } from './app-bar-title';
+import { AppBarActions } from './AppBarActions';
 import { LeadingButton, TOOLBAR_HEIGHT } from './LeadingButton';
 
 export { TOOLBAR_HEIGHT };
-const TITLE_SPACING = 16;
 
 export type Leading = 'menu' | 'back' | null;
 
@@ -42,8 +40,6 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
   const style = platformStyle();
   const actions = actionsFor(activity);
   const centred = style.centerTitle(actions.length);
-  // A centred title keeps clear of whichever side is wider.
-  const sideWidth = Math.max(leading ? TOOLBAR_HEIGHT : 0, shownButtonCount(actions.length) * MIN_BUTTON_SIZE) + TITLE_SPACING;
   const leadingColor = argbToCss(look.leadingIcon.color, look.leadingIcon.opacity);
   // A title in a role of the text theme keeps that role's letter spacing; an app-bar style's own has none.
   const titleLetterSpacing = look.titleIsTextRole ? theme.typography.h6.letterSpacing : 'normal';
@@ -60,14 +56,7 @@ export function ActivityAppBar({ activity, look, leading, onLeading, context, to
           component="h1"
           tabIndex={-1}
           dir="auto"
-          sx={{
-            ...textStyleCss(look.titleStyle),
-            ...TEXT_LINE,
-            letterSpacing: titleLetterSpacing,
-            ...(centred
-              ? { position: 'absolute', left: '50%', transform: 'translateX(-50%)', maxWidth: `calc(100% - ${2 * sideWidth}px)` }
-              : { px: `${TITLE_SPACING}px` }),
-          }}
+          sx={appBarTitleCss(look.titleStyle, titleLetterSpacing, { centred, leading: leading !== null, actionCount: actions.length })}
         >
           {activity.title}
         </Typography>

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ThemeDescription } from '../../config/types';
 import { maybeShowRatePrompt } from '../../rate/maybe-show-rate-prompt';
 import { useAppConfig } from '../../ui/state/app-config-context';
@@ -7,14 +7,22 @@ import { useNavigator, useRouteState } from '../../ui/navigator/navigation-conte
 import type { Navigator } from '../../ui/navigator/navigator';
 import { platformStyle } from '../../ui/theme/platform-style';
 import { muiThemeOf } from '../../ui/theme/theme';
+import { loadAfterFirstScreen } from '../../ui/loading/after-first-screen';
+import { lazyComponent } from '../../ui/loading/lazy-component';
 import { NextTask } from '../../ui/loading/NextTask';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
 import { useEndOfFrame } from '../use-end-of-frame';
 import { leadingFor, type Leading } from './ActivityAppBar';
 import { appBarLook, type AppBarLook } from './app-bar-look';
 import { themeDescriptionOf } from './screen-theme';
 import { ScreenFooter } from './ScreenFooter';
+
+// The drawer, its modal layer and its edge swipe come once the first screen is up: the closed drawer shows
+// nothing, so the first screen does not wait for their code.
+const AppDrawer = lazyComponent(
+  loadAfterFirstScreen(() => import('../drawer/AppDrawer')),
+  (module) => module.AppDrawer,
+);
 
 /** What every activity screen's frame is made of: its theme, its app bar's look and leading button, its drawer. */
 export interface ScreenFrameState {
@@ -62,7 +70,13 @@ export function ScreenFrame({ frame, children }: { readonly frame: ScreenFrameSt
         <ScreenFooter activity={frame.activity} />
       </div>
       {/* The closed drawer shows nothing: it is built just after the screen, so the screen is drawn sooner. */}
-      <NextTask>{frame.drawer && <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />}</NextTask>
+      <NextTask>
+        {frame.drawer && (
+          <Suspense fallback={null}>
+            <AppDrawer state={frame.drawer} screenTheme={frame.description} edgeSwipe={frame.edgeSwipeOpensDrawer} />
+          </Suspense>
+        )}
+      </NextTask>
     </ThemeProvider>
   );
 }

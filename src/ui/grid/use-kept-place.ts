@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** Where a grid is scrolled to: the index of its first item in view, kept by whoever outlives the grid. */
 export interface Place {
@@ -7,10 +7,11 @@ export interface Place {
 
 /**
  * Keeps a grid's place through a relayout (a rotation, a resize, a rebuild): follows which of the scroller's
- * items is the first in view, and once the grid has been laid out again for a new `width`, scrolls that item
- * to the top. An index is kept rather than an offset, as a new column count moves every item.
+ * items is the first in view, and once the grid has been laid out again for a new width or a new column
+ * count, scrolls that item to the top. An index is kept rather than an offset, as a new column count moves
+ * every item. The width is watched here, not held as state, so that a new width alone builds nothing.
  */
-export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () => ArrayLike<Element>, width: number | undefined, place: Place): void {
+export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () => ArrayLike<Element>, columns: number, place: Place): void {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -22,15 +23,31 @@ export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () 
       place.current = index;
     };
     element.addEventListener('scroll', follow, { passive: true });
-    return () => element.removeEventListener('scroll', follow);
+    // Observed after layout and before paint: the items already sit where the new width puts them.
+    let width = element.clientWidth;
+    const resized = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      scrollToPlace(element, items, place);
+    });
+    resized.observe(element);
+    return () => {
+      element.removeEventListener('scroll', follow);
+      resized.disconnect();
+    };
   }, [scroller, items, place]);
 
+  // A new column count is laid out only once the grid has been built again for it.
+  const built = useRef(false);
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element || width === undefined || place.current === 0) return;
-    const item = items()[place.current];
-    if (item) element.scrollBy({ top: item.getBoundingClientRect().top - element.getBoundingClientRect().top, behavior: 'instant' });
-    // Only a new width moves the items; the place itself changes with every scroll.
+    if (built.current && scroller.current) scrollToPlace(scroller.current, items, place);
+    built.current = true;
+    // Only a new count moves the items; the place itself changes with every scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
+  }, [columns]);
+}
+
+function scrollToPlace(element: HTMLElement, items: () => ArrayLike<Element>, place: Place): void {
+  const item = place.current === 0 ? undefined : items()[place.current];
+  if (item) element.scrollBy({ top: item.getBoundingClientRect().top - element.getBoundingClientRect().top, behavior: 'instant' });
 }

@@ -1,0 +1,112 @@
+/**
+ * Vite plugin: the built page draws the home dashboard itself, in its launch screen, before the app's code has
+ * arrived. A small script, bundled here from src/app/early-screen-entry.ts with the screen's plan (worked out
+ * from the description by the app's own modules) and what the build knows of its pictures, is written into the page
+ * after the launch screen, and the dashboard's own stylesheet into its head, so that the app's screen later
+ * takes the same places. A home screen of another kind keeps the plain launch screen.
+ */
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build as bundle } from 'esbuild';
+import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
+
+const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
+const ENTRY = source('app/early-screen-entry.ts');
+const STYLES = source('screens/dashboard/dashboard.css');
+const PLAN_MODULE = 'virtual:early-screen-plan';
+// Its modules reach the app's components, which this side's compiler settings do not take: named by what is used.
+interface Plans {
+  earlyScreenPlan(config: ReturnType<Checks['buildAppConfig']>): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
+}
+type Checks = typeof import('../../src/config/build-app-config.ts');
+type Hook = ((...args: unknown[]) => unknown) | { handler: (...args: unknown[]) => unknown } | undefined;
+const call = (hook: Hook, context: unknown, ...args: unknown[]) => (typeof hook === 'function' ? hook : hook?.handler)?.apply(context, args);
+
+/** The launch screen's element in the page, after which the script goes. */
+const LAUNCH_SCREEN = /<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/;
+
+/** The module another plugin of this build serves under that name, as the app's bundle has it. */
+async function servedModule(config: ResolvedConfig, id: string): Promise<string> {
+  const context = { addWatchFile() {} };
+  for (const plugin of config.plugins) {
+    // Vite's own plugins want a fuller context than this one; a virtual module's plugin needs none.
+    const resolved = await Promise.resolve()
+      .then(() => call(plugin.resolveId as Hook, context, id, undefined, {}))
+      .catch(() => undefined);
+    if (typeof resolved !== 'string' || !resolved.endsWith(id)) continue;
+    const loaded = await call(plugin.load as Hook, context, resolved);
+    if (typeof loaded === 'string') return loaded;
+  }
+  throw new Error(`No plugin of the build serves ${id}`);
+}
+
+/** The script that draws the early screen of that description, or undefined where it has none. */
+export async function earlyScreenScript(config: ResolvedConfig, description: unknown): Promise<string | undefined> {
+  const runner = { configFile: false, logLevel: 'silent' } as const;
+  const [{ module: checks }, { module: plans }] = await Promise.all([
+    runnerImport<Checks>(source('config/build-app-config.ts'), runner),
+    runnerImport<Plans>(source('screens/dashboard/early-screen-plan.ts'), runner),
+  ]);
+  const checked = checks.checkConfiguration(description, config.env);
+  // Under settings the app cannot start from, it shows their problems instead of its home screen.
+  if ('problems' in checked) return undefined;
+  const screen = plans.earlyScreenPlan(checks.buildAppConfig(description, config.env));
+  if (!screen) return undefined;
+  const served = await servedModule(config, PICTURE_MANIFEST_MODULE);
+  const manifest = JSON.parse(served.replace(/^export default /, '').replace(/;\s*$/, '')) as PictureManifest;
+  const pictures = Object.fromEntries(screen.tiles.flatMap(({ image }) => (manifest[image] ? [[image, manifest[image]]] : [])));
+  const result = await bundle({
+    entryPoints: [ENTRY],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    platform: 'browser',
+    define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
+    logLevel: 'silent',
+    plugins: [
+      {
+        name: 'early-screen-plan',
+        setup(build) {
+          build.onResolve({ filter: new RegExp(`^${PLAN_MODULE}$`) }, () => ({ path: PLAN_MODULE, namespace: 'plan' }));
+          build.onLoad({ filter: /.*/, namespace: 'plan' }, () => ({ contents: JSON.stringify({ screen, pictures }), loader: 'json' }));
+        },
+      },
+    ],
+  });
+  // Inside a <script> element, "</script" would end it.
+  return result.outputFiles[0]!.text.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+export function earlyScreen(options: { readonly project?: string } = {}): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'early-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.bundle) return html;
+        const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
+        // The early drawing only speeds the first screen up: a description it cannot draw keeps the plain
+        // launch screen, and the app still starts.
+        const script = await earlyScreenScript(config, JSON.parse(await readFile(projectFile, 'utf8'))).catch((error: unknown) => {
+          config.logger.warn(`The page draws no early first screen: ${error instanceof Error ? error.message : String(error)}`);
+          return undefined;
+        });
+        if (!script) return html;
+        if (!LAUNCH_SCREEN.test(html)) throw new Error('index.html: no launch screen to draw the first screen into');
+        const styles = await readFile(STYLES, 'utf8');
+        return html
+          .replace('</head>', () => `<style>\n${styles}</style>\n</head>`)
+          .replace(LAUNCH_SCREEN, (launchScreen) => `${launchScreen}\n    <script>${script}</script>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,112 @@
+import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
+import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
+import type { TileImageUrl } from './tile-image-url';
+import { dashboardColumns, placeTiles, tilesInFirstView } from './tile-placement';
+
+// The page's own first screen: the home dashboard drawn by a script in the page, before the app's code has
+// arrived, with the layout the app's dashboard then takes (its columns and tile places, the same pure
+// modules) and the looks worked out at build time. It is drawn into the launch screen, so no tap reaches it,
+// and goes with it in the frame that first draws the app's own screen in the same place.
+
+const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
+/** Marks the launch screen once the page has drawn the dashboard into it. */
+const DRAWN = 'data-early-screen';
+
+/** Whether the page drew the dashboard early, its pictures then on their way already. */
+export const earlyScreenDrawn = (): boolean => document.getElementById('launch-screen')?.hasAttribute(DRAWN) ?? false;
+
+function element(tag: string, style: PlainStyle, className?: string, text?: string): HTMLElement {
+  const made = document.createElement(tag);
+  if (className) made.className = className;
+  for (const [name, value] of Object.entries(style)) made.style.setProperty(name, value);
+  if (text !== undefined) {
+    made.dir = 'auto';
+    made.textContent = text;
+  }
+  return made;
+}
+
+/** Whether the app will run as on iOS: in its shell, or as the preview's simulated iPhone. */
+function onIos(): boolean {
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }).Capacitor;
+  if (capacitor?.isNativePlatform?.()) return capacitor.getPlatform?.() === 'ios';
+  return new URLSearchParams(location.search).get('device') === 'ios';
+}
+
+/**
+ * Draws the plan's screen into the launch screen, in place of what it shows; where it cannot, the launch
+ * screen stays as it is.
+ */
+export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
+  if (!launchScreen) return;
+  const shown = [...launchScreen.childNodes];
+  try {
+    draw(launchScreen, plan, imageUrl);
+    launchScreen.setAttribute(DRAWN, '');
+  } catch (error) {
+    launchScreen.replaceChildren(...shown);
+    console.error('The first screen was not drawn early', error);
+  }
+}
+
+function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
+  const screen = element('div', { position: 'absolute', inset: '0', display: 'flex', 'flex-direction': 'column', overflow: 'hidden', 'text-align': 'start', ...plan.screen });
+  // A picture of the screen to come: nothing in it is read out or reached.
+  screen.setAttribute('aria-hidden', 'true');
+  screen.inert = true;
+  // The app bar at rest over the top of the grid: no shadow.
+  const bar = element('div', { position: 'absolute', top: '0', left: '0', right: '0', 'z-index': '2', 'padding-top': 'env(safe-area-inset-top)', ...plan.bar });
+  const toolbar = element('div', { position: 'relative', height: `${TOOLBAR_HEIGHT}px`, display: 'flex', 'align-items': 'center' });
+  // The leading button's square; its glyph comes with the app.
+  if (plan.leading) toolbar.append(element('div', { flex: 'none', width: `${TOOLBAR_HEIGHT}px`, height: `${TOOLBAR_HEIGHT}px` }));
+  toolbar.append(element('h1', plan.centredOnIos && onIos() ? plan.titleCentred : plan.titleAtStart, undefined, plan.title));
+  bar.append(toolbar);
+
+  // As the app's screen: the grid's scroller above the footer, the app bar lying over the scroller's top.
+  const scroller = element('div', { flex: '1', 'min-height': '0', overflow: 'hidden', 'padding-top': HEADER_HEIGHT });
+  screen.append(scroller, element('div', plan.footer), bar);
+  launchScreen.replaceChildren(screen);
+
+  // The columns of the view the scroller shows below the app bar, as the app's grid measures it.
+  const view = { width: scroller.clientWidth, height: scroller.clientHeight - parseFloat(getComputedStyle(scroller).paddingTop) };
+  const columns = dashboardColumns(plan.tiles, plan.columns, view);
+  const places = placeTiles(plan.tiles, columns);
+  const rows = Math.max(0, ...places.map(({ row, down }) => row + down));
+  const grid = element('div', {
+    'grid-template-columns': `repeat(${columns}, minmax(0, 1fr))`,
+    ...(rows > 0 && { 'grid-template-rows': `repeat(${rows}, minmax(0, 1fr))`, 'aspect-ratio': `${columns} / ${rows}` }),
+  }, 'dashboard__grid');
+  const inView = new Set(tilesInFirstView(plan.tiles, columns, view));
+  const images: Array<{ readonly image: HTMLImageElement; readonly tile: (typeof plan.tiles)[number] }> = [];
+  plan.tiles.forEach((tile, index) => {
+    const place = places[index]!;
+    const cell = element('div', { 'grid-column': `${place.column + 1} / span ${place.across}`, 'grid-row': `${place.row + 1} / span ${place.down}` }, 'dashboard-tile');
+    const card = element('div', tile.card, 'dashboard-tile__card');
+    // As the app's tile button lays out its content, with a button's own letter spacing.
+    const face = element('div', { 'letter-spacing': 'normal' }, 'dashboard-tile__action');
+    if (inView.has(tile)) {
+      const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center' }) as HTMLImageElement;
+      image.alt = '';
+      image.fetchPriority = 'high';
+      face.append(image);
+      images.push({ image, tile });
+    }
+    const caption = element('div', tile.caption, 'dashboard-tile__caption');
+    caption.append(element('span', tile.titleText, 'dashboard-tile__text', tile.title));
+    caption.append(element('span', tile.subtitleText, 'dashboard-tile__text dashboard-tile__text--subtitle', tile.subtitle));
+    face.append(caption);
+    card.append(face);
+    cell.append(card);
+    grid.append(cell);
+  });
+  scroller.append(grid);
+  // Each image is asked for at the device pixels of the box it is laid out in, as the app's tile measures it,
+  // so that both find the one rendition.
+  for (const { image, tile } of images) {
+    const box = image.getBoundingClientRect();
+    void imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)).then(
+      (url) => (image.src = url),
+      () => image.remove(),
+    );
+  }
+}

@@ -143,11 +143,11 @@ test.describe('the page draws its dashboard into the launch screen before the ap
     ['a portrait phone', { width: WIDTH, height: HEIGHT }],
     ['a landscape phone', { width: HEIGHT, height: WIDTH }],
   ] as const) {
-    test(`${name}: each tile, its picture and the title where the app’s first screen then has them`, async ({ page }) => {
+    test(`${name}, launched again: each tile, its kept picture and the title where the app’s first screen then has them`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const screens = await earlyAndAppScreens(page, QUIET_ADS);
       expect(screens.early.tiles).toHaveLength(galleries.length);
-      expect(screens.early.tiles.some((tile) => tile.picture)).toBe(true);
+      expect(screens.early.tiles.some((tile) => tile.picture?.startsWith('blob:'))).toBe(true);
       const { early, app } = comparable(screens);
       expect(early).toEqual(app);
     });

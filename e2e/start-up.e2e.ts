@@ -1,7 +1,7 @@
 import type { CDPSession } from '@playwright/test';
 import sharp, { type OutputInfo } from 'sharp';
 import { buildSettings } from './build-settings';
-import { comparable, earlyAndAppScreens } from './early-screen';
+import { comparable, earlyAndAppScreens, keepFirstTiles } from './early-screen';
 import { expect, QUIET_ADS, test } from './fixtures';
 import { tapOn } from './touch';
 
@@ -75,8 +75,10 @@ function frameShows({ data, info }: { data: Buffer; info: OutputInfo }): string 
   return `a frame of ${(background * 100).toFixed(0)} % background, ${(bar * 100).toFixed(0)} % app bar${buttons ? ' with buttons' : ''}, ${(pictures * 100).toFixed(0)} % pictures`;
 }
 
-test('the launch screen gives way to the dashboard whole, its app bar and tiles in the first frame, on a slow phone', async ({ page }) => {
+test('the launch screen gives way to the dashboard whole, its app bar and tiles in the first frame, on a slow phone launched again', async ({ page }) => {
   // Something of the app's own origin first, so that the recording goes on through the navigation to the app.
+  // A returning launch, whose tiles' renditions were made and kept by the first.
+  await keepFirstTiles(page, QUIET_ADS);
   await page.goto('./manifest.webmanifest');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -101,14 +103,26 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     ['a portrait tablet', { width: 820, height: 1180 }, {}],
     ['an iPhone, which centres a title with one action at most', { width: 412, height: 915 }, { device: 'ios' }],
   ] as const) {
-    test(`${name}: each tile, its picture and the title where the app’s first screen then has them`, async ({ page }) => {
+    test(`${name}, launched again: each tile, its kept picture and the title where the app’s first screen then has them`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const screens = await earlyAndAppScreens(page, { ...QUIET_ADS, ...query });
-      expect(screens.early.tiles.some((tile) => tile.picture)).toBe(true);
+      expect(screens.early.tiles.some((tile) => tile.picture?.startsWith('blob:'))).toBe(true);
       const { early, app } = comparable(screens);
       expect(early).toEqual(app);
     });
   }
+
+  test('a first launch, with no rendition made yet: the tiles in their places, bare, and no picture fetched for them', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));
+    const screens = await earlyAndAppScreens(page, QUIET_ADS, { returning: false });
+    expect(screens.early.tiles.length).toBeGreaterThan(0);
+    expect(screens.early.tiles.filter((tile) => tile.picture)).toEqual([]);
+    // The app reads the pictures to make its tiles' renditions of; nothing asks for them as images.
+    expect(fetched.filter((path) => path.includes('downloaded_assets'))).toEqual([]);
+    const { early, app } = comparable(screens);
+    expect(early).toEqual(app);
+  });
 });
 
 test.describe('in both system colour modes', () => {

@@ -61,9 +61,20 @@ const reportPageError = (error: unknown, route: RouteEntry) => reportError(error
 /** The longest that the launch screen waits for the first screen's pictures. */
 const PICTURES_WAIT_MS = 1000;
 
-/** Resolves once the image has loaded, or failed. */
+/**
+ * How long a tile's image may go without a source before it is no longer waited for: a rendition kept by an
+ * earlier launch is read from the cache in far less, one still to be made (a first launch) takes far longer.
+ */
+const SOURCE_WAIT_MS = 300;
+
+/** Resolves once the image has loaded, or failed, or where it has had no source for `SOURCE_WAIT_MS`. */
 const loaded = (image: HTMLImageElement) =>
-  image.complete ? Promise.resolve() : new Promise((resolve) => ['load', 'error'].forEach((type) => image.addEventListener(type, resolve, { once: true })));
+  new Promise<void>((resolve) => {
+    const sourced = () => image.getAttribute('src') !== null;
+    if (sourced() && image.complete) return resolve();
+    for (const type of ['load', 'error']) image.addEventListener(type, () => resolve(), { once: true });
+    setTimeout(() => sourced() || resolve(), SOURCE_WAIT_MS);
+  });
 
 /**
  * Takes the launch screen away and marks the app ready, in one task, once the pictures that the first route

@@ -1,7 +1,7 @@
 /**
  * Start-up figures of the bench: the production build against a static page of the same first tiles (no
- * script), on a throttled phone, medians of several cold runs each, in two cases: the files on the phone as the
- * shells have them (CPU only), and over a slow network.
+ * script), on a throttled phone, medians of several runs each, on a first and a returning launch, in two
+ * cases: the files on the phone as the shells have them (CPU only), and over a slow network.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +19,11 @@ export type Delivery = 'local' | 'network';
 const DELIVERIES: Readonly<Record<Delivery, string>> = {
   local: `with the files on the phone, as in the shells (CPU ${CPU_SLOWDOWN}x, no network emulation)`,
   network: `over the network (CPU ${CPU_SLOWDOWN}x, ${THROTTLING.latency} ms RTT, 1.6 Mbit/s)`,
+};
+
+const LAUNCHES: Readonly<Record<Launch, string>> = {
+  first: 'first launch (nothing kept: the tiles\' renditions are made from the pictures)',
+  returning: 'returning launch (the renditions kept by the launch before; no file in the browser\'s cache)',
 };
 
 export const STATIC_PAGE = 'bench-static.html';
@@ -40,14 +45,37 @@ export interface ThrottledPage {
   readonly painted: (what: Painted) => Promise<void>;
 }
 
-export async function throttledContext(browser: Browser, delivery: Delivery): Promise<ThrottledPage> {
+/**
+ * A first launch finds nothing the app keeps; a returning one finds what a launch before it kept (the tiles'
+ * renditions, in the app's cache), but no file in the browser's cache, so that the two differ by that alone.
+ */
+export type Launch = 'first' | 'returning';
+
+/** Launches the app once, unthrottled, until the tiles in view show the renditions it made and kept. */
+async function launchOnce(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('[data-route] img')].filter((image) => image.getBoundingClientRect().top < innerHeight);
+      return images.length > 0 && images.every((image) => image.complete && image.currentSrc.startsWith('blob:'));
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.close();
+}
+
+export async function throttledContext(browser: Browser, delivery: Delivery, returningTo?: string): Promise<ThrottledPage> {
   // Cold by its fresh context. Within the page, a file it has loaded is used again from the browser's cache,
   // as on a phone: the cache is not turned off, nor is the page's traffic routed through the bench (routing
   // turns it off), so the services' hosts are blocked by the browser itself.
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  if (returningTo !== undefined) await launchOnce(context, returningTo);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  if (returningTo !== undefined) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setBlockedURLs', { urls: OUTSIDE });
   if (delivery === 'network') await cdp.send('Network.emulateNetworkConditions', THROTTLING);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -69,7 +97,7 @@ export async function throttledContext(browser: Browser, delivery: Delivery): Pr
 // paint candidate that is an image), when the app's own first screen runs (its container marked ready, from
 // which a tap reaches it), every long task, and the tap-to-picture time of the viewer.
 function watchStartup(): void {
-  const record = { tilePainted: 0, appRuns: 0, tasks: [] as Array<{ start: number; duration: number }>, tapped: 0, picturePainted: 0 };
+  const record = { tilePainted: 0, appRuns: 0, tasks: [] as Array<{ start: number; duration: number }>, tapped: 0, picturePainted: 0, fullPainted: 0 };
   (window as unknown as { startup: typeof record }).startup = record;
   const ready = new MutationObserver(() => {
     if (document.querySelector('[data-app-ready="true"]')) {
@@ -209,10 +237,11 @@ export async function writeStaticPage(browser: Browser, baseUrl: string, distDir
 
 export interface StartupFigures {
   readonly delivery: Delivery;
+  readonly launch: Launch;
   readonly app: StartupRun[];
   readonly reference: StartupRun[];
-  /** From the tap on a gallery tile to its picture painted in the viewer, in ms, one per run. */
-  readonly tapToPicture: number[];
+  /** From the tap on a gallery tile to its first and its full picture painted in the viewer, in ms, one per run. */
+  readonly tapToPicture: Array<{ readonly first: number; readonly full: number }>;
 }
 
 /**
@@ -225,16 +254,18 @@ export async function measureStartup(
   distDir: string,
   openGallery: (page: Page) => Promise<void>,
   delivery: Delivery,
+  launch: Launch,
 ): Promise<StartupFigures> {
-  const figures: StartupFigures = { delivery, app: [], reference: [], tapToPicture: [] };
+  const figures: StartupFigures = { delivery, launch, app: [], reference: [], tapToPicture: [] };
+  const appUrl = `${baseUrl}?device=web`;
   for (let run = 0; run < RUNS; run++) {
     {
       const reference = await throttledContext(browser, delivery);
       figures.reference.push(await startupRun(reference, `${baseUrl}${STATIC_PAGE}`, distDir));
       await reference.context.close();
     }
-    const app = await throttledContext(browser, delivery);
-    figures.app.push(await startupRun(app, `${baseUrl}?device=web`, distDir));
+    const app = await throttledContext(browser, delivery, launch === 'returning' ? appUrl : undefined);
+    figures.app.push(await startupRun(app, appUrl, distDir));
     await openGallery(app.page);
     figures.tapToPicture.push(await tapToPicture(app));
     await app.context.close();
@@ -242,30 +273,41 @@ export async function measureStartup(
   return figures;
 }
 
-async function tapToPicture({ page, painted }: ThrottledPage): Promise<number> {
+/** From a tap on the gallery's first tile: to the viewer's first picture painted, and to its full picture painted. */
+async function tapToPicture({ page, painted }: ThrottledPage): Promise<{ first: number; full: number }> {
   const tile = page.getByRole('region', { name: 'Pictures' }).getByRole('button').first();
   await tile.locator('img').evaluate((image: HTMLImageElement) => image.decode().catch(() => undefined));
   const box = (await tile.boundingBox())!;
   await page.evaluate(() => {
-    // The picture counts as painted at the frame after the viewer's image has decoded.
-    const record = (window as unknown as { startup: { tapped: number; picturePainted: number } }).startup;
+    // A picture counts as painted at the frame after its image has decoded: the first is whichever the viewer
+    // shows first (the tile's rendition over which the picture comes), the full one is the picture itself
+    // (the viewer's image named by its title).
+    const record = (window as unknown as { startup: { tapped: number; picturePainted: number; fullPainted: number } }).startup;
     record.picturePainted = 0;
+    record.fullPainted = 0;
+    const decoded = (selector: string) => {
+      const image = document.querySelector<HTMLImageElement>(selector);
+      return image?.complete === true && image.naturalWidth > 0;
+    };
     const watch = () => {
-      const image = document.querySelector<HTMLImageElement>('[data-route="PictureViewer"] img');
-      if (!image?.complete || image.naturalWidth === 0) return requestAnimationFrame(watch);
-      requestAnimationFrame(() => {
-        record.picturePainted = performance.now();
-        (window as unknown as { benchPainted: (what: string) => void }).benchPainted('picture');
-      });
+      if (!record.picturePainted && decoded('[data-route="PictureViewer"] img')) {
+        requestAnimationFrame(() => {
+          record.picturePainted = performance.now();
+          (window as unknown as { benchPainted: (what: string) => void }).benchPainted('picture');
+        });
+      }
+      if (decoded('[data-route="PictureViewer"] img[alt]:not([alt=""])')) return requestAnimationFrame(() => (record.fullPainted = performance.now()));
+      requestAnimationFrame(watch);
     };
     document.addEventListener('touchstart', () => ((record.tapped = performance.now()), requestAnimationFrame(watch)), { capture: true, once: true });
   });
   const picture = painted('picture');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await picture;
+  await page.waitForFunction(() => (window as unknown as { startup: { fullPainted: number } }).startup.fullPainted > 0, undefined, { timeout: 60_000 });
   return page.evaluate(() => {
-    const { tapped, picturePainted } = (window as unknown as { startup: { tapped: number; picturePainted: number } }).startup;
-    return picturePainted - tapped;
+    const { tapped, picturePainted, fullPainted } = (window as unknown as { startup: { tapped: number; picturePainted: number; fullPainted: number } }).startup;
+    return { first: picturePainted - tapped, full: fullPainted - tapped };
   });
 }
 
@@ -303,9 +345,10 @@ export function reportStartup(figures: StartupFigures): boolean {
       `no later than the earlier build's ${ms(EARLIER_APP_RUNS[figures.delivery])}`,
       app('appRuns') <= EARLIER_APP_RUNS[figures.delivery],
     ],
-    ['tap on a gallery tile to its picture', ms(median(figures.tapToPicture)), '', 'printed', undefined],
+    ['tap on a gallery tile to its first picture', ms(median(figures.tapToPicture.map((tap) => tap.first))), '', 'printed', undefined],
+    ['... and to its full picture', ms(median(figures.tapToPicture.map((tap) => tap.full))), '', 'printed', undefined],
   ];
-  console.log(`\nStart-up ${DELIVERIES[figures.delivery]}, medians of ${RUNS} cold runs:`);
+  console.log(`\nStart-up ${DELIVERIES[figures.delivery]}, ${LAUNCHES[figures.launch]}, medians of ${RUNS} runs:`);
   console.log(`  ${''.padEnd(38)}${'app'.padStart(11)}${'static page'.padStart(13)}   goal`);
   for (const [label, a, b, goal, met] of rows) {
     console.log(`  ${label.padEnd(38)}${a.padStart(11)}${b.padStart(13)}   ${goal}${met === undefined ? '' : met ? ': met' : ': NOT met'}`);

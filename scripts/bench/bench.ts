@@ -183,7 +183,9 @@ async function main(): Promise<void> {
       return home;
     };
     await writeStaticPage(browser, baseUrl, distDir, homeReady);
-    for (const delivery of ['local', 'network'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery));
+    for (const delivery of ['local', 'network'] as const) {
+      for (const launch of ['first', 'returning'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery, launch));
+    }
 
     reportTiles(await measureTiles(browser, baseUrl, { openFirstGallery }, PHONE), GALLERY_TITLE.replace(/\s+/g, ' '));
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
+import { earlyTileImage } from './kept-renditions';
 import { releaseTileImageUrl, tileImageUrl, type TileShape } from './picture-source';
 import type { Urgency } from './rendition-pool';
 
@@ -39,12 +40,13 @@ const onScreen = (element: Element, clip: Element | null) => {
 /**
  * A tile's image, covering its box: the rendition of its picture at the box's device pixels, asked for once
  * the tile comes within a screen of the view (as a lazy image would load), urgently if it is on the screen.
- * Until it is there the image has no source.
+ * Until it is there the image has no source, or the one the page's early drawing showed for it.
  */
 export function TilePicture({ imagePath, shape, ref, ...image }: Props) {
   const element = useRef<HTMLImageElement | null>(null);
   const [slot, setSlot] = useState<Slot | undefined>(undefined);
-  const [src, setSrc] = useState<string | undefined>(undefined);
+  // Where the page's early drawing shows this tile already, its image until the tile's own is there.
+  const [src, setSrc] = useState<string | undefined>(() => earlyTileImage(imagePath, shape));
 
   useLayoutEffect(() => {
     const img = element.current;

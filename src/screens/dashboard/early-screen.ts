@@ -1,3 +1,4 @@
+import { markEarlyTile } from '../../gallery/kept-renditions';
 import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
 import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
 import type { TileImageUrl } from './tile-image-url';
@@ -105,7 +106,10 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
   for (const { image, tile } of images) {
     const box = image.getBoundingClientRect();
     void imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)).then(
-      (url) => (image.src = url),
+      (url) => {
+        markEarlyTile(image, tile.image, tile.shape);
+        image.src = url;
+      },
       () => image.remove(),
     );
   }

@@ -203,8 +203,9 @@ export const test = base.extend<Fixtures>({
         const search = new URLSearchParams({ ...(ads === 'quiet' ? QUIET_ADS : {}), ...query }).toString();
         await page.goto(search ? `./?${search}` : './');
         if (options.waitForFirstScreen === false) return;
-        // Marked as the first screen is first drawn, the launch screen gone.
+        // Marked as the first screen is first shown; the launch screen over it goes once its pictures are in.
         await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+        await page.locator('#launch-screen').waitFor({ state: 'detached' });
       },
     });
   },

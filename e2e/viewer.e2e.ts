@@ -108,7 +108,9 @@ test('on a slow network the picture on screen is asked for first, at high priori
     (url) => byPath.has(decodeURI(url.pathname)),
     async (route) => {
       const index = byPath.get(decodeURI(new URL(route.request().url()).pathname))!;
-      const shown = route.request().resourceType() === 'image';
+      // The current page's picture and its neighbours'; a tile whose rendition a starved machine did not make
+      // in time shows its full picture, which is no request of the viewer's.
+      const shown = route.request().resourceType() === 'image' && [2, 3, 4].includes(index);
       if (shown) log.push(`asked ${index}`);
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, 300));

@@ -77,24 +77,24 @@ const loaded = (image: HTMLImageElement) =>
   });
 
 /**
- * Takes the launch screen away and marks the app ready, in one task, once the pictures that the first route
- * shows in view have loaded (or failed), at most `PICTURES_WAIT_MS` after it was first built: the app goes
- * from the one to the other without a blank or half-built frame between them. The page's own early drawing of
- * the first screen has most often loaded those pictures already; they are decoded with the frame that draws
- * them (their `decoding`).
+ * Marks the app ready once its first route is shown: from then a tap reaches it, through the launch screen,
+ * which lies over it in the same places. The launch screen is taken away once the pictures that the route
+ * shows in view have loaded (or failed), at most `PICTURES_WAIT_MS` after it was first built: the app goes from
+ * the one to the other without a blank or half-built frame between them. The page's own early drawing of the
+ * first screen has most often loaded those pictures already; they are decoded with the frame that draws them
+ * (their `decoding`).
  */
 function showFirstScreen(): void {
   const root = document.getElementById('root');
+  document.getElementById('launch-screen')?.style.setProperty('pointer-events', 'none');
+  root?.setAttribute('data-app-ready', 'true');
   const inView = (image: HTMLImageElement) => {
     const box = image.getBoundingClientRect();
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
   const pictures = [...(root?.querySelectorAll('img') ?? [])].filter(inView).map(loaded);
   const waited = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
-  void Promise.race([Promise.all(pictures), waited]).then(() => {
-    removeLaunchScreen();
-    root?.setAttribute('data-app-ready', 'true');
-  });
+  void Promise.race([Promise.all(pictures), waited]).then(removeLaunchScreen);
 }
 
 /** The root of the user interface: provides the configuration, builds the route table, opens the home route. */

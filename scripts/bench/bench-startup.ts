@@ -276,7 +276,14 @@ export async function measureStartup(
 /** From a tap on the gallery's first tile: to the viewer's first picture painted, and to its full picture painted. */
 async function tapToPicture({ page, painted }: ThrottledPage): Promise<{ first: number; full: number }> {
   const tile = page.getByRole('region', { name: 'Pictures' }).getByRole('button').first();
-  await tile.locator('img').evaluate((image: HTMLImageElement) => image.decode().catch(() => undefined));
+  // Tapped once it shows its picture, as a user taps what they see.
+  await tile.locator('img').evaluate(
+    (image: HTMLImageElement) =>
+      new Promise<void>((resolve) => {
+        const shown = () => (image.complete && image.naturalWidth > 0 ? resolve() : requestAnimationFrame(shown));
+        shown();
+      }),
+  );
   const box = (await tile.boundingBox())!;
   await page.evaluate(() => {
     // A picture counts as painted at the frame after its image has decoded: the first is whichever the viewer

@@ -125,6 +125,22 @@ test.describe('the page draws the dashboard into its launch screen before the ap
   });
 });
 
+test('a tap reaches the app from the moment its first screen is shown, through the launch screen still over it', async ({ page }) => {
+  // The tiles show their full pictures, held back, so that the launch screen waits for them over the app.
+  await page.route(
+    (url) => url.pathname.includes('/downloaded_assets/'),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 5_000));
+      await route.continue().catch(() => undefined);
+    },
+  );
+  await page.goto(`./?${new URLSearchParams({ ...QUIET_ADS, renditions: 'off' })}`);
+  await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+  await expect(page.locator('#launch-screen')).toBeAttached();
+  await page.touchscreen.tap(100, 300);
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+});
+
 test.describe('in both system colour modes', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the app keeps its own colours (${colorScheme})`, async ({ page, app }) => {

@@ -10,11 +10,6 @@ import { dashboardColumns, placeTiles, tilesInFirstView } from './tile-placement
 // and goes with it in the frame that first draws the app's own screen in the same place.
 
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
-/** Marks the launch screen once the page has drawn the dashboard into it. */
-const DRAWN = 'data-early-screen';
-
-/** Whether the page drew the dashboard early, its pictures then on their way already. */
-export const earlyScreenDrawn = (): boolean => document.getElementById('launch-screen')?.hasAttribute(DRAWN) ?? false;
 
 function element(tag: string, style: PlainStyle, className?: string, text?: string): HTMLElement {
   const made = document.createElement(tag);
@@ -43,7 +38,6 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
   const shown = [...launchScreen.childNodes];
   try {
     draw(launchScreen, plan, imageUrl);
-    launchScreen.setAttribute(DRAWN, '');
   } catch (error) {
     launchScreen.replaceChildren(...shown);
     console.error('The first screen was not drawn early', error);

@@ -93,11 +93,13 @@ const rightToLeft = galleries.find((gallery) => /\p{Script=Arabic}/u.test(galler
 
 /**
  * A right-to-left line cut short shows its beginning and ends in an ellipsis: its first character lies at the
- * line's start (its right edge), its last past the left edge, and only the line's left end changes when the
- * ellipsis is taken away.
+ * line's start (its right edge), its last past the left edge, the line is laid out as one right-to-left line
+ * that ends in an ellipsis, and its left end is drawn differently once the ellipsis is taken away. Held by the
+ * text's geometry rather than by comparing pixels, which differ between builds of Chromium in anti-aliasing
+ * and in how the letter before the cut is shaped.
  */
 async function expectCutAtItsEnd(page: Page, line: Locator) {
-  const { shown, first, last, em } = await line.evaluate((element) => {
+  const { shown, first, last, em, layout } = await line.evaluate((element) => {
     const text = element.firstChild as Text;
     const range = document.createRange();
     const character = (at: number) => {
@@ -105,6 +107,11 @@ async function expectCutAtItsEnd(page: Page, line: Locator) {
       range.setEnd(text, at + 1);
       const { left, right } = range.getBoundingClientRect();
       return { left, right };
+    };
+    const linesOf = (node: Text) => {
+      const whole = document.createRange();
+      whole.selectNodeContents(node);
+      return new Set(Array.from(whole.getClientRects(), (rect) => Math.round(rect.top))).size;
     };
     const box = element.getBoundingClientRect();
     const style = getComputedStyle(element);
@@ -120,22 +127,20 @@ async function expectCutAtItsEnd(page: Page, line: Locator) {
       first: character(0),
       last: character(text.length - 1),
       em: parseFloat(style.fontSize),
+      layout: { direction: style.direction, textOverflow: style.textOverflow, lines: linesOf(text) },
     };
   });
   expect(first.right).toBeCloseTo(shown.right, 0);
   expect(first.left).toBeGreaterThan(shown.left);
   expect(last.right).toBeLessThan(shown.left);
-  const strips = [
-    { x: shown.left, width: em },
-    { x: shown.left + 3 * em, width: shown.right - shown.left - 3 * em },
-  ].map((strip) => ({ ...strip, y: shown.top, height: shown.height }));
-  const shots = () => Promise.all(strips.map((clip) => page.screenshot({ clip, animations: 'disabled', caret: 'hide' })));
-  const [end, rest] = await shots();
+  expect(layout).toEqual({ direction: 'rtl', textOverflow: 'ellipsis', lines: 1 });
+  const end = { x: shown.left, width: em, y: shown.top, height: shown.height };
+  const shot = () => page.screenshot({ clip: end, animations: 'disabled', caret: 'hide' });
+  const withEllipsis = await shot();
   const noEllipsis = await page.addStyleTag({ content: '* { text-overflow: clip !important; }' });
-  const [endWithout, restWithout] = await shots();
+  const without = await shot();
   await noEllipsis.evaluate((style) => (style as Element).remove());
-  expect(endWithout!.equals(end!), 'the ellipsis at the left end').toBe(false);
-  expect(restWithout!.equals(rest!), 'the rest of the line').toBe(true);
+  expect(without.equals(withEllipsis), 'the ellipsis at the left end').toBe(false);
 }
 
 test.describe('the page draws its dashboard into the launch screen before the app’s code has run', () => {

@@ -22,7 +22,11 @@ export class ConsentGate {
   }
 }
 
-/** The network, its loads (interstitials and banners) held by the gate; a banner disposed meanwhile never loads. */
+/**
+ * The network, with everything that may request an ad held by the gate: interstitial and banner loads, and a
+ * banner's placing too, since the shells' SDK fetches a banner only as it shows it. A banner disposed, or taken
+ * away, meanwhile never goes out.
+ */
 export function gatedNetwork(network: AdNetwork, gate: ConsentGate): AdNetwork {
   return {
     start: () => network.start(),
@@ -43,7 +47,17 @@ export function gatedNetwork(network: AdNetwork, gate: ConsentGate): AdNetwork {
           gate.whenOpen(() => {
             if (!disposed) banner.load();
           }),
-        place: (box) => banner.place(box),
+        place(box) {
+          let remove: (() => void) | undefined;
+          let removed = false;
+          gate.whenOpen(() => {
+            if (!disposed && !removed) remove = banner.place(box);
+          });
+          return () => {
+            removed = true;
+            remove?.();
+          };
+        },
       };
       return gated;
     },

@@ -2,7 +2,7 @@ import type { UsageServiceConfig } from '../config/types';
 import { createAppLifecycle, type LifecycleState } from '../platform/app-lifecycle';
 import { AnswerTooLargeError, NetworkError, type HttpClient, type HttpResponse } from '../platform/network/http';
 import { eventSignature } from './event-signature';
-import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS, UsageReporter } from './usage-reporter';
+import { MAX_PING_ANSWER_BYTES, MAX_PING_ANSWER_DEPTH, PING_INTERVAL_MS, UsageReporter } from './usage-reporter';
 
 const APP_ID = '123e4567-e89b-12d3-a456-426614174000';
 const SIGNING_KEY = '0badc0de';
@@ -106,6 +106,11 @@ test.each<[string, Answer, Outcome]>([
   ['no answer at all', new NetworkError('request failed', 'socket'), failed],
   ['an answer longer than the limit', answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES)}"}`), failed],
   ['an answer of just the limit', answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES - 32)}"}`), { ...unchanged, enabled: false }],
+  [
+    'an answer nested to just the limit, brackets in strings not counted',
+    answer(`{"isEnabled":false,"text":"[[[{\\"","deep":${'['.repeat(MAX_PING_ANSWER_DEPTH - 1)}${']'.repeat(MAX_PING_ANSWER_DEPTH - 1)}}`),
+    { ...unchanged, enabled: false },
+  ],
 ])('%s', async (_case, first, outcome) => {
   const { reporter, interstitials, splashDelays, pings, lines } = startReporter((index) => (index === 0 ? first : json({})));
   await settle();
@@ -120,6 +125,16 @@ test.each<[string, Answer, Outcome]>([
   expect(pings()).toHaveLength(1);
   await vi.advanceTimersByTimeAsync(1);
   expect(pings()).toHaveLength(2);
+});
+
+test('an answer nested 500,000 deep within the size cap is refused before it is parsed or logged', async () => {
+  const deep = answer(`{"isEnabled":false,"deep":${'['.repeat(500_000)}${']'.repeat(500_000)}}`);
+  const { reporter, lines } = startReporter((index) => (index === 0 ? deep : json({})));
+  await settle();
+  expect(reporter.isAdNetworkEnabled('admob')).toBe(true);
+  expect(lines().filter((line) => !line.startsWith('Ping url'))).toEqual([
+    `SyntaxError: JSON nested deeper than ${MAX_PING_ANSWER_DEPTH} levels, at position ${26 + MAX_PING_ANSWER_DEPTH - 1}`,
+  ]);
 });
 
 test('"isEnabled" false holds for every network until an answer carries true', async () => {

@@ -4,6 +4,7 @@ import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platfor
 import { now } from '../platform/clock';
 import { openHttpClient, type HttpClient } from '../platform/network/http';
 import { decodeBody } from './body-text';
+import { parseBoundedJson } from './bounded-json';
 import { eventSignature } from './event-signature';
 import { EventStream, type Subscribable } from './event-stream';
 import { applyPingAnswer } from './ping-answer';
@@ -17,6 +18,8 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
  * and parsing megabytes would hold up the interface at launch and at every ping.
  */
 export const MAX_PING_ANSWER_BYTES = 1024 * 1024;
+/** The settings are members of one flat object; far deeper answers are refused unread, like long ones. */
+export const MAX_PING_ANSWER_DEPTH = 32;
 const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
@@ -94,7 +97,7 @@ export class UsageReporter {
       // A client for this request alone, closed when it is over.
       const client = this.facilities.openHttpClient();
       const response = await client.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES }).finally(() => client.close());
-      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      const answer: unknown = parseBoundedJson(decodeBody(response.body, response.contentType), MAX_PING_ANSWER_DEPTH);
       console.log(JSON.stringify(answer));
       applyPingAnswer(answer, {
         setEnabled: (enabled) => (this.remoteEnabled = enabled),

@@ -358,6 +358,9 @@ test.describe('privacy options on About', () => {
     await expect(form).toBeVisible();
     await tapButton(page, 'Do not consent');
     await expect(form).toHaveCount(0);
+    // The focus comes back to the entry that opened the form, as after any dialog, with no ring after touch.
+    await expect(privacyOptions(page)).toBeFocused();
+    expect(await page.evaluate(() => document.querySelectorAll(':focus-visible').length)).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('simulatedPhone.android.consent'))).toBe('declined');
 
     await page.goBack();

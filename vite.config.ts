@@ -7,7 +7,7 @@ import { earlyScreen } from './scripts/build/early-screen-plugin.ts';
 import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
 import { projectHtml } from './scripts/build/project-html-plugin.ts';
-import { projectFiles, readProjectDescription } from './scripts/build/project-files.ts';
+import { projectFiles, ProjectFilesError, readProjectDescription, readProjectDescriptionText } from './scripts/build/project-files.ts';
 import { pictureManifestModule } from './scripts/build/picture-manifest-plugin.ts';
 import { sourceMapsAside } from './scripts/build/source-maps-plugin.ts';
 import { reactOnPreact } from './scripts/build/preact-alias.ts';
@@ -16,6 +16,15 @@ import { workbench } from './scripts/build/workbench-plugin.ts';
 
 // The description this build makes into an app, chosen by the PROJECT_DIR setting.
 const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));
+// A description that is not there stops the build and the server at once, in the deployer's words, rather than
+// in a plugin, inside the bundler's stack.
+try {
+  readProjectDescriptionText(project);
+} catch (error) {
+  if (!(error instanceof ProjectFilesError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 const described = { project: project.description };
 
 export default defineConfig({

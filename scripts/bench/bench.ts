@@ -22,21 +22,32 @@ import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/chromium.ts';
 import { measurePackage, measureTiles, reportPackage, reportTiles, tilesDrawn } from './bench-package.ts';
 import { measureStartup, PHONE, reportStartup, STATIC_FILES, STATIC_PAGE, writeStaticPage } from './bench-startup.ts';
-import { projectFiles, readProjectDescription } from '../build/project-files.ts';
+import { projectFiles, ProjectFilesError, readProjectDescription } from '../build/project-files.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const FILES = projectFiles(ROOT);
-const PROJECT = readProjectDescription(FILES) as {
-  homeRoute: string;
-  activities: Array<Gallery & { readonly route: string; readonly items?: ReadonlyArray<{ readonly targetRoute: string }> }>;
-};
-/** The title of the home dashboard's first gallery: the gallery that is measured. */
-const GALLERY_TITLE = (() => {
-  const home = PROJECT.activities.find((activity) => activity.route === PROJECT.homeRoute);
-  const first = PROJECT.activities.find((activity) => activity.route === home?.items?.[0]?.targetRoute);
-  if (!first) throw new Error('The project description has no dashboard with a gallery to measure');
-  return first.title;
-})();
+interface Project {
+  readonly homeRoute: string;
+  readonly activities: ReadonlyArray<
+    Gallery & {
+      readonly route: string;
+      readonly items?: ReadonlyArray<{ readonly targetRoute: string }>;
+      readonly tileStyles?: Readonly<Record<string, { readonly title: string }>>;
+    }
+  >;
+}
+// The project measured, and the title of the home dashboard's tile of its first gallery, the gallery measured:
+// read in main, so that a fault of the project's files reaches main's handler.
+let project: Project;
+let galleryTileTitle: string;
+
+function firstGalleryTileTitle({ homeRoute, activities }: Project): string {
+  const home = activities.find((activity) => activity.route === homeRoute);
+  const first = activities.find((activity) => activity.route === home?.items?.[0]?.targetRoute);
+  const tile = first?.tileStyles?.[homeRoute];
+  if (!tile) throw new ProjectFilesError('The bench measures the first gallery of the home dashboard, and this project’s home screen is no dashboard with a gallery.');
+  return tile.title;
+}
 /** No task on the UI thread may take longer than this while a picture is cropped. */
 const LONG_TASK_GOAL_MS = 50;
 const CROP_RUNS = 3;
@@ -53,7 +64,7 @@ async function freePort(): Promise<number> {
 }
 
 async function openFirstGallery(page: Page): Promise<void> {
-  await page.getByRole('button', { name: GALLERY_TITLE, exact: true }).click();
+  await page.getByRole('region', { name: 'Galleries' }).getByRole('button', { name: galleryTileTitle, exact: true }).click();
   await page.getByRole('region', { name: 'Pictures' }).getByRole('button').first().waitFor();
 }
 
@@ -62,11 +73,11 @@ interface Gallery {
   readonly contentSource?: { readonly pictures: ReadonlyArray<{ readonly imagePath: string; readonly title: string }> };
 }
 
-/** The packaged gallery picture with the most bytes, and the gallery that shows it. */
+/** The packaged picture with the most bytes among the home dashboard's galleries, and its gallery's tile title. */
 function largestPicture(): { gallery: string; title: string; bytes: number } {
-  const candidates = PROJECT.activities.flatMap((activity) =>
-    (activity.contentSource?.pictures ?? []).map((picture) => ({
-      gallery: activity.title,
+  const candidates = project.activities.flatMap((activity) =>
+    (activity.tileStyles?.[project.homeRoute] ? (activity.contentSource?.pictures ?? []) : []).map((picture) => ({
+      gallery: activity.tileStyles![project.homeRoute]!.title,
       title: picture.title,
       bytes: statSync(path.join(FILES.publicDir, picture.imagePath)).size,
     })),
@@ -112,7 +123,7 @@ async function measureCrops(browser: Browser, baseUrl: string, picture: ReturnTy
   const query = new URLSearchParams({ device: 'web', ...(where === 'ui' ? { cropper: 'ui' } : {}) });
   await page.goto(`${baseUrl}?${query}`);
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
-  await page.getByRole('button', { name: picture.gallery, exact: true }).click();
+  await page.getByRole('region', { name: 'Galleries' }).getByRole('button', { name: picture.gallery, exact: true }).click();
   await page.getByRole('region', { name: 'Pictures' }).getByRole('button', { name: picture.title, exact: true }).click();
   await page.locator('[data-route="PictureViewer"] h1').filter({ hasText: picture.title }).waitFor();
 
@@ -162,6 +173,8 @@ function reportCrops(picture: ReturnType<typeof largestPicture>, worker: CropFig
 }
 
 async function main(): Promise<void> {
+  project = readProjectDescription(FILES) as Project;
+  galleryTileTitle = firstGalleryTileTitle(project);
   await build({ root: ROOT, logLevel: 'warn' });
   const port = await freePort();
   const server = await preview({ root: ROOT, logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
@@ -187,7 +200,7 @@ async function main(): Promise<void> {
       for (const launch of ['first', 'returning'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery, launch));
     }
 
-    reportTiles(await measureTiles(browser, baseUrl, { openFirstGallery }, PHONE), GALLERY_TITLE.replace(/\s+/g, ' '));
+    reportTiles(await measureTiles(browser, baseUrl, { openFirstGallery }, PHONE), galleryTileTitle.replace(/\s+/g, ' '));
 
     const picture = largestPicture();
     const inWorker = await measureCrops(browser, baseUrl, picture, 'worker');
@@ -204,6 +217,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof ProjectFilesError ? error.message : error);
   process.exitCode = 1;
 });

@@ -9,11 +9,11 @@ import { statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parse, printParseErrorCode, type ParseError } from 'jsonc-parser';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
+import { DESCRIPTION, parseDescriptionText } from './description-json.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -22,45 +22,6 @@ type Checks = typeof import('../../src/config/build-app-config.ts');
 
 export const CHECKED_CONFIGURATION_MODULE = 'virtual:checked-configuration';
 const RESOLVED_ID = `\0${CHECKED_CONFIGURATION_MODULE}`;
-
-const DESCRIPTION = 'project description';
-
-/** A JSON syntax error in the deployer's words. */
-const syntaxWords: Readonly<Record<string, string>> = {
-  InvalidSymbol: 'a character JSON does not take',
-  InvalidNumberFormat: 'a number JSON does not take',
-  PropertyNameExpected: 'a member name in double quotes is expected',
-  ValueExpected: 'a value is expected',
-  ColonExpected: 'a ":" is expected',
-  CommaExpected: 'a "," is expected',
-  CloseBraceExpected: 'a "}" is expected',
-  CloseBracketExpected: 'a "]" is expected',
-  EndOfFileExpected: 'nothing may follow the end of the description',
-  InvalidCommentToken: 'JSON takes no comments',
-  UnexpectedEndOfComment: 'a comment is not closed',
-  UnexpectedEndOfString: 'a text is not closed by a double quote',
-  UnexpectedEndOfNumber: 'a number is cut short',
-  InvalidUnicode: 'a "\\u" escape needs four hexadecimal digits',
-  InvalidEscapeCharacter: 'a "\\" escape JSON does not take',
-  InvalidCharacter: 'a control character must be written as an escape inside a text',
-};
-
-/** The description's JSON, or where and why it is not JSON (line and column counted from 1). */
-export function parseDescriptionText(text: string): { readonly description: unknown } | { readonly problem: ConfigurationProblem } {
-  try {
-    return { description: JSON.parse(text) };
-  } catch (error) {
-    const errors: ParseError[] = [];
-    parse(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false });
-    const first = errors[0];
-    if (!first) return { problem: { where: DESCRIPTION, what: `is not JSON (${(error as Error).message})` } };
-    const before = text.slice(0, first.offset).split(/\r\n|\r|\n/);
-    const line = before.length;
-    const column = [...before.at(-1)!].length + 1;
-    const reason = syntaxWords[printParseErrorCode(first.error)] ?? 'the text is not JSON';
-    return { problem: { where: DESCRIPTION, what: `is not JSON: at line ${line}, column ${column}, ${reason}` } };
-  }
-}
 
 /** What the build has beside the description in that public folder. */
 export async function packagedIn(publicDir: string): Promise<Packaged> {

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { projectFiles, readProjectDescription } from './project-files';
@@ -16,8 +18,17 @@ describe('projectFiles', () => {
     expect(projectFiles(ROOT, env)).toEqual({ description, publicDir });
   });
 
-  it('names the setting when the description it chose cannot be read', () => {
-    expect(() => readProjectDescription(projectFiles(ROOT, { PROJECT_DIR: 'no/such/folder' }))).toThrow(/no\/such\/folder\/project\.json \(chosen by PROJECT_DIR\)/);
+  it('names the setting when the description it chose is missing, and says a syntax error by line and column', () => {
+    const env = { PROJECT_DIR: 'no/such/folder' };
+    expect(() => readProjectDescription(projectFiles(ROOT, env), env)).toThrow(
+      'There is no project description at /repo/no/such/folder/project.json: the setting PROJECT_DIR is "no/such/folder", which must name a folder holding the project\'s project.json and its public/ folder.',
+    );
+    const folder = mkdtempSync(path.join(tmpdir(), 'project-'));
+    writeFileSync(path.join(folder, 'project.json'), '{\n  "title": "A",\n  oops\n}');
+    const files = projectFiles(ROOT, { PROJECT_DIR: folder });
+    expect(() => readProjectDescription(files)).toThrow(
+      `The project description ${files.description} is not JSON: at line 3, column 3, a character JSON does not take.`,
+    );
   });
 });
 

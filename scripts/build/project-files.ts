@@ -6,6 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseDescriptionText } from './description-json.ts';
 
 export const PROJECT_DIR_SETTING = 'PROJECT_DIR';
 
@@ -25,15 +26,27 @@ export function projectFiles(root: string, env: Env = process.env): ProjectFiles
   return { description: path.join(folder, 'project.json'), publicDir: path.join(folder, 'public') };
 }
 
-/** The description's text; a missing or unreadable file names the setting that chose it. */
-export function readProjectDescriptionText(files: ProjectFiles): string {
+/** A fault of the project's files in the deployer's words: the scripts print its message alone, no stack. */
+export class ProjectFilesError extends Error {}
+
+/** The description's text; a missing or unreadable file names the setting that chose it, when one did. */
+export function readProjectDescriptionText(files: ProjectFiles, env: Env = process.env): string {
   try {
     return readFileSync(files.description, 'utf8');
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`cannot read the project description ${files.description} (chosen by ${PROJECT_DIR_SETTING}): ${reason}`, { cause: error });
+    const dir = env[PROJECT_DIR_SETTING]?.trim();
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    const what = missing ? `There is no project description at ${files.description}` : `The project description ${files.description} cannot be read (${(error as Error).message})`;
+    const chosen = dir
+      ? `: the setting ${PROJECT_DIR_SETTING} is "${dir}", which must name a folder holding the project's project.json and its public/ folder.`
+      : '.';
+    throw new ProjectFilesError(what + chosen, { cause: error });
   }
 }
 
-/** The description as parsed JSON; see readProjectDescriptionText. */
-export const readProjectDescription = (files: ProjectFiles): unknown => JSON.parse(readProjectDescriptionText(files));
+/** The description as parsed JSON; see readProjectDescriptionText. Its syntax errors are said by line and column. */
+export function readProjectDescription(files: ProjectFiles, env: Env = process.env): unknown {
+  const parsed = parseDescriptionText(readProjectDescriptionText(files, env));
+  if ('problem' in parsed) throw new ProjectFilesError(`The project description ${files.description} ${parsed.problem.what}.`);
+  return parsed.description;
+}

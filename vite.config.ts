@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedConfiguration } from './scripts/build/checked-config-plugin.ts';
 import { contentSecurity } from './scripts/build/content-security-policy.ts';
+import { developmentValuesNotice } from './scripts/build/development-values-plugin.ts';
 import { earlyScreen } from './scripts/build/early-screen-plugin.ts';
 import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
@@ -31,6 +32,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkedConfiguration(described),
+    developmentValuesNotice(),
     pictureManifestModule(described),
     glyphFont(described),
     textFonts(described),

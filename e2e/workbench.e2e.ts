@@ -175,6 +175,16 @@ test('the workbench passes the accessibility checks, the framed app with it', as
   expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 });
 
+test('names the project it serves, and the settings still at the development values of .env', async ({ page }) => {
+  await openWorkbench(page);
+  const title = (JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as { title: string }).title;
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${title} workbench`);
+  await expect(page).toHaveTitle(`${title} workbench`);
+  const notice = page.getByText('Settings still at their development values from .env');
+  await expect(notice).toContainText('VITE_PACKAGE_NAME');
+  await expect(notice).not.toContainText('VITE_REACHABILITY_HOST');
+});
+
 test('nothing of the workbench is in the build the shells carry', () => {
   const files = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.join(dir, entry.name)]));
@@ -185,6 +195,6 @@ test('nothing of the workbench is in the build the shells carry', () => {
   const sources = maps.flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources);
   expect(sources.some((source) => source.includes('src/'))).toBe(true);
   expect(sources.filter((source) => /(^|\/)workbench\//.test(source))).toEqual([]);
-  const texts = built.filter((file) => /\.(html|js|css)$/.test(file)).filter((file) => readFileSync(file, 'utf8').includes('Velvora workbench'));
+  const texts = built.filter((file) => /\.(html|js|css)$/.test(file)).filter((file) => readFileSync(file, 'utf8').includes('Clear stored data and relaunch'));
   expect(texts).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { FRAME_SIZES, frameBox, type Orientation } from './frames';
 import { prepareFrame, type ConsoleLevel } from './framed-window';
 import { clearStoredData } from './stored-data';
 import { appQuery, parameterNames, stateOf, workbenchAddress, type WorkbenchState } from './workbench-state';
+import { PROJECT_PATH, type WorkbenchProject } from './workbench-project';
 
 interface LogLine {
   readonly id: number;
@@ -33,6 +34,11 @@ export function Workbench() {
   const size = sizeOf(state.frame);
   const box = frameBox(size, state.orientation);
   const scale = useFitScale(box);
+  const project = useWorkbenchProject();
+  const heading = project?.title ? `${project.title} workbench` : 'Workbench';
+  useEffect(() => {
+    document.title = heading;
+  }, [heading]);
 
   const addLine = useCallback((level: LogLine['level'], text: string) => {
     const line = { id: nextLine.current++, time: clock(new Date()), level, text };
@@ -103,7 +109,13 @@ export function Workbench() {
         </p>
       </main>
       <aside className="workbench__panel" aria-label="Workbench">
-        <h1>Velvora workbench</h1>
+        <h1 dir="auto">{heading}</h1>
+        {project && project.developmentValues.length > 0 && (
+          <p className="workbench__notice">
+            Settings still at their development values from .env, fit for trying the app but not for a release:{' '}
+            {project.developmentValues.join(', ')}. A deployment puts its own values in .env.local.
+          </p>
+        )}
         <p role="status" className="workbench__status">
           {announcement}
         </p>
@@ -263,4 +275,15 @@ function useFitScale(box: { width: number; height: number }): number {
     return () => window.removeEventListener('resize', onResize);
   }, [fit]);
   return scale;
+}
+
+/** The project the workbench's server serves, once it has told. */
+function useWorkbenchProject(): WorkbenchProject | undefined {
+  const [project, setProject] = useState<WorkbenchProject>();
+  useEffect(() => {
+    fetch(PROJECT_PATH)
+      .then((response) => (response.ok ? (response.json() as Promise<WorkbenchProject>) : undefined))
+      .then(setProject, () => {});
+  }, []);
+  return project;
 }

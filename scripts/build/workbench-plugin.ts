@@ -7,10 +7,25 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Server } from 'node:http';
-import { createServer, type Connect, type Plugin, type ViteDevServer } from 'vite';
+import { createServer, loadEnv, type Connect, type Plugin, type ViteDevServer } from 'vite';
+import { developmentValues } from './development-values.ts';
 import { reactOnPreact } from './preact-alias.ts';
+import { projectFiles, readProjectDescription } from './project-files.ts';
+import { PROJECT_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
 
 export const WORKBENCH_PATH = '/workbench/';
+const WORKBENCH_PROJECT_PATH = `${WORKBENCH_PATH}${PROJECT_PATH}`;
+
+function workbenchProject(mode: string): WorkbenchProject {
+  let title: string | undefined;
+  try {
+    const described = (readProjectDescription(projectFiles(projectRoot)) as { title?: unknown }).title;
+    if (typeof described === 'string') title = described;
+  } catch {
+    // The app's problem screen says what is wrong with the description.
+  }
+  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')) };
+}
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const workbenchRoot = fileURLToPath(new URL('../../workbench', import.meta.url));
 
@@ -39,9 +54,14 @@ function workbenchServer(httpServer: Server | null): Promise<ViteDevServer> {
 
 export function workbench(): Plugin {
   let server: Promise<ViteDevServer> | undefined;
-  const mount = (middlewares: Connect.Server, httpServer: Server | null) => {
+  const mount = (middlewares: Connect.Server, httpServer: Server | null, mode: string) => {
     middlewares.use((request, response, next) => {
       const url = request.url ?? '';
+      if (url === WORKBENCH_PROJECT_PATH) {
+        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+        response.end(JSON.stringify(workbenchProject(mode)));
+        return;
+      }
       if (url === WORKBENCH_PATH.slice(0, -1)) {
         response.writeHead(302, { location: WORKBENCH_PATH });
         response.end();
@@ -56,11 +76,11 @@ export function workbench(): Plugin {
   return {
     name: 'workbench',
     configureServer(app) {
-      mount(app.middlewares, app.httpServer as Server | null);
+      mount(app.middlewares, app.httpServer as Server | null, app.config.mode);
       app.httpServer?.once('close', close);
     },
     configurePreviewServer(app) {
-      mount(app.middlewares, app.httpServer as Server);
+      mount(app.middlewares, app.httpServer as Server, app.config.mode);
       app.httpServer.once('close', close);
     },
   };

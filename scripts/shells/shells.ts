@@ -8,10 +8,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
 import { launchScreenOf, updateLaunchScreen } from '../assets/launch-screen.ts';
+import { developmentValues, developmentValuesWarning } from '../build/development-values.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
 
@@ -38,6 +39,9 @@ async function main(): Promise<void> {
   if (launch.unrendered.length > 0) {
     console.warn(`Launch screen: the title's fonts have no ${launch.unrendered.join(' ')}, so the launch images show the background alone`);
   }
+  // Last, where the deployer reads on: the shells' own settings are among them.
+  const notice = developmentValuesWarning(developmentValues(ROOT, loadEnv('production', ROOT, 'VITE_')), 'The shells’ build');
+  if (notice) console.warn(notice);
 }
 
 main().catch((error: unknown) => {

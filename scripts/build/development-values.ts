@@ -16,7 +16,7 @@ const RELEASE_DEFAULTS: ReadonlySet<string> = new Set([
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-/** The names of the settings whose value in `env` is still the one `.env` at `root` commits, in the order `.env` gives them. */
+/** The names of the settings whose value in `env` is still the one `.env` at `root` commits, in alphabetical order. */
 export function developmentValues(root: string, env: Env): string[] {
   let committed: Record<string, string>;
   try {
@@ -26,7 +26,8 @@ export function developmentValues(root: string, env: Env): string[] {
   }
   return Object.entries(committed)
     .filter(([name, value]) => !RELEASE_DEFAULTS.has(name) && value !== '' && env[name] === value)
-    .map(([name]) => name);
+    .map(([name]) => name)
+    .sort();
 }
 
 /** The deployer's warning for those settings, or undefined when there are none. */

@@ -26,12 +26,15 @@ async function openWorkbench(page: Page, query = QUIET) {
   await appReady(page);
 }
 
-/** Picks a value of a closed select by typing its first letters, as one does without opening the list. */
+/** Picks a value of a closed select by typing its first letters and Enter, as one does without opening the list. */
 async function typeInto(page: Page, select: Locator, letters: string, value = letters) {
   await select.focus();
   await page.keyboard.type(letters);
   await expect(select).toHaveValue(value);
+  await page.keyboard.press('Enter');
 }
+
+const launches = async (page: Page) => (await logLines(page).allInnerTexts()).filter((line) => / Launched /.test(line)).length;
 
 /** The console's lines since the latest launch, newest first. */
 async function sinceLaunch(page: Page): Promise<string[]> {
@@ -110,6 +113,8 @@ test('clearing stored data brings the first launch back: the consent form comes 
 test('the state shown opens as a link: the app alone, and the workbench again, in that same state', async ({ page }) => {
   await openWorkbench(page);
   await typeInto(page, control(page, 'Consent status'), 'required');
+  await expect(status(page)).toHaveText('App relaunched with consent=required');
+  await appReady(page);
   await typeInto(page, control(page, 'Wallpaper facility'), 'raise');
   await expect(shownQuery(page)).toHaveText('?consent=required&adLoad=fail&wallpaper=raise');
 
@@ -166,6 +171,79 @@ test('reduced motion and dark mode, ticked by keyboard, are what the framed app�
   await appReady(page);
   await expect.poll(media).toEqual({ reduced: true, dark: true, transition: '1e-05s' });
   expect(new URL(page.url()).hash).toContain('motion=reduce');
+});
+
+test('a select walked through by arrow keys relaunches once, at Enter; a number no facility takes is refused with a word', async ({ page }) => {
+  await openWorkbench(page);
+  await sentByFrame(page, 'Test ad network started');
+  const consent = control(page, 'Consent status');
+  await consent.focus();
+  for (let press = 0; press < 3; press++) await page.keyboard.press('ArrowDown');
+  await expect(consent).not.toHaveValue('');
+  expect(await launches(page)).toBe(1);
+  await page.keyboard.press('Enter');
+  await expect(status(page)).toHaveText(/^App relaunched with consent=/);
+  expect(await launches(page)).toBe(2);
+
+  const apiLevel = control(page, 'Android API level');
+  for (const text of ['19.5', '-5', '1e3']) {
+    await apiLevel.fill(text);
+    await apiLevel.press('Enter');
+    await expect(page.getByRole('alert').filter({ hasText: 'Takes a whole number from 0 to 999' })).toBeVisible();
+    await expect(apiLevel).toHaveAttribute('aria-invalid', 'true');
+  }
+  expect(await launches(page)).toBe(2);
+  expect(new URL(page.url()).search).not.toContain('apiLevel');
+  await apiLevel.fill('19');
+  await apiLevel.press('Enter');
+  await expect(status(page)).toHaveText('App relaunched with apiLevel=19');
+  await expect(page.getByRole('alert').filter({ hasText: 'Takes a whole number' })).toHaveCount(0);
+});
+
+test('a reload inside the frame is launched again the workbench’s way: its console and reduced motion hold', async ({ page }) => {
+  await openWorkbench(page, `${QUIET}`);
+  await page.getByLabel('Reduce motion').check();
+  await appReady(page);
+  await app(page).locator('html').evaluate(() => location.reload());
+  await expect(status(page)).toHaveText('The app’s page reloaded itself; relaunched in a prepared frame');
+  await appReady(page);
+  await sentByFrame(page, 'Test ad network started');
+  expect(await app(page).locator('html').evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)).toBe(true);
+});
+
+test('the phone’s back button, pause and resume, and a clock set days ahead reach the app', async ({ page, usageService, crashReports }) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0; // crash reporting samples one error in ten
+  });
+  await openWorkbench(page, `${QUIET}&deviceInfo=fail`);
+  // An error sent to crash reporting is a line of the console.
+  await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+  await sentByFrame(page, 'Crash report sent: PlatformError: Device information is not available');
+
+  const frame = app(page);
+  const topRoute = frame.locator('[data-route]').last();
+  await tapOn(frame.getByRole('button', { name: 'Gallery  1', exact: true }));
+  await expect(topRoute).toHaveAttribute('data-route', GALLERY_1);
+  await page.getByRole('button', { name: 'System back' }).click();
+  await expect(topRoute).not.toHaveAttribute('data-route', GALLERY_1);
+  await page.getByRole('button', { name: 'System back' }).click();
+  await expect(status(page)).toHaveText('Back on the app’s first screen: the app went to the background');
+  expect(new URL(page.url()).pathname).toMatch(/\/workbench\/$/);
+
+  // The usage service is pinged again as the app comes back to the foreground.
+  const pings = () => usageService.requests.filter((request) => request.url.pathname.endsWith('/ping/'));
+  const before = pings().length;
+  await page.getByRole('button', { name: 'Bring the app back' }).click();
+  await expect(status(page)).toHaveText('App brought back to the foreground');
+  await expect.poll(() => pings().length).toBe(before + 1);
+  expect(pings().at(-1)!.url.searchParams.get('f')).toBe('1');
+
+  const appNow = () => frame.locator('html').evaluate(() => Date.now());
+  const then = await appNow();
+  await page.getByRole('button', { name: '1 day later' }).click();
+  await expect(page.getByText('The app’s clock: 1 day ahead of the real time.')).toBeVisible();
+  expect((await appNow()) - then).toBeGreaterThanOrEqual(24 * 60 * 60 * 1000);
+  expect(new URL(page.url()).hash).toContain(`clock=${24 * 60 * 60 * 1000}`);
 });
 
 test('the workbench passes the accessibility checks, the framed app with it', async ({ page }) => {

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { simulatedParameters, type SimulatedParameterName } from '../src/platform/simulated/simulated-parameters';
 import { FRAME_SIZES, frameBox, type Orientation } from './frames';
-import { prepareFrame, type ConsoleLevel } from './framed-window';
+import { prepareFrame, type FramedApp, type FrameLineLevel } from './framed-window';
 import { clearStoredData } from './stored-data';
-import { appQuery, parameterNames, stateOf, workbenchAddress, type WorkbenchState } from './workbench-state';
+import { acceptedValue, appQuery, parameterNames, stateOf, workbenchAddress, type WorkbenchState } from './workbench-state';
 import { PROJECT_PATH, type WorkbenchProject } from './workbench-project';
 
 interface LogLine {
   readonly id: number;
   readonly time: string;
-  readonly level: ConsoleLevel | 'launch';
+  readonly level: FrameLineLevel | 'launch';
   readonly text: string;
 }
 
@@ -22,14 +22,32 @@ const sizeOf = (id: string) => FRAME_SIZES.find((size) => size.id === id) ?? FRA
 const BEZEL = 10;
 /** The bezel, the caption and the page's padding, beside the frame's own height. */
 const STAGE_MARGIN = 96;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The app's clock against the real one, in words. */
+function clockText(offset: number): string {
+  if (offset === 0) return 'the real time';
+  const days = Math.floor(offset / DAY_MS);
+  const hours = Math.round((offset - days * DAY_MS) / HOUR_MS);
+  const parts = [days > 0 && `${days} ${days === 1 ? 'day' : 'days'}`, hours > 0 && `${hours} ${hours === 1 ? 'hour' : 'hours'}`].filter(Boolean);
+  return `${parts.join(' ')} ahead of the real time`;
+}
 
 export function Workbench() {
   const [state, setState] = useState<WorkbenchState>(() => stateOf(location.search, location.hash));
   const [launch, setLaunch] = useState(0);
   const [announcement, setAnnouncement] = useState('');
   const [log, setLog] = useState<readonly LogLine[]>([]);
+  const [paused, setPaused] = useState(false);
   const nextLine = useRef(0);
   const frameHost = useRef<HTMLDivElement>(null);
+  const framed = useRef<FramedApp>(undefined);
+  // Read by the frame at every "now" and at a reload of its own, so they follow the state without a relaunch.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
   const query = appQuery(state.parameters);
   const size = sizeOf(state.frame);
   const box = frameBox(size, state.orientation);
@@ -47,6 +65,7 @@ export function Workbench() {
 
   const relaunch = useCallback((next: WorkbenchState, message: string) => {
     setState(next);
+    setPaused(false);
     setLaunch((count) => count + 1);
     setAnnouncement(message);
   }, []);
@@ -77,10 +96,20 @@ export function Workbench() {
     frame.src = `../${query ? `?${query}` : ''}`;
     frame.style.width = `${box.width}px`;
     frame.style.height = `${box.height}px`;
+    framed.current?.release();
     host.replaceChildren(frame);
-    prepareFrame(frame, { media: { reducedMotion: state.reducedMotion, darkMode: state.darkMode }, onLine: addLine });
+    framed.current = prepareFrame(frame, {
+      media: { reducedMotion: state.reducedMotion, darkMode: state.darkMode },
+      onLine: addLine,
+      clockOffset: () => latest.current.clockOffset,
+      onReload: () => relaunch(latest.current, 'The app’s page reloaded itself; relaunched in a prepared frame'),
+    });
     addLine('launch', `Launched ${query ? `?${query}` : 'without parameters'}`);
-    return () => frame.remove();
+    const launched = framed.current;
+    return () => {
+      launched?.release();
+      frame.remove();
+    };
     // The frame is made again at a launch only; its size follows a turn of the phone below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [launch]);
@@ -90,7 +119,24 @@ export function Workbench() {
     if (frame) Object.assign(frame.style, { width: `${box.width}px`, height: `${box.height}px` });
   }, [box.width, box.height]);
 
+  const pause = (next: boolean) => {
+    framed.current?.setPaused(next);
+    setPaused(next);
+    setAnnouncement(next ? 'App sent to the background' : 'App brought back to the foreground');
+  };
+  const back = () => {
+    if (framed.current?.back() !== false) return setAnnouncement('Back pressed');
+    // As Android 12 and later do with the first screen's Back: the app is moved to the background, still running.
+    pause(true);
+    setAnnouncement('Back on the app’s first screen: the app went to the background');
+  };
+  const setClock = (offset: number) => {
+    setState({ ...state, clockOffset: offset });
+    setAnnouncement(`The app’s clock is now ${clockText(offset)}`);
+  };
+
   const clearData = async () => {
+    framed.current?.release();
     frameHost.current?.replaceChildren();
     const cleared = await clearStoredData();
     relaunch(state, `Stored data cleared (${cleared}); app relaunched as at its first launch`);
@@ -127,6 +173,29 @@ export function Workbench() {
             Clear stored data and relaunch
           </button>
         </div>
+        <section aria-labelledby="system-heading">
+          <h2 id="system-heading">The phone</h2>
+          <div className="workbench__actions">
+            <button type="button" onClick={back}>
+              System back
+            </button>
+            <button type="button" aria-pressed={paused} onClick={() => pause(!paused)}>
+              {paused ? 'Bring the app back' : 'Send the app to the background'}
+            </button>
+          </div>
+          <p id="clock-text">The app’s clock: {clockText(state.clockOffset)}.</p>
+          <div className="workbench__actions" role="group" aria-labelledby="clock-text">
+            <button type="button" onClick={() => setClock(state.clockOffset + HOUR_MS)}>
+              1 hour later
+            </button>
+            <button type="button" onClick={() => setClock(state.clockOffset + DAY_MS)}>
+              1 day later
+            </button>
+            <button type="button" disabled={state.clockOffset === 0} onClick={() => setClock(0)}>
+              Real time
+            </button>
+          </div>
+        </section>
         <section aria-labelledby="query-heading">
           <h2 id="query-heading">Query string</h2>
           <p>
@@ -184,13 +253,13 @@ function FrameControls({ state, change, turn }: FrameControlsProps) {
         <legend>Frame</legend>
         <div className="workbench__field">
           <label htmlFor={`${id}-size`}>Screen</label>
-          <select id={`${id}-size`} value={state.frame} onChange={(event) => change({ frame: event.currentTarget.value }, `the ${sizeOf(event.currentTarget.value).name} screen`)}>
+          <Choice id={`${id}-size`} value={state.frame} onChange={(frame) => change({ frame }, `the ${sizeOf(frame).name} screen`)}>
             {FRAME_SIZES.map((size) => (
               <option key={size.id} value={size.id}>
                 {size.name}: {size.width} × {size.height} @{size.density}
               </option>
             ))}
-          </select>
+          </Choice>
         </div>
         <fieldset className="workbench__choices">
           <legend>Orientation</legend>
@@ -227,24 +296,66 @@ function FrameControls({ state, change, turn }: FrameControlsProps) {
   );
 }
 
+interface ChoiceProps {
+  readonly id: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A select whose choice relaunches the app: a pick by mouse or touch takes effect at once; one made with the
+ * keys on the closed select (arrows, letters), only on Enter or on leaving it, not at every key.
+ */
+function Choice({ id, value, onChange, children }: ChoiceProps) {
+  // A draft belongs to the value it was made from: once another value is committed, the select shows that.
+  const [draft, setDraft] = useState({ from: value, text: value });
+  const keyed = useRef(false);
+  const commit = (next: string) => next !== value && onChange(next);
+  return (
+    <select
+      id={id}
+      value={draft.from === value ? draft.text : value}
+      onKeyDown={(event) => {
+        keyed.current = true;
+        if (event.key === 'Enter') commit(event.currentTarget.value);
+      }}
+      onKeyUp={() => (keyed.current = false)}
+      onBlur={(event) => commit(event.currentTarget.value)}
+      onChange={(event) => {
+        setDraft({ from: value, text: event.currentTarget.value });
+        if (!keyed.current) commit(event.currentTarget.value);
+      }}
+    >
+      {children}
+    </select>
+  );
+}
+
 function ParameterControl({ name, value, onChange }: { name: SimulatedParameterName; value: string; onChange: (value: string) => void }) {
   const id = useId();
   const parameter = simulatedParameters[name];
-  const commit = (text: string) => text !== value && onChange(text);
+  const [invalid, setInvalid] = useState(false);
+  // A value its facility does not take would be ignored by the app while the panel showed it: refused here.
+  const commit = (text: string) => {
+    const accepted = text === '' || acceptedValue(name, text);
+    setInvalid(!accepted);
+    if (accepted && text !== value) onChange(text);
+  };
   return (
     <div className="workbench__field">
       <label htmlFor={id}>
         {parameter.label} <code>{name}</code>
       </label>
       {parameter.kind === 'choice' ? (
-        <select id={id} value={value} onChange={(event) => onChange(event.currentTarget.value)}>
+        <Choice id={id} value={value} onChange={onChange}>
           <option value="">default: {parameter.otherwise}</option>
           {Object.entries(parameter.values).map(([option, meaning]) => (
             <option key={option} value={option}>
               {meaning === option ? option : `${option}: ${meaning}`}
             </option>
           ))}
-        </select>
+        </Choice>
       ) : (
         // A number takes effect once it is complete: on Enter or on leaving the field.
         <input
@@ -256,9 +367,17 @@ function ParameterControl({ name, value, onChange }: { name: SimulatedParameterN
           max={parameter.max}
           placeholder={`default: ${parameter.otherwise}`}
           defaultValue={value}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? `${id}-invalid` : undefined}
           onBlur={(event) => commit(event.currentTarget.value)}
           onKeyDown={(event) => event.key === 'Enter' && commit(event.currentTarget.value)}
         />
+      )}
+      {invalid && (
+        <p id={`${id}-invalid`} className="workbench__invalid" role="alert">
+          Takes a whole number from {parameter.kind === 'number' ? `${parameter.min} to ${parameter.max}` : ''}; the app keeps{' '}
+          {value === '' ? 'its default' : value}.
+        </p>
       )}
     </div>
   );

@@ -112,14 +112,123 @@ function emulateMedia(frame: HTMLIFrameElement, win: FrameWindow, media: Emulate
   });
 }
 
-export interface FrameWatch {
-  readonly media: EmulatedMedia;
-  readonly onLine: (level: ConsoleLevel, text: string) => void;
+/** A crash-reporting envelope's events as log lines: each exception's type and message, and its activity tag. */
+export function crashReportLines(envelope: string): string[] {
+  const lines: string[] = [];
+  const parts = envelope.split('\n');
+  for (let index = 1; index < parts.length - 1; index++) {
+    let header: { type?: unknown };
+    try {
+      header = JSON.parse(parts[index]!) as { type?: unknown };
+    } catch {
+      continue;
+    }
+    if (header.type !== 'event') continue;
+    try {
+      const event = JSON.parse(parts[++index]!) as { exception?: { values?: Array<{ type?: string; value?: string }> }; tags?: Record<string, unknown> };
+      const exception = event.exception?.values?.at(-1);
+      const activity = typeof event.tags?.activity === 'string' ? ` (activity ${event.tags.activity})` : '';
+      lines.push(`Crash report sent: ${exception ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}` : 'an event without an exception'}${activity}`);
+    } catch {
+      lines.push('Crash report sent');
+    }
+  }
+  return lines;
 }
 
-export function prepareFrame(frame: HTMLIFrameElement, { media, onLine }: FrameWatch): void {
+const ENVELOPE_PATH = /\/api\/\d+\/envelope\/?$/;
+
+/** The crash-reporting SDK's requests pass through to the network and, as lines, to `onLine`. */
+function watchCrashReports(win: FrameWindow, onLine: (text: string) => void): void {
+  const fetch = win.fetch;
+  const watched = function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+    try {
+      const url = new URL(input instanceof win.Request ? input.url : String(input), win.location.href);
+      const body = init?.body;
+      if (ENVELOPE_PATH.test(url.pathname) && (typeof body === 'string' || body instanceof win.Uint8Array)) {
+        for (const line of crashReportLines(typeof body === 'string' ? body : new TextDecoder().decode(body))) onLine(line);
+      }
+    } catch {
+      // Never in the way of the app's own request.
+    }
+    return fetch.call(win, input, init);
+  };
+  // The SDK takes a page's fetch only while it looks like the browser's own, else one of a blank frame's,
+  // which nothing here could watch.
+  Object.defineProperty(watched, 'toString', { value: () => 'function fetch() { [native code] }' });
+  win.fetch = watched as typeof fetch;
+}
+
+/** The app's clock runs `offset()` milliseconds ahead of the real one: every "now" of the app is Date.now. */
+function shiftClock(win: FrameWindow, offset: () => number): void {
+  const realNow = win.Date.now.bind(win.Date);
+  win.Date.now = () => realNow() + offset();
+}
+
+/**
+ * The page's visibility, which the preview's app takes for the phone's pause and resume, answers as set here
+ * while the app is sent to the background.
+ */
+function controlVisibility(win: FrameWindow): { setPaused(paused: boolean): void } {
+  let paused = false;
+  const prototype = win.Document.prototype;
+  const visibilityState = Object.getOwnPropertyDescriptor(prototype, 'visibilityState')!;
+  const hidden = Object.getOwnPropertyDescriptor(prototype, 'hidden')!;
+  Object.defineProperty(prototype, 'visibilityState', { ...visibilityState, get: function (this: Document) { return paused ? 'hidden' : visibilityState.get!.call(this); } });
+  Object.defineProperty(prototype, 'hidden', { ...hidden, get: function (this: Document) { return paused || hidden.get!.call(this); } });
+  return {
+    setPaused(next) {
+      if (next === paused) return;
+      paused = next;
+      win.document.dispatchEvent(new win.Event('visibilitychange'));
+    },
+  };
+}
+
+export type FrameLineLevel = ConsoleLevel | 'crash';
+
+export interface FrameWatch {
+  readonly media: EmulatedMedia;
+  readonly onLine: (level: FrameLineLevel, text: string) => void;
+  /** How far ahead of the real clock the app's clock runs, in milliseconds; read at every "now". */
+  readonly clockOffset: () => number;
+  /**
+   * The app's page has begun to load anew inside the frame (the development server's reload after an edit):
+   * the new window is none of this preparation's, so the frame should be launched again.
+   */
+  readonly onReload: () => void;
+}
+
+/** What the workbench does to the running app, as the phone's system would. */
+export interface FramedApp {
+  /** Sends the app to the background, or brings it back. */
+  setPaused(paused: boolean): void;
+  /** The system back action. Answers false where the app has nowhere to go back to, and would be left. */
+  back(): boolean;
+  /** Before the workbench takes the frame away: its page hides then, which is no reload of its own. */
+  release(): void;
+}
+
+export function prepareFrame(frame: HTMLIFrameElement, { media, onLine, clockOffset, onReload }: FrameWatch): FramedApp | undefined {
   const win = frame.contentWindow as FrameWindow | null;
-  if (!win) return;
+  if (!win) return undefined;
   captureConsole(win, onLine);
+  watchCrashReports(win, (text) => onLine('crash', text));
+  shiftClock(win, clockOffset);
   emulateMedia(frame, win, media);
+  const visibility = controlVisibility(win);
+  let released = false;
+  // Watched from the app's own document on: the blank document it replaces is hidden too, on this window.
+  frame.addEventListener('load', () => win.addEventListener('pagehide', () => released || onReload()), { once: true });
+  return {
+    release: () => void (released = true),
+    setPaused: (paused) => visibility.setPaused(paused),
+    back() {
+      // The frame's own session history, as the Navigation API tells it: the workbench's entries are not its.
+      const navigation = (win as { navigation?: { canGoBack: boolean } }).navigation;
+      if (!navigation?.canGoBack) return false;
+      win.history.back();
+      return true;
+    },
+  };
 }

@@ -7,7 +7,7 @@ const split = (address: string) => {
 
 describe("the workbench's address", () => {
   it.each<[string, WorkbenchState]>([
-    ['defaults', { parameters: {}, frame: 'pixel-7', orientation: 'portrait', reducedMotion: false, darkMode: false }],
+    ['defaults', { parameters: {}, frame: 'pixel-7', orientation: 'portrait', reducedMotion: false, darkMode: false, clockOffset: 0 }],
     [
       'everything set',
       {
@@ -16,6 +16,7 @@ describe("the workbench's address", () => {
         orientation: 'landscape',
         reducedMotion: true,
         darkMode: true,
+        clockOffset: 3 * 24 * 60 * 60 * 1000,
       },
     ],
   ])('names the whole state: %s', (_case, state) => {
@@ -23,8 +24,8 @@ describe("the workbench's address", () => {
   });
 
   it('drops what no facility takes, as the app ignores it', () => {
-    const state = stateOf('?consent=maybe&apiLevel=x4&adStartDelay=1234567&toString=1&wallpaper=raise&unknown=1', '#frame=nokia&orientation=sideways');
-    expect(state).toEqual({ parameters: { wallpaper: 'raise' }, frame: 'pixel-7', orientation: 'portrait', reducedMotion: false, darkMode: false });
+    const state = stateOf('?consent=maybe&apiLevel=x4&adStartDelay=1234567&toString=1&wallpaper=raise&unknown=1', '#frame=nokia&orientation=sideways&clock=-5');
+    expect(state).toEqual({ parameters: { wallpaper: 'raise' }, frame: 'pixel-7', orientation: 'portrait', reducedMotion: false, darkMode: false, clockOffset: 0 });
   });
 
   it("puts the app's parameters in the table's order, whatever order they were chosen in", () => {

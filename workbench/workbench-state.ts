@@ -12,6 +12,8 @@ export interface WorkbenchState {
   readonly orientation: Orientation;
   readonly reducedMotion: boolean;
   readonly darkMode: boolean;
+  /** How far ahead of the real time the app's clock runs, in milliseconds (the rate prompt's days, the ads' intervals). */
+  readonly clockOffset: number;
 }
 
 export const parameterNames = Object.keys(simulatedParameters) as SimulatedParameterName[];
@@ -36,6 +38,7 @@ export function workbenchAddress(state: WorkbenchState): string {
   const frame = new URLSearchParams({ frame: state.frame, orientation: state.orientation });
   if (state.reducedMotion) frame.set('motion', 'reduce');
   if (state.darkMode) frame.set('scheme', 'dark');
+  if (state.clockOffset > 0) frame.set('clock', String(state.clockOffset));
   const query = appQuery(state.parameters);
   return `${query ? `?${query}` : ''}#${frame}`;
 }
@@ -56,5 +59,6 @@ export function stateOf(search: string, hash: string): WorkbenchState {
     orientation: frame.get('orientation') === 'landscape' ? 'landscape' : 'portrait',
     reducedMotion: frame.get('motion') === 'reduce',
     darkMode: frame.get('scheme') === 'dark',
+    clockOffset: /^\d{1,12}$/.test(frame.get('clock') ?? '') ? Number(frame.get('clock')) : 0,
   };
 }

@@ -5,7 +5,6 @@
  * checks and their schema library. A build of an invalid description stops with its problems; the
  * development server, and a build whose only problems are those of settings, go on, and the app shows them.
  */
-import { statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +13,8 @@ import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
+import { inspectPictures } from '../assets/picture-inspection.ts';
+import { tileImagePaths } from '../assets/picture-manifest.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -62,23 +63,31 @@ export function parseDescriptionText(text: string): { readonly description: unkn
   }
 }
 
-/** What the build has beside the description in that public folder. */
-export async function packagedIn(publicDir: string): Promise<Packaged> {
+/** What the build has beside the description in that public folder: the pictures it names, inspected. */
+export async function packagedIn(publicDir: string, description: unknown): Promise<Packaged> {
+  const [pictures, glyphs] = await Promise.all([inspectPictures(publicDir, tileImagePaths(description)), drawnGlyphs()]);
   return {
-    hasFile: (file) => statSync(path.join(publicDir, file), { throwIfNoEntry: false })?.isFile() ?? false,
-    glyphs: await drawnGlyphs(),
+    pictureFault: (file) => {
+      const inspection = pictures.get(file);
+      if (!inspection) throw new Error(`the picture "${file}" was not inspected: the checks and tileImagePaths disagree on what a tile shows`);
+      return 'fault' in inspection ? inspection.fault : undefined;
+    },
+    glyphs,
   };
 }
 
-/** The checked configuration of that description text, under those settings, with what is packaged. */
+/** The checked configuration of that description text, under those settings, with what that public folder packages. */
 export async function checkDescriptionText(
   text: string,
   env: Readonly<Record<string, string | boolean | undefined>>,
-  packaged?: Packaged,
+  publicDir?: string,
 ): Promise<CheckedConfiguration> {
   const parsed = parseDescriptionText(text);
   if ('problem' in parsed) return { problems: [parsed.problem], settings: {} };
-  const { module: checks } = await runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' });
+  const [{ module: checks }, packaged] = await Promise.all([
+    runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' }),
+    publicDir === undefined ? undefined : packagedIn(publicDir, parsed.description),
+  ]);
   return checks.checkConfiguration(parsed.description, env, packaged);
 }
 
@@ -98,7 +107,7 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
   let projectFile: string;
   /** The build's one check; the development server checks again at every change of the description. */
   let built: Promise<CheckedConfiguration> | undefined;
-  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, await packagedIn(config.publicDir));
+  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, config.publicDir);
   return {
     name: 'checked-configuration',
     configResolved(resolved) {

@@ -15,6 +15,7 @@ import type { ConfigurationProblem } from '../../src/config/configuration-error.
 import { drawnGlyphs } from '../assets/glyph-font.ts';
 import { inspectPictures } from '../assets/picture-inspection.ts';
 import { tileImagePaths } from '../assets/picture-manifest.ts';
+import { withModuleOfPictures } from './picture-manifest-plugin.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -130,6 +131,11 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
     },
     resolveId(id) {
       return id === CHECKED_CONFIGURATION_MODULE ? RESOLVED_ID : undefined;
+    },
+    // A picture added after the description named it, or mended, is checked again at once, not at the next
+    // save of the description.
+    hotUpdate({ file, modules }) {
+      return withModuleOfPictures(this.environment, config.publicDir, RESOLVED_ID, file, modules);
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;

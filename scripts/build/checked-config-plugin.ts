@@ -13,7 +13,7 @@ import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
-import { inspectPictures } from '../assets/picture-inspection.ts';
+import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
 import { tileImagePaths } from '../assets/picture-manifest.ts';
 import { withModuleOfPictures } from './picture-manifest-plugin.ts';
 
@@ -64,32 +64,39 @@ export function parseDescriptionText(text: string): { readonly description: unkn
   }
 }
 
+/** Where the packaged files are, and the missing pictures that `npm run assets` is to draw before the build. */
+export interface PackagedFiles {
+  readonly publicDir: string;
+  readonly toDraw?: ReadonlySet<string>;
+}
+
 /** What the build has beside the description in that public folder: the pictures it names, inspected. */
-export async function packagedIn(publicDir: string, description: unknown): Promise<Packaged> {
+export async function packagedIn({ publicDir, toDraw = new Set() }: PackagedFiles, description: unknown): Promise<Packaged> {
   const [pictures, glyphs] = await Promise.all([inspectPictures(publicDir, tileImagePaths(description)), drawnGlyphs()]);
   return {
     pictureFault: (file) => {
       const inspection = pictures.get(file);
       if (!inspection) throw new Error(`the picture "${file}" was not inspected: the checks and tileImagePaths disagree on what a tile shows`);
-      return 'fault' in inspection ? inspection.fault : undefined;
+      if (!('fault' in inspection) || (inspection.fault === NOT_PACKAGED && toDraw.has(file))) return undefined;
+      return inspection.fault;
     },
     glyphs,
   };
 }
 
-/** The checked configuration of that description text, under those settings, with what that public folder packages. */
+/** The checked configuration of that description text, under those settings, with what is packaged there. */
 export async function checkDescriptionText(
   text: string,
   env: Readonly<Record<string, string | boolean | undefined>>,
-  publicDir?: string,
+  packaged?: PackagedFiles,
 ): Promise<CheckedConfiguration> {
   const parsed = parseDescriptionText(text);
   if ('problem' in parsed) return { problems: [parsed.problem], settings: {} };
-  const [{ module: checks }, packaged] = await Promise.all([
+  const [{ module: checks }, inspected] = await Promise.all([
     runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' }),
-    publicDir === undefined ? undefined : packagedIn(publicDir, parsed.description),
+    packaged === undefined ? undefined : packagedIn(packaged, parsed.description),
   ]);
-  return checks.checkConfiguration(parsed.description, env, packaged);
+  return checks.checkConfiguration(parsed.description, env, inspected);
 }
 
 /** The problems of the checked configuration that lie in the description rather than in a setting. */
@@ -108,7 +115,7 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
   let projectFile: string;
   /** The build's one check; the development server checks again at every change of the description. */
   let built: Promise<CheckedConfiguration> | undefined;
-  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, config.publicDir);
+  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, { publicDir: config.publicDir });
   return {
     name: 'checked-configuration',
     configResolved(resolved) {

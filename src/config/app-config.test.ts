@@ -229,6 +229,7 @@ describe('invalid descriptions and settings', () => {
     ['activities.0.searchTags.1', 'gal\u0085lery', 'U+0085 (a control character), found at character 4'],
     ['activities.6.description', 'half \ud83c of a picture', 'U+D83C (half of a surrogate pair), found at character 6'],
     ['drawer.headerSubtitle', 'tab\there', 'U+0009 (a control character), found at character 4'],
+    ['drawer.headerTitle', 'Velvora\uFFFF', 'U+FFFF (a noncharacter), found at character 8'],
     ['ratePrompt.message', 'Rate us!\r\nThanks', 'U+000D (a line break), found at character 9'],
     ['appVersion', '3.3.1\u202C', 'U+202C (a direction control, which turns the text after it), found at character 6'],
   ])('refuses in the shown text at %s a character the app must not draw: %j', (at, text, found) => {

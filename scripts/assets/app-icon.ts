@@ -1,8 +1,8 @@
 /**
  * The app's icon and web app manifest, drawn from the project description: its title, and the colours of
- * its application theme. Written into public/ by `npm run assets`, beside the pictures.
+ * its application theme. Written into public/ by `npm run assets`, beside the pictures, where it has none.
  */
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -83,18 +83,34 @@ export function buildManifest(identity: AppIdentity): string {
   return `${JSON.stringify(manifest, null, 2)}\n`;
 }
 
-/** Writes the icon in each size and the manifest into `publicDir`; returns the files written. */
-export async function writeAppIcon(project: unknown, publicDir: string): Promise<string[]> {
+/**
+ * Writes the icon in each size and the manifest into `publicDir` where it has none: a file there is the
+ * project's own, drawn or edited by hand, and is kept. Returns the files written and those kept.
+ */
+export async function writeAppIcon(project: unknown, publicDir: string): Promise<{ written: string[]; kept: string[] }> {
   const identity = appIdentity(project);
   const svg = Buffer.from(buildIconSvg(identity));
   await mkdir(publicDir, { recursive: true });
+  const files: ReadonlyArray<readonly [string, () => Promise<Buffer | string>]> = [
+    ...ICON_SIZES.map((size) => [iconFile(size), () => sharp(svg).resize(size, size).png({ compressionLevel: 9 }).toBuffer()] as const),
+    [MANIFEST_FILE, async () => buildManifest(identity)],
+  ];
   const written: string[] = [];
-  for (const size of ICON_SIZES) {
-    const file = iconFile(size);
-    await writeFile(path.join(publicDir, file), await sharp(svg).resize(size, size).png({ compressionLevel: 9 }).toBuffer());
-    written.push(file);
+  const kept: string[] = [];
+  for (const [file, draw] of files) {
+    (await writeNew(path.join(publicDir, file), draw) ? written : kept).push(file);
   }
-  await writeFile(path.join(publicDir, MANIFEST_FILE), buildManifest(identity));
-  written.push(MANIFEST_FILE);
-  return written;
+  return { written, kept };
+}
+
+/** Writes the file only if there is none at that path, even one made meanwhile; answers whether it wrote. */
+export async function writeNew(target: string, draw: () => Promise<Buffer | string>): Promise<boolean> {
+  if (await stat(target).then(() => true, () => false)) return false;
+  try {
+    await writeFile(target, await draw(), { flag: 'wx' });
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
 }

@@ -1,7 +1,15 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { buildSvg, collectAssets, parsePicturePlan, renderAsset } from './generate-assets';
+import { assetOptions, buildSvg, collectAssets, parsePicturePlan, renderAsset } from './generate-assets';
+import { tileImagePaths } from './picture-manifest';
+import { checkDescriptionText, descriptionProblems } from '../build/checked-config-plugin';
 
 const gallery = (route: string, title: string, pictures: string[], tile?: string) => ({
   kind: 'PhotoGalleryActivity',
@@ -32,9 +40,10 @@ const project = {
 };
 
 describe('collectAssets', () => {
-  it('returns every gallery picture and tile once, in order, ignoring other activities', () => {
+  it('returns every gallery picture and every tile once, in order, a dashboard\'s own tile too', () => {
     const assets = collectAssets(project);
     expect(assets.map((a) => a.imagePath)).toEqual([
+      'downloaded_assets/dash/no.jpg',
       'downloaded_assets/g1/a.jpg',
       'downloaded_assets/g1/b.jpg',
       'downloaded_assets/g1/tile.jpg',
@@ -43,14 +52,24 @@ describe('collectAssets', () => {
     ]);
   });
 
-  it('labels pictures with their title and tiles with the gallery title', () => {
+  it('labels pictures with their title and tiles with their activity\'s title', () => {
     const assets = collectAssets(project);
-    expect(assets[0]).toMatchObject({ title: 'Pic 1', subtitle: 'Gallery  1', kind: 'picture' });
-    expect(assets[2]).toMatchObject({ title: 'Gallery  1', subtitle: '2 wallpapers', kind: 'tile' });
+    expect(assets[0]).toMatchObject({ title: '/dashboard', subtitle: '', kind: 'tile' });
+    expect(assets[1]).toMatchObject({ title: 'Pic 1', subtitle: 'Gallery  1', kind: 'picture' });
+    expect(assets[3]).toMatchObject({ title: 'Gallery  1', subtitle: '2 wallpapers', kind: 'tile' });
   });
 
-  it('rejects a description without galleries', () => {
-    expect(() => collectAssets({ activities: [project.activities[0]] })).toThrow(/no PhotoGalleryActivity/);
+  it.each([
+    ['this project', '../../src/config/project.json'],
+    ['the second project', '../../e2e/second-project/project.json'],
+    ['the fixture', undefined],
+  ])('are the pictures the build checks, in %s', (_, file) => {
+    const described: unknown = file ? JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) : project;
+    expect(new Set(collectAssets(described).map((asset) => asset.imagePath))).toEqual(tileImagePaths(described));
+  });
+
+  it('takes a description without galleries or pictures, and refuses one without activities', () => {
+    expect(collectAssets({ activities: [{ kind: 'AboutActivity', route: '/about', tileStyles: {} }] })).toEqual([]);
     expect(() => collectAssets({})).toThrow(/activities/);
   });
 
@@ -68,7 +87,7 @@ describe('collectAssets', () => {
 
 describe('buildSvg', () => {
   it('is deterministic per path, differs between paths, and escapes the title', () => {
-    const [a, b] = collectAssets(project);
+    const [, a, b] = collectAssets(project);
     if (!a || !b) throw new Error('fixture broken');
     expect(buildSvg(a)).toBe(buildSvg(a));
     expect(buildSvg({ ...a, title: 'Same' })).not.toBe(buildSvg({ ...b, title: 'Same' }));
@@ -76,7 +95,7 @@ describe('buildSvg', () => {
   });
 
   it('wraps a long title without dropping words', () => {
-    const [a] = collectAssets(project);
+    const [, a] = collectAssets(project);
     if (!a) throw new Error('fixture broken');
     const words = 'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen'.split(' ');
     const svg = buildSvg({ ...a, title: words.join(' ') });
@@ -92,7 +111,7 @@ describe('buildSvg', () => {
 describe('a picture plan', () => {
   it('sizes each picture by its path, else by the plan, and keeps the file within its bytes', async () => {
     const plan = parsePicturePlan({ size: [180, 390], sizes: { 'downloaded_assets/g1/b.jpg': [320, 180] }, bytes: [0, 9000] });
-    const [a, b] = collectAssets(project);
+    const [, a, b] = collectAssets(project);
     for (const [asset, width, height] of [[a!, 180, 390], [b!, 320, 180]] as const) {
       const { data } = await renderAsset(asset, plan);
       expect(await sharp(data).metadata()).toMatchObject({ format: 'jpeg', width, height });
@@ -117,5 +136,91 @@ describe('a picture plan', () => {
     [{ bytes: [500, 100] }, /bytes/],
   ])('refuses %j', (json, message) => {
     expect(() => parsePicturePlan(json)).toThrow(message);
+  });
+});
+
+describe('`npm run assets` on a project of its own', () => {
+  const run = promisify(execFile);
+  const root = new URL('../..', import.meta.url).pathname;
+  const GALLERY = 'downloaded_assets/photogallery_1700000400_9e8d7c6b5a';
+  const DASHBOARD = '/dashboard_1700000100_3f9c2a7be1';
+  const ABOUT_TILE = 'downloaded_assets/about/tile.png';
+
+  /** Every file of the folder with a digest of its bytes. */
+  const digests = (folder: string): Record<string, string> =>
+    Object.fromEntries(
+      readdirSync(folder, { recursive: true, encoding: 'utf8' })
+        .filter((file) => statSync(path.join(folder, file)).isFile())
+        .map((file) => [file, createHash('sha256').update(readFileSync(path.join(folder, file))).digest('hex')]),
+    );
+  const assets = (project: string, ...args: string[]) =>
+    run('npx', ['tsx', 'scripts/assets/generate-assets.ts', ...args], { cwd: root, env: { ...process.env, PROJECT_DIR: project } }).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+
+  it('draws placeholders only when asked and only for missing pictures, an About tile\'s too, and writes over no file', { timeout: 60_000 }, async () => {
+    const project = mkdtempSync(path.join(tmpdir(), 'assets-project-'));
+    const publicDir = path.join(project, 'public');
+    try {
+      cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+      const described = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
+      // The About screen as a tile of the dashboard, with a picture of its own that is not there yet.
+      described.activities[5].tileStyles = { [DASHBOARD]: { ...described.activities[0].tileStyles[DASHBOARD], image: ABOUT_TILE } };
+      described.activities[2].items.push({ targetRoute: '/about', parentRoute: DASHBOARD });
+      const text = JSON.stringify(described);
+      writeFileSync(path.join(project, 'project.json'), text);
+      rmSync(path.join(publicDir, GALLERY, 'bild_003.jpg'));
+      rmSync(path.join(publicDir, 'manifest.webmanifest'));
+      // A deployer's own icon, which is no drawing of the description.
+      writeFileSync(path.join(publicDir, 'icon-192.png'), await sharp({ create: { width: 192, height: 192, channels: 3, background: '#f0c' } }).png().toBuffer());
+      const before = digests(publicDir);
+
+      const unasked = await assets(project);
+      expect(unasked.code).toBe(1);
+      expect(unasked.stderr.trim().split('\n')).toEqual([
+        'The project description is invalid, so nothing was made of it:',
+        `- project description at activities.0.contentSource.pictures.2.imagePath: names "${GALLERY}/bild_003.jpg", which is not among the packaged files`,
+        `- project description at activities.5.tileStyles.${DASHBOARD}.image: names "${ABOUT_TILE}", which is not among the packaged files`,
+        'To draw a placeholder for each missing picture (and never over a file that is there): npm run assets -- --placeholders',
+      ]);
+      expect(digests(publicDir)).toEqual(before);
+
+      const asked = await assets(project, '--placeholders');
+      expect(asked).toMatchObject({ code: 0, stderr: '' });
+      const after = digests(publicDir);
+      expect(Object.keys(after).sort()).toEqual([...Object.keys(before), `${GALLERY}/bild_003.jpg`, ABOUT_TILE, 'manifest.webmanifest'].sort());
+      expect(after).toMatchObject(before);
+      expect(await sharp(path.join(publicDir, ABOUT_TILE)).metadata()).toMatchObject({ format: 'png' });
+      expect(JSON.parse(readFileSync(path.join(publicDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: described.title });
+      // What it drew is what the build takes.
+      const checked = await checkDescriptionText(text, {}, { publicDir });
+      expect(descriptionProblems(checked)).toEqual([]);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+
+  it.each([[[]], [['--placeholders']]])('keeps a damaged picture as it is and names it, as the build does: %j', { timeout: 60_000 }, async (args) => {
+    const project = mkdtempSync(path.join(tmpdir(), 'assets-project-'));
+    try {
+      cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+      writeFileSync(path.join(project, 'public', GALLERY, 'bild_004.jpg'), '');
+      const failed = await assets(project, ...args);
+      expect(failed.code).toBe(1);
+      expect(failed.stderr.trim().split('\n')).toEqual([
+        'The project description is invalid, so nothing was made of it:',
+        `- project description at activities.0.contentSource.pictures.3.imagePath: names "${GALLERY}/bild_004.jpg", which is an empty file (0 bytes), not a JPEG picture`,
+      ]);
+      expect(statSync(path.join(project, 'public', GALLERY, 'bild_004.jpg')).size).toBe(0);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+
+  it('takes no argument but the one that asks for placeholders', () => {
+    expect(assetOptions([])).toEqual({ placeholders: false });
+    expect(assetOptions(['--placeholders'])).toEqual({ placeholders: true });
+    expect(() => assetOptions(['--force'])).toThrow('takes only --placeholders, not --force');
   });
 });

@@ -1,25 +1,30 @@
 /**
- * Renders a placeholder wallpaper for every gallery picture and gallery tile
- * named in the project description, into <public>/<imagePath>; and the app's
- * icon and web app manifest into <public>/. The description and its public
- * folder are the ones the PROJECT_DIR setting chooses (scripts/build/project-files.ts).
+ * Checks the project description and its packaged pictures as the build does (the settings aside), and
+ * writes the app's icon and web app manifest into <public>/ where they are missing. Asked to (--placeholders),
+ * it also renders a placeholder wallpaper for every picture the description names that is missing, into
+ * <public>/<imagePath>. A file that is there is never written over: a project's own pictures and icon are
+ * kept, and a damaged one is a problem, as in the build. The description and its public folder are the ones
+ * the PROJECT_DIR setting chooses (scripts/build/project-files.ts).
  * A project folder may hold a picture plan, `pictures.json`, giving the size of
  * its pictures (`size`, and `sizes` by image path, as [width, height]) and the
  * band of bytes each file should land in (`bytes`: [min, max]); without one,
  * pictures are phone-sized wallpapers of realistic weight.
  *
- * Usage: [PROJECT_DIR=folder] npm run assets
+ * Usage: [PROJECT_DIR=folder] npm run assets [-- --placeholders]
  *
  * Output is byte-for-byte reproducible: every random choice is seeded from the
- * image path, so re-running never produces a spurious git diff.
+ * image path, so drawing a removed placeholder again never produces a spurious git diff.
  */
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../../src/config/picture-formats';
-import { writeAppIcon } from './app-icon';
+import { writeAppIcon, writeNew } from './app-icon';
+import { inspectPictures, NOT_PACKAGED } from './picture-inspection';
+import { tileImagePaths } from './picture-manifest';
 import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
+import { parseDescriptionText } from '../build/description-json';
 import { projectFiles, readProjectDescriptionText } from '../build/project-files';
 
 export const WIDTH = 1080;
@@ -84,21 +89,14 @@ function checkImagePath(p: unknown, where: string): string {
 }
 
 /**
- * Collects every picture and tile image of every PhotoGalleryActivity, in
- * description order, de-duplicated by path (first occurrence wins).
- * Throws when the description has no galleries or they reference no images.
+ * Collects every picture of every gallery and every tile image of every activity (a dashboard or the About
+ * screen may be a tile on a dashboard too), in description order, de-duplicated by path (first occurrence
+ * wins): the pictures the build checks (tileImagePaths).
  */
 export function collectAssets(project: unknown): AssetSpec[] {
   if (!isObject(project) || !Array.isArray(project.activities)) {
     throw new Error('Project description has no "activities" array');
   }
-  const galleries = project.activities.filter(
-    (a): a is Json => isObject(a) && a.kind === 'PhotoGalleryActivity',
-  );
-  if (galleries.length === 0) {
-    throw new Error('Project description has no PhotoGalleryActivity galleries; nothing to render');
-  }
-
   const assets: AssetSpec[] = [];
   const seen = new Set<string>();
   const add = (asset: AssetSpec) => {
@@ -107,36 +105,32 @@ export function collectAssets(project: unknown): AssetSpec[] {
     assets.push(asset);
   };
 
-  galleries.forEach((gallery, gi) => {
-    const route = typeof gallery.route === 'string' ? gallery.route : `#${gi}`;
-    const galleryTitle =
-      typeof gallery.title === 'string' && gallery.title.trim() !== '' ? gallery.title : route;
-    const source = gallery.contentSource;
-    const pictures: unknown[] = isObject(source) && Array.isArray(source.pictures) ? source.pictures : [];
+  project.activities.forEach((activity, ai) => {
+    if (!isObject(activity)) return;
+    const route = typeof activity.route === 'string' ? activity.route : `#${ai}`;
+    const activityTitle = typeof activity.title === 'string' && activity.title.trim() !== '' ? activity.title : route;
+    const source = activity.contentSource;
+    const gallery = activity.kind === 'PhotoGalleryActivity';
+    const pictures: unknown[] = gallery && isObject(source) && Array.isArray(source.pictures) ? source.pictures : [];
 
     pictures.forEach((pic, pi) => {
       const where = `gallery ${route} picture #${pi}`;
       if (!isObject(pic)) throw new Error(`${where}: not an object`);
       const title = typeof pic.title === 'string' && pic.title.trim() !== '' ? pic.title : `Picture ${pi + 1}`;
-      add({ imagePath: checkImagePath(pic.imagePath, where), title, subtitle: galleryTitle, kind: 'picture' });
+      add({ imagePath: checkImagePath(pic.imagePath, where), title, subtitle: activityTitle, kind: 'picture' });
     });
 
-    const tileStyles = isObject(gallery.tileStyles) ? gallery.tileStyles : {};
+    const tileStyles = isObject(activity.tileStyles) ? activity.tileStyles : {};
     for (const [dashboard, style] of Object.entries(tileStyles)) {
-      // A tile may be text/icon only; only tiles that name an image need a file.
       if (!isObject(style) || style.image === undefined || style.image === null || style.image === '') continue;
       add({
-        imagePath: checkImagePath(style.image, `gallery ${route} tile for ${dashboard}`),
-        title: galleryTitle,
-        subtitle: `${pictures.length} wallpaper${pictures.length === 1 ? '' : 's'}`,
+        imagePath: checkImagePath(style.image, `activity ${route} tile for ${dashboard}`),
+        title: activityTitle,
+        subtitle: gallery ? `${pictures.length} wallpaper${pictures.length === 1 ? '' : 's'}` : '',
         kind: 'tile',
       });
     }
   });
-
-  if (assets.length === 0) {
-    throw new Error(`Found ${galleries.length} galleries but none references a picture or tile image`);
-  }
   return assets;
 }
 
@@ -387,41 +381,64 @@ async function readPlan(description: string): Promise<PicturePlan> {
   return text === undefined ? DEFAULT_PLAN : parsePicturePlan(JSON.parse(text));
 }
 
+export const PLACEHOLDERS_OPTION = '--placeholders';
+
+/** What a run of `npm run assets` is to do, from its arguments. */
+export function assetOptions(args: readonly string[]): { readonly placeholders: boolean } {
+  const unknown = args.filter((arg) => arg !== PLACEHOLDERS_OPTION);
+  if (unknown.length > 0) throw new Error(`takes only ${PLACEHOLDERS_OPTION}, not ${unknown.join(' ')}`);
+  return { placeholders: args.includes(PLACEHOLDERS_OPTION) };
+}
+
 async function main(): Promise<void> {
+  const { placeholders } = assetOptions(process.argv.slice(2));
   const files = projectFiles(process.cwd());
-  // The same checks as the build's, but for the settings, which the pictures do not need.
+  const publicDir = files.publicDir;
   const text = readProjectDescriptionText(files);
-  const checked = await checkDescriptionText(text, process.env);
+  const parsed = parseDescriptionText(text);
+  const project = 'description' in parsed ? parsed.description : undefined;
+  const inspections = await inspectPictures(publicDir, tileImagePaths(project));
+  const missing = new Set([...inspections].flatMap(([imagePath, inspection]) => ('fault' in inspection && inspection.fault === NOT_PACKAGED ? [imagePath] : [])));
+  // The build's own checks, the settings aside, which the pictures do not need: a file that is there stays
+  // as it is, so a damaged one is a problem here as in the build, and a missing one only when none is to be drawn.
+  const checked = await checkDescriptionText(text, process.env, { publicDir, toDraw: placeholders ? missing : new Set() });
   const problems = descriptionProblems(checked);
   if (problems.length > 0) {
     console.error(invalidDescriptionMessage(problems));
+    if (!placeholders && missing.size > 0) console.error(`To draw a placeholder for each missing picture (and never over a file that is there): npm run assets -- ${PLACEHOLDERS_OPTION}`);
     process.exit(1);
   }
-  const project: unknown = JSON.parse(text);
   const plan = await readPlan(files.description);
-  const assets = collectAssets(project);
-  const publicDir = files.publicDir;
+  const assets = collectAssets(project).filter((asset) => missing.has(asset.imagePath));
   const [MIN_BYTES, MAX_BYTES] = plan.bytes;
   const started = performance.now();
+  const shown = (file: string) => path.relative(process.cwd(), path.join(publicDir, file));
 
   const sizes = await pool(assets, 8, async (asset) => {
-    const { data, quality } = await renderAsset(asset, plan);
     const target = path.join(publicDir, asset.imagePath);
     await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, data);
-    const kb = data.length / 1024;
+    let drawn: { data: Buffer; quality: number } | undefined;
+    const wrote = await writeNew(target, async () => (drawn = await renderAsset(asset, plan)).data);
+    if (!wrote || !drawn) return 0;
+    const { data, quality } = drawn;
     const flag = data.length < MIN_BYTES || data.length > MAX_BYTES ? '  (outside target size band)' : '';
-    console.log(`wrote ${path.relative(process.cwd(), target)}  ${asset.kind}  "${asset.title}"  ${kb.toFixed(0)} KB  q${quality}${flag}`);
+    console.log(`wrote placeholder ${shown(asset.imagePath)}  ${asset.kind}  "${asset.title}"  ${(data.length / 1024).toFixed(0)} KB  q${quality}${flag}`);
     return data.length;
   });
 
-  for (const file of await writeAppIcon(project, publicDir)) console.log(`wrote ${path.relative(process.cwd(), path.join(publicDir, file))}`);
+  const icon = await writeAppIcon(project, publicDir);
+  for (const file of icon.written) console.log(`wrote ${shown(file)}`);
+  for (const file of icon.kept) console.log(`kept ${shown(file)}, which is there (remove it to have it drawn from the description)`);
 
-  const total = sizes.reduce((a, b) => a + b, 0);
+  const drawnSizes = sizes.filter((size) => size > 0);
+  const total = drawnSizes.reduce((a, b) => a + b, 0);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const kept = inspections.size - drawnSizes.length;
   console.log(
-    `${sizes.length} files, ${(total / 1024 / 1024).toFixed(2)} MB total, ` +
-      `${(Math.min(...sizes) / 1024).toFixed(0)}-${(Math.max(...sizes) / 1024).toFixed(0)} KB each, ${seconds}s`,
+    drawnSizes.length === 0
+      ? `no placeholder drawn; ${kept} picture${kept === 1 ? '' : 's'} kept as they are, ${seconds}s`
+      : `${drawnSizes.length} placeholders, ${(total / 1024 / 1024).toFixed(2)} MB total, ` +
+          `${(Math.min(...drawnSizes) / 1024).toFixed(0)}-${(Math.max(...drawnSizes) / 1024).toFixed(0)} KB each; ${kept} picture${kept === 1 ? '' : 's'} kept as they are, ${seconds}s`,
   );
 }
 

@@ -4,12 +4,8 @@
  * a digest of its bytes, which keys the renditions the phone keeps. The renditions themselves are made on
  * the phone (src/gallery/picture-source.ts): the package carries none.
  */
-import { createHash } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import sharp from 'sharp';
-import type { PictureFacts, PictureManifest } from '../../src/gallery/rendition-plan.ts';
-import { pictureFormatOf } from '../../src/config/picture-formats.ts';
+import type { PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import { inspectPictures } from './picture-inspection.ts';
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,20 +31,8 @@ export function tileImagePaths(project: unknown): Set<string> {
   return paths;
 }
 
-/** The facts of one picture under `root`; undefined for one that is missing or of no picture format. */
-export async function pictureFacts(root: string, imagePath: string): Promise<PictureFacts | undefined> {
-  if (!pictureFormatOf(imagePath)) return undefined;
-  const bytes = await readFile(path.join(root, imagePath)).catch(() => undefined);
-  if (!bytes) return undefined;
-  const metadata = await sharp(bytes, { autoOrient: true }).metadata().catch(() => undefined);
-  if (!metadata?.width || !metadata.height) return undefined;
-  const { width, height } = metadata.autoOrient ?? metadata;
-  return { width, height, digest: createHash('sha256').update(bytes).digest('hex').slice(0, 16) };
-}
-
-/** The manifest of these pictures, in path order. */
+/** The manifest of these pictures, in path order; a picture that is missing or unsound is left out. */
 export async function pictureManifest(root: string, imagePaths: Iterable<string>): Promise<PictureManifest> {
-  const sorted = [...imagePaths].sort();
-  const facts = await Promise.all(sorted.map((imagePath) => pictureFacts(root, imagePath)));
-  return Object.fromEntries(sorted.flatMap((imagePath, index) => (facts[index] ? [[imagePath, facts[index]] as const] : [])));
+  const inspections = await inspectPictures(root, imagePaths);
+  return Object.fromEntries([...inspections].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).flatMap(([imagePath, inspection]) => ('facts' in inspection ? [[imagePath, inspection.facts] as const] : [])));
 }

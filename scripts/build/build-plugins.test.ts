@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
-import { checkDescriptionText, descriptionProblems, packagedIn } from './checked-config-plugin.ts';
+import { checkDescriptionText, descriptionProblems } from './checked-config-plugin.ts';
 import { parseDescriptionText } from './description-json.ts';
 import { drawnGlyphs, glyphFontCss, glyphsOf } from '../assets/glyph-font.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
@@ -55,7 +55,7 @@ describe('the configuration checked at build time', () => {
     broken.activities[2].icon = { codePoint: 0xe8b6, fontFamily: 'FontAwesome5_Solid' };
     // Google's Material Icons font's "search": in the description's numbering it is none the app can draw.
     broken.activities[3].icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' };
-    const checked = await checkDescriptionText(JSON.stringify(broken), env, await packagedIn(new URL('../../public', import.meta.url).pathname));
+    const checked = await checkDescriptionText(JSON.stringify(broken), env, { publicDir: new URL('../../public', import.meta.url).pathname });
     expect('problems' in checked && checked.problems).toEqual([
       { where: 'project description at activities.0.contentSource.pictures.1.imagePath', what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files' },
       { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph the app draws in the font "FontAwesome5_Solid" (1001 glyphs); 0xE8B6 is not one' },
@@ -80,7 +80,7 @@ describe('a build or `npm run assets` of an invalid description', () => {
   const run = promisify(execFile);
   const root = new URL('../..', import.meta.url).pathname;
 
-  test('stops with the problem list alone, exit 1 and no stack', { timeout: 60_000 }, async () => {
+  test('stops with the same problem list alone, of the description and its pictures, exit 1 and no stack', { timeout: 60_000 }, async () => {
     const project = mkdtempSync(path.join(tmpdir(), 'invalid-project-'));
     try {
       cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
@@ -88,12 +88,20 @@ describe('a build or `npm run assets` of an invalid description', () => {
       broken.title = { setting: 'packageName' };
       broken.theme = 'neon';
       broken.themes.light.colorScheme.primary = 'red';
+      broken.activities[1].title = 'Fjäll\u0007sjöar';
       writeFileSync(path.join(project, 'project.json'), JSON.stringify(broken));
+      // Damaged pictures, which `npm run assets` keeps as they are.
+      const pictures = path.join(project, 'public/downloaded_assets/photogallery_1700000400_9e8d7c6b5a');
+      writeFileSync(path.join(pictures, 'bild_002.jpg'), '');
+      writeFileSync(path.join(pictures, 'kachel.jpg'), '<html><body>Not found</body></html>\n');
       const problems = [
         'The project description is invalid, so nothing was made of it:',
         '- project description at title: must be written here itself: only secrets, service addresses and identifiers come from build settings',
         '- project description at themes.light.colorScheme.primary: must be a colour of the form "0xAARRGGBB"',
+        '- project description at activities.1.title: must not hold U+0007 (a control character), found at character 6',
         '- project description at theme: names the theme "neon", which is not in themes',
+        '- project description at activities.0.contentSource.pictures.1.imagePath: names "downloaded_assets/photogallery_1700000400_9e8d7c6b5a/bild_002.jpg", which is an empty file (0 bytes), not a JPEG picture',
+        '- project description at activities.0.tileStyles./dashboard_1700000100_3f9c2a7be1.image: names "downloaded_assets/photogallery_1700000400_9e8d7c6b5a/kachel.jpg", which is not a picture: its 36 bytes are of no picture format, where its name says JPEG',
       ];
       const options = { cwd: root, env: { ...process.env, PROJECT_DIR: project } };
       for (const command of [

@@ -5,7 +5,6 @@
  * checks and their schema library. A build of an invalid description stops with its problems; the
  * development server, and a build whose only problems are those of settings, go on, and the app shows them.
  */
-import { statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +12,10 @@ import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
+import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
+import { tileImagePaths } from '../assets/picture-manifest.ts';
 import { DESCRIPTION, parseDescriptionText } from './description-json.ts';
+import { withModuleOfPictures } from './picture-manifest-plugin.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -23,24 +25,39 @@ type Checks = typeof import('../../src/config/build-app-config.ts');
 export const CHECKED_CONFIGURATION_MODULE = 'virtual:checked-configuration';
 const RESOLVED_ID = `\0${CHECKED_CONFIGURATION_MODULE}`;
 
-/** What the build has beside the description in that public folder. */
-export async function packagedIn(publicDir: string): Promise<Packaged> {
+/** Where the packaged files are, and the missing pictures that `npm run assets` is to draw before the build. */
+export interface PackagedFiles {
+  readonly publicDir: string;
+  readonly toDraw?: ReadonlySet<string>;
+}
+
+/** What the build has beside the description in that public folder: the pictures it names, inspected. */
+export async function packagedIn({ publicDir, toDraw = new Set() }: PackagedFiles, description: unknown): Promise<Packaged> {
+  const [pictures, glyphs] = await Promise.all([inspectPictures(publicDir, tileImagePaths(description)), drawnGlyphs()]);
   return {
-    hasFile: (file) => statSync(path.join(publicDir, file), { throwIfNoEntry: false })?.isFile() ?? false,
-    glyphs: await drawnGlyphs(),
+    pictureFault: (file) => {
+      const inspection = pictures.get(file);
+      if (!inspection) throw new Error(`the picture "${file}" was not inspected: the checks and tileImagePaths disagree on what a tile shows`);
+      if (!('fault' in inspection) || (inspection.fault === NOT_PACKAGED && toDraw.has(file))) return undefined;
+      return inspection.fault;
+    },
+    glyphs,
   };
 }
 
-/** The checked configuration of that description text, under those settings, with what is packaged. */
+/** The checked configuration of that description text, under those settings, with what is packaged there. */
 export async function checkDescriptionText(
   text: string,
   env: Readonly<Record<string, string | boolean | undefined>>,
-  packaged?: Packaged,
+  packaged?: PackagedFiles,
 ): Promise<CheckedConfiguration> {
   const parsed = parseDescriptionText(text);
   if ('problem' in parsed) return { problems: [parsed.problem], settings: {} };
-  const { module: checks } = await runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' });
-  return checks.checkConfiguration(parsed.description, env, packaged);
+  const [{ module: checks }, inspected] = await Promise.all([
+    runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' }),
+    packaged === undefined ? undefined : packagedIn(packaged, parsed.description),
+  ]);
+  return checks.checkConfiguration(parsed.description, env, inspected);
 }
 
 /** The problems of the checked configuration that lie in the description rather than in a setting. */
@@ -59,7 +76,7 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
   let projectFile: string;
   /** The build's one check; the development server checks again at every change of the description. */
   let built: Promise<CheckedConfiguration> | undefined;
-  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, await packagedIn(config.publicDir));
+  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, { publicDir: config.publicDir });
   return {
     name: 'checked-configuration',
     configResolved(resolved) {
@@ -82,6 +99,11 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
     },
     resolveId(id) {
       return id === CHECKED_CONFIGURATION_MODULE ? RESOLVED_ID : undefined;
+    },
+    // A picture added after the description named it, or mended, is checked again at once, not at the next
+    // save of the description.
+    hotUpdate({ file, modules }) {
+      return withModuleOfPictures(this.environment, config.publicDir, RESOLVED_ID, file, modules);
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;

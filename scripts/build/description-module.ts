@@ -6,6 +6,21 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
+/**
+ * The description in that file as parsed JSON, or undefined for one that cannot be read or is not JSON. The
+ * checked configuration words why, with the line and column; a module made of it would only stand in front of
+ * the problem screen with the parser's stack.
+ */
+export async function readDescription(projectFile: string): Promise<unknown> {
+  const text = await readFile(projectFile, 'utf8').catch(() => undefined);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export function descriptionModule(
   name: string,
   id: string,
@@ -25,7 +40,7 @@ export function descriptionModule(
     async load(requested) {
       if (requested !== resolvedId) return undefined;
       this.addWatchFile(projectFile);
-      return make(await readFile(projectFile, 'utf8').then(JSON.parse, () => undefined));
+      return make(await readDescription(projectFile));
     },
   };
 }

@@ -2,9 +2,9 @@
  * Vite plugin: the build's index.html asks for the app shell's and the home screen's code right away, beside
  * the entry chunk, instead of after the entry has run and their lazy imports have been reached.
  */
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+import { readDescription } from './description-module.ts';
 
 /** The modules of each activity kind's page (its frame, its screen), as src/app/page-builders.tsx imports them lazily. */
 export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
@@ -61,7 +61,7 @@ export function homeScreenPreload(options: { readonly project?: string } = {}): 
       async handler(_html, context): Promise<HtmlTagDescriptor[]> {
         if (!context.bundle) return [];
         const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
-        const description: unknown = await readFile(projectFile, 'utf8').then(JSON.parse, () => undefined);
+        const description = await readDescription(projectFile);
         const home = SCREEN_MODULES[homeKindOf(description) ?? ''] ?? [];
         const scripts = new Set<string>();
         const styles = new Set<string>();

@@ -1,12 +1,14 @@
 /**
  * Vite plugin: the module "virtual:picture-manifest", which tells the app the size and digest of every
- * packaged picture its tiles show (see picture-manifest.ts). It is remade when the description changes.
+ * packaged picture its tiles show (see picture-manifest.ts). It is remade when the description or a packaged
+ * picture changes.
  */
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { normalizePath, type DevEnvironment, type EnvironmentModuleNode, type Plugin } from 'vite';
+import { pictureFormatOf } from '../../src/config/picture-formats.ts';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
 import { pictureManifest, tileImagePaths } from '../assets/picture-manifest.ts';
+import { readDescription } from './description-module.ts';
 
 export interface PictureManifestPluginOptions {
   /** The project description, relative to the project root. */
@@ -15,15 +17,23 @@ export interface PictureManifestPluginOptions {
 
 const RESOLVED_ID = `\0${PICTURE_MANIFEST_MODULE}`;
 
+/** Whether the development server's watcher reports a packaged picture: one added, changed or removed. */
+export const isPackagedPicture = (publicDir: string, file: string): boolean =>
+  file.startsWith(`${normalizePath(publicDir)}/`) && pictureFormatOf(file) !== undefined;
+
+/** The modules a change of that file updates, with the module of that id when the file is a packaged picture. */
+export function withModuleOfPictures(environment: DevEnvironment, publicDir: string, resolvedId: string, file: string, modules: readonly EnvironmentModuleNode[]) {
+  const own = isPackagedPicture(publicDir, file) ? environment.moduleGraph.getModuleById(resolvedId) : undefined;
+  return own ? [...modules, own] : undefined;
+}
+
 export function pictureManifestModule(options: PictureManifestPluginOptions = {}): Plugin {
   let projectFile: string;
   let publicDir: string;
   let manifest: Promise<PictureManifest> | undefined;
 
   const loadManifest = () => {
-    manifest ??= readFile(projectFile, 'utf8')
-      .then(JSON.parse, () => undefined)
-      .then((project: unknown) => pictureManifest(publicDir, tileImagePaths(project)));
+    manifest ??= readDescription(projectFile).then((project) => pictureManifest(publicDir, tileImagePaths(project)));
     return manifest;
   };
 
@@ -46,7 +56,11 @@ export function pictureManifestModule(options: PictureManifestPluginOptions = {}
     },
 
     watchChange(id) {
-      if (id === projectFile) manifest = undefined;
+      if (id === projectFile || isPackagedPicture(publicDir, id)) manifest = undefined;
+    },
+
+    hotUpdate({ file, modules }) {
+      return withModuleOfPictures(this.environment, publicDir, RESOLVED_ID, file, modules);
     },
   };
 }

@@ -187,6 +187,14 @@ describe('invalid descriptions and settings', () => {
     ['an app title of spaces', (d) => { d.title = '   '; }, 'title: must not be empty or only spaces'],
     ['an activity title of 201 characters', (d) => { d.activities[2].title = 'ع'.repeat(201); }, 'activities.2.title: must have at most 200 characters'],
     ['a picture title of 201 characters', (d) => { d.activities[0].contentSource.pictures[3].title = 'y'.repeat(201); }, 'activities.0.contentSource.pictures.3.title: must have at most 200 characters'],
+    ["a developer's name of 100 KB", (d) => { d.activities[7].developerName = 'Q'.repeat(100 * 1024); }, 'activities.7.developerName: must have at most 200 characters'],
+    ['a search tag of 201 characters', (d) => { d.activities[0].searchTags[2] = 'y'.repeat(201); }, 'activities.0.searchTags.2: must have at most 200 characters'],
+    ['an activity description of 501 characters', (d) => { d.activities[7].description = 'd'.repeat(501); }, 'activities.7.description: must have at most 500 characters'],
+    ['a picture description of 501 characters', (d) => { d.activities[0].contentSource.pictures[3].description = 'd'.repeat(501); }, 'activities.0.contentSource.pictures.3.description: must have at most 500 characters'],
+    ["a rate prompt's message of 1001 characters", (d) => { d.ratePrompt.message = 'm'.repeat(1001); }, 'ratePrompt.message: must have at most 1000 characters'],
+    ['an app version of 51 characters', (d) => { d.appVersion = '3'.repeat(51); }, 'appVersion: must have at most 50 characters'],
+    ['a navigation style of 101 characters', (d) => { d.activities[0].navigationStyle = 'n'.repeat(101); }, 'activities.0.navigationStyle: must have at most 100 characters'],
+    ['a placement name of 101 characters', (d) => { d.activities[0].bannerPlacementNames[0] = 'b'.repeat(101); }, 'activities.0.bannerPlacementNames.0: must have at most 100 characters'],
     ['a picture of no picture format', (d) => { d.activities[0].contentSource.pictures[0].imagePath = 'downloaded_assets/g/file.gif'; }, 'activities.0.contentSource.pictures.0.imagePath: must be a picture file ending in .jpg, .jpeg, .png, .webp'],
     ['a glyph of an unknown font', (d) => { d.activities[0].icon.fontFamily = 'Wingdings'; }, 'activities.0.icon.fontFamily: must be one of "FontAwesome5_Solid", "MaterialIcons"'],
   ])('bounds what a screen can draw: rejects %s', (_, mutate, problem) => {
@@ -203,7 +211,42 @@ describe('invalid descriptions and settings', () => {
     description.themes.application.textTheme.overline.fontSize = 1;
     description.title = 't'.repeat(200);
     description.activities[0].title = '🌄'.repeat(100); // 200 UTF-16 units
+    description.activities[7].developerName = 'Q'.repeat(200);
+    description.activities[7].description = 'd'.repeat(500);
+    description.ratePrompt.message = 'm'.repeat(1000);
     expect(build(description).title).toHaveLength(200);
+  });
+
+  // A text is drawn as written: a line break makes a title two lines, U+202E reverses what follows it.
+  it.each<[string, string, string]>([
+    ['title', 'Velvora\nApp', 'U+000A (a line break), found at character 8'],
+    ['activities.2.title', '\u202EGallery  3', 'U+202E (a direction control, which turns the text after it), found at character 1'],
+    ['activities.7.developerName', 'Quen\u0000brook', 'U+0000 (a control character), found at character 5'],
+    ['activities.0.tileStyles./dashboard_1618593550_07ab5e6548.title', 'Gallery \u2066 1', 'U+2066 (a direction control, which turns the text after it), found at character 9'],
+    ['activities.0.contentSource.pictures.3.title', '🌄 Bell\u0007', 'U+0007 (a control character), found at character 7'],
+    ['activities.0.contentSource.pictures.3.description', 'two\u2028lines', 'U+2028 (a line break), found at character 4'],
+    ['activities.0.contentSource.pictures.3.fileName', 'Imagee (12)\u202Egpj.exe', 'U+202E (a direction control, which turns the text after it), found at character 12'],
+    ['activities.0.searchTags.1', 'gal\u0085lery', 'U+0085 (a control character), found at character 4'],
+    ['activities.6.description', 'half \ud83c of a picture', 'U+D83C (half of a surrogate pair), found at character 6'],
+    ['drawer.headerSubtitle', 'tab\there', 'U+0009 (a control character), found at character 4'],
+    ['drawer.headerTitle', 'Velvora\uFFFF', 'U+FFFF (a noncharacter), found at character 8'],
+    ['ratePrompt.message', 'Rate us!\r\nThanks', 'U+000D (a line break), found at character 9'],
+    ['appVersion', '3.3.1\u202C', 'U+202C (a direction control, which turns the text after it), found at character 6'],
+  ])('refuses in the shown text at %s a character the app must not draw: %j', (at, text, found) => {
+    const description = clone();
+    const keys = at.split(/\.(?=[^/]|\/dashboard)/);
+    const holder = keys.slice(0, -1).reduce((value, key) => value[key], description);
+    holder[keys.at(-1)!] = text;
+    expect(problemsOf(description)).toEqual([`project description at ${at}: must not hold ${found}`]);
+  });
+
+  it('takes what right-to-left and emoji texts need: direction marks, joiners, variation selectors', () => {
+    const description = clone();
+    description.activities[0].title = '\u200Fمعرض 1\u200E (2)';
+    description.activities[1].title = 'عرض\u061C 2';
+    description.activities[7].developerName = '👩\u200D👩\u200D👧 Quenbrook ❤\uFE0F';
+    description.ratePrompt.message = 'Ünïcödé « quotes » — and a tab-free, break-free message.';
+    expect(build(description).activities[0]!.activity.title).toBe('\u200Fمعرض 1\u200E (2)');
   });
 
   it.each([

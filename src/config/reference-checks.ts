@@ -107,8 +107,8 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
 
 /** What the build has beside the description: the packaged files, and the glyphs of each glyph font. */
 export interface Packaged {
-  /** Whether the project's public folder holds a file at that path. */
-  hasFile(path: string): boolean;
+  /** What is wrong with the packaged picture at that path (worded to follow `names "<path>", which`), or undefined for a sound one. */
+  pictureFault(path: string): string | undefined;
   /** The code points each glyph font draws, by the name the description gives the font. */
   readonly glyphs: Readonly<Record<string, ReadonlySet<number>>>;
 }
@@ -117,12 +117,13 @@ const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 /** A short list of the glyphs a font draws; a whole font's table would bury the problem. */
 const glyphList = (drawn: ReadonlySet<number>) => (drawn.size <= 16 ? [...drawn].sort((a, b) => a - b).map((code) => `0x${hex(code)}`).join(', ') : `${drawn.size} glyphs`);
 
-/** The packaged pictures the description shows exist, and every glyph it names is one its font draws. */
+/** The packaged pictures the description shows are sound pictures, and every glyph it names is one its font draws. */
 export function checkPackaged(description: unknown, reported: ReadonlySet<string>, problems: ConfigurationProblem[], packaged: Packaged): void {
   const problem = (path: Path, what: string) => problems.push({ where: describePath(path), what });
   const unreported = (path: Path) => !reported.has(pathKey(path));
   const picture = (path: Path, value: unknown) => {
-    if (typeof value === 'string' && unreported(path) && !packaged.hasFile(value)) problem(path, `names "${value}", which is not among the packaged files`);
+    const fault = typeof value === 'string' && unreported(path) ? packaged.pictureFault(value) : undefined;
+    if (fault !== undefined) problem(path, `names "${value}", which ${fault}`);
   };
   list(record(description)?.activities).forEach((entry, a) => {
     const activity = record(entry);

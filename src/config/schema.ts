@@ -3,6 +3,7 @@ import { FILE_NAME_FORM, isSafeFileName } from './file-name';
 import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
 import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
 import { settingForm } from './settings';
+import { unshownCharacter } from './shown-text';
 import { appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './types';
 
 // The shape of the generated project description (project.json), after its setting references have been
@@ -53,13 +54,35 @@ export const BOUNDS = {
   fontSize: { min: 1, max: 200 },
   /** Any other length, in logical pixels: margins, corners, borders, icon sizes, dividers. */
   length: 1000,
-  /** Characters of a title: the app's, an activity's, a tile's, a picture's, the drawer header's. */
+  /**
+   * Characters (UTF-16 units) of a title: the app's, an activity's, a tile's, a picture's, the drawer header's,
+   * the developer's name, a search tag (a gallery's are its pictures' titles).
+   */
   title: 200,
+  /** Characters of a description: an activity's second line in search results, a picture's. */
+  description: 500,
+  /** Characters of the rate prompt's message: a dialog's body, which scrolls past a screenful. */
+  message: 1000,
+  /** Characters of a version, both shown on one line of the About screen. */
+  version: 50,
+  /** Characters of a name the app only matches: a theme's, a placement's, a navigation style. */
+  name: 100,
 } as const;
 
 const cells = z.number().int().min(1).max(BOUNDS.cells);
 const size = z.number().nonnegative().max(BOUNDS.length);
-const title = z.string().max(BOUNDS.title);
+
+/** Holds no character the app must not draw (shown-text.ts). */
+const drawable = (context: z.core.ParsePayload<string>) => {
+  const problem = unshownCharacter(context.value);
+  if (problem) context.issues.push({ code: 'custom', message: problem, input: context.value });
+};
+/** A text the app draws, of at most that many characters. */
+const shownText = (max: number) => z.string().max(max).check(drawable);
+const title = shownText(BOUNDS.title);
+const description = shownText(BOUNDS.description);
+const version = shownText(BOUNDS.version).min(1);
+const name = z.string().max(BOUNDS.name);
 
 const textStyle = z.strictObject({
   fontFamily: z.enum(TEXT_FONT_FAMILIES),
@@ -121,12 +144,13 @@ const assetPath = z
     `must be a picture file ending in ${PICTURE_EXTENSIONS.join(', ')}`,
   );
 
-const fileName = z.string().refine(isSafeFileName, FILE_NAME_FORM);
+// The share sheet shows the name too: one that turns its own direction could pass "gpj.exe" for a picture.
+const fileName = z.string().refine(isSafeFileName, FILE_NAME_FORM).check(drawable);
 
 const picture = z.strictObject({
   imagePath: assetPath,
   title,
-  description: z.string(),
+  description,
   fileName,
 });
 
@@ -149,14 +173,14 @@ const activityBase = {
   icon: z.strictObject({ codePoint: z.number().int().min(0).max(0x10ffff), fontFamily: z.enum(GLYPH_FONTS) }),
   title,
   searchType: z.enum(searchTypes),
-  description: z.string(),
-  searchTags: z.array(z.string()),
-  navigationStyle: z.string(),
+  description,
+  searchTags: z.array(title),
+  navigationStyle: name,
   extraActions: z.array(z.enum(appBarActionNames)),
-  theme: z.string().optional(),
+  theme: name.optional(),
   adsEnabled: z.boolean(),
-  bannerPlacementNames: z.array(z.string()),
-  interstitialPlacementNames: z.array(z.string()),
+  bannerPlacementNames: z.array(name),
+  interstitialPlacementNames: z.array(name),
   tileStyles: z.record(route, tile),
 };
 
@@ -177,7 +201,7 @@ const activity = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('AboutActivity'),
     ...activityBase,
-    developerName: z.string(),
+    developerName: title,
     developerPageUrl: settingForm('developerPageUrl'),
   }),
 ]);
@@ -186,14 +210,14 @@ const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId')
 
 export const projectSchema = z.strictObject({
   title: title.refine((text) => text.trim() !== '', 'must not be empty or only spaces'),
-  appVersion: z.string().min(1),
+  appVersion: version,
   versionCode: z.number().int().nonnegative().refine(Number.isSafeInteger, 'must be a safe integer'),
   packageName: settingForm('packageName'),
-  builderVersion: z.string().min(1),
+  builderVersion: version,
   homeRoute: route,
   interstitialDelay: z.number().int().nonnegative(),
-  themes: z.record(z.string(), theme),
-  theme: z.string(),
+  themes: z.record(name, theme),
+  theme: name,
   activities: z.array(activity).min(1),
   drawer: z.strictObject({
     headerTitle: title,
@@ -225,7 +249,7 @@ export const projectSchema = z.strictObject({
     minDays: z.number().int().nonnegative(),
     remindDays: z.number().int().nonnegative(),
     storeId: settingForm('packageName'),
-    message: z.string(),
+    message: shownText(BOUNDS.message),
   }),
   crashReporting: z.strictObject({ userId: settingForm('crashUserId'), dsn: settingForm('sentryDsn') }),
   consent: z.strictObject({ publisherId: settingForm('adPublisherId'), privacyPolicyUrl: settingForm('privacyPolicyUrl') }),

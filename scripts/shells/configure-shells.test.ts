@@ -18,7 +18,10 @@ import {
   SHELL_FILES,
   ShellFileError,
 } from './configure-shells';
-import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from '../assets/launch-screen';
+import { appIdentity } from '../assets/app-icon';
+import { updateLauncherIcons } from '../assets/launcher-icons';
+import { LAUNCH_IMAGES, launchScreenOf, updateLaunchScreen } from '../assets/launch-screen';
+import { recordedDigest } from '../assets/recorded-png';
 import { projectFiles, readProjectDescription } from '../build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 
@@ -141,6 +144,10 @@ describe('the committed shells', () => {
   it('show the launch screen of the description in effect: no launch image is stale', async () => {
     const screen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
     expect(await updateLaunchScreen(ROOT, screen, { write: false })).toEqual({ changed: [], unrendered: [] });
+  });
+
+  it('show the icon of the description in effect: no launcher icon is stale', async () => {
+    expect(await updateLauncherIcons(ROOT, appIdentity(readProjectDescription(projectFiles(ROOT))), { write: false })).toEqual([]);
   });
 
   it('are synced with the plug-ins and the Capacitor version the app depends on', () => {

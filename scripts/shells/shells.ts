@@ -1,7 +1,7 @@
 /**
  * Brings the native shells up to date: builds the preview, adds a shell that is missing, syncs the web build and
- * the plug-ins into both, puts the build settings into their native files, and draws their launch images from
- * the project description. With nothing changed, the committed files of android/ and ios/ stay as they are.
+ * the plug-ins into both, puts the build settings into their native files, and draws their launch images and
+ * launcher icons from the project description. With nothing changed, the committed files of android/ and ios/ stay as they are.
  *
  * Usage: npm run shells
  */
@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
+import { appIdentity } from '../assets/app-icon.ts';
+import { updateLauncherIcons } from '../assets/launcher-icons.ts';
 import { launchScreenOf, updateLaunchScreen } from '../assets/launch-screen.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
@@ -21,7 +23,9 @@ const PLATFORMS = ['android', 'ios'] as const;
 async function main(): Promise<void> {
   // Checked first: bad settings should stop the run before anything is built or written.
   const settings = loadShellSettings(ROOT);
-  const launchScreen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
+  const project = readProjectDescription(projectFiles(ROOT));
+  const launchScreen = launchScreenOf(project);
+  const identity = appIdentity(project);
 
   await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
 
@@ -38,6 +42,7 @@ async function main(): Promise<void> {
   if (launch.unrendered.length > 0) {
     console.warn(`Launch screen: the title's fonts have no ${launch.unrendered.join(' ')}, so the launch images show the background alone`);
   }
+  written('Launcher icons', await updateLauncherIcons(ROOT, identity, { write: true }));
 }
 
 main().catch((error: unknown) => {

@@ -10,6 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ANDROID_AD_APP_ID_META_DATA,
   ANDROID_NAMESPACE,
+  configureInfoPlist,
   configureManifest,
   configureShells,
   IOS_VIEW_CONTROLLER,
@@ -305,6 +306,30 @@ describe('configureShells', () => {
       ['android.intent.action.VIEW', 'https'],
       ['android.intent.action.VIEW', 'http'],
     ]);
+  });
+});
+
+describe('configureInfoPlist', () => {
+  const OWN = 'cstr6suwn9.skadnetwork';
+  const listed = (ids: readonly string[] | undefined): string => {
+    const info = plist.parse(readFileSync(path.join(ROOT, SHELL_FILES.infoPlist), 'utf8')) as Record<string, plist.PlistValue>;
+    if (ids === undefined) delete info.SKAdNetworkItems;
+    else info.SKAdNetworkItems = ids.map((id) => ({ SKAdNetworkIdentifier: id }));
+    return plist.build(info);
+  };
+  const idsOf = (text: string) =>
+    ((plist.parse(text) as { SKAdNetworkItems?: Array<{ SKAdNetworkIdentifier: string }> }).SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+
+  it.each([
+    ['no list', undefined, [OWN]],
+    ['an empty list', [], [OWN]],
+    ["ids added in Xcode, without the ad network's", ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork'], ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork', OWN]],
+    ["ids added in Xcode around the ad network's", ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork'], ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork']],
+    ["the ad network's in capitals", ['CSTR6SUWN9.skadnetwork'], ['CSTR6SUWN9.skadnetwork']],
+  ])("keeps the ad networks of %s and lists the ad network's own once", (_, ids, expected) => {
+    const configured = configureInfoPlist(listed(ids), otherSettings);
+    expect(idsOf(configured)).toEqual(expected);
+    expect(configureInfoPlist(configured, otherSettings)).toBe(configured);
   });
 });
 

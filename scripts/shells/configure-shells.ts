@@ -144,18 +144,29 @@ const webViewQueries = (indent: string): string =>
 
 type PlistObject = { [key: string]: plist.PlistValue };
 
+const isPlistObject = (value: plist.PlistValue | undefined): value is PlistObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date) && !(value instanceof Uint8Array);
+
+const skAdNetworkId = (item: plist.PlistValue): string | undefined =>
+  isPlistObject(item) && typeof item.SKAdNetworkIdentifier === 'string' ? item.SKAdNetworkIdentifier.toLowerCase() : undefined;
+
+/** The list of ad networks the app lists with the ad network's own among them; a deployment adds others (in
+ * Xcode, or for mediation), which stay as they are and where they are. */
+function withAdNetworkId(items: plist.PlistValue | undefined): plist.PlistValue[] {
+  const listed = Array.isArray(items) ? items : [];
+  return listed.some((item) => skAdNetworkId(item) === AD_NETWORK_SKADNETWORK_ID) ? listed : [...listed, { SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }];
+}
+
 export function configureInfoPlist(text: string, settings: ShellSettings): string {
   const parsed = plist.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed) || parsed instanceof Date || parsed instanceof Uint8Array) {
-    throw new ShellFileError(SHELL_FILES.infoPlist, 'no top-level dictionary');
-  }
+  if (!isPlistObject(parsed)) throw new ShellFileError(SHELL_FILES.infoPlist, 'no top-level dictionary');
   const info: PlistObject = {
-    ...(parsed as PlistObject),
+    ...parsed,
     CFBundleDisplayName: settings.appName,
     GADApplicationIdentifier: settings.iosAdAppId,
     NSUserTrackingUsageDescription: settings.trackingUsageDescription,
     NSPhotoLibraryAddUsageDescription: settings.photoLibraryAddUsageDescription,
-    SKAdNetworkItems: [{ SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }],
+    SKAdNetworkItems: withAdNetworkId(parsed.SKAdNetworkItems),
   };
   // Xcode keeps the keys sorted; so does this, so that a file saved by Xcode comes back unchanged.
   const sorted = Object.fromEntries(Object.keys(info).sort().map((key) => [key, info[key]!])) as PlistObject;

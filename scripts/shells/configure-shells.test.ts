@@ -47,6 +47,11 @@ function androidStringValue(raw: string): string {
   return value;
 }
 
+const javaSources = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+
 /** The settings as the Android and iOS tool chains will read them from the files, parsed independently. */
 function readShellValues(root: string) {
   const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -79,6 +84,8 @@ function readShellValues(root: string) {
       adAppId: adReference === undefined ? undefined : string(adReference),
       permissions: Array.from(manifest.getElementsByTagName('uses-permission')).map((node) => node.getAttributeNS(ANDROID_NS, 'name')),
       mainActivityPackage: /^package ([\w.]+);/m.exec(read(SHELL_FILES.mainActivity))?.[1],
+      // What each device test takes the app under test to be.
+      testedPackages: javaSources(path.join(root, SHELL_FILES.testJavaRoot)).map((file) => /assertEquals\("([^"]*)", \w+\.getPackageName\(\)\)/.exec(readFileSync(file, 'utf8'))?.[1]),
     },
     ios: {
       bundleIds: pbxValues('PRODUCT_BUNDLE_IDENTIFIER'),
@@ -103,6 +110,7 @@ const expectedValues = (settings: ShellSettings) => ({
     adAppId: settings.androidAdAppId,
     permissions: expect.arrayContaining(['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']),
     mainActivityPackage: ANDROID_NAMESPACE,
+    testedPackages: [settings.packageName],
   },
   ios: {
     bundleIds: [settings.packageName],
@@ -191,6 +199,14 @@ describe('configureShells', () => {
     const addedActivity = path.join(dir, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java');
     mkdirSync(path.dirname(addedActivity), { recursive: true });
     writeFileSync(addedActivity, `package ${settings.packageName};\n\nimport com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}\n`);
+    // The template's device test, in the template's package, of the template's app.
+    rmSync(path.join(dir, SHELL_FILES.instrumentedTest));
+    const templateTest = path.join(dir, SHELL_FILES.testJavaRoot, 'com/getcapacitor/myapp/ExampleInstrumentedTest.java');
+    mkdirSync(path.dirname(templateTest), { recursive: true });
+    writeFileSync(
+      templateTest,
+      'package com.getcapacitor.myapp;\n\npublic class ExampleInstrumentedTest {\n    public void useAppContext() {\n        assertEquals("com.getcapacitor.app", appContext.getPackageName());\n    }\n}\n',
+    );
     edit(SHELL_FILES.gradle, (text) => text.replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
     edit(SHELL_FILES.storyboard, (text) => text.replace(/customClass="\w+" customModule="App" customModuleProvider="target"/, 'customClass="CAPBridgeViewController" customModule="Capacitor"'));
     edit(SHELL_FILES.sceneDelegate, (text) => text.replace(`${IOS_VIEW_CONTROLLER}()`, 'CAPBridgeViewController()'));
@@ -206,6 +222,7 @@ describe('configureShells', () => {
     expect(configureShells(work, otherSettings, { write: true }).length).toBeGreaterThan(0);
     expect(readShellValues(work)).toEqual(expectedValues(otherSettings));
     expect(existsSync(path.join(work, SHELL_FILES.javaRoot, settings.packageName.split('.')[0]!))).toBe(false);
+    expect(existsSync(path.join(work, SHELL_FILES.testJavaRoot, 'com'))).toBe(false);
 
     const literals = [settings.packageName, settings.androidAdAppId, settings.iosAdAppId, settings.trackingUsageDescription, settings.photoLibraryAddUsageDescription];
     const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

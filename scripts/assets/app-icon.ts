@@ -1,6 +1,7 @@
 /**
  * The app's icon and web app manifest, drawn from the project description: its title, and the colours of
- * its application theme. Written into public/ by `npm run assets`, beside the pictures, where it has none.
+ * its application theme. Written into public/ by `npm run assets`, beside the pictures, where it has none;
+ * `npm run shells` draws the shells' launcher icons from the same picture (launcher-icons.ts).
  */
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -51,17 +52,35 @@ export function appIdentity(project: unknown): AppIdentity {
   return { title, themeColor: barColor, backgroundColor: color('background'), onBackground: color('onBackground'), primary: color('primary'), secondary: color('secondary') };
 }
 
+/** The icon's side in the units its layers are drawn in. */
+export const ICON_UNITS = 512;
+
+const RIDGES = [
+  ['0,352 120,250 196,316 276,226 400,338 512,288', 'secondary'],
+  ['0,402 104,336 212,390 330,318 446,380 512,350', 'backgroundColor'],
+] as const;
+
 /**
- * A sun over two ridges on the theme colour, all inside the middle 80 % so that a round or squircle mask
- * of the launcher keeps the whole picture.
+ * The picture on the icon, a sun over two ridges, without its ground of the theme colour. Everything that
+ * matters lies inside the middle 80 % of the square, so that a round or squircle mask of the launcher keeps
+ * it; the ridges run on `bleed` units past the square's sides and bottom, for a layer the launcher shows
+ * larger than the square and moves about (Android's adaptive icon).
  */
+export function iconPicture(identity: AppIdentity, bleed = 0): string {
+  const [left, right, bottom] = [-bleed, ICON_UNITS + bleed, ICON_UNITS + bleed];
+  const ridge = (points: string, fill: string) => {
+    const ends = points.split(' ');
+    const edges = bleed === 0 ? points : `${left},${ends[0]!.split(',')[1]} ${points} ${right},${ends.at(-1)!.split(',')[1]}`;
+    return `<path d="M${left},${bottom} L${edges} L${right},${bottom} Z" fill="${fill}"/>`;
+  };
+  return [`<circle cx="300" cy="206" r="78" fill="${identity.primary}"/>`, ...RIDGES.map(([points, colour]) => ridge(points, identity[colour]))].join('\n');
+}
+
+/** The icon: its picture on the theme colour, filling the square. */
 export function buildIconSvg(identity: AppIdentity): string {
-  const ridge = (points: string, fill: string) => `<path d="M0,512 L${points} L512,512 Z" fill="${fill}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
 <rect width="512" height="512" fill="${identity.themeColor}"/>
-<circle cx="300" cy="206" r="78" fill="${identity.primary}"/>
-${ridge('0,352 120,250 196,316 276,226 400,338 512,288', identity.secondary)}
-${ridge('0,402 104,336 212,390 330,318 446,380 512,350', identity.backgroundColor)}
+${iconPicture(identity)}
 </svg>`;
 }
 

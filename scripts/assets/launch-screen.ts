@@ -11,14 +11,13 @@
  * The description gives one theme for light and dark mode alike (the app keeps its colours when the system
  * switches), so there are no night or dark-appearance variants.
  */
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import * as hb from 'harfbuzzjs';
-import sharp from 'sharp';
 import wawoff2 from 'wawoff2';
 import { appIdentity } from './app-icon.ts';
+import { digestOf, recordedDigest, renderRecordedPng } from './recorded-png.ts';
 
 export interface LaunchScreen {
   readonly title: string;
@@ -340,29 +339,10 @@ function drawLaunchScreen(screen: LaunchScreen, image: LaunchImage, style: Title
   return { svg, unrendered };
 }
 
-// ------------------------------------------------------------------ rendering and recording
-
-const PNG_OPTIONS = { compressionLevel: 9, adaptiveFiltering: false } as const;
-
-/** The digest of what an image shows and how it is encoded. */
-const digestOf = (svg: string): string => createHash('sha256').update(JSON.stringify(PNG_OPTIONS)).update(svg).digest('hex');
-
-// The digest travels in the picture's own XMP packet, so it cannot be separated from it.
-const DIGEST_NAMESPACE = 'urn:launch-screen:drawing';
-const xmpOf = (digest: string): string =>
-  `<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">` +
-  `<rdf:Description rdf:about="" xmlns:launch="${DIGEST_NAMESPACE}" launch:sha256="${digest}"/></rdf:RDF></x:xmpmeta>`;
-
-/** The digest an image file records, if it is a picture of that size with one. */
-export async function recordedDigest(file: string, image: Pick<LaunchImage, 'width' | 'height'>): Promise<string | undefined> {
-  if (!existsSync(file)) return undefined;
-  const metadata = await sharp(file).metadata().catch(() => undefined);
-  if (metadata?.format !== 'png' || metadata.width !== image.width || metadata.height !== image.height) return undefined;
-  return /launch:sha256="([0-9a-f]{64})"/.exec(metadata.xmp?.toString('utf8') ?? '')?.[1];
-}
+// ------------------------------------------------------------------ rendering
 
 export async function renderLaunchImage(drawing: Pick<LaunchDrawing, 'svg'>, background: string): Promise<Buffer> {
-  return sharp(Buffer.from(drawing.svg)).flatten({ background }).png(PNG_OPTIONS).withXmp(xmpOf(digestOf(drawing.svg))).toBuffer();
+  return renderRecordedPng(drawing.svg, { opaque: background });
 }
 
 export interface LaunchScreenUpdate {

@@ -10,6 +10,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ANDROID_AD_APP_ID_META_DATA,
   ANDROID_NAMESPACE,
+  configureInfoPlist,
   configureManifest,
   configureShells,
   IOS_VIEW_CONTROLLER,
@@ -18,7 +19,10 @@ import {
   SHELL_FILES,
   ShellFileError,
 } from './configure-shells';
-import { LAUNCH_IMAGES, launchScreenOf, recordedDigest, updateLaunchScreen } from '../assets/launch-screen';
+import { appIdentity } from '../assets/app-icon';
+import { updateLauncherIcons } from '../assets/launcher-icons';
+import { LAUNCH_IMAGES, launchScreenOf, updateLaunchScreen } from '../assets/launch-screen';
+import { recordedDigest } from '../assets/recorded-png';
 import { projectFiles, readProjectDescription } from '../build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 
@@ -42,6 +46,11 @@ function androidStringValue(raw: string): string {
   }
   return value;
 }
+
+const javaSources = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
 
 /** The settings as the Android and iOS tool chains will read them from the files, parsed independently. */
 function readShellValues(root: string) {
@@ -75,6 +84,8 @@ function readShellValues(root: string) {
       adAppId: adReference === undefined ? undefined : string(adReference),
       permissions: Array.from(manifest.getElementsByTagName('uses-permission')).map((node) => node.getAttributeNS(ANDROID_NS, 'name')),
       mainActivityPackage: /^package ([\w.]+);/m.exec(read(SHELL_FILES.mainActivity))?.[1],
+      // What each device test takes the app under test to be.
+      testedPackages: javaSources(path.join(root, SHELL_FILES.testJavaRoot)).map((file) => /assertEquals\("([^"]*)", \w+\.getPackageName\(\)\)/.exec(readFileSync(file, 'utf8'))?.[1]),
     },
     ios: {
       bundleIds: pbxValues('PRODUCT_BUNDLE_IDENTIFIER'),
@@ -99,6 +110,7 @@ const expectedValues = (settings: ShellSettings) => ({
     adAppId: settings.androidAdAppId,
     permissions: expect.arrayContaining(['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']),
     mainActivityPackage: ANDROID_NAMESPACE,
+    testedPackages: [settings.packageName],
   },
   ios: {
     bundleIds: [settings.packageName],
@@ -143,6 +155,10 @@ describe('the committed shells', () => {
     expect(await updateLaunchScreen(ROOT, screen, { write: false })).toEqual({ changed: [], unrendered: [] });
   });
 
+  it('show the icon of the description in effect: no launcher icon is stale', async () => {
+    expect(await updateLauncherIcons(ROOT, appIdentity(readProjectDescription(projectFiles(ROOT))), { write: false })).toEqual([]);
+  });
+
   it('are synced with the plug-ins and the Capacitor version the app depends on', () => {
     const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
     const packageOf = (name: string) => readJson(path.join(ROOT, 'node_modules', name, 'package.json'));
@@ -183,6 +199,14 @@ describe('configureShells', () => {
     const addedActivity = path.join(dir, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java');
     mkdirSync(path.dirname(addedActivity), { recursive: true });
     writeFileSync(addedActivity, `package ${settings.packageName};\n\nimport com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}\n`);
+    // The template's device test, in the template's package, of the template's app.
+    rmSync(path.join(dir, SHELL_FILES.instrumentedTest));
+    const templateTest = path.join(dir, SHELL_FILES.testJavaRoot, 'com/getcapacitor/myapp/ExampleInstrumentedTest.java');
+    mkdirSync(path.dirname(templateTest), { recursive: true });
+    writeFileSync(
+      templateTest,
+      'package com.getcapacitor.myapp;\n\npublic class ExampleInstrumentedTest {\n    public void useAppContext() {\n        assertEquals("com.getcapacitor.app", appContext.getPackageName());\n    }\n}\n',
+    );
     edit(SHELL_FILES.gradle, (text) => text.replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
     edit(SHELL_FILES.storyboard, (text) => text.replace(/customClass="\w+" customModule="App" customModuleProvider="target"/, 'customClass="CAPBridgeViewController" customModule="Capacitor"'));
     edit(SHELL_FILES.sceneDelegate, (text) => text.replace(`${IOS_VIEW_CONTROLLER}()`, 'CAPBridgeViewController()'));
@@ -198,6 +222,7 @@ describe('configureShells', () => {
     expect(configureShells(work, otherSettings, { write: true }).length).toBeGreaterThan(0);
     expect(readShellValues(work)).toEqual(expectedValues(otherSettings));
     expect(existsSync(path.join(work, SHELL_FILES.javaRoot, settings.packageName.split('.')[0]!))).toBe(false);
+    expect(existsSync(path.join(work, SHELL_FILES.testJavaRoot, 'com'))).toBe(false);
 
     const literals = [settings.packageName, settings.androidAdAppId, settings.iosAdAppId, settings.trackingUsageDescription, settings.photoLibraryAddUsageDescription];
     const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -298,6 +323,30 @@ describe('configureShells', () => {
       ['android.intent.action.VIEW', 'https'],
       ['android.intent.action.VIEW', 'http'],
     ]);
+  });
+});
+
+describe('configureInfoPlist', () => {
+  const OWN = 'cstr6suwn9.skadnetwork';
+  const listed = (ids: readonly string[] | undefined): string => {
+    const info = plist.parse(readFileSync(path.join(ROOT, SHELL_FILES.infoPlist), 'utf8')) as Record<string, plist.PlistValue>;
+    if (ids === undefined) delete info.SKAdNetworkItems;
+    else info.SKAdNetworkItems = ids.map((id) => ({ SKAdNetworkIdentifier: id }));
+    return plist.build(info);
+  };
+  const idsOf = (text: string) =>
+    ((plist.parse(text) as { SKAdNetworkItems?: Array<{ SKAdNetworkIdentifier: string }> }).SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+
+  it.each([
+    ['no list', undefined, [OWN]],
+    ['an empty list', [], [OWN]],
+    ["ids added in Xcode, without the ad network's", ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork'], ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork', OWN]],
+    ["ids added in Xcode around the ad network's", ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork'], ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork']],
+    ["the ad network's in capitals", ['CSTR6SUWN9.skadnetwork'], ['CSTR6SUWN9.skadnetwork']],
+  ])("keeps the ad networks of %s and lists the ad network's own once", (_, ids, expected) => {
+    const configured = configureInfoPlist(listed(ids), otherSettings);
+    expect(idsOf(configured)).toEqual(expected);
+    expect(configureInfoPlist(configured, otherSettings)).toBe(configured);
   });
 });
 

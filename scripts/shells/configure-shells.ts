@@ -25,6 +25,8 @@ export const SHELL_FILES = {
   strings: 'android/app/src/main/res/values/strings.xml',
   javaRoot: 'android/app/src/main/java',
   mainActivity: `android/app/src/main/java/${ANDROID_NAMESPACE.replaceAll('.', '/')}/MainActivity.java`,
+  testJavaRoot: 'android/app/src/androidTest/java',
+  instrumentedTest: `android/app/src/androidTest/java/${ANDROID_NAMESPACE.replaceAll('.', '/')}/ExampleInstrumentedTest.java`,
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   storyboard: 'ios/App/App/Base.lproj/Main.storyboard',
@@ -104,6 +106,33 @@ export function androidStrings(settings: ShellSettings): string {
   ].join('\n');
 }
 
+/** The device test of the shell: the app under test is the one of the settings (the CLI's asserts its own
+ * template's id). */
+export function instrumentedTest(settings: ShellSettings): string {
+  return `package ${ANDROID_NAMESPACE};
+
+import static org.junit.Assert.assertEquals;
+
+import android.content.Context;
+import androidx.test.ext.junit.runners.AndroidJUnit4;
+import androidx.test.platform.app.InstrumentationRegistry;
+import org.junit.Test;
+import org.junit.runner.RunWith;
+
+// Written by \`npm run shells\` from the build settings: change the settings, not this file.
+@RunWith(AndroidJUnit4.class)
+public class ExampleInstrumentedTest {
+
+    @Test
+    public void useAppContext() {
+        Context appContext = InstrumentationRegistry.getInstrumentation().getTargetContext();
+
+        assertEquals(${javaString(settings.packageName)}, appContext.getPackageName());
+    }
+}
+`;
+}
+
 const AD_META_DATA = `<meta-data\n            android:name="${ANDROID_AD_APP_ID_META_DATA}"\n            android:value="@string/admob_app_id" />`;
 
 export function configureManifest(text: string): string {
@@ -144,18 +173,29 @@ const webViewQueries = (indent: string): string =>
 
 type PlistObject = { [key: string]: plist.PlistValue };
 
+const isPlistObject = (value: plist.PlistValue | undefined): value is PlistObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date) && !(value instanceof Uint8Array);
+
+const skAdNetworkId = (item: plist.PlistValue): string | undefined =>
+  isPlistObject(item) && typeof item.SKAdNetworkIdentifier === 'string' ? item.SKAdNetworkIdentifier.toLowerCase() : undefined;
+
+/** The list of ad networks the app lists with the ad network's own among them; a deployment adds others (in
+ * Xcode, or for mediation), which stay as they are and where they are. */
+function withAdNetworkId(items: plist.PlistValue | undefined): plist.PlistValue[] {
+  const listed = Array.isArray(items) ? items : [];
+  return listed.some((item) => skAdNetworkId(item) === AD_NETWORK_SKADNETWORK_ID) ? listed : [...listed, { SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }];
+}
+
 export function configureInfoPlist(text: string, settings: ShellSettings): string {
   const parsed = plist.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed) || parsed instanceof Date || parsed instanceof Uint8Array) {
-    throw new ShellFileError(SHELL_FILES.infoPlist, 'no top-level dictionary');
-  }
+  if (!isPlistObject(parsed)) throw new ShellFileError(SHELL_FILES.infoPlist, 'no top-level dictionary');
   const info: PlistObject = {
-    ...(parsed as PlistObject),
+    ...parsed,
     CFBundleDisplayName: settings.appName,
     GADApplicationIdentifier: settings.iosAdAppId,
     NSUserTrackingUsageDescription: settings.trackingUsageDescription,
     NSPhotoLibraryAddUsageDescription: settings.photoLibraryAddUsageDescription,
-    SKAdNetworkItems: [{ SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }],
+    SKAdNetworkItems: withAdNetworkId(parsed.SKAdNetworkItems),
   };
   // Xcode keeps the keys sorted; so does this, so that a file saved by Xcode comes back unchanged.
   const sorted = Object.fromEntries(Object.keys(info).sort().map((key) => [key, info[key]!])) as PlistObject;
@@ -266,16 +306,22 @@ export function configureShells(root: string, settings: ShellSettings, { write }
     update(SHELL_FILES.manifest, configureManifest);
     update(SHELL_FILES.strings, () => androidStrings(settings));
 
-    // The CLI writes MainActivity into a package named after the app id; the shell's own, which registers the
-    // app's plug-ins, belongs in the shell's namespace.
-    const target = at(SHELL_FILES.mainActivity);
-    for (const source of findFiles(at(SHELL_FILES.javaRoot), 'MainActivity.java').filter((file) => file !== target)) {
-      changed.push(path.relative(root, source));
-      if (!write) continue;
-      rmSync(source);
-      removeEmptyDirectories(path.dirname(source), at(SHELL_FILES.javaRoot));
-    }
+    // The CLI writes MainActivity into a package named after the app id, and its device test into the
+    // template's; the shell's own, which register the app's plug-ins and test the app of the settings, belong
+    // in the shell's namespace.
+    const removeOthers = (javaRoot: string, file: string): void => {
+      const target = at(file);
+      for (const source of findFiles(at(javaRoot), path.basename(file)).filter((found) => found !== target)) {
+        changed.push(path.relative(root, source));
+        if (!write) continue;
+        rmSync(source);
+        removeEmptyDirectories(path.dirname(source), at(javaRoot));
+      }
+    };
+    removeOthers(SHELL_FILES.javaRoot, SHELL_FILES.mainActivity);
     for (const name of nativeSources('android')) put(path.join(NATIVE_TARGETS.android, name), nativeSource('android', name));
+    removeOthers(SHELL_FILES.testJavaRoot, SHELL_FILES.instrumentedTest);
+    put(SHELL_FILES.instrumentedTest, instrumentedTest(settings));
   }
 
   if (existsSync(at('ios'))) {

@@ -1,11 +1,12 @@
-import { loadEnv } from 'vite';
 import { z } from 'zod';
 import { ConfigurationError, type ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { checkedSetting } from '../../src/config/settings.ts';
+import { loadBuildEnv } from '../build/build-env.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 
 // What the native shells take from the build settings and the project description. The shells ship the
 // production build, so they read the production settings (.env, then .env.local and .env.production[.local]).
+// capacitor.config.ts reads them too, so nothing here may load an ES module only (see build-env.ts).
 
 export interface ShellSettings {
   /** The store identifier: Android applicationId, iOS bundle identifier. */
@@ -122,7 +123,7 @@ export function readShellSettings(env: Env, project: unknown): ShellSettings {
 
 /** The shell settings of the project at `root`, from its production settings and its project description. */
 export function loadShellSettings(root: string): ShellSettings {
-  const env = loadEnv('production', root, 'VITE_');
+  const env = loadBuildEnv('production', root);
   const project = readProjectDescription(projectFiles(root));
   return readShellSettings(env, project);
 }

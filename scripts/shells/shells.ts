@@ -1,17 +1,20 @@
 /**
  * Brings the native shells up to date: builds the preview, adds a shell that is missing, syncs the web build and
- * the plug-ins into both, puts the build settings into their native files, and draws their launch images from
- * the project description. With nothing changed, the committed files of android/ and ios/ stay as they are.
+ * the plug-ins into both, puts the build settings into their native files, and draws their launch images and
+ * launcher icons from the project description. With nothing changed, the committed files of android/ and ios/ stay as they are.
  *
  * Usage: npm run shells
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, loadEnv } from 'vite';
+import { build } from 'vite';
 import { runCapacitor } from './capacitor-cli.ts';
 import { configureShells } from './configure-shells.ts';
+import { appIdentity } from '../assets/app-icon.ts';
+import { updateLauncherIcons } from '../assets/launcher-icons.ts';
 import { launchScreenOf, updateLaunchScreen } from '../assets/launch-screen.ts';
+import { loadBuildEnv } from '../build/build-env.ts';
 import { developmentValues, developmentValuesWarning } from '../build/development-values.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
@@ -22,7 +25,9 @@ const PLATFORMS = ['android', 'ios'] as const;
 async function main(): Promise<void> {
   // Checked first: bad settings should stop the run before anything is built or written.
   const settings = loadShellSettings(ROOT);
-  const launchScreen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
+  const project = readProjectDescription(projectFiles(ROOT));
+  const launchScreen = launchScreenOf(project);
+  const identity = appIdentity(project);
 
   await build({ root: ROOT, mode: 'production', logLevel: 'warn' });
 
@@ -39,8 +44,9 @@ async function main(): Promise<void> {
   if (launch.unrendered.length > 0) {
     console.warn(`Launch screen: the title's fonts have no ${launch.unrendered.join(' ')}, so the launch images show the background alone`);
   }
+  written('Launcher icons', await updateLauncherIcons(ROOT, identity, { write: true }));
   // Last, where the deployer reads on: the shells' own settings are among them.
-  const notice = developmentValuesWarning(developmentValues(ROOT, loadEnv('production', ROOT, 'VITE_')), 'The shells’ build');
+  const notice = developmentValuesWarning(developmentValues(ROOT, loadBuildEnv('production', ROOT)), 'The shells’ build');
   if (notice) console.warn(notice);
 }
 

@@ -3,9 +3,9 @@ package stub;
 import java.lang.annotation.Retention;
 import java.lang.annotation.RetentionPolicy;
 
-/** The API level that brought a member of the platform, from its reference; the check holds every one to the
- * shell's minimum level. */
-@Retention(RetentionPolicy.SOURCE)
+/** The API level that brought a member of the platform; the check reads it from the compiled class and holds it
+ * to native-check/api-versions.xml and to the shell's minimum level. */
+@Retention(RetentionPolicy.CLASS)
 public @interface AddedIn {
     int value();
 }

@@ -137,15 +137,43 @@ test('on a slow network the picture on screen is asked for first, at high priori
   for (const index of [2, 4]) expect(priorities.get(`/${pictures[index]!.imagePath}`)).toBe('Low');
 });
 
-test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
-  // The picture is missing: its tile has nothing to make a rendition of either, and its page shows the fault alone.
-  await page.route((url) => url.pathname === `/${pictures[1]!.imagePath}`, (route) => route.fulfill({ status: 404, body: '' }));
-  await openViewer(page, () => app.open(), 0);
-  await swipeLeft(page);
-  await expect(title(page)).toHaveText(pictures[1]!.title);
-  await expect(viewer(page).getByRole('group', { name: '2 of 15' }).getByRole('img', { name: 'Picture not available' })).toBeVisible();
-  await expect(viewer(page).getByRole('group', { name: '1 of 15' }).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
-});
+/**
+ * Serves the app's scripts as a build would have made them had it not been able to read the picture: without
+ * its size, so that the viewer learns it only from the picture itself.
+ */
+async function unmeasured(page: Page, imagePath: string): Promise<{ dropped: number }> {
+  const found = { dropped: 0 };
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const response = await route.fetch();
+      const [script, entry] = [await response.text(), `"${imagePath}":{`];
+      found.dropped += script.split(entry).length - 1;
+      await route.fulfill({ response, body: script.replaceAll(entry, `"unmeasured/${imagePath}":{`) });
+    },
+  );
+  return found;
+}
+
+const brokenPictures = [
+  { what: 'is missing', unmeasured: false, answer: { status: 404, body: '' } },
+  { what: 'the build could not measure is no picture', unmeasured: true, answer: { status: 200, contentType: 'image/jpeg', body: 'not a picture' } },
+];
+for (const broken of brokenPictures) {
+  test(`a page whose picture ${broken.what} shows the error glyph; the pages beside it load theirs`, async ({ page, app }) => {
+    const imagePath = pictures[1]!.imagePath;
+    const scripts = broken.unmeasured ? await unmeasured(page, imagePath) : undefined;
+    // Its tile has nothing to make a rendition of either, and its page shows the fault alone.
+    await page.route((url) => url.pathname === `/${imagePath}`, (route) => route.fulfill(broken.answer));
+    await openViewer(page, () => app.open(), 0);
+    if (scripts) expect(scripts.dropped).toBeGreaterThan(0);
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText(pictures[1]!.title);
+    await expect(viewer(page).getByRole('group', { name: '2 of 15' }).getByRole('img', { name: 'Picture not available' })).toBeVisible();
+    await expect(viewer(page).getByRole('group', { name: '1 of 15' }).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+    await expect(fullPicture(page, 2)).toHaveCSS('opacity', '1');
+  });
+}
 
 test('a tap hides the app bar and the buttons on a black background; another brings them back', async ({ page, app }) => {
   await openViewer(page, () => app.open(), 0);

@@ -42,8 +42,8 @@ interface Props {
  * change moves nothing. Pages next to the one on screen load their full picture ahead, after it.
  */
 export function ZoomablePicture({ picture, index, page, distance, loadAhead, onArrived, scaleState, tileShape }: Props) {
-  const [measured, setMeasured] = useState<Size | undefined>(undefined);
-  const size = pictureSize(picture.imagePath) ?? measured;
+  const [measured, setMeasured] = useState<Size | 'failed' | undefined>(undefined);
+  const size = pictureSize(picture.imagePath) ?? (measured === 'failed' ? undefined : measured);
   const current = distance === 0;
   const wanted = current || loadAhead;
   const near = distance <= 1;
@@ -53,15 +53,21 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const placeholderIsFull = tile === undefined;
   const priority = current ? 'high' : 'low';
 
+  if (measured === 'failed') return <PictureError />;
   if (!size) {
-    // A picture the build did not measure: its size is known once it has loaded.
+    // A picture the build did not measure (it could not read it): its size is known once it has loaded.
+    const fail = () => {
+      setMeasured('failed');
+      onArrived(index);
+    };
     return near && wanted ? (
       <img
         fetchPriority={priority}
         src={assetUrl(picture.imagePath)}
         alt={picture.title}
         style={{ position: 'absolute', opacity: 0 }}
-        onLoad={(event) => setMeasured({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+        onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => (width > 0 && height > 0 ? setMeasured({ width, height }) : fail())}
+        onError={fail}
       />
     ) : null;
   }
@@ -128,9 +134,7 @@ function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps
     setStatus(next);
     onArrived();
   };
-  if (status === 'failed') {
-    return <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
-  }
+  if (status === 'failed') return <PictureError />;
   return (
     <img
       fetchPriority={priority}
@@ -158,6 +162,9 @@ function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps
     />
   );
 }
+
+/** The page's error indication: its picture cannot be loaded or decoded. */
+const PictureError = () => <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
 
 interface FrameProps {
   readonly page: Size;

@@ -175,6 +175,37 @@ for (const broken of brokenPictures) {
   });
 }
 
+/** The colour the screen shows at a point, as [red, green, blue], averaged over the device pixels of one CSS pixel. */
+async function colourAt(page: Page, { x, y }: { x: number; y: number }): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  const { channels } = await sharp(shot).stats();
+  return channels.slice(0, 3).map((channel) => Math.round(channel.mean));
+}
+
+test('a translucent picture shows evenly once in, with no square of its tile’s rendition under its middle', async ({ page, app }) => {
+  // A picture of one translucent colour: wherever it is drawn twice, it is darker.
+  const { width, height } = (await sharp(`public/${pictures[3]!.imagePath}`).metadata()) as { width: number; height: number };
+  const translucent = await sharp({ create: { width, height, channels: 4, background: { r: 200, g: 30, b: 30, alpha: 0.5 } } })
+    .png()
+    .toBuffer();
+  await page.route(
+    (url) => url.pathname === `/${pictures[3]!.imagePath}`,
+    (route) => route.fulfill({ contentType: 'image/png', body: translucent }),
+  );
+  await openViewer(page, () => app.open(), 3);
+  await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+  const box = (await fullPicture(page, 3).boundingBox())!;
+  // The rendition is the picture's centre square; above it, the picture is drawn only once.
+  const middle = { x: box.x + box.width * 0.3, y: box.y + box.height / 2 };
+  const above = { x: middle.x, y: box.y + box.height * 0.15 };
+  expect(box.height / 2 - box.width / 2).toBeGreaterThan(box.height * 0.15);
+  const unevenness = async () => {
+    const [inside, outside] = [await colourAt(page, middle), await colourAt(page, above)];
+    return Math.max(...inside.map((channel, i) => Math.abs(channel - outside[i]!)));
+  };
+  await expect.poll(unevenness).toBeLessThanOrEqual(2);
+});
+
 test('a tap hides the app bar and the buttons on a black background; another brings them back', async ({ page, app }) => {
   await openViewer(page, () => app.open(), 0);
   await expect(controls(page)).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');

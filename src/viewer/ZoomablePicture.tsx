@@ -51,6 +51,9 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const tile = useShownRendition(picture.imagePath, tileShape);
   // Without a rendition the tile showed the full picture itself: then it is all the page needs.
   const placeholderIsFull = tile === undefined;
+  // Once the full picture has faded in, it alone is the page's picture: a translucent one must not show the
+  // rendition's square through it.
+  const [covered, setCovered] = useState(false);
   const priority = current ? 'high' : 'low';
 
   if (measured === 'failed') return <PictureError />;
@@ -76,7 +79,7 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const landing = distance === 0 ? String(index) : undefined;
   return (
     <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
-      {shown && !placeholderIsFull && (
+      {shown && !placeholderIsFull && !covered && (
         <img
           src={tile}
           alt=""
@@ -98,7 +101,8 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
           picture={picture}
           priority={priority}
           onArrived={() => onArrived(index)}
-          landing={placeholderIsFull ? landing : undefined}
+          landing={placeholderIsFull || covered ? landing : undefined}
+          onCovered={setCovered}
         />
       )}
     </ZoomFrame>
@@ -121,6 +125,8 @@ interface FullPictureProps {
   readonly priority: 'high' | 'low';
   readonly onArrived: () => void;
   readonly landing?: string | undefined;
+  /** Told true once it has faded in over the rendition (and no flight is landing on that), false when it goes. */
+  readonly onCovered: (covered: boolean) => void;
 }
 
 /**
@@ -128,8 +134,14 @@ interface FullPictureProps {
  * cannot be loaded. Where there is no rendition it is the page's only picture, shown at once (the tile has
  * decoded it) and the one a flight lands on.
  */
-function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps) {
+function FullPicture({ picture, priority, onArrived, landing, onCovered }: FullPictureProps) {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(landing === undefined ? 'loading' : 'shown');
+  const [faded, setFaded] = useState(false);
+  useEffect(() => {
+    if (!faded) return;
+    return afterFlight(() => onCovered(true));
+  }, [faded, onCovered]);
+  useEffect(() => () => onCovered(false), [onCovered]);
   const settle = (next: 'shown' | 'failed') => {
     setStatus(next);
     onArrived();
@@ -149,6 +161,7 @@ function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps
         );
       }}
       onError={() => settle('failed')}
+      onTransitionEnd={(event) => event.propertyName === 'opacity' && status === 'shown' && setFaded(true)}
       data-hero-landing={landing}
       style={{
         position: 'absolute',
@@ -161,6 +174,20 @@ function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps
       }}
     />
   );
+}
+
+/**
+ * Runs `then` once no view transition is under way, or at once; the returned function calls it off. A flight
+ * that lands on an element removed on the way is cut short.
+ */
+function afterFlight(then: () => void): () => void {
+  let cancelled = false;
+  const flight = (document as { activeViewTransition?: ViewTransition | null }).activeViewTransition;
+  if (!flight) then();
+  else void flight.finished.finally(() => cancelled || then());
+  return () => {
+    cancelled = true;
+  };
 }
 
 /** The page's error indication: its picture cannot be loaded or decoded. */

@@ -137,6 +137,105 @@ test('on a slow network the picture on screen is asked for first, at high priori
   for (const index of [2, 4]) expect(priorities.get(`/${pictures[index]!.imagePath}`)).toBe('Low');
 });
 
+interface Transfer {
+  readonly index: number;
+  /** "Image" for an image element's, "Fetch" for a tile's download to make its rendition of. */
+  readonly type: string;
+  readonly start: number;
+  end?: number;
+  canceled?: boolean;
+}
+
+/** Every transfer of a picture of the gallery the page makes from now on, with its times in seconds. */
+async function pictureTransfers(page: Page): Promise<Transfer[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
+  const transfers: Transfer[] = [];
+  const byId = new Map<string, Transfer>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
+    const index = byPath.get(decodeURI(new URL(request.url).pathname));
+    if (index === undefined || type === undefined) return;
+    const transfer: Transfer = { index, type, start: timestamp };
+    transfers.push(transfer);
+    byId.set(requestId, transfer);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
+    const transfer = byId.get(requestId);
+    if (transfer) transfer.end = timestamp;
+  });
+  cdp.on('Network.loadingFailed', ({ requestId, timestamp, canceled }) => {
+    const transfer = byId.get(requestId);
+    if (transfer) Object.assign(transfer, { end: timestamp, canceled: canceled === true });
+  });
+  return transfers;
+}
+
+/** Answers every request for a picture of the gallery as a slow link would: each takes `ms` more. */
+async function slowPictures(page: Page, ms: number, held: (index: number, type: string) => Promise<void> = async () => {}) {
+  const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
+  await page.route(
+    (url) => byPath.has(decodeURI(url.pathname)),
+    async (route) => {
+      const index = byPath.get(decodeURI(new URL(route.request().url()).pathname))!;
+      const response = await route.fetch();
+      await Promise.all([new Promise((resolve) => setTimeout(resolve, ms)), held(index, route.request().resourceType())]);
+      // A request the page has given up on meanwhile has nobody to answer.
+      await route.fulfill({ response }).catch(() => {});
+    },
+  );
+}
+
+test.describe('on a slow network', () => {
+  test('a tile still spinning opens a page that shows the progress indicator until its picture is there', async ({ page, app }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await slowPictures(page, 0, (index) => (index === 3 ? released : Promise.resolve()));
+    await app.open();
+    await tap(page, await pointIn(button(page, 'Gallery  1')));
+    const grid = page.getByRole('region', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    const tile = grid.getByRole('button', { name: pictures[3]!.title, exact: true });
+    await expect(tile.getByRole('progressbar')).toBeVisible();
+    await tapIntoViewer(page, tile, GALLERY_1);
+    const fourth = viewer(page).getByRole('group', { name: '4 of 15' });
+    await expect(fourth.getByRole('progressbar', { name: 'Loading the picture' })).toBeVisible();
+    await expect(fullPicture(page, 3)).toHaveCSS('opacity', '0');
+    release();
+    await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+    await expect(fourth.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('the picture a tap asks for has the link to itself: the grid’s downloads wait, and are made again after it', async ({ page, app }) => {
+    const transfers = await pictureTransfers(page);
+    await slowPictures(page, 600);
+    await app.open();
+    await tap(page, await pointIn(button(page, 'Gallery  1')));
+    const grid = page.getByRole('region', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    // The first tile to show its picture, while most of the others still wait for theirs.
+    const firstIn = () =>
+      grid.locator('button img').evaluateAll((images) => images.findIndex((image) => getComputedStyle(image).opacity === '1'));
+    await expect.poll(firstIn).toBeGreaterThanOrEqual(0);
+    const index = await firstIn();
+    await tapIntoViewer(page, grid.getByRole('button', { name: pictures[index]!.title, exact: true }), GALLERY_1);
+    await expect(fullPicture(page, index)).toHaveCSS('opacity', '1');
+    const asked = transfers.find((transfer) => transfer.type === 'Image' && transfer.index === index)!;
+    expect(asked.end).toBeDefined();
+    const beside = transfers.filter((transfer) => transfer.type === 'Fetch' && transfer.start < asked.end! && (transfer.end ?? Infinity) > asked.start);
+    // The grid was still downloading as the viewer opened: those downloads stopped, and none started.
+    expect(beside.length).toBeGreaterThan(0);
+    for (const transfer of beside) expect(transfer, `the download of picture ${transfer.index}`).toMatchObject({ canceled: true });
+    expect(beside.every((transfer) => transfer.start < asked.start)).toBe(true);
+
+    // Back in the grid every tile shows its rendition: the stopped downloads were made again.
+    await page.keyboard.press('Escape');
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+    const sources = async () => grid.locator('button img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc.slice(0, 5)));
+    await expect.poll(sources, { timeout: 15_000 }).toEqual(Array(15).fill('blob:'));
+  });
+});
+
 /**
  * Serves the app's scripts as a build would have made them had it not been able to read the picture: without
  * its size, so that the viewer learns it only from the picture itself.

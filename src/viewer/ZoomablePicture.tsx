@@ -1,5 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useEffect, useRef, useState } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-motion';
 import type { ValueHolder } from '../ui/state/state-holder';
@@ -39,7 +40,8 @@ interface Props {
  * One page of the viewer: its picture, zoomable between the contained scale and twice the covering scale.
  * It shows the grid tile's rendition (decoded already) at once and fades the full picture in over it once
  * that is decoded; the rendition is the picture's centre square, drawn exactly where that square lies, so the
- * change moves nothing. Pages next to the one on screen load their full picture ahead, after it.
+ * change moves nothing. Where the tile had no rendition, a progress indicator stands in until the full picture
+ * is there. Pages next to the one on screen load their full picture ahead, after it.
  */
 export function ZoomablePicture({ picture, index, page, distance, loadAhead, onArrived, scaleState, tileShape }: Props) {
   const [measured, setMeasured] = useState<Size | 'failed' | undefined>(undefined);
@@ -49,8 +51,8 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const near = distance <= 1;
   const shown = distance <= 2;
   const tile = useShownRendition(picture.imagePath, tileShape);
-  // Without a rendition the tile showed the full picture itself: then it is all the page needs.
-  const placeholderIsFull = tile === undefined;
+  // Without a rendition the tile showed the full picture itself, or nothing yet.
+  const bare = tile === undefined;
   // Once the full picture has faded in, it alone is the page's picture: a translucent one must not show the
   // rendition's square through it.
   const [covered, setCovered] = useState(false);
@@ -63,15 +65,20 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
       setMeasured('failed');
       onArrived(index);
     };
-    return near && wanted ? (
-      <img
-        fetchPriority={priority}
-        src={assetUrl(picture.imagePath)}
-        alt={picture.title}
-        style={{ position: 'absolute', opacity: 0 }}
-        onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => (width > 0 && height > 0 ? setMeasured({ width, height }) : fail())}
-        onError={fail}
-      />
+    return near ? (
+      <>
+        {wanted && (
+          <img
+            fetchPriority={priority}
+            src={assetUrl(picture.imagePath)}
+            alt={picture.title}
+            style={{ position: 'absolute', opacity: 0 }}
+            onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => (width > 0 && height > 0 ? setMeasured({ width, height }) : fail())}
+            onError={fail}
+          />
+        )}
+        <PictureLoading />
+      </>
     ) : null;
   }
   const geometry = pageGeometry(page, size);
@@ -79,7 +86,7 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const landing = distance === 0 ? String(index) : undefined;
   return (
     <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
-      {shown && !placeholderIsFull && !covered && (
+      {shown && !bare && !covered && (
         <img
           src={tile}
           alt=""
@@ -96,14 +103,17 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
           }}
         />
       )}
-      {(placeholderIsFull ? shown : near) && wanted && (
+      {(bare ? shown : near) && wanted ? (
         <FullPicture
           picture={picture}
           priority={priority}
+          bare={bare}
           onArrived={() => onArrived(index)}
-          landing={placeholderIsFull || covered ? landing : undefined}
+          landing={bare || covered ? landing : undefined}
           onCovered={setCovered}
         />
+      ) : (
+        bare && near && <PictureLoading />
       )}
     </ZoomFrame>
   );
@@ -123,6 +133,8 @@ interface FullPictureProps {
   readonly picture: PictureItem;
   /** High on the page on screen, low on the pages loaded ahead. */
   readonly priority: 'high' | 'low';
+  /** Whether no rendition lies under it: then a progress indicator shows until it is there. */
+  readonly bare: boolean;
   readonly onArrived: () => void;
   readonly landing?: string | undefined;
   /** Told true once it has faded in over the rendition (and no flight is landing on that), false when it goes. */
@@ -131,11 +143,12 @@ interface FullPictureProps {
 
 /**
  * The full picture over the rendition, invisible until it is decoded and then faded in; an error glyph if it
- * cannot be loaded. Where there is no rendition it is the page's only picture, shown at once (the tile has
- * decoded it) and the one a flight lands on.
+ * cannot be loaded. One the browser has already (the tile showed it) is shown at once, without a fade.
  */
-function FullPicture({ picture, priority, onArrived, landing, onCovered }: FullPictureProps) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(landing === undefined ? 'loading' : 'shown');
+function FullPicture({ picture, priority, bare, onArrived, landing, onCovered }: FullPictureProps) {
+  const image = useRef<HTMLImageElement>(null);
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [at, setAt] = useState<'once' | 'fading'>('fading');
   const [faded, setFaded] = useState(false);
   useEffect(() => {
     if (!faded) return;
@@ -146,33 +159,44 @@ function FullPicture({ picture, priority, onArrived, landing, onCovered }: FullP
     setStatus(next);
     onArrived();
   };
+  // Before the first paint: an image at hand is complete as soon as its source is set.
+  useLayoutEffect(() => {
+    if (!image.current?.complete || image.current.naturalWidth === 0) return;
+    setAt('once');
+    setStatus('shown');
+    setFaded(true);
+  }, []);
   if (status === 'failed') return <PictureError />;
   return (
-    <img
-      fetchPriority={priority}
-      src={assetUrl(picture.imagePath)}
-      alt={picture.title}
-      draggable={false}
-      decoding="async"
-      onLoad={(event) => {
-        void event.currentTarget.decode().then(
-          () => settle('shown'),
-          () => settle('failed'),
-        );
-      }}
-      onError={() => settle('failed')}
-      onTransitionEnd={(event) => event.propertyName === 'opacity' && status === 'shown' && setFaded(true)}
-      data-hero-landing={landing}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        opacity: status === 'shown' ? 1 : 0,
-        transition: `opacity ${FADE_IN_MS}ms ease-out`,
-        ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
-      }}
-    />
+    <>
+      <img
+        ref={image}
+        fetchPriority={priority}
+        src={assetUrl(picture.imagePath)}
+        alt={picture.title}
+        draggable={false}
+        decoding="async"
+        onLoad={(event) => {
+          void event.currentTarget.decode().then(
+            () => settle('shown'),
+            () => settle('failed'),
+          );
+        }}
+        onError={() => settle('failed')}
+        onTransitionEnd={(event) => event.propertyName === 'opacity' && status === 'shown' && setFaded(true)}
+        data-hero-landing={landing}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: status === 'shown' ? 1 : 0,
+          transition: at === 'once' ? 'none' : `opacity ${FADE_IN_MS}ms ease-out`,
+          ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
+        }}
+      />
+      {bare && status === 'loading' && <PictureLoading />}
+    </>
   );
 }
 
@@ -189,6 +213,9 @@ function afterFlight(then: () => void): () => void {
     cancelled = true;
   };
 }
+
+/** What a page shows while it has no picture to show. */
+const PictureLoading = () => <CircularProgress aria-label="Loading the picture" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />;
 
 /** The page's error indication: its picture cannot be loaded or decoded. */
 const PictureError = () => <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;

@@ -162,7 +162,7 @@ async function pictureTransfers(page: Page): Promise<Transfer[]> {
   });
   cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
     const transfer = byId.get(requestId);
-    if (transfer) transfer.end = timestamp;
+    if (transfer) Object.assign(transfer, { end: timestamp, canceled: false });
   });
   cdp.on('Network.loadingFailed', ({ requestId, timestamp, canceled }) => {
     const transfer = byId.get(requestId);
@@ -233,6 +233,32 @@ test.describe('on a slow network', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
     const sources = async () => grid.locator('button img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc.slice(0, 5)));
     await expect.poll(sources, { timeout: 15_000 }).toEqual(Array(15).fill('blob:'));
+  });
+
+  test('a page swiped past before its picture came calls its download off; the page it rests on gets its own', async ({ page, app }) => {
+    const transfers = await pictureTransfers(page);
+    await app.open();
+    await tap(page, await pointIn(button(page, 'Gallery  1')));
+    const grid = page.getByRole('region', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    const tile = grid.getByRole('button', { name: pictures[3]!.title, exact: true });
+    await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+    // From now on the viewer's pictures come only when let through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await slowPictures(page, 0, (_, type) => (type === 'image' ? released : Promise.resolve()));
+    await tapIntoViewer(page, tile, GALLERY_1);
+    for (const index of [4, 5]) {
+      await swipeLeft(page);
+      await expect(title(page)).toHaveText(pictures[index]!.title);
+    }
+    const viewers = (index: number) => transfers.filter((transfer) => transfer.type === 'Image' && transfer.index === index);
+    for (const index of [3, 4]) {
+      await expect.poll(() => viewers(index).map(({ canceled }) => canceled), { message: `the picture of page ${index + 1}` }).toEqual([true]);
+    }
+    release();
+    await expect(fullPicture(page, 5)).toHaveCSS('opacity', '1');
+    expect(viewers(5)[0]).toMatchObject({ canceled: false });
   });
 });
 

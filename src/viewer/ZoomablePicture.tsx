@@ -61,22 +61,13 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   if (measured === 'failed') return <PictureError />;
   if (!size) {
     // A picture the build did not measure (it could not read it): its size is known once it has loaded.
-    const fail = () => {
-      setMeasured('failed');
-      onArrived(index);
+    const measure = (found: Size | 'failed') => {
+      setMeasured(found);
+      if (found === 'failed') onArrived(index);
     };
     return near ? (
       <>
-        {wanted && (
-          <img
-            fetchPriority={priority}
-            src={assetUrl(picture.imagePath)}
-            alt={picture.title}
-            style={{ position: 'absolute', opacity: 0 }}
-            onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => (width > 0 && height > 0 ? setMeasured({ width, height }) : fail())}
-            onError={fail}
-          />
-        )}
+        {wanted && <MeasuringPicture picture={picture} priority={priority} onMeasured={measure} />}
         <PictureLoading />
       </>
     ) : null;
@@ -129,6 +120,48 @@ function useShownRendition(imagePath: string, shape: TileShape): string | undefi
   return held?.url;
 }
 
+/**
+ * The ref of an image element whose load, if still under way when the element goes, is called off: a page
+ * swiped past before its picture came gives the link back. Taking the element away does not end the
+ * browser's request, taking its source does; `gone` tells its handlers to ignore the error that raises.
+ */
+function useCalledOffOnLeaving() {
+  const image = useRef<HTMLImageElement>(null);
+  const gone = useRef(false);
+  useEffect(() => {
+    const element = image.current;
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      if (element && !element.complete) element.removeAttribute('src');
+    };
+  }, []);
+  return { image, gone };
+}
+
+interface MeasuringPictureProps {
+  readonly picture: PictureItem;
+  readonly priority: 'high' | 'low';
+  readonly onMeasured: (size: Size | 'failed') => void;
+}
+
+/** The picture, unseen, loaded for its size. */
+function MeasuringPicture({ picture, priority, onMeasured }: MeasuringPictureProps) {
+  const { image, gone } = useCalledOffOnLeaving();
+  const measured = (size: Size | 'failed') => gone.current || onMeasured(size);
+  return (
+    <img
+      ref={image}
+      fetchPriority={priority}
+      src={assetUrl(picture.imagePath)}
+      alt={picture.title}
+      style={{ position: 'absolute', opacity: 0 }}
+      onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => measured(width > 0 && height > 0 ? { width, height } : 'failed')}
+      onError={() => measured('failed')}
+    />
+  );
+}
+
 interface FullPictureProps {
   readonly picture: PictureItem;
   /** High on the page on screen, low on the pages loaded ahead. */
@@ -146,7 +179,7 @@ interface FullPictureProps {
  * cannot be loaded. One the browser has already (the tile showed it) is shown at once, without a fade.
  */
 function FullPicture({ picture, priority, bare, onArrived, landing, onCovered }: FullPictureProps) {
-  const image = useRef<HTMLImageElement>(null);
+  const { image, gone } = useCalledOffOnLeaving();
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [at, setAt] = useState<'once' | 'fading'>('fading');
   const [faded, setFaded] = useState(false);
@@ -156,6 +189,7 @@ function FullPicture({ picture, priority, bare, onArrived, landing, onCovered }:
   }, [faded, onCovered]);
   useEffect(() => () => onCovered(false), [onCovered]);
   const settle = (next: 'shown' | 'failed') => {
+    if (gone.current) return;
     setStatus(next);
     onArrived();
   };
@@ -165,7 +199,7 @@ function FullPicture({ picture, priority, bare, onArrived, landing, onCovered }:
     setAt('once');
     setStatus('shown');
     setFaded(true);
-  }, []);
+  }, [image]);
   if (status === 'failed') return <PictureError />;
   return (
     <>

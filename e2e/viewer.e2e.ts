@@ -137,14 +137,198 @@ test('on a slow network the picture on screen is asked for first, at high priori
   for (const index of [2, 4]) expect(priorities.get(`/${pictures[index]!.imagePath}`)).toBe('Low');
 });
 
-test('a page whose picture cannot be loaded shows the error glyph', async ({ page, app }) => {
-  // The picture is missing: its tile has nothing to make a rendition of either, and its page shows the fault alone.
-  await page.route((url) => url.pathname === `/${pictures[1]!.imagePath}`, (route) => route.fulfill({ status: 404, body: '' }));
-  await openViewer(page, () => app.open(), 0);
-  await swipeLeft(page);
-  await expect(title(page)).toHaveText(pictures[1]!.title);
-  await expect(viewer(page).getByRole('group', { name: '2 of 15' }).getByRole('img', { name: 'Picture not available' })).toBeVisible();
-  await expect(viewer(page).getByRole('group', { name: '1 of 15' }).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+interface Transfer {
+  readonly index: number;
+  /** "Image" for an image element's, "Fetch" for a tile's download to make its rendition of. */
+  readonly type: string;
+  readonly start: number;
+  end?: number;
+  canceled?: boolean;
+}
+
+/** Every transfer of a picture of the gallery the page makes from now on, with its times in seconds. */
+async function pictureTransfers(page: Page): Promise<Transfer[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
+  const transfers: Transfer[] = [];
+  const byId = new Map<string, Transfer>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type, timestamp }) => {
+    const index = byPath.get(decodeURI(new URL(request.url).pathname));
+    if (index === undefined || type === undefined) return;
+    const transfer: Transfer = { index, type, start: timestamp };
+    transfers.push(transfer);
+    byId.set(requestId, transfer);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
+    const transfer = byId.get(requestId);
+    if (transfer) Object.assign(transfer, { end: timestamp, canceled: false });
+  });
+  cdp.on('Network.loadingFailed', ({ requestId, timestamp, canceled }) => {
+    const transfer = byId.get(requestId);
+    if (transfer) Object.assign(transfer, { end: timestamp, canceled: canceled === true });
+  });
+  return transfers;
+}
+
+/** Answers every request for a picture of the gallery as a slow link would: each takes `ms` more. */
+async function slowPictures(page: Page, ms: number, held: (index: number, type: string) => Promise<void> = async () => {}) {
+  const byPath = new Map(pictures.map((picture, index) => [`/${picture.imagePath}`, index]));
+  await page.route(
+    (url) => byPath.has(decodeURI(url.pathname)),
+    async (route) => {
+      const index = byPath.get(decodeURI(new URL(route.request().url()).pathname))!;
+      const response = await route.fetch();
+      await Promise.all([new Promise((resolve) => setTimeout(resolve, ms)), held(index, route.request().resourceType())]);
+      // A request the page has given up on meanwhile has nobody to answer.
+      await route.fulfill({ response }).catch(() => {});
+    },
+  );
+}
+
+test.describe('on a slow network', () => {
+  test('a tile still spinning opens a page that shows the progress indicator until its picture is there', async ({ page, app }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await slowPictures(page, 0, (index) => (index === 3 ? released : Promise.resolve()));
+    await app.open();
+    await tap(page, await pointIn(button(page, 'Gallery  1')));
+    const grid = page.getByRole('region', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    const tile = grid.getByRole('button', { name: pictures[3]!.title, exact: true });
+    await expect(tile.getByRole('progressbar')).toBeVisible();
+    await tapIntoViewer(page, tile, GALLERY_1);
+    const fourth = viewer(page).getByRole('group', { name: '4 of 15' });
+    await expect(fourth.getByRole('progressbar', { name: 'Loading the picture' })).toBeVisible();
+    await expect(fullPicture(page, 3)).toHaveCSS('opacity', '0');
+    release();
+    await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+    await expect(fourth.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('the picture a tap asks for has the link to itself: the grid’s downloads wait, and are made again after it', async ({ page, app }) => {
+    const transfers = await pictureTransfers(page);
+    await slowPictures(page, 600);
+    await app.open();
+    await tap(page, await pointIn(button(page, 'Gallery  1')));
+    const grid = page.getByRole('region', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    // The first tile to show its picture, while most of the others still wait for theirs.
+    const firstIn = () =>
+      grid.locator('button img').evaluateAll((images) => images.findIndex((image) => getComputedStyle(image).opacity === '1'));
+    await expect.poll(firstIn).toBeGreaterThanOrEqual(0);
+    const index = await firstIn();
+    await tapIntoViewer(page, grid.getByRole('button', { name: pictures[index]!.title, exact: true }), GALLERY_1);
+    await expect(fullPicture(page, index)).toHaveCSS('opacity', '1');
+    const asked = transfers.find((transfer) => transfer.type === 'Image' && transfer.index === index)!;
+    expect(asked.end).toBeDefined();
+    const beside = transfers.filter((transfer) => transfer.type === 'Fetch' && transfer.start < asked.end! && (transfer.end ?? Infinity) > asked.start);
+    // The grid was still downloading as the viewer opened: those downloads stopped, and none started.
+    expect(beside.length).toBeGreaterThan(0);
+    for (const transfer of beside) expect(transfer, `the download of picture ${transfer.index}`).toMatchObject({ canceled: true });
+    expect(beside.every((transfer) => transfer.start < asked.start)).toBe(true);
+
+    // Back in the grid every tile shows its rendition: the stopped downloads were made again.
+    await page.keyboard.press('Escape');
+    await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+    const sources = async () => grid.locator('button img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc.slice(0, 5)));
+    await expect.poll(sources, { timeout: 15_000 }).toEqual(Array(15).fill('blob:'));
+  });
+
+  test('a page swiped past before its picture came calls its download off; the page it rests on gets its own', async ({ page, app }) => {
+    const transfers = await pictureTransfers(page);
+    await app.open();
+    await tap(page, await pointIn(button(page, 'Gallery  1')));
+    const grid = page.getByRole('region', { name: 'Pictures' });
+    await expect(grid.getByRole('button')).toHaveCount(15);
+    const tile = grid.getByRole('button', { name: pictures[3]!.title, exact: true });
+    await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+    // From now on the viewer's pictures come only when let through.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await slowPictures(page, 0, (_, type) => (type === 'image' ? released : Promise.resolve()));
+    await tapIntoViewer(page, tile, GALLERY_1);
+    for (const index of [4, 5]) {
+      await swipeLeft(page);
+      await expect(title(page)).toHaveText(pictures[index]!.title);
+    }
+    const viewers = (index: number) => transfers.filter((transfer) => transfer.type === 'Image' && transfer.index === index);
+    for (const index of [3, 4]) {
+      await expect.poll(() => viewers(index).map(({ canceled }) => canceled), { message: `the picture of page ${index + 1}` }).toEqual([true]);
+    }
+    release();
+    await expect(fullPicture(page, 5)).toHaveCSS('opacity', '1');
+    expect(viewers(5)[0]).toMatchObject({ canceled: false });
+  });
+});
+
+/**
+ * Serves the app's scripts as a build would have made them had it not been able to read the picture: without
+ * its size, so that the viewer learns it only from the picture itself.
+ */
+async function unmeasured(page: Page, imagePath: string): Promise<{ dropped: number }> {
+  const found = { dropped: 0 };
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      const response = await route.fetch();
+      const [script, entry] = [await response.text(), `"${imagePath}":{`];
+      found.dropped += script.split(entry).length - 1;
+      await route.fulfill({ response, body: script.replaceAll(entry, `"unmeasured/${imagePath}":{`) });
+    },
+  );
+  return found;
+}
+
+const brokenPictures = [
+  { what: 'is missing', unmeasured: false, answer: { status: 404, body: '' } },
+  { what: 'the build could not measure is no picture', unmeasured: true, answer: { status: 200, contentType: 'image/jpeg', body: 'not a picture' } },
+];
+for (const broken of brokenPictures) {
+  test(`a page whose picture ${broken.what} shows the error glyph; the pages beside it load theirs`, async ({ page, app }) => {
+    const imagePath = pictures[1]!.imagePath;
+    const scripts = broken.unmeasured ? await unmeasured(page, imagePath) : undefined;
+    // Its tile has nothing to make a rendition of either, and its page shows the fault alone.
+    await page.route((url) => url.pathname === `/${imagePath}`, (route) => route.fulfill(broken.answer));
+    await openViewer(page, () => app.open(), 0);
+    if (scripts) expect(scripts.dropped).toBeGreaterThan(0);
+    await swipeLeft(page);
+    await expect(title(page)).toHaveText(pictures[1]!.title);
+    await expect(viewer(page).getByRole('group', { name: '2 of 15' }).getByRole('img', { name: 'Picture not available' })).toBeVisible();
+    await expect(viewer(page).getByRole('group', { name: '1 of 15' }).getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+    await expect(fullPicture(page, 2)).toHaveCSS('opacity', '1');
+  });
+}
+
+/** The colour the screen shows at a point, as [red, green, blue], averaged over the device pixels of one CSS pixel. */
+async function colourAt(page: Page, { x, y }: { x: number; y: number }): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  const { channels } = await sharp(shot).stats();
+  return channels.slice(0, 3).map((channel) => Math.round(channel.mean));
+}
+
+test('a translucent picture shows evenly once in, with no square of its tile’s rendition under its middle', async ({ page, app }) => {
+  // A picture of one translucent colour: wherever it is drawn twice, it is darker.
+  const { width, height } = (await sharp(`public/${pictures[3]!.imagePath}`).metadata()) as { width: number; height: number };
+  const translucent = await sharp({ create: { width, height, channels: 4, background: { r: 200, g: 30, b: 30, alpha: 0.5 } } })
+    .png()
+    .toBuffer();
+  await page.route(
+    (url) => url.pathname === `/${pictures[3]!.imagePath}`,
+    (route) => route.fulfill({ contentType: 'image/png', body: translucent }),
+  );
+  await openViewer(page, () => app.open(), 3);
+  await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
+  const box = (await fullPicture(page, 3).boundingBox())!;
+  // The rendition is the picture's centre square; above it, the picture is drawn only once.
+  const middle = { x: box.x + box.width * 0.3, y: box.y + box.height / 2 };
+  const above = { x: middle.x, y: box.y + box.height * 0.15 };
+  expect(box.height / 2 - box.width / 2).toBeGreaterThan(box.height * 0.15);
+  const unevenness = async () => {
+    const [inside, outside] = [await colourAt(page, middle), await colourAt(page, above)];
+    return Math.max(...inside.map((channel, i) => Math.abs(channel - outside[i]!)));
+  };
+  await expect.poll(unevenness).toBeLessThanOrEqual(2);
 });
 
 test('a tap hides the app bar and the buttons on a black background; another brings them back', async ({ page, app }) => {

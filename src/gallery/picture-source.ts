@@ -4,6 +4,7 @@ import { RenditionMaker } from './rendition-maker';
 import { keptRenditionUrl, measuredSize, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
 import { RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
 import type { Urgency } from './rendition-pool';
+import { tileDownload } from './tile-downloads';
 import { simulatedChoice } from '../platform/simulated/simulated-parameters';
 
 export { SQUARE, type TileShape } from './rendition-plan';
@@ -73,11 +74,7 @@ async function rendition(imagePath: string, key: string, size: Size, entry: Held
   const opened = await renditionCache();
   const kept = await opened?.match(cacheUrl(key));
   if (kept) return kept.blob();
-  const picture = async () => {
-    const response = await fetch(assetUrl(imagePath));
-    if (!response.ok) throw new Error(`${imagePath}: ${response.status}`);
-    return response.blob();
-  };
+  const picture = () => tileDownload(assetUrl(imagePath));
   maker ??= new RenditionMaker(makerLimit());
   const ticket = maker.make(picture, size, entry.urgency);
   entry.hurry = ticket.hurry;

@@ -6,6 +6,7 @@ import { useElementSize } from '../ui/state/use-element-size';
 import type { ValueHolder } from '../ui/state/state-holder';
 import type { PictureItem } from '../gallery/content-source';
 import type { TileShape } from '../gallery/picture-source';
+import { holdTileDownloads } from '../gallery/tile-downloads';
 import type { ScaleState } from './scale-state';
 import type { PagerPosition } from './share-picture';
 import { TapRecognizer } from './tap-recognizer';
@@ -36,7 +37,8 @@ interface Props {
 /**
  * The viewer's pages, one per picture, swiped horizontally; a tap and a double tap are reported. The pages
  * are one focusable element, on which Enter and Space are the tap. The page on screen loads its full picture
- * first; the pages beside it load theirs once it has it, so that they do not share the network with it.
+ * first, ahead of the grid's downloads; the pages beside it load theirs once it has it, so that they do not
+ * share the network with it.
  */
 export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileShape, onTap, onDoubleTap, handle }: Props) {
   const viewport = useRef<HTMLDivElement | null>(null);
@@ -47,6 +49,9 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
   // The pages whose full picture has arrived (or failed to).
   const [arrived, setArrived] = useState<ReadonlySet<number>>(() => new Set());
   const onArrived = useCallback((index: number) => setArrived((known) => (known.has(index) ? known : new Set(known).add(index))), []);
+  // The picture a person waits for has the link to itself: the grid's downloads wait for it.
+  const waiting = !arrived.has(currentIndex);
+  useEffect(() => (waiting ? holdTileDownloads() : undefined), [waiting]);
 
   useEffect(() => {
     if (!embla) return;

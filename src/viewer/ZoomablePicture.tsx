@@ -1,5 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useEffect, useRef, useState } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-motion';
 import type { ValueHolder } from '../ui/state/state-holder';
@@ -39,30 +40,36 @@ interface Props {
  * One page of the viewer: its picture, zoomable between the contained scale and twice the covering scale.
  * It shows the grid tile's rendition (decoded already) at once and fades the full picture in over it once
  * that is decoded; the rendition is the picture's centre square, drawn exactly where that square lies, so the
- * change moves nothing. Pages next to the one on screen load their full picture ahead, after it.
+ * change moves nothing. Where the tile had no rendition, a progress indicator stands in until the full picture
+ * is there. Pages next to the one on screen load their full picture ahead, after it.
  */
 export function ZoomablePicture({ picture, index, page, distance, loadAhead, onArrived, scaleState, tileShape }: Props) {
-  const [measured, setMeasured] = useState<Size | undefined>(undefined);
-  const size = pictureSize(picture.imagePath) ?? measured;
+  const [measured, setMeasured] = useState<Size | 'failed' | undefined>(undefined);
+  const size = pictureSize(picture.imagePath) ?? (measured === 'failed' ? undefined : measured);
   const current = distance === 0;
   const wanted = current || loadAhead;
   const near = distance <= 1;
   const shown = distance <= 2;
   const tile = useShownRendition(picture.imagePath, tileShape);
-  // Without a rendition the tile showed the full picture itself: then it is all the page needs.
-  const placeholderIsFull = tile === undefined;
+  // Without a rendition the tile showed the full picture itself, or nothing yet.
+  const bare = tile === undefined;
+  // Once the full picture has faded in, it alone is the page's picture: a translucent one must not show the
+  // rendition's square through it.
+  const [covered, setCovered] = useState(false);
   const priority = current ? 'high' : 'low';
 
+  if (measured === 'failed') return <PictureError />;
   if (!size) {
-    // A picture the build did not measure: its size is known once it has loaded.
-    return near && wanted ? (
-      <img
-        fetchPriority={priority}
-        src={assetUrl(picture.imagePath)}
-        alt={picture.title}
-        style={{ position: 'absolute', opacity: 0 }}
-        onLoad={(event) => setMeasured({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-      />
+    // A picture the build did not measure (it could not read it): its size is known once it has loaded.
+    const measure = (found: Size | 'failed') => {
+      setMeasured(found);
+      if (found === 'failed') onArrived(index);
+    };
+    return near ? (
+      <>
+        {wanted && <MeasuringPicture picture={picture} priority={priority} onMeasured={measure} />}
+        <PictureLoading />
+      </>
     ) : null;
   }
   const geometry = pageGeometry(page, size);
@@ -70,7 +77,7 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const landing = distance === 0 ? String(index) : undefined;
   return (
     <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
-      {shown && !placeholderIsFull && (
+      {shown && !bare && !covered && (
         <img
           src={tile}
           alt=""
@@ -87,13 +94,17 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
           }}
         />
       )}
-      {(placeholderIsFull ? shown : near) && wanted && (
+      {(bare ? shown : near) && wanted ? (
         <FullPicture
           picture={picture}
           priority={priority}
+          bare={bare}
           onArrived={() => onArrived(index)}
-          landing={placeholderIsFull ? landing : undefined}
+          landing={bare || covered ? landing : undefined}
+          onCovered={setCovered}
         />
+      ) : (
+        bare && near && <PictureLoading />
       )}
     </ZoomFrame>
   );
@@ -109,55 +120,139 @@ function useShownRendition(imagePath: string, shape: TileShape): string | undefi
   return held?.url;
 }
 
+/**
+ * The ref of an image element whose load, if still under way when the element goes, is called off: a page
+ * swiped past before its picture came gives the link back. Taking the element away does not end the
+ * browser's request, taking its source does; `gone` tells its handlers to ignore the error that raises.
+ */
+function useCalledOffOnLeaving() {
+  const image = useRef<HTMLImageElement>(null);
+  const gone = useRef(false);
+  useEffect(() => {
+    const element = image.current;
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      if (element && !element.complete) element.removeAttribute('src');
+    };
+  }, []);
+  return { image, gone };
+}
+
+interface MeasuringPictureProps {
+  readonly picture: PictureItem;
+  readonly priority: 'high' | 'low';
+  readonly onMeasured: (size: Size | 'failed') => void;
+}
+
+/** The picture, unseen, loaded for its size. */
+function MeasuringPicture({ picture, priority, onMeasured }: MeasuringPictureProps) {
+  const { image, gone } = useCalledOffOnLeaving();
+  const measured = (size: Size | 'failed') => gone.current || onMeasured(size);
+  return (
+    <img
+      ref={image}
+      fetchPriority={priority}
+      src={assetUrl(picture.imagePath)}
+      alt={picture.title}
+      style={{ position: 'absolute', opacity: 0 }}
+      onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => measured(width > 0 && height > 0 ? { width, height } : 'failed')}
+      onError={() => measured('failed')}
+    />
+  );
+}
+
 interface FullPictureProps {
   readonly picture: PictureItem;
   /** High on the page on screen, low on the pages loaded ahead. */
   readonly priority: 'high' | 'low';
+  /** Whether no rendition lies under it: then a progress indicator shows until it is there. */
+  readonly bare: boolean;
   readonly onArrived: () => void;
   readonly landing?: string | undefined;
+  /** Told true once it has faded in over the rendition (and no flight is landing on that), false when it goes. */
+  readonly onCovered: (covered: boolean) => void;
 }
 
 /**
  * The full picture over the rendition, invisible until it is decoded and then faded in; an error glyph if it
- * cannot be loaded. Where there is no rendition it is the page's only picture, shown at once (the tile has
- * decoded it) and the one a flight lands on.
+ * cannot be loaded. One the browser has already (the tile showed it) is shown at once, without a fade.
  */
-function FullPicture({ picture, priority, onArrived, landing }: FullPictureProps) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(landing === undefined ? 'loading' : 'shown');
+function FullPicture({ picture, priority, bare, onArrived, landing, onCovered }: FullPictureProps) {
+  const { image, gone } = useCalledOffOnLeaving();
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [at, setAt] = useState<'once' | 'fading'>('fading');
+  const [faded, setFaded] = useState(false);
+  useEffect(() => {
+    if (!faded) return;
+    return afterFlight(() => onCovered(true));
+  }, [faded, onCovered]);
+  useEffect(() => () => onCovered(false), [onCovered]);
   const settle = (next: 'shown' | 'failed') => {
+    if (gone.current) return;
     setStatus(next);
     onArrived();
   };
-  if (status === 'failed') {
-    return <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
-  }
+  // Before the first paint: an image at hand is complete as soon as its source is set.
+  useLayoutEffect(() => {
+    if (!image.current?.complete || image.current.naturalWidth === 0) return;
+    setAt('once');
+    setStatus('shown');
+    setFaded(true);
+  }, [image]);
+  if (status === 'failed') return <PictureError />;
   return (
-    <img
-      fetchPriority={priority}
-      src={assetUrl(picture.imagePath)}
-      alt={picture.title}
-      draggable={false}
-      decoding="async"
-      onLoad={(event) => {
-        void event.currentTarget.decode().then(
-          () => settle('shown'),
-          () => settle('failed'),
-        );
-      }}
-      onError={() => settle('failed')}
-      data-hero-landing={landing}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        opacity: status === 'shown' ? 1 : 0,
-        transition: `opacity ${FADE_IN_MS}ms ease-out`,
-        ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
-      }}
-    />
+    <>
+      <img
+        ref={image}
+        fetchPriority={priority}
+        src={assetUrl(picture.imagePath)}
+        alt={picture.title}
+        draggable={false}
+        decoding="async"
+        onLoad={(event) => {
+          void event.currentTarget.decode().then(
+            () => settle('shown'),
+            () => settle('failed'),
+          );
+        }}
+        onError={() => settle('failed')}
+        onTransitionEnd={(event) => event.propertyName === 'opacity' && status === 'shown' && setFaded(true)}
+        data-hero-landing={landing}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: status === 'shown' ? 1 : 0,
+          transition: at === 'once' ? 'none' : `opacity ${FADE_IN_MS}ms ease-out`,
+          ...(landing === undefined ? {} : { viewTransitionName: heroName(landing) }),
+        }}
+      />
+      {bare && status === 'loading' && <PictureLoading />}
+    </>
   );
 }
+
+/**
+ * Runs `then` once no view transition is under way, or at once; the returned function calls it off. A flight
+ * that lands on an element removed on the way is cut short.
+ */
+function afterFlight(then: () => void): () => void {
+  let cancelled = false;
+  const flight = (document as { activeViewTransition?: ViewTransition | null }).activeViewTransition;
+  if (!flight) then();
+  else void flight.finished.finally(() => cancelled || then());
+  return () => {
+    cancelled = true;
+  };
+}
+
+/** What a page shows while it has no picture to show. */
+const PictureLoading = () => <CircularProgress aria-label="Loading the picture" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />;
+
+/** The page's error indication: its picture cannot be loaded or decoded. */
+const PictureError = () => <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
 
 interface FrameProps {
   readonly page: Size;

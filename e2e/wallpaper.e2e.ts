@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import type { CDPSession } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { tapIntoViewer } from './open-viewer';
+import { pointIn, tap, type Point } from './touch';
+
+// Setting a wallpaper as a finger meets it: the crop screen and the location dialog come up under a finger
+// that may still be down, or about to come down again, on what was there before.
+
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+const project = JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as {
+  activities: Array<{ route: string; contentSource?: { pictures: Array<{ imagePath: string; title: string }> } }>;
+};
+const pictures = project.activities.find((activity) => activity.route === GALLERY_1)!.contentSource!.pictures;
+const CROP_WORKER_SCRIPT = /\/assets\/crop-worker-[\w-]+\.js$/;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const cropButton = (page: Page) => button(page, 'Crop and set as wallpaper');
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const preparing = (page: Page) => page.getByRole('progressbar', { name: 'Preparing the wallpaper' });
+
+async function openViewer(page: Page, open: () => Promise<void>, index: number) {
+  await open();
+  await tap(page, await pointIn(button(page, 'Gallery  1')));
+  const grid = page.getByRole('region', { name: 'Pictures' });
+  await expect(grid.getByRole('button')).toHaveCount(15);
+  const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  await tapIntoViewer(page, tile, GALLERY_1);
+}
+
+async function toCropScreen(page: Page) {
+  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+  await expect(cropButton(page)).toBeVisible();
+}
+
+/** A finger put down and kept there until `lift` is called, as a slow tap. */
+async function fingerDown(page: Page, at: Point): Promise<{ lift: () => Promise<void> }> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }) => ({ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 })) });
+  await touch('touchStart', [at]);
+  return { lift: () => touch('touchEnd', []) };
+}
+
+/** Holds requests matching `url` back until the returned function is called. */
+async function holdBack(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const inside = (point: Point, box: { x: number; y: number; width: number; height: number }) =>
+  point.x > box.x && point.x < box.x + box.width && point.y > box.y && point.y < box.y + box.height;
+
+test.describe('a touch that went down before the "Set wallpaper" dialog came up', () => {
+  const OPTIONS = ['Home screen', 'Lock screen', 'Both'];
+  const cases: Array<[string, Point, (page: Page, at: Point) => Promise<boolean>]> = [
+    ['outside it', { x: 206, y: 150 }, async (page, at) => !inside(at, (await page.getByRole('dialog').boundingBox())!)],
+    // The dialog is centred on the screen, over its options.
+    [
+      'on one of its options',
+      { x: 206, y: 457 },
+      async (page, at) => (await Promise.all(OPTIONS.map(async (name) => inside(at, (await button(page, name).boundingBox())!)))).includes(true),
+    ],
+  ];
+  for (const [name, at, where] of cases) {
+    test(`${name}, lifted once it shows, neither dismisses it nor chooses`, async ({ page, app, consoleLines }) => {
+      await openViewer(page, () => app.open(), 0);
+      // The crop waits for its worker while the finger goes down on the viewer.
+      const release = await holdBack(page, CROP_WORKER_SCRIPT);
+      await toCropScreen(page);
+      await tap(page, await pointIn(cropButton(page)));
+      await expect(preparing(page)).toBeVisible();
+      const finger = await fingerDown(page, at);
+      release();
+      await expect(locationDialog(page)).toBeVisible();
+      expect(await where(page, at)).toBe(true);
+      await finger.lift();
+      await page.waitForTimeout(500);
+      await expect(locationDialog(page)).toBeVisible();
+      expect(consoleLines.matching('Simulated wallpaper')).toEqual([]);
+
+      // A tap that goes down on it is its own.
+      await tap(page, await pointIn(button(page, 'Lock screen')));
+      await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+      expect(consoleLines.matching('Simulated wallpaper')).toEqual(['Simulated wallpaper: /CACHE/cropped_image.jpg at location 2 (ok)']);
+    });
+  }
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { tapIntoViewer } from './open-viewer';
-import { pointIn, tap, type Point } from './touch';
+import { doubleTap, pointIn, tap, type Point } from './touch';
 
 // Setting a wallpaper as a finger meets it: the crop screen and the location dialog come up under a finger
 // that may still be down, or about to come down again, on what was there before.
@@ -89,6 +89,46 @@ test.describe('a touch that went down before the "Set wallpaper" dialog came up'
       await tap(page, await pointIn(button(page, 'Lock screen')));
       await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
       expect(consoleLines.matching('Simulated wallpaper')).toEqual(['Simulated wallpaper: /CACHE/cropped_image.jpg at location 2 (ok)']);
+    });
+  }
+});
+
+test.describe('the crop screen does not take a press that went down before it came up', () => {
+  const presses: Array<[string, (page: Page) => Promise<void>]> = [
+    ['a double tap on SET AS WALLPAPER', async (page) => doubleTap(page, await pointIn(button(page, 'SET AS WALLPAPER')))],
+    [
+      'a second press of SET AS WALLPAPER held while its picture loads',
+      async (page) => {
+        const at = await pointIn(button(page, 'SET AS WALLPAPER'));
+        const release = await holdBack(page, `**/${pictures[0]!.imagePath}`);
+        await tap(page, at);
+        await expect(preparing(page)).toBeVisible();
+        const finger = await fingerDown(page, at);
+        release();
+        await expect(cropButton(page)).toBeVisible();
+        await finger.lift();
+      },
+    ],
+  ];
+  for (const [name, press] of presses) {
+    test(`${name} leaves the crop screen up for the framing`, async ({ page, app }) => {
+      await openViewer(page, () => app.open(), 0);
+      const wallpaperButton = await pointIn(button(page, 'SET AS WALLPAPER'));
+      await press(page);
+      await expect(cropButton(page)).toBeVisible();
+      // The crop button lies under the point the finger pressed.
+      const crop = (await cropButton(page).boundingBox())!;
+      expect(wallpaperButton.x).toBeGreaterThan(crop.x);
+      expect(wallpaperButton.x).toBeLessThan(crop.x + crop.width);
+      expect(wallpaperButton.y).toBeGreaterThan(crop.y);
+      expect(wallpaperButton.y).toBeLessThan(crop.y + crop.height);
+      await page.waitForTimeout(500);
+      await expect(cropButton(page)).toBeVisible();
+      await expect(preparing(page)).toHaveCount(0);
+      await expect(locationDialog(page)).toHaveCount(0);
+
+      await tap(page, await pointIn(cropButton(page)));
+      await expect(locationDialog(page)).toBeVisible();
     });
   }
 });

@@ -2,6 +2,7 @@ import { Box, Fab, useTheme } from '@mui/material';
 import Crop from '@mui/icons-material/Crop';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useElementSize } from '../ui/state/use-element-size';
+import { ownPressesOnly } from '../ui/own-presses';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
@@ -69,7 +70,12 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   };
 
   return (
-    <Box className="crop-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // It comes up under the finger that pressed SET AS WALLPAPER: a second tap of that finger is not a crop.
+    <Box
+      className="crop-screen"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      {...ownPressesOnly}
+    >
       <ViewerAppBar title={title} look={look} leading="close" onLeading={() => cubit.publish(cropIdle)} overlay={false} titleRef={heading} />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 'none', height: TOP_BAR_HEIGHT, bgcolor: BAR_COLOR }} />

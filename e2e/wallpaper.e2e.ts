@@ -40,7 +40,7 @@ async function fingerDown(page: Page, at: Point): Promise<{ lift: () => Promise<
   const touch = (type: 'touchStart' | 'touchEnd', points: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }) => ({ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 })) });
   await touch('touchStart', [at]);
-  return { lift: () => touch('touchEnd', []) };
+  return { lift: async () => void (await touch('touchEnd', [])) };
 }
 
 /** Holds requests matching `url` back until the returned function is called. */

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Worker } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { tapIntoViewer } from './open-viewer';
 import { doubleTap, pointIn, tap, type Point } from './touch';
@@ -131,4 +131,66 @@ test.describe('the crop screen does not take a press that went down before it ca
       await expect(locationDialog(page)).toBeVisible();
     });
   }
+});
+
+test.describe('the crop worker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0; // crash reporting samples; these tests want every error sent
+    });
+  });
+
+  /** The crop worker the next crop starts, once it runs. */
+  const nextWorker = (page: Page) => page.waitForEvent('worker', (worker) => CROP_WORKER_SCRIPT.test(worker.url()));
+
+  /** Ends the worker as a closed or killed one ends: it tells the page nothing. */
+  async function close(worker: Worker) {
+    const closed = new Promise((resolve) => worker.once('close', resolve));
+    await worker.evaluate(() => (globalThis as unknown as { close(): void }).close()).catch(() => {});
+    await closed;
+  }
+
+  test('that ended while idle is not handed the next crop: it goes to a fresh one', async ({ page, app, consoleLines, crashReports }) => {
+    await openViewer(page, () => app.open(), 0);
+    await toCropScreen(page);
+    const first = nextWorker(page);
+    await tap(page, await pointIn(cropButton(page)));
+    const worker = await first;
+    await expect(locationDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await close(worker);
+
+    await toCropScreen(page);
+    const fresh = nextWorker(page);
+    await tap(page, await pointIn(cropButton(page)));
+    await fresh;
+    await tap(page, await pointIn(button(page, 'Home screen')));
+    await expect(page.getByRole('alert')).toHaveText('Wallpaper set');
+    expect(consoleLines.matching('Simulated wallpaper')).toHaveLength(1);
+    expect(crashReports.errorEvents()).toEqual([]);
+  });
+
+  test('that ends during a crop ends its wait with the failure, told by the platform rather than by silence', async ({ page, app, crashReports }) => {
+    await openViewer(page, () => app.open(), 0);
+    await toCropScreen(page);
+    // A first crop brings the worker up; the second finds it still decoding when it ends.
+    const started = nextWorker(page);
+    await tap(page, await pointIn(cropButton(page)));
+    const worker = await started;
+    await expect(locationDialog(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await worker.evaluate(() => {
+      globalThis.createImageBitmap = () => new Promise(() => {});
+    });
+    await toCropScreen(page);
+    await tap(page, await pointIn(cropButton(page)));
+    await expect(preparing(page)).toBeVisible();
+    await close(worker);
+
+    await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to set wallpaper.');
+    await expect(preparing(page)).toHaveCount(0);
+    await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+    const [reported] = (crashReports.errorEvents()[0]!.exception as { values: Array<{ type: string; value: string }> }).values;
+    expect(reported).toMatchObject({ type: 'CropFailedError', value: 'the crop worker ended' });
+  });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Worker } from '@playwright/test';
+import { croppedFileSize } from './cropped-file';
 import { expect, test, type Page } from './fixtures';
 import { tapIntoViewer } from './open-viewer';
 import { doubleTap, pointIn, tap, type Point } from './touch';
@@ -192,5 +193,47 @@ test.describe('the crop worker', () => {
     await expect.poll(() => crashReports.errorEvents().length).toBe(1);
     const [reported] = (crashReports.errorEvents()[0]!.exception as { values: Array<{ type: string; value: string }> }).values;
     expect(reported).toMatchObject({ type: 'CropFailedError', value: 'the crop worker ended' });
+  });
+});
+
+// A 411 x 866 display less its bars, as an Android WebView before 140 lays the page out: the window's shape
+// is not the display's (0.475).
+const DISPLAY = { width: 411, height: 866 };
+const heldAs = [
+  // A 24 px status bar and a 48 px navigation bar: 0.518.
+  ['upright', { width: 411, height: 866 - 24 - 48 }, DISPLAY],
+  // The status bar and gesture navigation's 24 px bar: 0.419.
+  ['on its side', { width: 866, height: 411 - 24 - 24 }, { width: 866, height: 411 }],
+] as const;
+for (const [held, viewport, screen] of heldAs) {
+  test.describe(`a web view that is the display less its system bars, held ${held}`, () => {
+    test.use({ viewport, screen });
+
+    test('frames and crops the display’s shape', async ({ page, app }) => {
+      await openViewer(page, () => app.open(), 2);
+      await toCropScreen(page);
+      const area = (await page.getByRole('group', { name: 'Crop area' }).boundingBox())!;
+      expect(area.width / area.height).toBeCloseTo(DISPLAY.width / DISPLAY.height, 2);
+      await tap(page, await pointIn(cropButton(page)));
+      await expect(locationDialog(page)).toBeVisible();
+      const file = await croppedFileSize(page);
+      expect(file.width / file.height).toBeCloseTo(DISPLAY.width / DISPLAY.height, 2);
+    });
+  });
+}
+
+test.describe('the preview in a desktop window', () => {
+  // The window is the simulated phone; the monitor around it is no phone's display.
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 412, height: 915 }, screen: { width: 1920, height: 1080 } });
+
+  test('frames the window’s shape', async ({ page, app }) => {
+    await app.open();
+    await button(page, 'Gallery  1').click();
+    const tile = page.getByRole('region', { name: 'Pictures' }).getByRole('button', { name: pictures[2]!.title, exact: true });
+    await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+    await tile.click();
+    await button(page, 'SET AS WALLPAPER').click();
+    const area = (await page.getByRole('group', { name: 'Crop area' }).boundingBox())!;
+    expect(area.width / area.height).toBeCloseTo(412 / 915, 2);
   });
 });

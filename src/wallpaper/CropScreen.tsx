@@ -5,6 +5,7 @@ import { useElementSize } from '../ui/state/use-element-size';
 import { ownPressesOnly } from '../ui/own-presses';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { displaySize } from '../platform/display';
 import type { AppBarLook } from '../screens/scaffold/app-bar-look';
 import { useWindowMetrics } from '../ui/state/use-window-metrics';
 import type { CropController } from './crop-controller';
@@ -36,8 +37,10 @@ interface Props {
 export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   const theme = useTheme();
   const url = useObjectUrl(bytes);
+  // Built again on a rotation, which turns the display as it resizes the window.
   useWindowMetrics();
-  const aspect = wallpaperAspect(window.innerWidth, window.innerHeight);
+  const display = displaySize();
+  const aspect = wallpaperAspect(display.width, display.height);
   const area = useRef<HTMLDivElement>(null);
   const room = useElementSize(area);
   const heading = useRef<HTMLHeadingElement>(null);
@@ -120,8 +123,8 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
 }
 
 /**
- * The crop area's width over its height: a phone's wallpaper is its portrait screen, so the narrower side over
- * the longer one, whichever way the phone is held.
+ * The crop area's width over its height: a phone's wallpaper is its portrait display, so the narrower side
+ * over the longer one, whichever way the phone is held.
  */
 const wallpaperAspect = (width: number, height: number): number => Math.min(width, height) / Math.max(width, height);
 

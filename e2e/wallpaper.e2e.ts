@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
 import type { CDPSession, Worker } from '@playwright/test';
 import { croppedFileSize } from './cropped-file';
 import { expect, test, type Page } from './fixtures';
 import { tapIntoViewer } from './open-viewer';
-import { doubleTap, pointIn, tap, type Point } from './touch';
+import { doubleTap, drag, pointIn, tap, type Point } from './touch';
 
 // Setting a wallpaper as a finger meets it: the crop screen and the location dialog come up under a finger
 // that may still be down, or about to come down again, on what was there before.
@@ -235,5 +236,62 @@ test.describe('the preview in a desktop window', () => {
     await button(page, 'SET AS WALLPAPER').click();
     const area = (await page.getByRole('group', { name: 'Crop area' }).boundingBox())!;
     expect(area.width / area.height).toBeCloseTo(412 / 915, 2);
+  });
+});
+
+test.describe('the crop screen on a phone held on its side', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  const boxOf = async (locator: ReturnType<Page['getByRole']>) => (await locator.boundingBox())!;
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  const frame = (page: Page) => page.getByRole('group', { name: 'Crop area' });
+  const handle = (page: Page) => button(page, 'Resize the crop area');
+
+  test('gives the picture the whole body, the button over it clear of the frame, which its handle resizes', async ({ page, app }) => {
+    await openViewer(page, () => app.open(), 0);
+    await toCropScreen(page);
+    const body = await boxOf(page.getByRole('main'));
+    const picture = await boxOf(page.getByRole('img', { name: pictures[0]!.title }));
+    // All of the body's height but the handle's room above and below.
+    expect(picture.height).toBeCloseTo(body.height - 32, 0);
+    const framed = await boxOf(frame(page));
+    expect(framed.height).toBeCloseTo(picture.height, 0);
+    expect(overlap(await boxOf(handle(page)), await boxOf(cropButton(page)))).toBe(false);
+    expect(overlap(framed, await boxOf(cropButton(page)))).toBe(false);
+
+    const corner = await pointIn(handle(page));
+    await drag(page, corner, { x: corner.x - 30, y: corner.y - 65 });
+    expect((await boxOf(frame(page))).height).toBeLessThan(framed.height - 40);
+  });
+
+  test('keeps the frame of a panorama usable: larger than two touch targets, the picture scrolled beside it', async ({ page, app }) => {
+    const panorama = await sharp({ create: { width: 8000, height: 600, channels: 3, background: '#3a6' } })
+      .composite([{ input: { create: { width: 50, height: 600, channels: 3, background: '#c33' } }, left: 5000, top: 0 }])
+      .jpeg()
+      .toBuffer();
+    await openViewer(page, () => app.open(), 0);
+    await page.route(`**/${pictures[0]!.imagePath}`, (route) => route.fulfill({ body: panorama, contentType: 'image/jpeg' }));
+    await toCropScreen(page);
+    const framed = await boxOf(frame(page));
+    expect(framed.width).toBeGreaterThan(95);
+    const picture = page.getByRole('img', { name: pictures[0]!.title });
+    const before = await boxOf(picture);
+    expect(before.width).toBeGreaterThan(915);
+
+    // A finger beside the frame scrolls the picture under it; the frame, dragged, moves over the picture.
+    await drag(page, { x: 800, y: before.y + before.height / 2 }, { x: 500, y: before.y + before.height / 2 });
+    const scrolled = await boxOf(picture);
+    expect(scrolled.x).toBeLessThan(before.x - 200);
+    const moved = await pointIn(frame(page));
+    await drag(page, moved, { x: moved.x - 60, y: moved.y });
+    const end = await boxOf(frame(page));
+    expect(end.x - scrolled.x).toBeLessThan(framed.x - before.x - 40);
+
+    await tap(page, await pointIn(cropButton(page)));
+    await expect(locationDialog(page)).toBeVisible();
+    const file = await croppedFileSize(page);
+    expect(file.height).toBe(600);
+    expect(file.width / file.height).toBeCloseTo(412 / 915, 2);
   });
 });

@@ -88,7 +88,7 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
   };
 
   return (
-    // It comes up under the finger that pressed SET AS WALLPAPER: a second tap of that finger is not a crop.
+    // It comes up under the finger that pressed SET AS WALLPAPER: neither that press nor a double tap's second crops.
     <Box
       className="crop-screen"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}

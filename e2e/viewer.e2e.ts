@@ -609,8 +609,6 @@ test('a second press of SET AS WALLPAPER while the crop runs does nothing; the c
 });
 
 test.describe('a crop whose worker is gone', () => {
-  // A dead worker is only known by its silence, a few seconds.
-  test.slow();
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       Math.random = () => 0; // crash reporting samples; these tests want every error sent
@@ -623,23 +621,6 @@ test.describe('a crop whose worker is gone', () => {
       'the crop worker failed: it could not be started',
       async (page) => {
         await page.route(CROP_WORKER_SCRIPT, (route) => route.fulfill({ status: 404, body: '' }), { times: 1 });
-        await toCropScreen(page, 0);
-      },
-    ],
-    [
-      'because it has closed after a crop',
-      'the crop worker did not answer within 5000 ms',
-      async (page) => {
-        await toCropScreen(page, 0);
-        const started = page.waitForEvent('worker', (worker) => CROP_WORKER_SCRIPT.test(worker.url()));
-        await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
-        const worker = await started;
-        await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-        await tap(page, { x: 30, y: 60 }); // dismissed
-        await expect(page.getByRole('dialog')).toHaveCount(0);
-        const closed = new Promise((resolve) => worker.once('close', resolve));
-        await worker.evaluate(() => (globalThis as unknown as { close(): void }).close()).catch(() => {});
-        await closed;
         await toCropScreen(page, 0);
       },
     ],

@@ -2,6 +2,7 @@ import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText }
 import { useCallback, useId } from 'react';
 import { Glyph, material } from '../ui/theme/Glyph';
 import { useBackConsumer } from '../ui/navigator/navigation-context';
+import { ownPressesOnly } from '../ui/own-presses';
 import type { WallpaperLocation } from './wallpaper-location';
 
 const options: ReadonlyArray<{ readonly location: WallpaperLocation; readonly label: string; readonly codePoint: number }> = [
@@ -22,7 +23,8 @@ export function WallpaperLocationDialog({ open, onClose }: Props) {
   const dismiss = useCallback(() => onClose(undefined), [onClose]);
   useBackConsumer(open, dismiss);
   return (
-    <Dialog open={open} onClose={dismiss} aria-labelledby={titleId}>
+    // It may open under a finger still down on the viewer: that touch's lift neither dismisses it nor chooses.
+    <Dialog open={open} onClose={dismiss} aria-labelledby={titleId} {...ownPressesOnly}>
       <DialogTitle id={titleId}>Set wallpaper</DialogTitle>
       <List sx={{ pt: 0, pb: 1 }}>
         {options.map(({ location, label, codePoint }) => (

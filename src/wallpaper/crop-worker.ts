@@ -17,14 +17,33 @@ export interface Probe {
 export type CropResponse =
   | { readonly id: number; readonly png: ArrayBuffer }
   | { readonly id: number; readonly error: string }
-  | { readonly alive: true };
+  | { readonly alive: true }
+  /** The Web Lock the worker holds for as long as it lives. */
+  | { readonly holding: string }
+  /** A request arrived that could not be read. */
+  | { readonly unreadable: true };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CropRequest | Probe>) => void) | null;
+  onmessageerror: (() => void) | null;
   postMessage(message: CropResponse, transfer?: Transferable[]): void;
+  readonly navigator: { readonly locks?: LockManager };
 }
 
 const scope = self as unknown as WorkerScope;
+
+// A worker that is closed or killed fires no event, but the locks it held are let go as it ends: the page,
+// asking for this one, is granted it the moment the worker is gone, busy or idle.
+const locks = scope.navigator.locks;
+if (locks) {
+  const name = `crop-worker-${crypto.randomUUID()}`;
+  void locks.request(name, () => {
+    scope.postMessage({ holding: name });
+    return new Promise<never>(() => {});
+  });
+}
+
+scope.onmessageerror = () => scope.postMessage({ unreadable: true });
 
 scope.onmessage = ({ data }) => {
   // At once, before any work: a worker that was closed or killed fires no event, so the page takes silence

@@ -13,6 +13,7 @@ class FakeWorker {
   readonly requests: CropRequest[] = [];
   answersLeft = Infinity;
   terminated = false;
+  onEnd: () => void = () => {};
 
   postMessage(message: CropRequest | Probe): void {
     if (!('probe' in message)) this.requests.push(message);
@@ -23,17 +24,53 @@ class FakeWorker {
     this.onmessage?.({ data } as MessageEvent<CropResponse>);
   }
 
+  /** Ends as a closed or killed worker does, with no event. */
+  end(): void {
+    this.answersLeft = 0;
+    this.onEnd();
+  }
+
   terminate(): void {
     this.terminated = true;
+    this.end();
   }
 }
 
-function started() {
+/** Web Locks as far as the cropper uses them: a worker's lock is granted to the page once the worker has ended. */
+class FakeLocks {
+  readonly #queued = new Map<string, Array<() => void>>();
+  readonly #free = new Set<string>();
+
+  request(name: string, granted: () => unknown): Promise<void> {
+    return new Promise((resolve) => {
+      const grant = () => queueMicrotask(() => resolve(void granted()));
+      if (this.#free.has(name)) grant();
+      else this.#queued.set(name, [...(this.#queued.get(name) ?? []), grant]);
+    });
+  }
+
+  /** The worker holding the lock has ended. */
+  letGo(name: string): void {
+    this.#free.add(name);
+    for (const grant of this.#queued.get(name) ?? []) grant();
+    this.#queued.delete(name);
+  }
+}
+
+/** A cropper with fake workers; on a platform with Web Locks each worker holds one and says so once started. */
+function started({ webLocks = true } = {}) {
+  const locks = webLocks ? new FakeLocks() : undefined;
   const workers: FakeWorker[] = [];
   const cropper = new WorkerCropper(() => {
-    workers.push(new FakeWorker());
-    return workers.at(-1) as unknown as Worker;
-  });
+    const worker = new FakeWorker();
+    workers.push(worker);
+    if (locks) {
+      const name = `crop-worker-${workers.length}`;
+      setTimeout(() => worker.reply({ holding: name }), 1);
+      worker.onEnd = () => locks.letGo(name);
+    }
+    return worker as unknown as Worker;
+  }, locks as unknown as LockManager | undefined);
   return { cropper, workers };
 }
 
@@ -59,8 +96,11 @@ describe('WorkerCropper', () => {
   const deaths: Array<[string, (worker: FakeWorker) => void, number]> = [
     ['is gone before the request', (worker) => (worker.answersLeft = 0), ANSWER_WITHIN_MS],
     ['goes silent during the crop', (worker) => (worker.answersLeft = 1), REPLY_MS + ASK_EVERY_MS + ANSWER_WITHIN_MS],
+    // Its lock, let go as it ends, is granted to the page once it has said it holds it.
+    ['ends during the crop', (worker) => worker.end(), 1],
     ['fires an error', (worker) => worker.onerror?.(new ErrorEvent('error')), 0],
     ['sends a reply that cannot be read', (worker) => worker.onmessageerror?.(), 0],
+    ['cannot read the request', (worker) => worker.reply({ unreadable: true }), 0],
   ];
   test.each(deaths)('a worker that %s fails the crop in time; it is ended and the next crop has a fresh one', async (_how, die, failsAfterMs) => {
     const { cropper, workers } = started();
@@ -78,5 +118,34 @@ describe('WorkerCropper', () => {
     void cropper.crop(picture, area);
     expect(workers).toHaveLength(2);
     expect(workers[1]!.requests).toHaveLength(1);
+  });
+
+  test('a worker that ends while idle is not handed the next crop', async () => {
+    const { cropper, workers } = started();
+    const first = cropper.crop(picture, area);
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    workers[0]!.reply({ id: workers[0]!.requests[0]!.id, png: new ArrayBuffer(1) });
+    await first;
+    workers[0]!.end();
+    await vi.advanceTimersByTimeAsync(0);
+
+    const next = cropper.crop(picture, area);
+    expect(workers).toHaveLength(2);
+    expect(workers.map((worker) => worker.requests.length)).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    workers[1]!.reply({ id: workers[1]!.requests[0]!.id, png: new ArrayBuffer(2) });
+    await expect(next).resolves.toHaveLength(2);
+  });
+
+  test('where the end of a worker would go untold, none is kept once idle: each crop has a fresh one', async () => {
+    const { cropper, workers } = started({ webLocks: false });
+    for (const run of [0, 1]) {
+      const cropped = cropper.crop(picture, area);
+      await vi.advanceTimersByTimeAsync(REPLY_MS);
+      workers[run]!.reply({ id: workers[run]!.requests[0]!.id, png: new ArrayBuffer(1) });
+      await cropped;
+      expect(workers[run]!.terminated).toBe(true);
+    }
+    expect(workers).toHaveLength(2);
   });
 });

@@ -17,10 +17,13 @@ export class CropFailedError extends Error {
   override readonly name = 'CropFailedError';
 }
 
-// A worker that has been closed or killed fires no event, and a script that never arrives looks like a slow
-// one. So while crops wait, the worker is asked every ASK_EVERY_MS whether it is there; it answers every
-// message at once, however long a crop takes, and one that leaves a question (a crop request is one too)
-// unanswered for ANSWER_WITHIN_MS is taken for dead.
+// A worker that has been closed or killed fires no event. Where the platform has Web Locks, the worker holds
+// one for its life, and the page, queued for it, is granted it the moment the worker ends, busy or idle.
+// Without them a kept worker might have died idle, so a worker is kept between crops only where its end is
+// watched. A script that never arrives, or a worker that hangs, looks like a slow one: while crops wait, the
+// worker is asked every ASK_EVERY_MS whether it is there; it answers every message at once, however long a
+// crop takes, and one that leaves a question (a crop request is one too) unanswered for ANSWER_WITHIN_MS is
+// taken for dead.
 export const ASK_EVERY_MS = 2_000;
 export const ANSWER_WITHIN_MS = 5_000;
 
@@ -30,16 +33,21 @@ type Waiting = { readonly resolve: (png: Uint8Array) => void; readonly reject: (
 
 const startCropWorker = () => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'cropper' });
 
-/** Crops in one worker, kept for later crops while it lives; a failed one is ended and the next crop starts another. */
+/** Crops in one worker, kept for later crops while it is known to live; a failed one is ended and the next crop starts another. */
 export class WorkerCropper implements Cropper {
   #worker: Worker | undefined;
+  /** Whether the current worker's end would be told at once. */
+  #endWatched = false;
   #nextId = 1;
   readonly #pending = new Map<number, Waiting>();
   /** Runs out when the worker has not answered in time. */
   #deadline: ReturnType<typeof setTimeout> | undefined;
   #nextQuestion: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly startWorker: () => Worker = startCropWorker) {}
+  constructor(
+    private readonly startWorker: () => Worker = startCropWorker,
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
+  ) {}
 
   crop(image: Uint8Array, area: CropArea): Promise<Uint8Array> {
     const id = this.#nextId++;
@@ -57,6 +65,8 @@ export class WorkerCropper implements Cropper {
     const worker = this.startWorker();
     worker.onmessage = ({ data }: MessageEvent<CropResponse>) => {
       if (worker !== this.#worker) return;
+      if ('holding' in data) return this.#watchEnd(worker, data.holding);
+      if ('unreadable' in data) return this.#fail(worker, 'the crop worker could not read a request');
       if (!('alive' in data)) {
         const waiting = this.#pending.get(data.id);
         this.#pending.delete(data.id);
@@ -72,7 +82,15 @@ export class WorkerCropper implements Cropper {
     };
     worker.onmessageerror = () => this.#fail(worker, 'a reply of the crop worker could not be read');
     this.#worker = worker;
+    this.#endWatched = false;
     return worker;
+  }
+
+  /** Queues for the worker's lock, which is granted once the worker has ended. */
+  #watchEnd(worker: Worker, lock: string): void {
+    if (!this.locks) return;
+    this.#endWatched = true;
+    void this.locks.request(lock, () => this.#fail(worker, 'the crop worker ended'));
   }
 
   #ask(worker: Worker, message: CropRequest | Probe): void {
@@ -84,6 +102,7 @@ export class WorkerCropper implements Cropper {
   #answered(worker: Worker): void {
     this.#stopWatching();
     if (this.#pending.size > 0) this.#nextQuestion = setTimeout(() => this.#ask(worker, PROBE), ASK_EVERY_MS);
+    else if (!this.#endWatched) this.#end(worker);
   }
 
   #stopWatching(): void {
@@ -95,13 +114,17 @@ export class WorkerCropper implements Cropper {
   /** Ends the worker and every crop waiting for it; the next crop starts a fresh one. */
   #fail(worker: Worker, reason: string): void {
     if (worker !== this.#worker) return;
-    worker.terminate();
-    this.#worker = undefined;
-    this.#stopWatching();
+    this.#end(worker);
     const error = new CropFailedError(reason);
     const waiting = [...this.#pending.values()];
     this.#pending.clear();
     for (const { reject } of waiting) reject(error);
+  }
+
+  #end(worker: Worker): void {
+    this.#worker = undefined;
+    this.#stopWatching();
+    worker.terminate();
   }
 }
 

@@ -106,3 +106,71 @@ test('with renditions off the tiles show the full pictures', async ({ page, app 
   const tiles = await shownTiles(page);
   expect(tiles.map((tile) => new URL(tile.src).pathname)).toEqual(galleryPictures.slice(0, tiles.length).map((picture) => `/${encodeURI(picture.imagePath)}`));
 });
+
+/** Each rendition kept in the app's cache, by key: what its body is, and whether it decodes at the key's size. */
+const keptRenditions = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('tile-renditions');
+    return Promise.all(
+      (await cache.keys()).map(async (request) => {
+        const body = await (await cache.match(request))!.blob();
+        const [width, height] = /\/(\d+)x(\d+)\/[^/]+\/downloaded_assets\//.exec(request.url)!.slice(1).map(Number);
+        const decoded = await createImageBitmap(body).catch(() => undefined);
+        return { url: request.url, decodes: decoded?.width === width && decoded?.height === height };
+      }),
+    );
+  });
+
+/** The packaged picture a tile shows, by its path; undefined for a rendition. */
+const fullPicture = (tile: TileOnScreen) => (tile.src.startsWith('blob:') ? undefined : decodeURI(new URL(tile.src).pathname.slice(1)));
+
+test.describe('a kept rendition that is damaged', () => {
+  // What a damaged cache holds in place of a rendition, written over every kept one.
+  const damages = {
+    'an empty body': { type: 'image/webp', body: 'empty' },
+    'a page of HTML': { type: 'text/html', body: 'html' },
+    'a page of HTML labelled WebP, which only its decoding shows': { type: 'image/webp', body: 'html' },
+    'a body larger than its pixels unencoded': { type: 'image/webp', body: 'huge' },
+  } as const;
+
+  for (const [name, damage] of Object.entries(damages)) {
+    test(`(${name}) shows the full picture in its tile, and is dropped and made again for the next launch`, async ({ page, app }) => {
+      await app.open();
+      await motionEnded(page);
+      await shownTiles(page);
+      await openGallery1(page);
+      await shownTiles(page);
+      await expect.poll(async () => (await keptRenditions(page)).every((kept) => kept.decodes)).toBe(true);
+      expect(await keptRenditions(page)).not.toEqual([]);
+      const kept = await keptRenditions(page);
+      await page.evaluate(async ({ type, body }) => {
+        const cache = await caches.open('tile-renditions');
+        for (const request of await cache.keys()) {
+          const [width, height] = /\/(\d+)x(\d+)\//.exec(request.url)!.slice(1).map(Number);
+          const content = body === 'empty' ? [] : body === 'html' ? ['<!doctype html><title>Not found</title><p>Not found</p>'] : [new Uint8Array(width! * height! * 4 + 64 * 1024)];
+          await cache.put(request, new Response(new Blob(content, { type }), { headers: { 'Content-Type': type } }));
+        }
+      }, damage);
+
+      // Every tile shows its full picture, the dashboard's as the gallery's, none the error icon.
+      await app.open();
+      await motionEnded(page);
+      const dashboard = await shownTiles(page);
+      expect(dashboard.map(fullPicture)).not.toContain(undefined);
+      await openGallery1(page);
+      const gallery = await shownTiles(page);
+      expect(gallery.map(fullPicture)).toEqual(galleryPictures.slice(0, gallery.length).map((picture) => picture.imagePath));
+      await expect(page.getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+
+      // Made again and kept in their place: the next launch shows renditions, reading no full picture.
+      await expect.poll(async () => (await keptRenditions(page)).filter((entry) => entry.decodes).map((entry) => entry.url).sort(), { timeout: 20_000 }).toEqual(kept.map((entry) => entry.url).sort());
+      const requested = pictureRequests(page);
+      await app.open();
+      await motionEnded(page);
+      expectDrawnAtDensity(await shownTiles(page));
+      await openGallery1(page);
+      expectDrawnAtDensity(await shownTiles(page));
+      expect(requested).toEqual([]);
+    });
+  }
+});

@@ -42,11 +42,11 @@ export class RenditionMaker {
       };
       const deadline = setTimeout(() => end(`no rendition within ${MAKE_WITHIN_MS} ms`), MAKE_WITHIN_MS);
       worker.onmessage = ({ data }: MessageEvent<MakeResponse>) => {
-        if (data.id !== id) return;
+        if (!('id' in data) || data.id !== id) return;
         clearTimeout(deadline);
         this.#idle.push(worker);
         if ('rendition' in data) resolve(data.rendition);
-        else reject(new Error(data.error));
+        else if ('error' in data) reject(new Error(data.error));
       };
       worker.onerror = (event) => {
         event.preventDefault();

@@ -43,6 +43,9 @@ function pictureRequests(page: Page): string[] {
   return requested;
 }
 
+/** The packaged picture a tile shows, by its path; undefined for a rendition. */
+const fullPicture = (tile: TileOnScreen) => (tile.src.startsWith('blob:') ? undefined : decodeURI(new URL(tile.src).pathname.slice(1)));
+
 const expectDrawnAtDensity = (tiles: readonly TileOnScreen[]) => {
   expect(tiles.length).toBeGreaterThan(0);
   for (const { src, natural, slot } of tiles) {
@@ -88,17 +91,33 @@ test('a second launch takes the tiles’ renditions from the cache, without load
   expect(requested).toEqual([]);
 });
 
-test('where renditions cannot be made the tiles show the full pictures', async ({ page, app }) => {
-  const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
-  worker.fail();
-  await app.open();
-  await openGallery1(page);
-  const tiles = await shownTiles(page);
-  expect(tiles.length).toBeGreaterThan(0);
-  const paths = tiles.map((tile) => decodeURI(new URL(tile.src).pathname.slice(1)));
-  expect(paths).toEqual(galleryPictures.slice(0, paths.length).map((picture) => picture.imagePath));
-  expect(worker.requests).toBeGreaterThan(0);
-});
+// Until one worker has started no other is; once one has, as many as make at a time (three at most).
+for (const [how, stop, workers] of [
+  ['whose script does not load', (worker) => worker.fail(), 1],
+  ['whose script never arrives', (worker) => worker.hold(), 1],
+  ['that starts and never answers', (worker) => worker.rewrite(() => 'self.postMessage({ ready: true });'), 3],
+] as const satisfies ReadonlyArray<readonly [string, (worker: ChunkOf) => void, number]>) {
+  test(`a rendition worker ${how} is given up for the run: the tiles show the full pictures, and no worker is started again`, async ({ page, app }) => {
+    const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
+    stop(worker);
+    await app.open();
+    await motionEnded(page);
+    expect((await shownTiles(page)).map(fullPicture)).not.toContain(undefined);
+    await openGallery1(page);
+    const tiles = await shownTiles(page);
+    expect(tiles.map(fullPicture)).toEqual(galleryPictures.slice(0, tiles.length).map((picture) => picture.imagePath));
+    const started = worker.requests;
+    expect(started).toBeGreaterThan(0);
+    expect(started).toBeLessThanOrEqual(workers);
+
+    await page.goBack();
+    await tapOn(page.getByRole('button', { name: 'Gallery  2', exact: true }));
+    await expect(topRoute(page)).not.toHaveAttribute('data-route', GALLERY_1);
+    await motionEnded(page);
+    expect((await shownTiles(page)).map(fullPicture)).not.toContain(undefined);
+    expect(worker.requests).toBe(started);
+  });
+}
 
 test('with renditions off the tiles show the full pictures', async ({ page, app }) => {
   await app.open({ renditions: 'off' });
@@ -120,9 +139,6 @@ const keptRenditions = (page: Page) =>
       }),
     );
   });
-
-/** The packaged picture a tile shows, by its path; undefined for a rendition. */
-const fullPicture = (tile: TileOnScreen) => (tile.src.startsWith('blob:') ? undefined : decodeURI(new URL(tile.src).pathname.slice(1)));
 
 test.describe('a kept rendition that is damaged', () => {
   // What a damaged cache holds in place of a rendition, written over every kept one.

@@ -190,3 +190,94 @@ test.describe('a kept rendition that is damaged', () => {
     });
   }
 });
+
+/** The error a crash event reports. */
+const reportedException = (event: Record<string, unknown>) => (event.exception as { values: Array<{ type: string; value: string }> }).values.at(-1)!;
+
+test.describe('a failure of the renditions', () => {
+  test.beforeEach(async ({ page }) => {
+    // Crash reporting samples one error in ten; these tests want each failure sent.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+  });
+
+  const inWorker = (code: string) => (worker: ChunkOf) => worker.rewrite((script) => `${code}\n${script}`);
+  const inPage = (code: string) => (page: Page) => page.addInitScript(code);
+  type Case = {
+    readonly stop: (worker: ChunkOf, page: Page) => unknown;
+    readonly reported: readonly [string, RegExp];
+    /** Whether the tiles still show renditions: made every launch where only the cache failed. */
+    readonly renditions?: boolean;
+  };
+  const cases: Record<string, Case> = {
+    'a worker script that does not load': { stop: (worker) => worker.fail(), reported: ['RenditionFailure', /^the rendition worker failed: /] },
+    'an engine without Worker': { stop: (_, page) => inPage('delete window.Worker')(page), reported: ['RenditionFailure', /^this engine has no Worker$/] },
+    'a worker without OffscreenCanvas': { stop: inWorker('globalThis.OffscreenCanvas = undefined;'), reported: ['RenditionFailure', /^this engine has no OffscreenCanvas$/] },
+    'a worker whose OffscreenCanvas throws': {
+      stop: inWorker("globalThis.OffscreenCanvas = class { constructor() { throw new DOMException('no canvas', 'NotSupportedError'); } };"),
+      reported: ['RenditionFailure', /^OffscreenCanvas failed: NotSupportedError: no canvas$/],
+    },
+    'a worker without createImageBitmap': { stop: inWorker('globalThis.createImageBitmap = undefined;'), reported: ['RenditionFailure', /^this engine has no createImageBitmap$/] },
+    'a worker whose getContext gives none': { stop: inWorker('OffscreenCanvas.prototype.getContext = () => null;'), reported: ['RenditionFailure', /^getContext gave no 2D context$/] },
+    'a worker whose convertToBlob fails': {
+      stop: inWorker("OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new DOMException('no encoder', 'NotSupportedError'));"),
+      reported: ['RenditionFailure', /^convertToBlob failed: NotSupportedError: no encoder$/],
+    },
+    'a fault in the worker’s code': { stop: inWorker("OffscreenCanvas.prototype.getContext = () => { throw new TypeError('a fault'); };"), reported: ['TypeError', /^a fault$/] },
+    'a cache that cannot be read': {
+      stop: (_, page) => inPage("Cache.prototype.match = () => Promise.reject(new DOMException('the disk failed', 'UnknownError'));")(page),
+      reported: ['RenditionFailure', /^the cache could not be read: UnknownError: the disk failed$/],
+      renditions: true,
+    },
+  };
+
+  for (const [name, { stop, reported, renditions = false }] of Object.entries(cases)) {
+    test(`(${name}) is reported once, however many tiles meet it, and the tiles show their pictures`, async ({ page, app, crashReports, consoleLines }) => {
+      const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
+      await stop(worker, page);
+      await app.open();
+      await motionEnded(page);
+      const dashboard = await shownTiles(page);
+      await openGallery1(page);
+      const gallery = await shownTiles(page);
+      if (renditions) {
+        expectDrawnAtDensity([...dashboard, ...gallery]);
+      } else {
+        expect(dashboard.map(fullPicture)).not.toContain(undefined);
+        expect(gallery.map(fullPicture)).toEqual(galleryPictures.slice(0, gallery.length).map((picture) => picture.imagePath));
+      }
+      await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+      const { type, value } = reportedException(crashReports.errorEvents()[0]!);
+      expect(type).toBe(reported[0]);
+      expect(value).toMatch(reported[1]);
+      expect(consoleLines.matching('Tile renditions: ')).toHaveLength(reported[0] === 'RenditionFailure' ? 1 : 0);
+
+      // More tiles meet it; nothing more is sent.
+      await page.goBack();
+      await tapOn(page.getByRole('button', { name: 'Gallery  2', exact: true }));
+      await expect(topRoute(page)).not.toHaveAttribute('data-route', GALLERY_1);
+      await motionEnded(page);
+      await shownTiles(page);
+      expect(crashReports.errorEvents()).toHaveLength(1);
+    });
+  }
+
+  test('(a damaged kept rendition) is reported once', async ({ page, app, crashReports, consoleLines }) => {
+    await app.open();
+    await motionEnded(page);
+    await shownTiles(page);
+    await expect.poll(async () => (await keptRenditions(page)).length).toBeGreaterThan(1);
+    await page.evaluate(async () => {
+      const cache = await caches.open('tile-renditions');
+      for (const request of await cache.keys()) await cache.put(request, new Response(new Blob([], { type: 'image/webp' }), { headers: { 'Content-Type': 'image/webp' } }));
+    });
+    await app.open();
+    await motionEnded(page);
+    await shownTiles(page);
+    await expect.poll(() => crashReports.errorEvents().length).toBe(1);
+    const { type, value } = reportedException(crashReports.errorEvents()[0]!);
+    expect([type, value]).toEqual(['RenditionFailure', expect.stringMatching(/^a kept rendition is no image of \d+x\d+ \(0 bytes, "image\/webp"\)$/)]);
+    expect(consoleLines.matching('Tile renditions: ')).toHaveLength(1);
+  });
+});

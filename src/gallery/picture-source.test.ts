@@ -1,3 +1,5 @@
+import { PictureUnreadableError, RenditionFailure } from './rendition-failure';
+
 const TALL = 'downloaded_assets/g/file (1).jpg';
 const SMALL = 'downloaded_assets/g/small.jpg';
 
@@ -20,6 +22,10 @@ vi.mock('./rendition-maker', () => ({
     }
   },
 }));
+
+// What the path told of its failures, in place of crash reporting.
+const told: unknown[] = [];
+vi.mock('./rendition-failure', async (original) => ({ ...(await original<typeof import('./rendition-failure')>()), tellRenditionFailure: (error: unknown) => told.push(error) }));
 
 /** An in-memory Cache Storage of one cache. */
 function memoryCaches() {
@@ -54,6 +60,7 @@ beforeEach(() => {
   revoked = [];
   fetched = [];
   makes.length = 0;
+  told.length = 0;
   let next = 0;
   vi.stubGlobal('caches', storage.storage);
   vi.stubGlobal('fetch', async (url: string) => {
@@ -136,10 +143,11 @@ describe('the image of a tile', () => {
     const { tileImageUrl } = await launch();
     const url = tileImageUrl(imagePath, SQUARE, side, side);
     await flush();
-    if (how === 'fail') makes[0]!.finish(new Error('no decoder'));
+    if (how === 'fail') makes[0]!.finish(new RenditionFailure('drawing', 'no OffscreenCanvas'));
     expect(await url).toBe(`${base}${encodeURI(imagePath)}`);
     expect(makes).toHaveLength(how === 'none' ? 0 : 1);
     expect(storage.entries.size).toBe(0);
+    expect(told).toEqual(how === 'fail' ? [expect.objectContaining({ kind: 'drawing' })] : how === 'missing' ? [expect.any(PictureUnreadableError)] : []);
   });
 
   test.each([
@@ -163,6 +171,7 @@ describe('the image of a tile', () => {
     makes[1]!.finish(new Blob(['again'], { type: 'image/webp' }));
     await flush();
     expect(storage.entries.get(key!)?.headers.get('Content-Type')).toBe('image/webp');
+    expect(told).toEqual([expect.objectContaining({ kind: 'kept' })]);
   });
 
   test('a rendition that does not load gives way to the full picture, and is made again once; the full picture failing is the tile’s', async () => {

@@ -2,7 +2,7 @@ import manifest from 'virtual:picture-manifest';
 import { deviceProfile } from '../platform/device-profile';
 import { RenditionMaker } from './rendition-maker';
 import { keptRenditionUrl, measuredSize, plausibleRendition, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
-import { PictureUnreadableError, RenditionFailure } from './rendition-failure';
+import { PictureUnreadableError, RenditionFailure, tellRenditionFailure } from './rendition-failure';
 import { RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
 import type { Urgency } from './rendition-pool';
 import { simulatedChoice } from '../platform/simulated/simulated-parameters';
@@ -60,11 +60,25 @@ const cacheUrl = (key: string) => keptRenditionUrl(key, import.meta.env.BASE_URL
 
 const pictureName = (imagePath: string, shape: string) => `${shape} ${imagePath}`;
 
+/**
+ * A call of the app's cache. Its failures are the engine's (DOMExceptions): each is told, and the call
+ * answers `instead`, so that a tile goes on without the cache; a full cache only means making it again.
+ */
+async function cacheCall<T>(what: string, call: () => Promise<T>, instead: T): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!(error instanceof DOMException)) throw error;
+    if (error.name !== 'QuotaExceededError') tellRenditionFailure(new RenditionFailure('cache', `the cache could not ${what}: ${error.name}: ${error.message}`, { cause: error }));
+    return instead;
+  }
+}
+
 let cache: Promise<Cache | undefined> | undefined;
 /** The app's cache of renditions; undefined where the engine gives none (its renditions are then made every launch). */
 export function renditionCache(): Promise<Cache | undefined> {
-  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : caches.open(RENDITION_CACHE_NAME).catch(() => undefined)).then((opened) => {
-    if (opened) setTimeout(() => void pruneRenditions(opened).catch(() => undefined), PRUNE_AFTER_MS);
+  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : cacheCall('be opened', () => caches.open(RENDITION_CACHE_NAME), undefined)).then((opened) => {
+    if (opened) setTimeout(() => void cacheCall('be pruned', () => pruneRenditions(opened), undefined).catch(tellRenditionFailure), PRUNE_AFTER_MS);
     return opened;
   });
   return cache;
@@ -84,30 +98,43 @@ const makerLimit = () => Math.min(3, Math.max(1, (navigator.hardwareConcurrency 
 /** The rendition an earlier launch kept; undefined where there is none. A damaged one is dropped, and fails. */
 async function keptRendition(entry: Held): Promise<Blob | undefined> {
   const opened = await renditionCache();
-  const kept = await opened?.match(cacheUrl(entry.key));
+  const kept = opened && (await cacheCall('be read', () => opened.match(cacheUrl(entry.key)), undefined));
   if (!kept) return undefined;
-  const body = await kept.blob();
+  // A body that cannot be read fails as a stream does, with a TypeError, or as the cache does.
+  const body = await kept.blob().catch((error: unknown) => {
+    if (error instanceof TypeError || error instanceof DOMException) return undefined;
+    throw error;
+  });
   const failedEarly = suspect.delete(pictureName(entry.imagePath, entry.shape));
-  if (!failedEarly && plausibleRendition(body, entry.size)) return body;
+  if (body && !failedEarly && plausibleRendition(body, entry.size)) return body;
   await dropKept(entry.key);
-  throw new RenditionFailure('kept', failedEarly ? 'a kept rendition did not load' : `a kept rendition is no image of ${entry.size.width}x${entry.size.height} (${body.size} bytes, "${body.type}")`);
+  const what = !body ? 'cannot be read' : failedEarly ? 'did not load' : `is no image of ${entry.size.width}x${entry.size.height} (${body.size} bytes, "${body.type}")`;
+  throw new RenditionFailure('kept', `a kept rendition ${what}`);
 }
 
-const dropKept = async (key: string) => void (await (await renditionCache())?.delete(cacheUrl(key)));
+const dropKept = async (key: string) => {
+  const opened = await renditionCache();
+  if (opened) await cacheCall('drop a rendition', () => opened.delete(cacheUrl(key)), false);
+};
 
 /** Makes the rendition and keeps it for the next launch. */
 async function makeRendition(entry: Held): Promise<Blob> {
   const picture = async () => {
-    const response = await fetch(assetUrl(entry.imagePath));
+    // A fetch fails with a TypeError where the file cannot be had; the tile then loads it itself and shows how that ends.
+    const response = await fetch(assetUrl(entry.imagePath)).catch((error: unknown) => {
+      throw error instanceof TypeError ? new PictureUnreadableError(`${entry.imagePath}: ${error.message}`, { cause: error }) : error;
+    });
     if (!response.ok) throw new PictureUnreadableError(`${entry.imagePath}: ${response.status}`);
-    return response.blob();
+    return response.blob().catch((error: unknown) => {
+      throw error instanceof TypeError ? new PictureUnreadableError(`${entry.imagePath}: ${error.message}`, { cause: error }) : error;
+    });
   };
   maker ??= new RenditionMaker(makerLimit());
   const ticket = maker.make(picture, entry.size, entry.urgency);
   entry.hurry = ticket.hurry;
   const made = await ticket.result;
-  // Kept for the next launch; a full cache only means it is made again then.
-  await (await renditionCache())?.put(cacheUrl(entry.key), new Response(made, { headers: { 'Content-Type': made.type } })).catch(() => undefined);
+  const opened = await renditionCache();
+  if (opened) await cacheCall('keep a rendition', () => opened.put(cacheUrl(entry.key), new Response(made, { headers: { 'Content-Type': made.type } })), undefined);
   return made;
 }
 
@@ -122,6 +149,8 @@ async function tileImage(entry: Held): Promise<string> {
     const kept = await keptRendition(entry);
     return shown(entry, kept ?? (await makeRendition(entry)), kept !== undefined);
   } catch (error) {
+    // Whatever kept the rendition from the tile, it shows its full picture; the failure is told or passed on.
+    tellRenditionFailure(error);
     if (error instanceof RenditionFailure && error.kind === 'kept') remakeMeanwhile(entry);
     return assetUrl(entry.imagePath);
   }
@@ -135,10 +164,7 @@ function remakeMeanwhile(entry: Held): void {
   if (entry.remade) return;
   entry.remade = true;
   entry.urgency = 'later';
-  void makeRendition(entry).then(
-    (made) => void (entry.url = Promise.resolve(shown(entry, made, false))),
-    () => undefined,
-  );
+  void makeRendition(entry).then((made) => void (entry.url = Promise.resolve(shown(entry, made, false))), tellRenditionFailure);
 }
 
 /**
@@ -179,8 +205,9 @@ export function tileImageFailed(imagePath: string, shape: TileShape, failedUrl: 
   // Else an image of the page's early drawing, read from the cache as the tile's own were or will be.
   if (failed.length === 0) failed = showing.filter((entry) => entry.kept);
   if (failed.length === 0) suspect.add(pictureName(imagePath, wanted));
+  tellRenditionFailure(new RenditionFailure('kept', 'a kept rendition did not load'));
   for (const entry of failed) {
-    void dropKept(entry.key);
+    void dropKept(entry.key).catch(tellRenditionFailure);
     remakeMeanwhile(entry);
   }
   return full;

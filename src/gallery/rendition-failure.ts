@@ -31,3 +31,29 @@ export class RenditionFailure extends Error {
 export class PictureUnreadableError extends Error {
   override readonly name = 'PictureUnreadableError';
 }
+
+/**
+ * What a tile that fell back to its full picture does with the failure: one of the path's own is told once a
+ * run for each kind, on the console and to crash reporting; the picture's own failure is its tile's to show;
+ * anything else is a fault of the program and goes on, once, to the uncaught-error handler.
+ */
+export function renditionFailureTeller(passOn: (error: unknown) => void): (error: unknown) => void {
+  const toldKinds = new Set<RenditionFailureKind>();
+  const passedOn = new WeakSet<object>();
+  return (error) => {
+    if (error instanceof PictureUnreadableError) return;
+    if (error instanceof RenditionFailure) {
+      if (toldKinds.has(error.kind)) return;
+      toldKinds.add(error.kind);
+      console.log(`Tile renditions: ${error.message}; the tiles show the full pictures`);
+    } else if (typeof error === 'object' && error !== null) {
+      // The maker fails every make after its first failure with that same error.
+      if (passedOn.has(error)) return;
+      passedOn.add(error);
+    }
+    passOn(error);
+  };
+}
+
+/** Tells of a failure of the rendition path as `renditionFailureTeller` says, crash reporting taking it as an uncaught rejection. */
+export const tellRenditionFailure = renditionFailureTeller((error) => void Promise.reject(error));

@@ -164,7 +164,10 @@ function remakeMeanwhile(entry: Held): void {
   if (entry.remade) return;
   entry.remade = true;
   entry.urgency = 'later';
-  void makeRendition(entry).then((made) => void (entry.url = Promise.resolve(shown(entry, made, false))), tellRenditionFailure);
+  void makeRendition(entry).then((made) => {
+    // A tile let go of meanwhile needs no URL of it; the next launch reads it from the cache.
+    if (held.get(entry.key) === entry) entry.url = Promise.resolve(shown(entry, made, false));
+  }, tellRenditionFailure);
 }
 
 /**
@@ -205,7 +208,7 @@ export function tileImageFailed(imagePath: string, shape: TileShape, failedUrl: 
   // Else an image of the page's early drawing, read from the cache as the tile's own were or will be.
   if (failed.length === 0) failed = showing.filter((entry) => entry.kept);
   if (failed.length === 0) suspect.add(pictureName(imagePath, wanted));
-  tellRenditionFailure(new RenditionFailure('kept', 'a kept rendition did not load'));
+  tellRenditionFailure(new RenditionFailure('kept', 'a rendition did not load'));
   for (const entry of failed) {
     void dropKept(entry.key).catch(tellRenditionFailure);
     remakeMeanwhile(entry);

@@ -191,6 +191,25 @@ test.describe('a kept rendition that is damaged', () => {
   }
 });
 
+test('an encoder that gives an empty WebP leaves the tiles renditions in JPEG, and keeps none that does not decode', async ({ page, app }) => {
+  const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
+  worker.rewrite(
+    (script) => `const encode = OffscreenCanvas.prototype.convertToBlob;
+OffscreenCanvas.prototype.convertToBlob = function (options) {
+  return options.type === 'image/webp' ? Promise.resolve(new Blob([], { type: 'image/webp' })) : encode.call(this, options);
+};
+${script}`,
+  );
+  await app.open();
+  await motionEnded(page);
+  expectDrawnAtDensity(await shownTiles(page));
+  await openGallery1(page);
+  expectDrawnAtDensity(await shownTiles(page));
+  const kept = await keptRenditions(page);
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.filter((entry) => !entry.decodes)).toEqual([]);
+});
+
 /** The error a crash event reports. */
 const reportedException = (event: Record<string, unknown>) => (event.exception as { values: Array<{ type: string; value: string }> }).values.at(-1)!;
 
@@ -223,6 +242,10 @@ test.describe('a failure of the renditions', () => {
     'a worker whose convertToBlob fails': {
       stop: inWorker("OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new DOMException('no encoder', 'NotSupportedError'));"),
       reported: ['RenditionFailure', /^convertToBlob failed: NotSupportedError: no encoder$/],
+    },
+    'a worker whose encoder gives empty images': {
+      stop: inWorker("OffscreenCanvas.prototype.convertToBlob = function (options) { return Promise.resolve(new Blob([], { type: options.type })); };"),
+      reported: ['RenditionFailure', /^the encoder gave no readable image of \d+x\d+$/],
     },
     'a fault in the worker’s code': { stop: inWorker("OffscreenCanvas.prototype.getContext = () => { throw new TypeError('a fault'); };"), reported: ['TypeError', /^a fault$/] },
     'a cache that cannot be read': {

@@ -12,7 +12,7 @@ const mapsOf = (script: URL) => {
   return new URL(`../${build}-maps${script.pathname}.map`, import.meta.url);
 };
 
-type Mode = 'pass' | 'fail' | 'hold';
+type Mode = 'pass' | 'fail' | 'hold' | 'rewrite';
 
 /**
  * The requests for the script that the build made of a source module, found through the scripts' source maps,
@@ -24,6 +24,7 @@ export class ChunkOf {
   requests = 0;
   #mode: Mode = 'pass';
   #held: Route[] = [];
+  #rewrite: (script: string) => string = (script) => script;
   #markArrived!: () => void;
   readonly #arrived = new Promise<void>((resolve) => (this.#markArrived = resolve));
 
@@ -52,6 +53,10 @@ export class ChunkOf {
         chunk.requests++;
         if (chunk.#mode === 'fail') return route.abort('connectionreset');
         if (chunk.#mode === 'hold') return void chunk.#held.push(route);
+        if (chunk.#mode === 'rewrite') {
+          const response = await route.fetch();
+          return route.fulfill({ response, body: chunk.#rewrite(await response.text()) });
+        }
         return route.fallback();
       },
     );
@@ -71,6 +76,12 @@ export class ChunkOf {
   /** Its requests wait from now on, until `pass`. */
   hold(): void {
     this.#mode = 'hold';
+  }
+
+  /** Its requests are answered from now on with what `edit` makes of the script. */
+  rewrite(edit: (script: string) => string): void {
+    this.#mode = 'rewrite';
+    this.#rewrite = edit;
   }
 
   /** Its requests go through from now on, the held ones too. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
 import { earlyTileImage } from './kept-renditions';
-import { releaseTileImageUrl, tileImageUrl, type TileShape } from './picture-source';
+import { releaseTileImageUrl, tileImageFailed, tileImageUrl, type TileShape } from './picture-source';
 import type { Urgency } from './rendition-pool';
 
 type Props = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet' | 'sizes' | 'loading'> & {
@@ -42,11 +42,13 @@ const onScreen = (element: Element, clip: Element | null) => {
  * the tile comes within a screen of the view (as a lazy image would load), urgently if it is on the screen.
  * Until it is there the image has no source, or the one the page's early drawing showed for it.
  */
-export function TilePicture({ imagePath, shape, ref, ...image }: Props) {
+export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props) {
   const element = useRef<HTMLImageElement | null>(null);
   const [slot, setSlot] = useState<Slot | undefined>(undefined);
   // Where the page's early drawing shows this tile already, its image until the tile's own is there.
   const [src, setSrc] = useState<string | undefined>(() => earlyTileImage(imagePath, shape));
+  // Once a rendition has failed here the tile keeps the full picture: another rendition would be read again.
+  const fellBack = useRef(false);
 
   useLayoutEffect(() => {
     const img = element.current;
@@ -82,7 +84,7 @@ export function TilePicture({ imagePath, shape, ref, ...image }: Props) {
   useEffect(() => {
     if (!slot) return;
     let shown = true;
-    void tileImageUrl(imagePath, shape, slot.width, slot.height, slot.urgency).then((url) => shown && setSrc(url));
+    void tileImageUrl(imagePath, shape, slot.width, slot.height, slot.urgency).then((url) => shown && !fellBack.current && setSrc(url));
     return () => {
       shown = false;
       releaseTileImageUrl(imagePath, shape, slot.width, slot.height);
@@ -95,5 +97,19 @@ export function TilePicture({ imagePath, shape, ref, ...image }: Props) {
     if (typeof ref === 'function') ref(node);
     else if (ref) ref.current = node;
   };
-  return <img ref={setRef} src={src} {...image} />;
+  return (
+    <img
+      ref={setRef}
+      src={src}
+      {...image}
+      onError={(event) => {
+        // A rendition that does not load gives way to the full picture; only the full picture's failure is the tile's.
+        const failed = event.currentTarget.getAttribute('src');
+        const instead = failed === null ? undefined : tileImageFailed(imagePath, shape, failed);
+        if (instead === undefined) return onError?.(event);
+        fellBack.current = true;
+        setSrc(instead);
+      }}
+    />
+  );
 }

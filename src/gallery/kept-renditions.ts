@@ -20,6 +20,17 @@ export function tileRendition(pictures: PictureManifest, imagePath: string, shap
   return size && { key: renditionCacheKey(imagePath, pictures[imagePath]?.digest, shape, size), size };
 }
 
+/** Room for an encoded image's headers beyond its pixels. */
+const HEADER_BYTES = 16 * 1024;
+
+/**
+ * Whether a kept body can be the rendition of that size: an image, not empty, and no larger than its pixels
+ * would be unencoded. A body that passes can still fail to decode; one that fails is not worth decoding.
+ */
+export function plausibleRendition(body: Blob, { width, height }: Size): boolean {
+  return body.type.startsWith('image/') && body.size > 0 && body.size <= width * height * 4 + HEADER_BYTES;
+}
+
 /** Keys are URLs of the app's own origin where it has a web one; elsewhere (an iOS shell's own scheme) of a fixed one. */
 export const keptRenditionUrl = (key: string, base: string): string =>
   new URL(key, /^https?:$/.test(location.protocol) ? new URL(base, location.href) : 'https://localhost/').href;

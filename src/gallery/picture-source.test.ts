@@ -1,3 +1,5 @@
+import { PictureUnreadableError, RenditionFailure } from './rendition-failure';
+
 const TALL = 'downloaded_assets/g/file (1).jpg';
 const SMALL = 'downloaded_assets/g/small.jpg';
 
@@ -21,6 +23,10 @@ vi.mock('./rendition-maker', () => ({
   },
 }));
 
+// What the path told of its failures, in place of crash reporting.
+const told: unknown[] = [];
+vi.mock('./rendition-failure', async (original) => ({ ...(await original<typeof import('./rendition-failure')>()), tellRenditionFailure: (error: unknown) => told.push(error) }));
+
 /** An in-memory Cache Storage of one cache. */
 function memoryCaches() {
   const entries = new Map<string, Response>();
@@ -28,7 +34,7 @@ function memoryCaches() {
     match: async (url: string) => entries.get(url)?.clone(),
     put: async (url: string, response: Response) => void entries.set(url, response),
     keys: async () => [...entries.keys()].map((url) => new Request(url)),
-    delete: async (request: Request) => entries.delete(request.url),
+    delete: async (request: Request | string) => entries.delete(typeof request === 'string' ? request : request.url),
   };
   return { entries, storage: { open: async () => cache } };
 }
@@ -54,6 +60,7 @@ beforeEach(() => {
   revoked = [];
   fetched = [];
   makes.length = 0;
+  told.length = 0;
   let next = 0;
   vi.stubGlobal('caches', storage.storage);
   vi.stubGlobal('fetch', async (url: string) => {
@@ -136,10 +143,55 @@ describe('the image of a tile', () => {
     const { tileImageUrl } = await launch();
     const url = tileImageUrl(imagePath, SQUARE, side, side);
     await flush();
-    if (how === 'fail') makes[0]!.finish(new Error('no decoder'));
+    if (how === 'fail') makes[0]!.finish(new RenditionFailure('drawing', 'no OffscreenCanvas'));
     expect(await url).toBe(`${base}${encodeURI(imagePath)}`);
     expect(makes).toHaveLength(how === 'none' ? 0 : 1);
     expect(storage.entries.size).toBe(0);
+    expect(told).toEqual(how === 'fail' ? [expect.objectContaining({ kind: 'drawing' })] : how === 'missing' ? [expect.any(PictureUnreadableError)] : []);
+  });
+
+  test.each([
+    ['empty', '', 'image/webp'],
+    ['a page of HTML', '<!doctype html>', 'text/html'],
+    ['larger than its pixels unencoded', new Uint8Array(357 * 357 * 4 + 64 * 1024), 'image/webp'],
+  ])('a kept body that is %s is dropped: the tile shows the full picture while the rendition is made again and kept', async (_, damaged, type) => {
+    const { tileImageUrl } = await launch();
+    const made = tileImageUrl(TALL, SQUARE, 357, 357);
+    await flush();
+    makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
+    await made;
+    const [key] = storage.entries.keys();
+    storage.entries.set(key!, new Response(damaged, { headers: { 'Content-Type': type } }));
+
+    const next = await launch();
+    expect(await next.tileImageUrl(TALL, SQUARE, 357, 357)).toBe(`${base}${encodeURI(TALL)}`);
+    expect(storage.entries.has(key!)).toBe(false);
+    await flush();
+    expect(makes).toHaveLength(2);
+    makes[1]!.finish(new Blob(['again'], { type: 'image/webp' }));
+    await flush();
+    expect(storage.entries.get(key!)?.headers.get('Content-Type')).toBe('image/webp');
+    expect(told).toEqual([expect.objectContaining({ kind: 'kept' })]);
+  });
+
+  test('a rendition that does not load gives way to the full picture, and is made again once; the full picture failing is the tile’s', async () => {
+    const { tileImageFailed, tileImageUrl } = await launch();
+    const made = tileImageUrl(TALL, SQUARE, 357, 357);
+    await flush();
+    makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
+    const full = `${base}${encodeURI(TALL)}`;
+    expect(tileImageFailed(TALL, SQUARE, await made)).toBe(full);
+    expect(revoked).toEqual(['blob:rendition-1']);
+    expect(await tileImageUrl(TALL, SQUARE, 357, 357)).toBe(full);
+    await flush();
+    makes[1]!.finish(new Blob(['again'], { type: 'image/webp' }));
+    await flush();
+    const again = await tileImageUrl(TALL, SQUARE, 357, 357);
+    expect(again).toBe('blob:rendition-2');
+    expect(tileImageFailed(TALL, SQUARE, again)).toBe(full);
+    await flush();
+    expect(makes).toHaveLength(2);
+    expect(tileImageFailed(TALL, SQUARE, full)).toBeUndefined();
   });
 
   test('a launch drops, a while after, the renditions of pictures that changed or left and those drawn by an earlier version', async () => {

@@ -1,7 +1,8 @@
 import manifest from 'virtual:picture-manifest';
 import { deviceProfile } from '../platform/device-profile';
 import { RenditionMaker } from './rendition-maker';
-import { keptRenditionUrl, measuredSize, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
+import { keptRenditionUrl, measuredSize, plausibleRendition, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
+import { RenditionFailure, tellRenditionFailure } from './rendition-failure';
 import { RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
 import type { Urgency } from './rendition-pool';
 import { tileDownload } from './tile-downloads';
@@ -13,7 +14,8 @@ export { SQUARE, type TileShape } from './rendition-plan';
 // use a rendition of it made on the phone at first use, at the tile's own device pixels and in its shape, and
 // kept in the app's cache for the next launches: the package carries the pictures and nothing made of them.
 // Tiles of one size share one rendition; until it is made a tile waits, and where it cannot be made the tile
-// shows the full picture.
+// shows the full picture. A kept rendition that is damaged, or does not load, is dropped and made again, the
+// tile showing the full picture meanwhile.
 //
 // Preview parameter `renditions=off`: tiles load the full pictures (to measure what the renditions save).
 //
@@ -33,9 +35,15 @@ const PRUNE_AFTER_MS = 10_000;
 interface Held {
   readonly imagePath: string;
   readonly shape: string;
-  readonly url: Promise<string>;
+  readonly key: string;
+  readonly size: Size;
+  url: Promise<string>;
   /** The rendition's object URL once made or read, undefined while waiting and where the full picture stands in. */
   objectUrl?: string;
+  /** Whether the object URL is of a body an earlier launch kept, not of one made in this run. */
+  kept?: boolean;
+  /** Whether this run has made the rendition again, after the one it had failed: it is not made a third time. */
+  remade?: boolean;
   holders: number;
   urgency: Urgency;
   hurry?: () => void;
@@ -44,16 +52,34 @@ interface Held {
 
 const held = new Map<string, Held>();
 let maker: RenditionMaker | undefined;
+/** Pictures and shapes whose kept rendition failed on the page's early drawing before any tile held it. */
+const suspect = new Set<string>();
 
 const renditionsOn = () => simulatedChoice(deviceProfile().parameters, 'renditions') !== 'off';
 
 const cacheUrl = (key: string) => keptRenditionUrl(key, import.meta.env.BASE_URL);
 
+const pictureName = (imagePath: string, shape: string) => `${shape} ${imagePath}`;
+
+/**
+ * A call of the app's cache. Its failures are the engine's (DOMExceptions): each is told, and the call
+ * answers `instead`, so that a tile goes on without the cache; a full cache only means making it again.
+ */
+async function cacheCall<T>(what: string, call: () => Promise<T>, instead: T): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!(error instanceof DOMException)) throw error;
+    if (error.name !== 'QuotaExceededError') tellRenditionFailure(new RenditionFailure('cache', `the cache could not ${what}: ${error.name}: ${error.message}`, { cause: error }));
+    return instead;
+  }
+}
+
 let cache: Promise<Cache | undefined> | undefined;
 /** The app's cache of renditions; undefined where the engine gives none (its renditions are then made every launch). */
 export function renditionCache(): Promise<Cache | undefined> {
-  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : caches.open(RENDITION_CACHE_NAME).catch(() => undefined)).then((opened) => {
-    if (opened) setTimeout(() => void pruneRenditions(opened).catch(() => undefined), PRUNE_AFTER_MS);
+  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : cacheCall('be opened', () => caches.open(RENDITION_CACHE_NAME), undefined)).then((opened) => {
+    if (opened) setTimeout(() => void cacheCall('be pruned', () => pruneRenditions(opened), undefined).catch(tellRenditionFailure), PRUNE_AFTER_MS);
     return opened;
   });
   return cache;
@@ -70,18 +96,71 @@ async function pruneRenditions(opened: Cache): Promise<void> {
 
 const makerLimit = () => Math.min(3, Math.max(1, (navigator.hardwareConcurrency || 2) - 1));
 
-async function rendition(imagePath: string, key: string, size: Size, entry: Held): Promise<Blob> {
+/** The rendition an earlier launch kept; undefined where there is none. A damaged one is dropped, and fails. */
+async function keptRendition(entry: Held): Promise<Blob | undefined> {
   const opened = await renditionCache();
-  const kept = await opened?.match(cacheUrl(key));
-  if (kept) return kept.blob();
-  const picture = () => tileDownload(assetUrl(imagePath));
+  const kept = opened && (await cacheCall('be read', () => opened.match(cacheUrl(entry.key)), undefined));
+  if (!kept) return undefined;
+  // A body that cannot be read fails as a stream does, with a TypeError, or as the cache does.
+  const body = await kept.blob().catch((error: unknown) => {
+    if (error instanceof TypeError || error instanceof DOMException) return undefined;
+    throw error;
+  });
+  const failedEarly = suspect.delete(pictureName(entry.imagePath, entry.shape));
+  if (body && !failedEarly && plausibleRendition(body, entry.size)) return body;
+  await dropKept(entry.key);
+  const what = !body ? 'cannot be read' : failedEarly ? 'did not load' : `is no image of ${entry.size.width}x${entry.size.height} (${body.size} bytes, "${body.type}")`;
+  throw new RenditionFailure('kept', `a kept rendition ${what}`);
+}
+
+const dropKept = async (key: string) => {
+  const opened = await renditionCache();
+  if (opened) await cacheCall('drop a rendition', () => opened.delete(cacheUrl(key)), false);
+};
+
+/** Makes the rendition and keeps it for the next launch. */
+async function makeRendition(entry: Held): Promise<Blob> {
+  // The tile then loads the picture itself and shows how that ends.
+  const picture = () => tileDownload(assetUrl(entry.imagePath));
   maker ??= new RenditionMaker(makerLimit());
-  const ticket = maker.make(picture, size, entry.urgency);
+  const ticket = maker.make(picture, entry.size, entry.urgency);
   entry.hurry = ticket.hurry;
   const made = await ticket.result;
-  // Kept for the next launch; a full cache only means it is made again then.
-  await opened?.put(cacheUrl(key), new Response(made, { headers: { 'Content-Type': made.type } })).catch(() => undefined);
+  const opened = await renditionCache();
+  if (opened) await cacheCall('keep a rendition', () => opened.put(cacheUrl(entry.key), new Response(made, { headers: { 'Content-Type': made.type } })), undefined);
   return made;
+}
+
+const shown = (entry: Held, rendition: Blob, kept: boolean): string => {
+  entry.kept = kept;
+  return (entry.objectUrl = URL.createObjectURL(rendition));
+};
+
+/** The tile's image: the kept rendition, or one made now, or the full picture where neither can be had. */
+async function tileImage(entry: Held): Promise<string> {
+  try {
+    const kept = await keptRendition(entry);
+    return shown(entry, kept ?? (await makeRendition(entry)), kept !== undefined);
+  } catch (error) {
+    // Whatever kept the rendition from the tile, it shows its full picture; the failure is told or passed on.
+    tellRenditionFailure(error);
+    if (error instanceof RenditionFailure && error.kind === 'kept') remakeMeanwhile(entry);
+    return assetUrl(entry.imagePath);
+  }
+}
+
+/** Shows the full picture while the rendition is made again; the tiles shown after it take the new one. */
+function remakeMeanwhile(entry: Held): void {
+  if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+  entry.objectUrl = undefined;
+  entry.url = Promise.resolve(assetUrl(entry.imagePath));
+  if (entry.remade) return;
+  entry.remade = true;
+  entry.urgency = 'later';
+  void makeRendition(entry).then((made) => {
+    // A tile let go of meanwhile needs no URL of it; the next launch reads it from the cache.
+    if (held.get(entry.key) === entry) entry.url = Promise.resolve(shown(entry, made, false));
+  }, tellRenditionFailure);
 }
 
 /**
@@ -95,11 +174,8 @@ export function tileImageUrl(imagePath: string, shape: TileShape, deviceWidth: n
   if (key === undefined) return Promise.resolve(assetUrl(imagePath));
   let entry = held.get(key.key);
   if (!entry) {
-    const created: Held = { imagePath, shape: key.shape, holders: 0, urgency, url: undefined! };
-    (created as { url: Promise<string> }).url = rendition(imagePath, key.key, key.size, created).then(
-      (blob) => (created.objectUrl = URL.createObjectURL(blob)),
-      () => assetUrl(imagePath),
-    );
+    const created: Held = { imagePath, shape: key.shape, key: key.key, size: key.size, holders: 0, urgency, url: undefined! };
+    created.url = tileImage(created);
     held.set(key.key, (entry = created));
   }
   clearTimeout(entry.forget);
@@ -109,6 +185,28 @@ export function tileImageUrl(imagePath: string, shape: TileShape, deviceWidth: n
     entry.hurry?.();
   }
   return entry.url;
+}
+
+/**
+ * Where a tile's image `failedUrl` did not load or decode: a rendition is dropped from the cache and made
+ * again, and the full picture's URL is returned for the tile to show meanwhile. Undefined where the full
+ * picture is what failed.
+ */
+export function tileImageFailed(imagePath: string, shape: TileShape, failedUrl: string): string | undefined {
+  const full = assetUrl(imagePath);
+  if (failedUrl === full) return undefined;
+  const wanted = shapeKey(shape);
+  const showing = [...held.values()].filter((entry) => entry.imagePath === imagePath && entry.shape === wanted);
+  let failed = showing.filter((entry) => entry.objectUrl === failedUrl);
+  // Else an image of the page's early drawing, read from the cache as the tile's own were or will be.
+  if (failed.length === 0) failed = showing.filter((entry) => entry.kept);
+  if (failed.length === 0) suspect.add(pictureName(imagePath, wanted));
+  tellRenditionFailure(new RenditionFailure('kept', 'a rendition did not load'));
+  for (const entry of failed) {
+    void dropKept(entry.key).catch(tellRenditionFailure);
+    remakeMeanwhile(entry);
+  }
+  return full;
 }
 
 /** Lets go of an image `tileImageUrl` gave; once no tile holds it, its object URL is revoked a while later. */

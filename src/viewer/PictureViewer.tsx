@@ -176,8 +176,12 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape }: Pro
                 onTap={() => setControlsVisible((visible) => !visible)}
                 onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
                 handle={pager}
+                overlay={
+                  controlsVisible && (
+                    <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} wallpaperButton={wallpaperButton} />
+                  )
+                }
               />
-              {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} wallpaperButton={wallpaperButton} />}
               {cropState.type === 'CropBusy' && (
                 <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
               )}

@@ -8,7 +8,7 @@ import { appBarLook } from '../screens/scaffold/app-bar-look';
 import { ScreenFooter } from '../screens/scaffold/ScreenFooter';
 import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
 import { useAppConfig } from '../ui/state/app-config-context';
-import { useNavigator, useRouteState } from '../ui/navigator/navigation-context';
+import { useNavigator, usePopTransition, useRouteState } from '../ui/navigator/navigation-context';
 import { useScreenSnackBars } from '../ui/feedback/snack-bars';
 import { ValueHolder } from '../ui/state/state-holder';
 import { muiThemeOf } from '../ui/theme/theme';
@@ -21,6 +21,7 @@ import { CropController } from '../wallpaper/crop-controller';
 import { CropCubit } from '../wallpaper/crop-cubit';
 import { CropScreen } from '../wallpaper/CropScreen';
 import type { TileShape } from '../gallery/picture-source';
+import { flyHeroBack } from './hero';
 import { PicturePager, type PagerHandle } from './PicturePager';
 import { nextScaleState, type ScaleState } from './scale-state';
 import { sharePicture } from './share-picture';
@@ -75,6 +76,9 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape }: Pro
   useEffect(() => {
     if (!controlsVisible && (document.activeElement === null || document.activeElement === document.body)) pager.current?.focus();
   }, [controlsVisible]);
+
+  // Closing flies the page's picture back to its tile.
+  usePopTransition(useCallback((leave: () => void) => flyHeroBack(String(currentIndex), leave), [currentIndex]));
 
   const onPageChange = useCallback(
     (index: number) => {

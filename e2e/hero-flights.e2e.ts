@@ -98,6 +98,49 @@ const expectBox = (actual: Box | undefined, expected: Box, what: string) => {
   for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual?.[key], `${what}: ${key}`).toBeCloseTo(expected[key], 0);
 };
 
+test('the full picture is asked for at the tap, once, and the flight lands once it is decoded', async ({ page, app }) => {
+  // The picture comes a little late, as over a network, and not from the browser's cache.
+  const path = `/${pictures[3]!.imagePath}`;
+  let asked = 0;
+  await page.route(
+    (url) => decodeURI(url.pathname) === path,
+    async (route) => {
+      if (route.request().resourceType() === 'image') asked += 1;
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await route.fulfill({ response, headers: { ...response.headers(), 'cache-control': 'no-store' } });
+    },
+  );
+  // When the flight builds the viewer, and whether the page's full picture is decoded when the flight sets off.
+  await page.addInitScript((title) => {
+    const seen: { built?: number; landedOnIt?: boolean } = {};
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(() => {
+        seen.built ??= performance.now();
+        return update();
+      });
+      void transition.ready.then(() => {
+        const full = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find((image) => image.alt === title);
+        seen.landedOnIt ??= !!full && full.complete && full.naturalWidth > 0;
+      });
+      return transition;
+    }) as typeof document.startViewTransition;
+  }, pictures[3]!.title);
+  await openViewer(page, () => app.open(), 3);
+  const seen = await page.evaluate((path) => {
+    // The grid's own fetches, to make renditions of, are not the viewer's.
+    const [request] = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (entry) => entry.initiatorType === 'img' && decodeURI(new URL(entry.name).pathname) === path,
+    );
+    return { ...(window as unknown as { seen: { built?: number; landedOnIt?: boolean } }).seen, requested: request?.startTime };
+  }, path);
+  expect(seen.requested).toBeLessThan(seen.built!);
+  expect(seen.landedOnIt).toBe(true);
+  expect(asked).toBe(1);
+});
+
 test.describe('closing the viewer flies the picture on screen back to its tile', () => {
   const closings: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
     ['Back in the app bar', async (page) => tap(page, await pointIn(viewer(page).getByRole('button', { name: 'Back' })))],

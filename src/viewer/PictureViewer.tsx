@@ -23,6 +23,7 @@ import { CropScreen } from '../wallpaper/CropScreen';
 import type { TileShape } from '../gallery/picture-source';
 import { flyHeroBack } from './hero';
 import { PicturePager, type PagerHandle } from './PicturePager';
+import type { PictureRequest } from './picture-request';
 import { nextScaleState, type ScaleState } from './scale-state';
 import { sharePicture } from './share-picture';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -39,13 +40,15 @@ interface Props {
   readonly activity: PhotoGalleryActivity;
   /** Where the grid showed its pictures, so that each page starts with its tile's rendition. */
   readonly tileShape: TileShape;
+  /** The full picture it opens on, asked for already: let go once the pages are built and ask for it themselves. */
+  readonly opening?: PictureRequest;
 }
 
 /**
  * The full-screen page a gallery tile opens: the gallery's pictures to swipe through and zoom, with zoom,
  * share and set-as-wallpaper actions. Set as wallpaper goes through the crop screen and the location dialog.
  */
-export function PictureViewer({ pictures, startIndex, activity, tileShape }: Props) {
+export function PictureViewer({ pictures, startIndex, activity, tileShape, opening }: Props) {
   const description = themeDescriptionOf(useAppConfig(), activity);
   const theme = muiThemeOf(description);
   const look = appBarLook(description);
@@ -77,6 +80,7 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape }: Pro
     if (!controlsVisible && (document.activeElement === null || document.activeElement === document.body)) pager.current?.focus();
   }, [controlsVisible]);
 
+  useEffect(() => opening?.release(), [opening]);
   // Closing flies the page's picture back to its tile.
   usePopTransition(useCallback((leave: () => void) => flyHeroBack(String(currentIndex), leave), [currentIndex]));
 

@@ -16,8 +16,11 @@ export const heroName = (tag: string): string => (typeof CSS !== 'undefined' && 
 
 const canFly = () => typeof document.startViewTransition === 'function' && !prefersReducedMotion();
 
-/** Runs `update` (which shows the other side of the flight) so that the element `from` flies to its counterpart. */
-export function flyHero(from: HTMLElement | null, tag: string, update: () => void): void {
+/**
+ * Runs `update` (which shows the other side of the flight) so that the element `from` flies to its counterpart.
+ * The flight also waits for `alongside` (within the same bound): a picture the landing page is about to show.
+ */
+export function flyHero(from: HTMLElement | null, tag: string, update: () => void, alongside?: Promise<unknown>): void {
   if (!from || !canFly()) {
     update();
     return;
@@ -26,7 +29,7 @@ export function flyHero(from: HTMLElement | null, tag: string, update: () => voi
   document.startViewTransition(async () => {
     from.style.viewTransitionName = '';
     flushSync(update);
-    await landed(tag);
+    await landed(tag, alongside);
   });
 }
 
@@ -54,11 +57,11 @@ export function flyHeroBack(tag: string, update: () => void): void {
   });
 }
 
-function landed(tag: string): Promise<void> {
+function landed(tag: string, alongside: Promise<unknown> | undefined): Promise<void> {
   const landing = document.querySelector<HTMLImageElement>(`img[data-hero-landing="${CSS.escape(tag)}"]`);
-  if (!landing) return Promise.resolve();
-  const decoded = landing.decode().catch(() => {});
-  return Promise.race([decoded, new Promise<void>((resolve) => setTimeout(resolve, LANDING_WAIT_MS))]);
+  const waits = [landing?.decode(), alongside].flatMap((wait) => (wait ? [wait.catch(() => {})] : []));
+  if (waits.length === 0) return Promise.resolve();
+  return Promise.race([Promise.all(waits).then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, LANDING_WAIT_MS))]);
 }
 
 /** Whether the element shows a decoded picture where the person sees it. */

@@ -141,6 +141,32 @@ test('the full picture is asked for at the tap, once, and the flight lands once 
   expect(asked).toBe(1);
 });
 
+test('a tile still without its picture opens the viewer with no flight, and the viewer closes with none', async ({ page, app }) => {
+  const flights = await recordFlights(page);
+  // Nothing of the picture comes until the end: neither its tile's rendition nor the picture itself.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const path = `/${pictures[3]!.imagePath}`;
+  await page.route(
+    (url) => decodeURI(url.pathname) === path,
+    async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    },
+  );
+  await app.open();
+  await tap(page, await pointIn(page.getByRole('button', { name: 'Gallery  1', exact: true })));
+  await expect(tile(page, 4).locator('img')).toHaveCSS('opacity', '1');
+  await expect(tile(page, 3).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+  await tapIntoViewer(page, tile(page, 3), GALLERY_1);
+  await expect(title(page)).toHaveText(pictures[3]!.title);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', GALLERY_1);
+  await motionEnded(page);
+  expect(await flights.all()).toEqual([]);
+  release();
+});
+
 test.describe('closing the viewer flies the picture on screen back to its tile', () => {
   const closings: ReadonlyArray<readonly [string, (page: Page) => Promise<void>]> = [
     ['Back in the app bar', async (page) => tap(page, await pointIn(viewer(page).getByRole('button', { name: 'Back' })))],

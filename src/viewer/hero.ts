@@ -6,7 +6,8 @@ import { prefersReducedMotion } from '../ui/theme/reduced-motion';
 // view-transition-name. Only one element may carry a name while a transition captures, so the tile (marked
 // `data-hero-tag`) carries it only for the flight; the viewer's picture (marked `data-hero-landing`) carries it
 // always. A flight opening the viewer waits (a little) until the picture it lands on is decoded, so that it
-// lands on a picture rather than on an empty box. A flight back needs a picture on both sides, in view.
+// lands on a picture rather than on an empty box. A flight needs a picture to fly: from a tile still waiting for
+// its picture, or back to one, or to one out of view, the screen changes as any other does.
 
 /** How long a flight waits for its landing picture before it flies anyway. */
 export const LANDING_WAIT_MS = 500;
@@ -21,7 +22,7 @@ const canFly = () => typeof document.startViewTransition === 'function' && !pref
  * The flight also waits for `alongside` (within the same bound): a picture the landing page is about to show.
  */
 export function flyHero(from: HTMLElement | null, tag: string, update: () => void, alongside?: Promise<unknown>): void {
-  if (!from || !canFly()) {
+  if (!canFly() || !showsPicture(from)) {
     update();
     return;
   }

@@ -21,11 +21,15 @@ interface Box {
   readonly width: number;
   readonly height: number;
 }
-/** One flight: the boxes its named picture flies between; neither where the transition was skipped or named nothing. */
+/**
+ * One flight: the boxes its named picture flies between, and whether both of its pictures fill the flying box;
+ * none of these where the transition was skipped or named nothing.
+ */
 interface Flight {
   readonly name?: string;
   readonly from?: Box;
   readonly to?: Box;
+  readonly filled?: boolean;
 }
 
 /** Records each view transition of the page as a flight, once its animations have started (or it was skipped). */
@@ -51,7 +55,12 @@ async function recordFlights(page: Page) {
           // Where it lands: the element that carries the name now.
           const landing = [...document.querySelectorAll('*')].find((element) => getComputedStyle(element).viewTransitionName === CSS.escape(name));
           const to = landing?.getBoundingClientRect();
+          const sizeOf = (part: string) => {
+            const style = getComputedStyle(document.documentElement, `::view-transition-${part}(${CSS.escape(name)})`);
+            return `${Math.round(parseFloat(style.width))}x${Math.round(parseFloat(style.height))}`;
+          };
           flights.push({
+            filled: sizeOf('old') === sizeOf('group') && sizeOf('new') === sizeOf('group'),
             name,
             from: boxOf(first!.width!, first!.height!, first!.transform!),
             ...(to ? { to: { x: to.x, y: to.y, width: to.width, height: to.height } } : {}),
@@ -185,6 +194,7 @@ test.describe('closing the viewer flies the picture on screen back to its tile',
       const [flight, ...more] = await flights.after(opened);
       expect(more).toEqual([]);
       expect(flight?.name).toBe('4');
+      expect(flight?.filled).toBe(true);
       expectBox(flight?.from, from, 'from the page');
       expectBox(flight?.to, await boxOf(tile(page, 4).locator('img')), 'to the tile');
       await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', GALLERY_1);
@@ -201,6 +211,26 @@ test('on iOS a back swipe takes the viewer away with the finger, and no flight f
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', GALLERY_1);
   await motionEnded(page);
   expect((await flights.all()).slice(opened)).toEqual([]);
+});
+
+test('where the tile shows the whole picture, cut to its square, the square and the page’s picture fill one box as they fly', async ({
+  page,
+  app,
+}) => {
+  const flights = await recordFlights(page);
+  await openViewer(page, () => app.open({ renditions: 'off' }), 3);
+  await motionEnded(page);
+  await page.keyboard.press('Escape');
+  const [opening, closing] = await flights.after(0);
+  for (const [which, flight] of [
+    ['opening', opening],
+    ['closing', closing],
+  ] as const) {
+    expect(flight?.name, which).toBe('3');
+    // A square to a page's picture of another shape.
+    expect(flight!.from!.height / flight!.from!.width, which).not.toBeCloseTo(flight!.to!.height / flight!.to!.width, 1);
+    expect(flight?.filled, which).toBe(true);
+  }
 });
 
 test.describe('on a short screen', () => {

@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { prefersReducedMotion } from '../ui/theme/reduced-motion';
+import './hero.css';
 
 // Shared-element flights between a gallery tile and the viewer, by the View Transitions API. The tag of a
 // picture is the decimal text of its index; the element on each side takes the tag as its

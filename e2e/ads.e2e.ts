@@ -126,6 +126,8 @@ test('galleries and their picture viewer have a banner at their foot, About has 
   await expect(banner(page).getByText('Test ad')).toBeVisible();
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
+  // The picture flies back to its tile, while which the page takes no input.
+  await motionEnded(page);
 
   await tapButton(page, 'About');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/about');

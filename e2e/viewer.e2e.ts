@@ -365,6 +365,29 @@ test('beside the round buttons, the empty part of their column lets swipes and t
   }
 });
 
+test('a swipe that starts on a button pages, and the button does nothing', async ({ page, app }) => {
+  await openViewer(page, () => app.open(), 3);
+  let index = 3;
+  for (const [name, forward] of [
+    ['Zoom', true],
+    ['Share', true],
+    ['SET AS WALLPAPER', false],
+  ] as const) {
+    const from = await pointIn(button(page, name));
+    await drag(page, from, { x: from.x + (forward ? -250 : 250), y: from.y + 10 });
+    index += forward ? 1 : -1;
+    await expect(title(page), `a swipe from ${name}`).toHaveText(pictures[index]!.title);
+    expect(await offCentre(page, index)).toBeLessThan(CENTRED);
+    await expect(controls(page)).toHaveAttribute('data-controls', 'shown');
+    await expect.poll(() => fit(page, index)).toBe('contained');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  }
+  // A tap on one is still its press.
+  await tap(page, await pointIn(button(page, 'Zoom')));
+  await expect(controls(page)).toHaveAttribute('data-controls', 'hidden');
+});
+
 test('a double tap zooms the picture to cover the screen and a second one back; the controls stay', async ({ page, app }) => {
   await openViewer(page, () => app.open(), 1);
   await expect.poll(() => fit(page, 1)).toBe('contained');

@@ -6,6 +6,7 @@ import type { GridTileStyle, PhotoGalleryActivity } from '../config/types';
 import { useNavigator } from '../ui/navigator/navigation-context';
 import type { PictureItem } from './content-source';
 import { flyHero } from '../viewer/hero';
+import { requestPicture } from '../viewer/picture-request';
 import { SQUARE } from './picture-source';
 import { PictureViewer } from '../viewer/PictureViewer';
 import { TilePicture } from './TilePicture';
@@ -32,15 +33,22 @@ export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
   const picture = pictures[index]!;
   const tag = String(index);
 
-  const open = () =>
+  const open = () => {
+    // Asked for at the tap, the picture comes during the flight, which waits a little for it.
+    const full = requestPicture(picture.imagePath);
     void navigationCoordinator().navigate(activity, () =>
-      flyHero(image.current, tag, () =>
-        void navigator.push({
-          render: () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} tileShape={SQUARE} />,
-          label: 'PictureViewer',
-        }),
+      flyHero(
+        image.current,
+        tag,
+        () =>
+          void navigator.push({
+            render: () => <PictureViewer pictures={pictures} startIndex={index} activity={activity} tileShape={SQUARE} opening={full} />,
+            label: 'PictureViewer',
+          }),
+        full.decoded,
       ),
     );
+  };
 
   return (
     <ButtonBase

@@ -1,6 +1,6 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { prefersReducedMotion } from '../ui/theme/reduced-motion';
 import { useElementSize } from '../ui/state/use-element-size';
 import type { ValueHolder } from '../ui/state/state-holder';
@@ -14,6 +14,8 @@ import { ZoomablePicture } from './ZoomablePicture';
 
 /** Each page is this many screen widths wide, so a gap shows between pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
+/** Marks the row of pages that Embla moves. */
+const TRACK = 'data-pager-track';
 
 export interface PagerHandle extends PagerPosition {
   previous(): void;
@@ -32,6 +34,8 @@ interface Props {
   readonly onTap: () => void;
   readonly onDoubleTap: () => void;
   readonly handle?: Ref<PagerHandle>;
+  /** Drawn over the pages, outside their focusable region; a drag that starts on it pages as well. */
+  readonly overlay?: ReactNode;
 }
 
 /**
@@ -40,10 +44,10 @@ interface Props {
  * first, ahead of the grid's downloads; the pages beside it load theirs once it has it, so that they do not
  * share the network with it.
  */
-export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileShape, onTap, onDoubleTap, handle }: Props) {
+export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileShape, onTap, onDoubleTap, handle, overlay }: Props) {
   const viewport = useRef<HTMLDivElement | null>(null);
   const [centring] = useState(exactCentring);
-  const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false }));
+  const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false, container: `[${TRACK}]` }));
   const [emblaRef, embla] = useEmblaCarousel(options);
   const size = useElementSize(viewport);
   // The pages whose full picture has arrived (or failed to).
@@ -79,9 +83,8 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
     (element: HTMLDivElement | null) => {
       viewport.current = element;
       centring.attach(element);
-      emblaRef(element);
     },
-    [emblaRef, centring],
+    [centring],
   );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -90,50 +93,55 @@ export function PicturePager({ pictures, startIndex, currentIndex, onPageChange,
     onTap();
   };
 
+  // Embla takes its drags on an element holding the overlay too, whose buttons would otherwise keep a finger's
+  // horizontal swipe to themselves; no touch there is the browser's to pan, so none is cancelled under Embla.
   return (
-    <div
-      ref={setViewport}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label="Pictures"
-      tabIndex={0}
-      className="focus-ring-inside"
-      onClick={(event) => {
-        // The zoom's pan cancels the press, which would have focused the pages as any focusable element: the
-        // tap focuses them here, without the keyboard's ring, so that controls it hides leave the focus there.
-        event.currentTarget.focus({ preventScroll: true, focusVisible: false });
-        tap(event.clientX, event.clientY);
-      }}
-      onKeyDown={onKeyDown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
-    >
-      <div style={{ display: 'flex', height: '100%' }}>
-        {pictures.map((picture, index) => (
-          <div
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${pictures.length}`}
-            aria-current={index === currentIndex ? 'true' : undefined}
-            style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}
-          >
-            {size && (
-              <div style={{ position: 'relative', flex: 'none', width: size.width, height: size.height }}>
-                <ZoomablePicture
-                  picture={picture}
-                  index={index}
-                  page={size}
-                  distance={Math.abs(index - currentIndex)}
-                  loadAhead={arrived.has(currentIndex) || arrived.has(index)}
-                  onArrived={onArrived}
-                  scaleState={scaleState}
-                  tileShape={tileShape}
-                />
-              </div>
-            )}
-          </div>
-        ))}
+    <div ref={emblaRef} style={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none' }}>
+      <div
+        ref={setViewport}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Pictures"
+        tabIndex={0}
+        className="focus-ring-inside"
+        onClick={(event) => {
+          // The zoom's pan cancels the press, which would have focused the pages as any focusable element: the
+          // tap focuses them here, without the keyboard's ring, so that controls it hides leave the focus there.
+          event.currentTarget.focus({ preventScroll: true, focusVisible: false });
+          tap(event.clientX, event.clientY);
+        }}
+        onKeyDown={onKeyDown}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      >
+        <div {...{ [TRACK]: '' }} style={{ display: 'flex', height: '100%' }}>
+          {pictures.map((picture, index) => (
+            <div
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${pictures.length}`}
+              aria-current={index === currentIndex ? 'true' : undefined}
+              style={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, minWidth: 0, height: '100%', display: 'flex', justifyContent: 'center' }}
+            >
+              {size && (
+                <div style={{ position: 'relative', flex: 'none', width: size.width, height: size.height }}>
+                  <ZoomablePicture
+                    picture={picture}
+                    index={index}
+                    page={size}
+                    distance={Math.abs(index - currentIndex)}
+                    loadAhead={arrived.has(currentIndex) || arrived.has(index)}
+                    onArrived={onArrived}
+                    scaleState={scaleState}
+                    tileShape={tileShape}
+                  />
+                </div>
+              )}
+            </div>
+          ))}
+        </div>
       </div>
+      {overlay}
     </div>
   );
 }

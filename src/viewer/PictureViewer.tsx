@@ -8,7 +8,7 @@ import { appBarLook } from '../screens/scaffold/app-bar-look';
 import { ScreenFooter } from '../screens/scaffold/ScreenFooter';
 import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
 import { useAppConfig } from '../ui/state/app-config-context';
-import { useNavigator, useRouteState } from '../ui/navigator/navigation-context';
+import { useNavigator, usePopTransition, useRouteState } from '../ui/navigator/navigation-context';
 import { useScreenSnackBars } from '../ui/feedback/snack-bars';
 import { ValueHolder } from '../ui/state/state-holder';
 import { muiThemeOf } from '../ui/theme/theme';
@@ -21,7 +21,9 @@ import { CropController } from '../wallpaper/crop-controller';
 import { CropCubit } from '../wallpaper/crop-cubit';
 import { CropScreen } from '../wallpaper/CropScreen';
 import type { TileShape } from '../gallery/picture-source';
+import { flyHeroBack } from './hero';
 import { PicturePager, type PagerHandle } from './PicturePager';
+import type { PictureRequest } from './picture-request';
 import { nextScaleState, type ScaleState } from './scale-state';
 import { sharePicture } from './share-picture';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -38,13 +40,15 @@ interface Props {
   readonly activity: PhotoGalleryActivity;
   /** Where the grid showed its pictures, so that each page starts with its tile's rendition. */
   readonly tileShape: TileShape;
+  /** The full picture it opens on, asked for already: let go once the pages are built and ask for it themselves. */
+  readonly opening?: PictureRequest;
 }
 
 /**
  * The full-screen page a gallery tile opens: the gallery's pictures to swipe through and zoom, with zoom,
  * share and set-as-wallpaper actions. Set as wallpaper goes through the crop screen and the location dialog.
  */
-export function PictureViewer({ pictures, startIndex, activity, tileShape }: Props) {
+export function PictureViewer({ pictures, startIndex, activity, tileShape, opening }: Props) {
   const description = themeDescriptionOf(useAppConfig(), activity);
   const theme = muiThemeOf(description);
   const look = appBarLook(description);
@@ -75,6 +79,10 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape }: Pro
   useEffect(() => {
     if (!controlsVisible && (document.activeElement === null || document.activeElement === document.body)) pager.current?.focus();
   }, [controlsVisible]);
+
+  useEffect(() => opening?.release(), [opening]);
+  // Closing flies the page's picture back to its tile.
+  usePopTransition(useCallback((leave: () => void) => flyHeroBack(String(currentIndex), leave), [currentIndex]));
 
   const onPageChange = useCallback(
     (index: number) => {
@@ -176,8 +184,12 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape }: Pro
                 onTap={() => setControlsVisible((visible) => !visible)}
                 onDoubleTap={() => scaleState.set(nextScaleState(scaleState.state))}
                 handle={pager}
+                overlay={
+                  controlsVisible && (
+                    <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} wallpaperButton={wallpaperButton} />
+                  )
+                }
               />
-              {controlsVisible && <ViewerButtons onZoom={zoom} onShare={share} onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined} wallpaperButton={wallpaperButton} />}
               {cropState.type === 'CropBusy' && (
                 <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
               )}

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect } from 'react';
-import type { Navigator, RouteEntry } from './navigator';
+import type { Navigator, PopTransition, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 
@@ -47,4 +47,11 @@ export function useRouteState(): RouteState {
 export function useBackConsumer(active: boolean, consume: () => void): void {
   const navigator = useNavigator();
   useEffect(() => (active ? navigator.addLocalHistoryEntry(consume) : undefined), [active, consume, navigator]);
+}
+
+/** While the page is shown, a pop of its route goes through `transition` (which is called with what takes it away). */
+export function usePopTransition(transition: PopTransition): void {
+  const navigator = useNavigator();
+  const { entry } = useRouteState();
+  useEffect(() => navigator.setPopTransition(entry, transition), [navigator, entry, transition]);
 }

@@ -158,3 +158,52 @@ describe('local history of the top route', () => {
     expect(changes).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a route with a pop transition', () => {
+  /** Pushes '/about' over '/slow' over '/home'; '/about' goes through a transition that keeps what takes it away. */
+  function withTransition() {
+    const observer = { didPop: vi.fn() };
+    const navigator = setUp([observer]);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void navigator.pushNamed('/slow');
+      result = navigator.pushNamed('/about');
+    });
+    const leaves: Array<() => void> = [];
+    const stop = navigator.setPopTransition(navigator.top!, (leave) => leaves.push(leave));
+    const names = () => navigator.stack.map((route) => route.name);
+    return { navigator, observer, result: () => result, leaves, stop, names };
+  }
+
+  it('stays on top until the transition lets it go, then is popped with its result', async () => {
+    const { navigator, observer, result, leaves, names } = withTransition();
+    expect(navigator.pop('done')).toBe(true);
+    expect(names()).toEqual(['/home', '/slow', '/about']);
+    expect(observer.didPop).not.toHaveBeenCalled();
+    act(() => leaves[0]!());
+    act(() => leaves[0]!());
+    expect(names()).toEqual(['/home', '/slow']);
+    expect(layers().map((layer) => layer.dataset.route)).toEqual(['/home', '/slow']);
+    expect(observer.didPop.mock.calls.map(([route]) => route.name)).toEqual(['/about']);
+    await expect(result()).resolves.toBe('done');
+  });
+
+  it('goes at once when popped again meanwhile, and the second pop takes the next route', () => {
+    const { navigator, observer, leaves, names } = withTransition();
+    navigator.pop();
+    act(() => void navigator.pop());
+    expect(names()).toEqual(['/home']);
+    expect(leaves).toHaveLength(1);
+    act(() => leaves[0]!());
+    expect(names()).toEqual(['/home']);
+    expect(observer.didPop.mock.calls.map(([route]) => route.name)).toEqual(['/about', '/slow']);
+  });
+
+  it('goes at once once the transition is taken back', () => {
+    const { navigator, leaves, stop, names } = withTransition();
+    stop();
+    act(() => void navigator.pop());
+    expect(names()).toEqual(['/home', '/slow']);
+    expect(leaves).toEqual([]);
+  });
+});

@@ -28,6 +28,12 @@ export interface NavigatorObserver {
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
+/**
+ * How a route goes when it is popped: `leave` takes it off the stack, at once or from inside a transition that
+ * has first captured the screen as it was (a hero's flight back).
+ */
+export type PopTransition = (leave: () => void) => void;
+
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
     super(`Could not find a route named "${routeName}" in the route table`);
@@ -40,6 +46,9 @@ interface StackItem {
   readonly complete: (result: unknown) => void;
   /** Things open over this route (a drawer) that a pop closes before the route itself, latest last. */
   readonly localHistory: Array<() => void>;
+  popTransition?: PopTransition | undefined;
+  /** While a pop runs through the transition: takes the route off the stack now. */
+  leave?: (() => void) | undefined;
 }
 
 /**
@@ -96,6 +105,16 @@ export class Navigator {
     };
   }
 
+  /** Makes the route's pops run through `transition` until the result is called. */
+  setPopTransition(entry: RouteEntry, transition: PopTransition): () => void {
+    const item = this.#stack.find((candidate) => candidate.entry === entry);
+    if (!item) return () => {};
+    item.popTransition = transition;
+    return () => {
+      if (item.popTransition === transition) item.popTransition = undefined;
+    };
+  }
+
   /**
    * Pushes the route of that name; the promise completes with the result the route is popped with.
    * An unknown name throws and leaves the stack as it was.
@@ -119,22 +138,44 @@ export class Navigator {
 
   /**
    * Closes the latest local history entry of the top route, or else pops the top route with an optional
-   * result; the last route is never popped.
+   * result; the last route is never popped. A route with a pop transition goes through it; a pop that comes
+   * while one is under way lets that route go at once and pops the next, as a pop taken at once would.
    */
   pop(result?: unknown): boolean {
-    const local = this.#stack.at(-1)?.localHistory.pop();
+    const top = this.#stack.at(-1);
+    const local = top?.localHistory.pop();
     if (local) {
       this.#notify();
       local();
       return true;
     }
-    if (this.#stack.length <= 1) return false;
-    const item = this.#stack.pop()!;
+    if (!top || this.#stack.length <= 1) return false;
+    if (top.leave) {
+      top.leave();
+      return this.pop(result);
+    }
+    const transition = top.popTransition;
+    if (!transition) {
+      this.#popTop(top, result);
+      return true;
+    }
+    const leave = () => {
+      if (top.leave !== leave) return;
+      top.leave = undefined;
+      this.#popTop(top, result);
+    };
+    top.leave = leave;
+    transition(leave);
+    return true;
+  }
+
+  #popTop(item: StackItem, result: unknown): void {
+    if (this.#stack.at(-1) !== item) return;
+    this.#stack.pop();
     this.#changed();
     const previous = this.#stack.at(-1)?.entry;
     for (const observer of this.observers) observer.didPop?.(item.entry, previous);
     item.complete(result);
-    return true;
   }
 
   /**

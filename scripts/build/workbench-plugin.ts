@@ -13,7 +13,7 @@ import { createServer, loadEnv, type Connect, type Plugin, type ViteDevServer } 
 import { developmentValues } from './development-values.ts';
 import { reactOnPreact } from './preact-alias.ts';
 import { projectFiles, readProjectDescription } from './project-files.ts';
-import { STORE_PRIVACY_FILE } from '../shells/store-privacy.ts';
+import { STORE_PRIVACY_FILE } from '../shells/privacy/store-privacy.ts';
 import { PROJECT_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
 
 export const WORKBENCH_PATH = '/workbench/';

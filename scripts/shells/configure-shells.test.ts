@@ -25,7 +25,7 @@ import { LAUNCH_IMAGES, launchScreenOf, updateLaunchScreen } from '../assets/lau
 import { recordedDigest } from '../assets/recorded-png';
 import { projectFiles, readProjectDescription } from '../build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
-import { updateStorePrivacy } from './store-privacy';
+import { updateStorePrivacy } from './privacy/store-privacy';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';

@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, wr
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as plist from 'plist';
-import { PRIVACY_MANIFEST_NAME, privacyManifestText } from './privacy-manifest.ts';
-import { installedAccessedApis, type AccessedApi } from './required-reasons.ts';
+import { PRIVACY_MANIFEST_NAME, privacyManifestText } from './privacy/privacy-manifest.ts';
+import { installedAccessedApis, type AccessedApi } from './privacy/required-reasons.ts';
 import type { ShellSettings } from './shell-settings.ts';
 
 // Puts the build settings, and the app's own plug-ins with their registrations, into the native shells that

@@ -3,7 +3,7 @@ import { ConfigurationError, type ConfigurationProblem } from '../../src/config/
 import { checkedSetting } from '../../src/config/settings.ts';
 import { loadBuildEnv } from '../build/build-env.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
-import { readDataUse, type DataUse } from './data-use.ts';
+import { readDataUse, type DataUse } from './privacy/data-use.ts';
 
 // What the native shells take from the build settings and the project description. The shells ship the
 // production build, so they read the production settings (.env, then .env.local and .env.production[.local]).

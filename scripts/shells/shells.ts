@@ -19,7 +19,7 @@ import { loadBuildEnv } from '../build/build-env.ts';
 import { developmentValues, developmentValuesWarning } from '../build/development-values.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
-import { updateStorePrivacy } from './store-privacy.ts';
+import { updateStorePrivacy } from './privacy/store-privacy.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PLATFORMS = ['android', 'ios'] as const;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
-import { checkedSetting, isSettingName, settingPlace } from '../../src/config/settings.ts';
+import type { ConfigurationProblem } from '../../../src/config/configuration-error.ts';
+import { checkedSetting, isSettingName, settingPlace } from '../../../src/config/settings.ts';
 
 // What the app sends off the phone under a build's settings and description, for the stores' privacy
 // questions. Both the iOS privacy manifest and the deployer's privacy answers are made from the one list of

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as plist from 'plist';
 import { describe, expect, it } from 'vitest';
-import type { ConfigurationProblem } from '../../src/config/configuration-error';
+import type { ConfigurationProblem } from '../../../src/config/configuration-error';
 import { readDataUse } from './data-use';
 import { privacyManifestText } from './privacy-manifest';
 import { storePrivacyDocument } from './store-privacy';

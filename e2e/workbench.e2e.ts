@@ -263,6 +263,15 @@ test('names the project it serves, and the settings still at the development val
   await expect(notice).not.toContainText('VITE_REACHABILITY_HOST');
 });
 
+test('links to the stores’ privacy answers that npm run shells wrote for these settings', async ({ page }) => {
+  await openWorkbench(page);
+  const [answers] = await Promise.all([page.waitForEvent('popup'), page.getByRole('link', { name: 'What the app sends: the stores’ privacy answers' }).click()]);
+  await answers.waitForLoadState();
+  const written = readFileSync(new URL('../docs/store-privacy.md', import.meta.url), 'utf8');
+  expect((await answers.locator('body').innerText()).trimEnd()).toBe(written.trimEnd());
+  await answers.close();
+});
+
 test('nothing of the workbench is in the build the shells carry', () => {
   const files = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.join(dir, entry.name)]));

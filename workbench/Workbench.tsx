@@ -4,7 +4,7 @@ import { FRAME_SIZES, frameBox, type Orientation } from './frames';
 import { prepareFrame, type FramedApp, type FrameLineLevel } from './framed-window';
 import { clearStoredData } from './stored-data';
 import { acceptedValue, appQuery, parameterNames, stateOf, workbenchAddress, type WorkbenchState } from './workbench-state';
-import { PROJECT_PATH, type WorkbenchProject } from './workbench-project';
+import { PROJECT_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from './workbench-project';
 
 interface LogLine {
   readonly id: number;
@@ -162,6 +162,11 @@ export function Workbench() {
             {project.developmentValues.join(', ')}. A deployment puts its own values in .env.local.
           </p>
         )}
+        <p>
+          <a href={STORE_PRIVACY_PATH} target="_blank" rel="noreferrer">
+            What the app sends: the stores’ privacy answers
+          </a>
+        </p>
         <p role="status" className="workbench__status">
           {announcement}
         </p>

@@ -7,3 +7,6 @@ export interface WorkbenchProject {
 }
 
 export const PROJECT_PATH = 'project.json';
+
+/** The stores' privacy answers that `npm run shells` writes, served beside the workbench's page. */
+export const STORE_PRIVACY_PATH = 'store-privacy.md';

@@ -4,6 +4,8 @@
  * of its own, in middleware mode, rooted in workbench/: none of its files is an input of the app's build, so
  * nothing of it reaches dist/ or the app's chunks, and the app's own page plug-ins never see its page.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Server } from 'node:http';
@@ -11,10 +13,12 @@ import { createServer, loadEnv, type Connect, type Plugin, type ViteDevServer } 
 import { developmentValues } from './development-values.ts';
 import { reactOnPreact } from './preact-alias.ts';
 import { projectFiles, readProjectDescription } from './project-files.ts';
-import { PROJECT_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
+import { STORE_PRIVACY_FILE } from '../shells/privacy/store-privacy.ts';
+import { PROJECT_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
 
 export const WORKBENCH_PATH = '/workbench/';
 const WORKBENCH_PROJECT_PATH = `${WORKBENCH_PATH}${PROJECT_PATH}`;
+const WORKBENCH_STORE_PRIVACY_PATH = `${WORKBENCH_PATH}${STORE_PRIVACY_PATH}`;
 
 function workbenchProject(mode: string): WorkbenchProject {
   let title: string | undefined;
@@ -60,6 +64,14 @@ export function workbench(): Plugin {
       if (url === WORKBENCH_PROJECT_PATH) {
         response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
         response.end(JSON.stringify(workbenchProject(mode)));
+        return;
+      }
+      if (url === WORKBENCH_STORE_PRIVACY_PATH) {
+        // As text: a browser offers a markdown file for download instead of showing it.
+        const file = path.join(projectRoot, STORE_PRIVACY_FILE);
+        const found = existsSync(file);
+        response.writeHead(found ? 200 : 404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+        response.end(found ? readFileSync(file, 'utf8') : `There is no ${STORE_PRIVACY_FILE} yet: npm run shells writes it.`);
         return;
       }
       if (url === WORKBENCH_PATH.slice(0, -1)) {

@@ -25,6 +25,7 @@ import { LAUNCH_IMAGES, launchScreenOf, updateLaunchScreen } from '../assets/lau
 import { recordedDigest } from '../assets/recorded-png';
 import { projectFiles, readProjectDescription } from '../build/project-files';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
+import { updateStorePrivacy } from './privacy/store-privacy';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
@@ -72,6 +73,10 @@ function readShellValues(root: string) {
   const info = plist.parse(read(SHELL_FILES.infoPlist)) as Record<string, unknown>;
   const pbxproj = read(SHELL_FILES.pbxproj);
   const pbxValues = (key: string) => [...new Set([...pbxproj.matchAll(new RegExp(`${key} = ([^;]+);`, 'g'))].map((m) => m[1]))];
+  const privacy = plist.parse(read(SHELL_FILES.privacyManifest)) as {
+    NSPrivacyTracking?: unknown;
+    NSPrivacyAccessedAPITypes?: Array<{ NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }>;
+  };
 
   return {
     android: {
@@ -95,8 +100,22 @@ function readShellValues(root: string) {
       adAppId: info.GADApplicationIdentifier,
       trackingText: info.NSUserTrackingUsageDescription,
       photoLibraryText: info.NSPhotoLibraryAddUsageDescription,
+      exportComplianceEncryption: info.ITSAppUsesNonExemptEncryption,
+      privacyTracking: privacy.NSPrivacyTracking,
+      accessedApis: Object.fromEntries((privacy.NSPrivacyAccessedAPITypes ?? []).map((api) => [api.NSPrivacyAccessedAPIType, api.NSPrivacyAccessedAPITypeReasons])),
+      // The files the app target copies into the app, each through a build file and a reference of that path.
+      resources: phaseFiles(pbxproj, 'Resources'),
     },
   };
+}
+
+/** The names of the files in the app target's build phase, each through a build file and the file reference of its path. */
+function phaseFiles(pbxproj: string, phase: 'Sources' | 'Resources'): string[] {
+  const files = new RegExp(`isa = PBX${phase}BuildPhase;[^)]*files = \\(([^)]*)\\)`).exec(pbxproj)?.[1] ?? '';
+  return [...files.matchAll(new RegExp(`(\\w{24}) /\\* (\\S+) in ${phase} \\*/`, 'g'))].map(([, id, name]) => {
+    const reference = new RegExp(`${id} /\\* ${name} in ${phase} \\*/ = \\{isa = PBXBuildFile; fileRef = (\\w{24})`).exec(pbxproj)?.[1];
+    return new RegExp(`${reference} /\\* ${name} \\*/ = \\{isa = PBXFileReference; [^}]*path = ${name!.replaceAll('.', '\\.')};`).test(pbxproj) ? name! : `${name} (no file)`;
+  });
 }
 
 const expectedValues = (settings: ShellSettings) => ({
@@ -120,6 +139,11 @@ const expectedValues = (settings: ShellSettings) => ({
     adAppId: settings.iosAdAppId,
     trackingText: settings.trackingUsageDescription,
     photoLibraryText: settings.photoLibraryAddUsageDescription,
+    exportComplianceEncryption: false,
+    privacyTracking: settings.dataUse.ads,
+    // What the installed plug-ins' READMEs give.
+    accessedApis: { NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'], NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'] },
+    resources: expect.arrayContaining(['PrivacyInfo.xcprivacy']),
   },
 });
 
@@ -139,6 +163,7 @@ const otherSettings: ShellSettings = {
   iosAdAppId: 'ca-app-pub-1111111111111111~3333333333',
   trackingUsageDescription: `Ads & "you": it's <your> choice?`,
   photoLibraryAddUsageDescription: `?Saves the picture you've shared`,
+  dataUse: { ads: false, interstitials: false, analytics: false, usageServiceHost: undefined, crashReportingHost: 'crash.example.org' },
 };
 
 describe('the committed shells', () => {
@@ -148,6 +173,7 @@ describe('the committed shells', () => {
     expect(readShellValues(ROOT)).toEqual(expectedValues(settings));
     // Nothing would be rewritten: `npm run shells` leaves them unchanged.
     expect(configureShells(ROOT, settings, { write: false })).toEqual([]);
+    expect(updateStorePrivacy(ROOT, settings.dataUse, { write: false })).toEqual([]);
   });
 
   it('show the launch screen of the description in effect: no launch image is stale', async () => {
@@ -210,8 +236,10 @@ describe('configureShells', () => {
     edit(SHELL_FILES.gradle, (text) => text.replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
     edit(SHELL_FILES.storyboard, (text) => text.replace(/customClass="\w+" customModule="App" customModuleProvider="target"/, 'customClass="CAPBridgeViewController" customModule="Capacitor"'));
     edit(SHELL_FILES.sceneDelegate, (text) => text.replace(`${IOS_VIEW_CONTROLLER}()`, 'CAPBridgeViewController()'));
-    const swift = nativeSources('ios');
-    edit(SHELL_FILES.pbxproj, (text) => text.split('\n').filter((line) => !swift.some((name) => line.includes(` ${name} `))).join('\n'));
+    const added = [...nativeSources('ios'), path.basename(SHELL_FILES.privacyManifest)];
+    edit(SHELL_FILES.pbxproj, (text) => text.split('\n').filter((line) => !added.some((name) => line.includes(` ${name} `))).join('\n'));
+    rmSync(path.join(dir, SHELL_FILES.privacyManifest));
+    edit(SHELL_FILES.infoPlist, (text) => text.replace(/\s*<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''));
     return dir;
   }
 
@@ -270,11 +298,8 @@ describe('configureShells', () => {
     expect([controller?.getAttribute('customClass'), controller?.getAttribute('customModuleProvider')]).toEqual([IOS_VIEW_CONTROLLER, 'target']);
     expect(read(SHELL_FILES.sceneDelegate)).toContain(`rootViewController = ${IOS_VIEW_CONTROLLER}()`);
     const pbxproj = read(SHELL_FILES.pbxproj);
-    const sources = /isa = PBXSourcesBuildPhase;[^)]*files = \(([^)]*)\)/.exec(pbxproj)?.[1] ?? '';
-    const compiled = [...sources.matchAll(/(\w{24}) \/\* (\S+) in Sources \*\//g)].map(([, id, name]) => {
-      const reference = new RegExp(`${id} /\\* ${name} in Sources \\*/ = \\{isa = PBXBuildFile; fileRef = (\\w{24})`).exec(pbxproj)?.[1];
-      return new RegExp(`${reference} /\\* ${name} \\*/ = \\{isa = PBXFileReference; lastKnownFileType = sourcecode.swift; path = ${name};`).test(pbxproj) ? name : `${name} (no file)`;
-    });
+    const compiled = phaseFiles(pbxproj, 'Sources');
+    expect(pbxproj).not.toMatch(/lastKnownFileType = (?!sourcecode\.swift)[^;]*; path = \w+\.swift;/);
     const swiftFiles = readdirSync(path.join(work, NATIVE_TARGETS.ios)).filter((name) => name.endsWith('.swift'));
     expect(compiled.sort()).toEqual(swiftFiles.sort());
 
@@ -387,8 +412,23 @@ describe('updateLaunchScreen', () => {
 });
 
 describe('readShellSettings', () => {
-  const project = { title: 'Velvora', appVersion: '3.3.1', versionCode: 2021 };
+  const project = {
+    title: 'Velvora',
+    appVersion: '3.3.1',
+    versionCode: 2021,
+    interstitialPlacements: [],
+    bannerPlacements: [{ adUnitId: { setting: 'bannerAdUnitId' } }],
+    nativePlacements: [],
+    usageService: { baseUrl: { setting: 'usageServiceBaseUrl' }, enabled: true },
+    androidAPIKey: { setting: 'androidAPIKey' },
+    iosAPIKey: { setting: 'iosAPIKey' },
+    crashReporting: { dsn: { setting: 'sentryDsn' } },
+  };
   const env = {
+    VITE_ANDROID_API_KEY: 'ABCDEFGHIJ0123456789',
+    VITE_IOS_API_KEY: '',
+    VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example.org/1234567',
+    VITE_USAGE_SERVICE_BASE_URL: 'https://usage.example.org/base',
     VITE_PACKAGE_NAME: 'com.example.app',
     VITE_AD_PUBLISHER_ID: 'pub-3940256099942544',
     VITE_ANDROID_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
@@ -407,6 +447,7 @@ describe('readShellSettings', () => {
       iosAdAppId: env.VITE_IOS_AD_APP_ID,
       trackingUsageDescription: 'Ads chosen for you.',
       photoLibraryAddUsageDescription: 'Saves shared pictures.',
+      dataUse: { ads: true, interstitials: false, analytics: false, usageServiceHost: 'usage.example.org', crashReportingHost: 'crash.example.org' },
     });
   });
 

@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, wr
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as plist from 'plist';
+import { PRIVACY_MANIFEST_NAME, privacyManifestText } from './privacy/privacy-manifest.ts';
+import { installedAccessedApis, type AccessedApi } from './privacy/required-reasons.ts';
 import type { ShellSettings } from './shell-settings.ts';
 
 // Puts the build settings, and the app's own plug-ins with their registrations, into the native shells that
@@ -31,6 +33,7 @@ export const SHELL_FILES = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   storyboard: 'ios/App/App/Base.lproj/Main.storyboard',
   sceneDelegate: 'ios/App/App/SceneDelegate.swift',
+  privacyManifest: `ios/App/App/${PRIVACY_MANIFEST_NAME}`,
 } as const;
 
 /** The app's own native sources, which no npm package brings and so no CLI command writes, and where each
@@ -196,6 +199,9 @@ export function configureInfoPlist(text: string, settings: ShellSettings): strin
     NSUserTrackingUsageDescription: settings.trackingUsageDescription,
     NSPhotoLibraryAddUsageDescription: settings.photoLibraryAddUsageDescription,
     SKAdNetworkItems: withAdNetworkId(parsed.SKAdNetworkItems),
+    // The app encrypts nothing itself (it uses only the system's HTTPS), so an upload need not stop at the
+    // export-compliance question.
+    ITSAppUsesNonExemptEncryption: false,
   };
   // Xcode keeps the keys sorted; so does this, so that a file saved by Xcode comes back unchanged.
   const sorted = Object.fromEntries(Object.keys(info).sort().map((key) => [key, info[key]!])) as PlistObject;
@@ -209,7 +215,8 @@ export function configurePbxproj(text: string, settings: ShellSettings, swiftFil
   let out = replaceAll(file, text, /()PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, () => `PRODUCT_BUNDLE_IDENTIFIER = ${settings.packageName};`, 'PRODUCT_BUNDLE_IDENTIFIER');
   out = replaceAll(file, out, /()MARKETING_VERSION = [^;]+;/g, () => `MARKETING_VERSION = ${settings.versionName};`, 'MARKETING_VERSION');
   out = replaceAll(file, out, /()CURRENT_PROJECT_VERSION = [^;]+;/g, () => `CURRENT_PROJECT_VERSION = ${settings.versionCode};`, 'CURRENT_PROJECT_VERSION');
-  return swiftFiles.reduce(withSwiftSource, out);
+  out = swiftFiles.reduce((text, name) => withAppFile(text, name, SWIFT_SOURCE), out);
+  return withAppFile(out, PRIVACY_MANIFEST_NAME, RESOURCE);
 }
 
 /** An object id of the project file that stays the same from run to run. */
@@ -217,9 +224,20 @@ const pbxId = (kind: string, name: string): string => createHash('sha1').update(
 
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The project file with the Swift file `name` of the app's folder compiled into the app, as Xcode adds one:
- * a file reference, its place in the app's group, and a build file in the app's Sources phase. */
-function withSwiftSource(text: string, name: string): string {
+/** How a file of the app's folder goes into the app: its build phase, its Xcode file type, and the file of the
+ * CLI's project it is placed after, in the app's group and in that phase. */
+interface AppFileKind {
+  readonly phase: 'Sources' | 'Resources';
+  readonly fileType: string;
+  readonly neighbour: string;
+}
+
+const SWIFT_SOURCE: AppFileKind = { phase: 'Sources', fileType: 'sourcecode.swift', neighbour: 'AppDelegate.swift' };
+const RESOURCE: AppFileKind = { phase: 'Resources', fileType: 'text.xml', neighbour: 'Main.storyboard' };
+
+/** The project file with the file `name` of the app's folder in the app, as Xcode adds one: a file reference,
+ * its place in the app's group, and a build file in the app's build phase of its kind. */
+function withAppFile(text: string, name: string, { phase, fileType, neighbour }: AppFileKind): string {
   const file = SHELL_FILES.pbxproj;
   if (new RegExp(`/\\* ${escaped(name)} \\*/ = \\{isa = PBXFileReference`).test(text)) return text;
   const reference = pbxId('file', name);
@@ -229,10 +247,10 @@ function withSwiftSource(text: string, name: string): string {
   const after = (anchor: RegExp, line: (indent: string) => string, what: string) => (out: string) =>
     replaceAll(file, out, anchor, (indent, match) => `${match}\n${line(indent)}`, what);
   const steps = [
-    before('/* End PBXBuildFile section */', `\t\t${build} /* ${name} in Sources */ = {isa = PBXBuildFile; fileRef = ${reference} /* ${name} */; };`),
-    before('/* End PBXFileReference section */', `\t\t${reference} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = sourcecode.swift; path = ${name}; sourceTree = "<group>"; };`),
-    after(/^([ \t]*)\w{24} \/\* AppDelegate\.swift \*\/,$/gm, (indent) => `${indent}${reference} /* ${name} */,`, "AppDelegate.swift in the app's group"),
-    after(/^([ \t]*)\w{24} \/\* AppDelegate\.swift in Sources \*\/,$/gm, (indent) => `${indent}${build} /* ${name} in Sources */,`, "AppDelegate.swift in the app's Sources phase"),
+    before('/* End PBXBuildFile section */', `\t\t${build} /* ${name} in ${phase} */ = {isa = PBXBuildFile; fileRef = ${reference} /* ${name} */; };`),
+    before('/* End PBXFileReference section */', `\t\t${reference} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${name}; sourceTree = "<group>"; };`),
+    after(new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} \\*/,$`, 'gm'), (indent) => `${indent}${reference} /* ${name} */,`, `${neighbour} in the app's group`),
+    after(new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} in ${phase} \\*/,$`, 'gm'), (indent) => `${indent}${build} /* ${name} in ${phase} */,`, `${neighbour} in the app's ${phase} phase`),
   ];
   return steps.reduce((out, step) => step(out), text);
 }
@@ -276,13 +294,17 @@ function removeEmptyDirectories(dir: string, stopAt: string): void {
 export interface ConfigureOptions {
   /** False: only tell which files would change. */
   readonly write: boolean;
+  /** The required-reason APIs of the plug-ins; by default those of the plug-ins installed beside this script. */
+  readonly accessedApis?: readonly AccessedApi[];
 }
+
+const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Puts the settings into the shells under `root` (those of `android/` and `ios/` that exist). Answers the files,
  * relative to `root`, that were changed (or, without `write`, that differ from what the settings make).
  */
-export function configureShells(root: string, settings: ShellSettings, { write }: ConfigureOptions): string[] {
+export function configureShells(root: string, settings: ShellSettings, { write, accessedApis }: ConfigureOptions): string[] {
   const changed: string[] = [];
   const at = (file: string): string => path.join(root, file);
   const update = (file: string, make: (text: string) => string): void => {
@@ -328,6 +350,7 @@ export function configureShells(root: string, settings: ShellSettings, { write }
     update(SHELL_FILES.infoPlist, (text) => configureInfoPlist(text, settings));
     const swiftFiles = nativeSources('ios');
     for (const name of swiftFiles) put(path.join(NATIVE_TARGETS.ios, name), nativeSource('ios', name));
+    put(SHELL_FILES.privacyManifest, privacyManifestText(settings.dataUse, accessedApis ?? installedAccessedApis(PROJECT_ROOT)));
     update(SHELL_FILES.pbxproj, (text) => configurePbxproj(text, settings, swiftFiles));
     update(SHELL_FILES.storyboard, configureStoryboard);
     update(SHELL_FILES.sceneDelegate, configureSceneDelegate);

@@ -3,6 +3,7 @@ import { ConfigurationError, type ConfigurationProblem } from '../../src/config/
 import { checkedSetting } from '../../src/config/settings.ts';
 import { loadBuildEnv } from '../build/build-env.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
+import { readDataUse, type DataUse } from './privacy/data-use.ts';
 
 // What the native shells take from the build settings and the project description. The shells ship the
 // production build, so they read the production settings (.env, then .env.local and .env.production[.local]).
@@ -22,6 +23,8 @@ export interface ShellSettings {
   readonly trackingUsageDescription: string;
   /** The text of the iOS question before a shared picture is saved to the photo library. */
   readonly photoLibraryAddUsageDescription: string;
+  /** What the app sends off the phone, for the privacy manifest and the stores' privacy answers. */
+  readonly dataUse: DataUse;
 }
 
 const adAppId = z
@@ -96,9 +99,12 @@ export function readShellSettings(env: Env, project: unknown): ShellSettings {
     }
   }
 
+  const dataUse = readDataUse(env, project, problems);
+
   const { androidAdAppId, iosAdAppId, trackingUsageDescription, photoLibraryAddUsageDescription } = values;
   if (
     problems.length > 0 ||
+    dataUse === undefined ||
     !parsedProject.success ||
     packageName === undefined ||
     androidAdAppId === undefined ||
@@ -118,6 +124,7 @@ export function readShellSettings(env: Env, project: unknown): ShellSettings {
     iosAdAppId,
     trackingUsageDescription,
     photoLibraryAddUsageDescription,
+    dataUse,
   };
 }
 

@@ -1,6 +1,7 @@
 /**
  * Brings the native shells up to date: builds the preview, adds a shell that is missing, syncs the web build and
- * the plug-ins into both, puts the build settings into their native files, and draws their launch images and
+ * the plug-ins into both, puts the build settings into their native files (the iOS privacy manifest among them),
+ * writes the stores' privacy answers for those settings, and draws their launch images and
  * launcher icons from the project description. With nothing changed, the committed files of android/ and ios/ stay as they are.
  *
  * Usage: npm run shells
@@ -18,6 +19,7 @@ import { loadBuildEnv } from '../build/build-env.ts';
 import { developmentValues, developmentValuesWarning } from '../build/development-values.ts';
 import { projectFiles, readProjectDescription } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
+import { updateStorePrivacy } from './privacy/store-privacy.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PLATFORMS = ['android', 'ios'] as const;
@@ -39,6 +41,7 @@ async function main(): Promise<void> {
   const written = (what: string, files: readonly string[]) =>
     console.log(files.length === 0 ? `${what}: up to date` : `${what} written to:\n${files.map((file) => `  ${file}`).join('\n')}`);
   written('Shell settings', configureShells(ROOT, settings, { write: true }));
+  written('Store privacy answers', updateStorePrivacy(ROOT, settings.dataUse, { write: true }));
   const launch = await updateLaunchScreen(ROOT, launchScreen, { write: true });
   written('Launch screen', launch.changed);
   if (launch.unrendered.length > 0) {

@@ -208,17 +208,25 @@ test.describe('on a slow network', () => {
 
   test('the picture a tap asks for has the link to itself: the grid’s downloads wait, and are made again after it', async ({ page, app }) => {
     const transfers = await pictureTransfers(page);
-    await slowPictures(page, 600);
+    // The grid's first download comes; the others are on their way for as long as the viewer is being opened.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let first: number | undefined;
+    await slowPictures(page, 600, (index, type) => {
+      if (type !== 'fetch') return Promise.resolve();
+      first ??= index;
+      return index === first ? Promise.resolve() : released;
+    });
     await app.open();
     await tap(page, await pointIn(button(page, 'Gallery  1')));
     const grid = page.getByRole('region', { name: 'Pictures' });
     await expect(grid.getByRole('button')).toHaveCount(15);
-    // The first tile to show its picture, while most of the others still wait for theirs.
-    const firstIn = () =>
-      grid.locator('button img').evaluateAll((images) => images.findIndex((image) => getComputedStyle(image).opacity === '1'));
-    await expect.poll(firstIn).toBeGreaterThanOrEqual(0);
-    const index = await firstIn();
-    await tapIntoViewer(page, grid.getByRole('button', { name: pictures[index]!.title, exact: true }), GALLERY_1);
+    await expect.poll(() => first).toBeDefined();
+    const index = first!;
+    const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
+    await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+    await tapIntoViewer(page, tile, GALLERY_1);
+    release();
     await expect(fullPicture(page, index)).toHaveCSS('opacity', '1');
     const asked = transfers.find((transfer) => transfer.type === 'Image' && transfer.index === index)!;
     expect(asked.end).toBeDefined();

@@ -1,4 +1,5 @@
 import { assetUrl } from '../gallery/picture-source';
+import { holdTileDownloads } from '../gallery/tile-downloads';
 
 /** A full picture asked for ahead of the viewer's page that shows it. */
 export interface PictureRequest {
@@ -10,15 +11,22 @@ export interface PictureRequest {
 
 /**
  * Asks for the full picture now, at high priority, as the viewer's page will: the page's image asks for the
- * same address and so joins this download rather than starting another, once the viewer is built.
+ * same address and so joins this download rather than starting another, once the viewer is built. The grid's
+ * downloads give way to it from the tap on, not only once the page is there to wait for it.
  */
 export function requestPicture(imagePath: string): PictureRequest {
   const image = new Image();
   image.fetchPriority = 'high';
   image.decoding = 'async';
   image.src = assetUrl(imagePath);
+  const letDownloadsGo = holdTileDownloads();
+  const decoded = image.decode().catch(() => {});
+  void decoded.then(letDownloadsGo);
   return {
-    decoded: image.decode().catch(() => {}),
-    release: () => image.removeAttribute('src'),
+    decoded,
+    release: () => {
+      image.removeAttribute('src');
+      letDownloadsGo();
+    },
   };
 }

@@ -84,7 +84,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     await tap(page, await pointIn(page.getByRole('banner').getByRole('button', { name: 'Search' })));
     await expect(page.getByRole('search').getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('qqqqqqqq');
-    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(page.getByRole('paragraph').filter({ hasText: 'No matches found' })).toBeVisible();
   }],
 ];
 

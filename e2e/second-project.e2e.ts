@@ -264,7 +264,7 @@ test.describe('an app bar of four actions', () => {
     await motionEnded(page);
     await expect(field).toBeFocused();
     await page.keyboard.type('x');
-    await expect(page.getByText('No matches found', { exact: true })).toBeVisible();
+    await expect(page.getByRole('paragraph').filter({ hasText: /^No matches found$/ })).toBeVisible();
   });
 
   test('"About" chosen from the menu opens About, and Back returns to the menu button', async ({ page, app }) => {

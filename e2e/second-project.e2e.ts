@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { comparable, earlyAndAppScreens } from './early-screen';
 import { expect, QUIET_ADS, test, type Page } from './fixtures';
+import { countFramesShowing } from './frames';
 import { motionEnded } from './motion';
 import { drag, pointIn, tap, tapOn } from './touch';
 
@@ -222,7 +223,9 @@ test('the gallery without pictures shows its panel, "Try again" written as it st
   await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
   const retry = panel.getByRole('button', { name: 'Try again' });
   expect(await retry.innerText()).toBe('Try again'); // as drawn, case included
+  const framesLoading = await countFramesShowing(page, '[role="progressbar"][aria-label="Loading pictures"]');
   await tapOn(retry);
+  await expect.poll(framesLoading).toBeGreaterThan(0);
   await expect(topRoute(page).getByRole('region', { name: 'No pictures found' })).toBeVisible();
 });
 

@@ -18,6 +18,9 @@ export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () 
     const follow = () => {
       const top = element.getBoundingClientRect().top;
       const all = items();
+      // A grid being taken down (a rebuild shows the progress indicator in its place) scrolls to its top as
+      // its items go: that is no place of the user's.
+      if (all.length === 0) return;
       let index = 0;
       while (index < all.length - 1 && all[index]!.getBoundingClientRect().bottom <= top + 0.5) index++;
       place.current = index;

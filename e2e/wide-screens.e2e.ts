@@ -25,7 +25,9 @@ const PROJECTS = [
 ];
 const PHONE = { width: 412, height: 915 };
 const LANDSCAPE_PHONE = { width: 915, height: 412 };
-const SIZES = [PHONE, LANDSCAPE_PHONE, { width: 820, height: 1180 }, { width: 1280, height: 800 }];
+// Windows tall enough for every tile of either dashboard to lie whole at some count of columns.
+const ROOMY = [{ width: 820, height: 1180 }, { width: 1280, height: 800 }, { width: 1920, height: 1080 }];
+const SIZES = [PHONE, LANDSCAPE_PHONE, ...ROOMY];
 
 const byRoute = ({ project }: (typeof PROJECTS)[number], route: string) => project.activities.find((activity) => activity.route === route)!;
 const topRoute = (page: Page) => page.locator('[data-route]').last();
@@ -48,8 +50,9 @@ async function openGallery(page: Page, gallery: Activity) {
 }
 
 /**
- * What a grid shows: its column count, its columns' width, and whether one of its first tiles lies whole in
- * the scroller's view below the header over its top (on the dashboard, its title inside it too).
+ * What a grid shows: its column count, its columns' width, whether one of its first tiles lies whole in the
+ * scroller's view below the header over its top (on the dashboard, its title inside it too), whether all do,
+ * and whether the tiles at the grid's top cover its width.
  */
 const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile: string) =>
   scroller.evaluate(
@@ -59,11 +62,21 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
       const layout = element.querySelector<HTMLElement>(grid)!;
       const columns = getComputedStyle(layout).gridTemplateColumns.split(' ');
       const whole = (box: DOMRect) => box.top >= top && box.bottom <= view.bottom + 0.5 && box.left >= view.left - 0.5 && box.right <= view.right + 0.5;
-      const wholeTile = [...element.querySelectorAll(tile)].slice(0, 8).some((candidate) => {
+      const tiles = [...element.querySelectorAll(tile)];
+      const wholeWithTitle = (candidate: Element) => {
         const title = candidate.querySelector('.dashboard-tile__text');
         return whole(candidate.getBoundingClientRect()) && (!title || whole(title.getBoundingClientRect()));
-      });
-      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile };
+      };
+      const gridBox = layout.getBoundingClientRect();
+      const topRow = tiles.map((candidate) => candidate.getBoundingClientRect()).filter((box) => Math.abs(box.top - gridBox.top) < 0.5);
+      const covered = topRow.reduce((sum, box) => sum + box.width, 0);
+      return {
+        columns: columns.length,
+        columnWidth: parseFloat(columns[0]!),
+        wholeTile: tiles.slice(0, 8).some(wholeWithTitle),
+        allWhole: tiles.every(wholeWithTitle),
+        topRowFull: Math.abs(covered - gridBox.width) < 1,
+      };
     },
     [grid, tile] as const,
   );
@@ -100,7 +113,7 @@ for (const entry of PROJECTS) {
 
   test.describe(`${entry.name}'s grids`, () => {
     for (const size of SIZES) {
-      test(`at ${size.width} x ${size.height}: never fewer columns than described, tiles at most 1.25 times the phone's, a whole tile in the first view`, async ({
+      test(`at ${size.width} x ${size.height}: never fewer columns than described, a whole tile in the first view; a gallery's tiles at most 1.25 times the phone's, a dashboard's first row full and all its tiles whole where there is room`, async ({
         page,
       }) => {
         await page.setViewportSize(size);
@@ -114,7 +127,14 @@ for (const entry of PROJECTS) {
           console.log(`${entry.name} ${size.width}x${size.height} ${grid}: ${layout.columns} columns of ${layout.columnWidth.toFixed(1)}`);
           expect(layout.columns).toBeGreaterThanOrEqual(described);
           if (size === PHONE) expect(layout.columns).toBe(described);
-          expect(layout.columnWidth).toBeLessThanOrEqual((1.25 * (PHONE.width - (described - 1) * gap)) / described + 0.5);
+          if (grid === '.dashboard__grid') {
+            // Its tiles grow further where fewer columns show them all whole, or leave none of the first row
+            // empty: with too few tiles to fill the row that keeps them near their portrait width.
+            expect(layout.topRowFull).toBe(true);
+            if (ROOMY.includes(size)) expect(layout.allWhole).toBe(true);
+          } else {
+            expect(layout.columnWidth).toBeLessThanOrEqual((1.25 * (PHONE.width - (described - 1) * gap)) / described + 0.5);
+          }
           expect(layout.wholeTile).toBe(true);
           // The first tile's image is a rendition made for the box it is drawn in, on this screen too: in its
           // proportions, and no wider than its device pixels (narrower only where the picture itself is).

@@ -81,11 +81,14 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
     [grid, tile] as const,
   );
 
-/** The first of the grid's tiles whose foot lies below the scroller's top. */
+/** The first of the grid's tiles at least half of which lies below the scroller's top. */
 const firstVisible = (scroller: ReturnType<Page['getByRole']>, tile: string) =>
   scroller.evaluate((element, tile) => {
     const top = element.getBoundingClientRect().top;
-    return [...element.querySelectorAll(tile)].findIndex((candidate) => candidate.getBoundingClientRect().bottom > top + 0.5);
+    return [...element.querySelectorAll(tile)].findIndex((candidate) => {
+      const box = candidate.getBoundingClientRect();
+      return box.top + box.height / 2 > top + 0.5;
+    });
   }, tile);
 
 /** Until the scroller has held still for a few frames (a fling's coasting is no Web Animation). */
@@ -186,6 +189,34 @@ test.describe('turning the phone to landscape keeps the place', () => {
       expect(first - (await firstVisible(scroller, tile))).toBeLessThan(columns);
     });
   }
+});
+
+// In landscape all of this dashboard's tiles lie in view, with nothing to scroll: the place is kept for the
+// way back all the same.
+test('turning the phone to landscape and back brings the dashboard back where it was', async ({ page }) => {
+  await open(page, PROJECTS[0]!);
+  const scroller = dashboardGrid(page);
+  // To the end, by slow drags of a finger.
+  const area = (await scroller.boundingBox())!;
+  const x = area.x + area.width / 2;
+  for (let drags = 0; drags < 2; drags++) {
+    await drag(page, { x, y: area.y + area.height * 0.9 }, { x, y: area.y + area.height * 0.1 }, { steps: 30, stepDelay: 20 });
+  }
+  await scrollEnded(scroller);
+  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  const end = await offset();
+  expect(end).toBe(await scroller.evaluate((element) => element.scrollHeight - element.clientHeight));
+  const first = await firstVisible(scroller, DASHBOARD_TILE);
+
+  await page.setViewportSize(LANDSCAPE_PHONE);
+  await motionEnded(page);
+  await scrollEnded(scroller);
+  expect(await offset()).toBe(0);
+  await page.setViewportSize(PHONE);
+  await motionEnded(page);
+  await scrollEnded(scroller);
+  expect(await firstVisible(scroller, DASHBOARD_TILE)).toBe(first);
+  expect(await offset()).toBeCloseTo(end, 0);
 });
 
 test('in landscape the viewer opens from a tile and its crop area keeps the portrait phone’s shape', async ({ page }) => {

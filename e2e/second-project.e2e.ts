@@ -26,7 +26,7 @@ interface Project {
   title: string;
   homeRoute: string;
   activities: Array<Gallery | { kind: 'DashboardActivity' | 'AboutActivity'; route: string; title: string; columns?: number; items?: Array<{ targetRoute: string }> }>;
-  drawer: { items: Array<{ type: 'activity'; route: string } | { type: 'divider' }> };
+  drawer: { headerTitle: string; headerSubtitle: string; items: Array<{ type: 'activity'; route: string } | { type: 'divider' }> };
 }
 const project = JSON.parse(readFileSync(new URL('./second-project/project.json', import.meta.url), 'utf8')) as Project;
 const plan = JSON.parse(readFileSync(new URL('./second-project/pictures.json', import.meta.url), 'utf8')) as { size: [number, number]; sizes: Record<string, [number, number]> };
@@ -186,6 +186,43 @@ test('the drawer lists its rows with a divider between every two, then About', a
   // The list's items in order: a row, a divider, a row, ...
   const kinds = await drawer.locator('ul > *').evaluateAll((items) => items.map((item) => (item.querySelector('hr') ? 'divider' : 'row')));
   expect(kinds).toEqual(project.drawer.items.map((item) => (item.type === 'divider' ? 'divider' : 'row')));
+});
+
+test.describe('a drawer header whose title and subtitle wrap over many lines', () => {
+  const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+  async function openDrawer(page: Page) {
+    await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+  }
+
+  test('grows with them, over none of the rows, its texts within the drawer', async ({ page, app }) => {
+    await app.open();
+    await openDrawer(page);
+    const subtitle = (await drawer(page).getByText(project.drawer.headerSubtitle).boundingBox())!;
+    const title = (await drawer(page).getByRole('heading', { name: project.drawer.headerTitle }).boundingBox())!;
+    const firstRow = (await drawer(page).getByRole('button').first().boundingBox())!;
+    const { width } = (await drawer(page).boundingBox())!;
+    expect(subtitle.height).toBeGreaterThan(4 * 20); // wrapped
+    expect(title.y + title.height).toBeLessThanOrEqual(subtitle.y + 0.5);
+    expect(subtitle.y + subtitle.height).toBeLessThanOrEqual(firstRow.y + 0.5);
+    for (const box of [title, subtitle]) expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+  });
+
+  test('on a small landscape phone the drawer scrolls as a whole, to its About row', async ({ page, app }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    await app.open();
+    await openDrawer(page);
+    const about = drawer(page).getByRole('button', { name: 'About' });
+    const subtitle = (await drawer(page).getByText(project.drawer.headerSubtitle).boundingBox())!;
+    const firstRow = (await drawer(page).getByRole('button').first().boundingBox())!;
+    expect(subtitle.y + subtitle.height).toBeLessThanOrEqual(firstRow.y + 0.5);
+    await expect(about).not.toBeInViewport({ ratio: 1 });
+    // A drag on the header, which does not scroll by itself.
+    await drag(page, { x: 150, y: subtitle.y + subtitle.height - 10 }, { x: 150, y: 10 }, { steps: 20 });
+    await expect(about).toBeInViewport({ ratio: 1 });
+    await tapOn(about);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+  });
 });
 
 test('each gallery of the dashboard shows its pictures in its own column count; "none" has no leading button, the others Back; no Search', async ({ page, app }) => {

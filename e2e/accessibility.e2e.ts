@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
 import { tapIntoViewer } from './open-viewer';
-import { pointIn, tap, tapOn } from './touch';
+import { drag, pointIn, tap, tapOn } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -84,7 +84,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     await tap(page, await pointIn(page.getByRole('banner').getByRole('button', { name: 'Search' })));
     await expect(page.getByRole('search').getByRole('textbox', { name: 'Search' })).toBeFocused();
     await page.keyboard.type('qqqqqqqq');
-    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(page.getByRole('paragraph').filter({ hasText: 'No matches found' })).toBeVisible();
   }],
 ];
 
@@ -205,7 +205,7 @@ test.describe('by keyboard', () => {
     await expect(topRoute(page).getByRole('heading', { level: 1, name: 'Gallery  5' })).toBeFocused();
   });
 
-  test('the scrolled-away app bar comes back while the focus is in it', async ({ page, app }) => {
+  test('the scrolled-away app bar comes back while the keyboard has the focus in it, until a finger scrolls', async ({ page, app }) => {
     await app.open();
     const grid = page.getByRole('region', { name: 'Galleries' });
     const tile = page.getByRole('button', { name: 'Gallery  5', exact: true });
@@ -221,6 +221,11 @@ test.describe('by keyboard', () => {
     await expect(page.getByRole('button', { name: 'About' })).toBeFocused();
     await expect.poll(async () => (await bar.boundingBox())!.y).toBe(0);
     await expect(bar).toHaveCSS('opacity', '1');
+
+    // A finger on the grid lets it go, the focus still in it.
+    await drag(page, { x: 200, y: 800 }, { x: 200, y: 700 });
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBeLessThan(-50);
+    await expect(page.getByRole('button', { name: 'About', includeHidden: true })).toBeFocused();
   });
 });
 

@@ -29,13 +29,13 @@ test('a search whose matcher did not arrive fails, and the next query fetches it
   await tapOn(page.getByRole('banner').getByRole('button', { name: 'Search' }));
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
   await page.keyboard.type('p');
-  await expect(page.getByText('Error retrieving search data')).toBeVisible();
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Error retrieving search data' })).toBeVisible();
   expect(matcher.requests).toBeGreaterThan(0);
 
   await matcher.pass();
   await page.keyboard.type('hoto');
   await expect(page.getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveCount(6);
-  await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
+  await expect(page.getByRole('paragraph').filter({ hasText: 'Error retrieving search data' })).toHaveCount(0);
 });
 
 test('a search field whose code did not arrive leaves the bar empty and is reported; back closes it, and the next Search opens the field', async ({ page, app, crashReports }) => {

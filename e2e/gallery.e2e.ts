@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { countFramesShowing } from './frames';
 import { motionEnded } from './motion';
 import { drag, pointIn, tapOn } from './touch';
 
@@ -87,6 +88,15 @@ for (const [how, drag] of [
     await expect(tile(page, 0)).toBeInViewport();
   });
 }
+
+test('turning the phone rebuilds the gallery: a frame shows the progress indicator, then the grid is back', async ({ page, app }) => {
+  await openGallery1(page, () => app.open());
+  const framesLoading = await countFramesShowing(page, '[role="progressbar"][aria-label="Loading pictures"]');
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(framesLoading).toBeGreaterThan(0);
+  await expect(grid(page).getByRole('button')).toHaveCount(15);
+  await expect(page.getByRole('progressbar', { name: 'Loading pictures' })).toHaveCount(0);
+});
 
 test('a pull that starts on a tile whose picture comes in meanwhile still ends in a refresh', async ({ page, app }) => {
   // The picture under the finger is held back, so the finger lands on the tile's spinner, which then goes.

@@ -3,7 +3,7 @@ import { ChunkOf } from './chunks';
 import { expect, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
 import { tilesOnScreen } from './tiles-on-screen';
-import { drag, pointIn, tapOn } from './touch';
+import { drag, pointIn, tap, tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -102,6 +102,39 @@ test.describe('dashboard', () => {
     await scrollTo(0);
     await expect(menuButton).toBeInViewport({ ratio: 1 });
   });
+  test.describe('focus that a touch flow hands back to the app bar does not hold it: a drag takes it away', () => {
+    const bar = (page: Page) => page.getByRole('banner', { includeHidden: true });
+    const flows: Array<[string, string, (page: Page) => Promise<void>]> = [
+      ['the drawer closed by a tap beside it', 'Open navigation menu', async (page) => {
+        await openDrawer(page);
+        const { width } = (await drawer(page).boundingBox())!;
+        await tap(page, { x: width + (412 - width) / 2, y: 400 });
+        await expect(drawer(page)).toBeHidden();
+      }],
+      ['search closed by its back arrow', 'Search', async (page) => {
+        await tapOn(bar(page).getByRole('button', { name: 'Search' }));
+        await tapOn(page.getByRole('search').getByRole('button', { name: 'Back' }));
+        await expect(page.getByRole('search')).toBeHidden();
+      }],
+      ['About left by its back arrow', 'About', async (page) => {
+        await tapOn(bar(page).getByRole('button', { name: 'About' }));
+        await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+        await tapOn(topRoute(page).getByRole('button', { name: 'Back' }));
+        await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+      }],
+    ];
+    for (const [flow, focused, run] of flows) {
+      test(flow, async ({ page, app }) => {
+        await app.open();
+        await run(page);
+        await motionEnded(page);
+        await expect(bar(page).getByRole('button', { name: focused })).toBeFocused();
+        await drag(page, { x: 200, y: 800 }, { x: 200, y: 450 });
+        await expect.poll(async () => (await bar(page).boundingBox())!.y).toBeLessThan(-50);
+      });
+    }
+  });
+
   test('the app bar casts its shadow only while the grid lies under it', async ({ page, app }) => {
     await app.open();
     const bar = page.getByRole('banner');

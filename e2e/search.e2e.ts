@@ -13,6 +13,8 @@ const grid = (page: Page) => dashboard(page).locator('[aria-label="Galleries"]')
 const bar = (page: Page) => page.getByRole('search');
 const field = (page: Page) => bar(page).getByRole('textbox', { name: 'Search' });
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
+// The overlay's words, not the status that repeats them for a screen reader.
+const shownText = (page: Page, text: string) => page.getByRole('paragraph').filter({ hasText: new RegExp(`^${text}$`) });
 const rowTitles = (page: Page) => results(page).getByRole('button').evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent));
 /** The opacity of the cross-fade layer holding the element. */
 const layerOpacity = (page: Page, selector: string) =>
@@ -59,14 +61,28 @@ test.describe('search on the dashboard', () => {
   test('a query that resembles nothing shows "No matches found"', async ({ page, app }) => {
     await app.open();
     await search(page, 'qwv');
-    await expect(page.getByText('No matches found', { exact: true })).toBeVisible();
+    await expect(shownText(page, 'No matches found')).toBeVisible();
     await expect(results(page)).toHaveCount(0);
+  });
+
+  test("each search's outcome is announced through a live region there before the first search", async ({ page, app }) => {
+    await app.open();
+    const status = dashboard(page).getByRole('status');
+    await expect(status).toHaveText('');
+    await search(page, 'qwv');
+    await expect(status).toHaveText('No matches found');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('photo');
+    await expect(status).toHaveText('6 results');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await expect(status).toHaveText('');
   });
 
   test('a query longer than 32 characters matches by its words', async ({ page, app }) => {
     await app.open();
     await search(page, 'fjord kiwi wombat zebra quux jinx');
-    await expect(page.getByText('No matches found', { exact: true })).toBeVisible();
+    await expect(shownText(page, 'No matches found')).toBeVisible();
     await page.keyboard.type(' photo');
     await expect(results(page).getByRole('button')).toHaveCount(6);
     expect(await rowTitles(page)).toEqual(galleryTitles);

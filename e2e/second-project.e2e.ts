@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { comparable, earlyAndAppScreens } from './early-screen';
 import { expect, QUIET_ADS, test, type Page } from './fixtures';
+import { countFramesShowing } from './frames';
 import { motionEnded } from './motion';
 import { drag, pointIn, tap, tapOn } from './touch';
 
@@ -25,7 +26,7 @@ interface Project {
   title: string;
   homeRoute: string;
   activities: Array<Gallery | { kind: 'DashboardActivity' | 'AboutActivity'; route: string; title: string; columns?: number; items?: Array<{ targetRoute: string }> }>;
-  drawer: { items: Array<{ type: 'activity'; route: string } | { type: 'divider' }> };
+  drawer: { headerTitle: string; headerSubtitle: string; items: Array<{ type: 'activity'; route: string } | { type: 'divider' }> };
 }
 const project = JSON.parse(readFileSync(new URL('./second-project/project.json', import.meta.url), 'utf8')) as Project;
 const plan = JSON.parse(readFileSync(new URL('./second-project/pictures.json', import.meta.url), 'utf8')) as { size: [number, number]; sizes: Record<string, [number, number]> };
@@ -192,6 +193,43 @@ test('the drawer lists its rows with a divider between every two, then About', a
   expect(kinds).toEqual(project.drawer.items.map((item) => (item.type === 'divider' ? 'divider' : 'row')));
 });
 
+test.describe('a drawer header whose title and subtitle wrap over many lines', () => {
+  const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+  async function openDrawer(page: Page) {
+    await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+  }
+
+  test('grows with them, over none of the rows, its texts within the drawer', async ({ page, app }) => {
+    await app.open();
+    await openDrawer(page);
+    const subtitle = (await drawer(page).getByText(project.drawer.headerSubtitle).boundingBox())!;
+    const title = (await drawer(page).getByRole('heading', { name: project.drawer.headerTitle }).boundingBox())!;
+    const firstRow = (await drawer(page).getByRole('button').first().boundingBox())!;
+    const { width } = (await drawer(page).boundingBox())!;
+    expect(subtitle.height).toBeGreaterThan(4 * 20); // wrapped
+    expect(title.y + title.height).toBeLessThanOrEqual(subtitle.y + 0.5);
+    expect(subtitle.y + subtitle.height).toBeLessThanOrEqual(firstRow.y + 0.5);
+    for (const box of [title, subtitle]) expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+  });
+
+  test('on a small landscape phone the drawer scrolls as a whole, to its About row', async ({ page, app }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    await app.open();
+    await openDrawer(page);
+    const about = drawer(page).getByRole('button', { name: 'About' });
+    const subtitle = (await drawer(page).getByText(project.drawer.headerSubtitle).boundingBox())!;
+    const firstRow = (await drawer(page).getByRole('button').first().boundingBox())!;
+    expect(subtitle.y + subtitle.height).toBeLessThanOrEqual(firstRow.y + 0.5);
+    await expect(about).not.toBeInViewport({ ratio: 1 });
+    // A drag on the header, which does not scroll by itself.
+    await drag(page, { x: 150, y: subtitle.y + subtitle.height - 10 }, { x: 150, y: 10 }, { steps: 20 });
+    await expect(about).toBeInViewport({ ratio: 1 });
+    await tapOn(about);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+  });
+});
+
 test('each gallery of the dashboard shows its pictures in its own column count; "none" has no leading button, the others Back; no Search', async ({ page, app }) => {
   await app.open();
   await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
@@ -227,7 +265,9 @@ test('the gallery without pictures shows its panel, "Try again" written as it st
   await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
   const retry = panel.getByRole('button', { name: 'Try again' });
   expect(await retry.innerText()).toBe('Try again'); // as drawn, case included
+  const framesLoading = await countFramesShowing(page, '[role="progressbar"][aria-label="Loading pictures"]');
   await tapOn(retry);
+  await expect.poll(framesLoading).toBeGreaterThan(0);
   await expect(topRoute(page).getByRole('region', { name: 'No pictures found' })).toBeVisible();
 });
 
@@ -269,7 +309,7 @@ test.describe('an app bar of four actions', () => {
     await motionEnded(page);
     await expect(field).toBeFocused();
     await page.keyboard.type('x');
-    await expect(page.getByText('No matches found', { exact: true })).toBeVisible();
+    await expect(page.getByRole('paragraph').filter({ hasText: /^No matches found$/ })).toBeVisible();
   });
 
   test('"About" chosen from the menu opens About, and Back returns to the menu button', async ({ page, app }) => {

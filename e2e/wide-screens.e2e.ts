@@ -25,7 +25,9 @@ const PROJECTS = [
 ];
 const PHONE = { width: 412, height: 915 };
 const LANDSCAPE_PHONE = { width: 915, height: 412 };
-const SIZES = [PHONE, LANDSCAPE_PHONE, { width: 820, height: 1180 }, { width: 1280, height: 800 }];
+// Windows tall enough for every tile of either dashboard to lie whole at some count of columns.
+const ROOMY = [{ width: 820, height: 1180 }, { width: 1280, height: 800 }, { width: 1920, height: 1080 }];
+const SIZES = [PHONE, LANDSCAPE_PHONE, ...ROOMY];
 
 const byRoute = ({ project }: (typeof PROJECTS)[number], route: string) => project.activities.find((activity) => activity.route === route)!;
 const topRoute = (page: Page) => page.locator('[data-route]').last();
@@ -48,8 +50,9 @@ async function openGallery(page: Page, gallery: Activity) {
 }
 
 /**
- * What a grid shows: its column count, its columns' width, and whether one of its first tiles lies whole in
- * the scroller's view below the header over its top (on the dashboard, its title inside it too).
+ * What a grid shows: its column count, its columns' width, whether one of its first tiles lies whole in the
+ * scroller's view below the header over its top (on the dashboard, its title inside it too), whether all do,
+ * and whether the tiles at the grid's top cover its width.
  */
 const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile: string) =>
   scroller.evaluate(
@@ -59,20 +62,33 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
       const layout = element.querySelector<HTMLElement>(grid)!;
       const columns = getComputedStyle(layout).gridTemplateColumns.split(' ');
       const whole = (box: DOMRect) => box.top >= top && box.bottom <= view.bottom + 0.5 && box.left >= view.left - 0.5 && box.right <= view.right + 0.5;
-      const wholeTile = [...element.querySelectorAll(tile)].slice(0, 8).some((candidate) => {
+      const tiles = [...element.querySelectorAll(tile)];
+      const wholeWithTitle = (candidate: Element) => {
         const title = candidate.querySelector('.dashboard-tile__text');
         return whole(candidate.getBoundingClientRect()) && (!title || whole(title.getBoundingClientRect()));
-      });
-      return { columns: columns.length, columnWidth: parseFloat(columns[0]!), wholeTile };
+      };
+      const gridBox = layout.getBoundingClientRect();
+      const topRow = tiles.map((candidate) => candidate.getBoundingClientRect()).filter((box) => Math.abs(box.top - gridBox.top) < 0.5);
+      const covered = topRow.reduce((sum, box) => sum + box.width, 0);
+      return {
+        columns: columns.length,
+        columnWidth: parseFloat(columns[0]!),
+        wholeTile: tiles.slice(0, 8).some(wholeWithTitle),
+        allWhole: tiles.every(wholeWithTitle),
+        topRowFull: Math.abs(covered - gridBox.width) < 1,
+      };
     },
     [grid, tile] as const,
   );
 
-/** The first of the grid's tiles whose foot lies below the scroller's top. */
+/** The first of the grid's tiles at least half of which lies below the scroller's top. */
 const firstVisible = (scroller: ReturnType<Page['getByRole']>, tile: string) =>
   scroller.evaluate((element, tile) => {
     const top = element.getBoundingClientRect().top;
-    return [...element.querySelectorAll(tile)].findIndex((candidate) => candidate.getBoundingClientRect().bottom > top + 0.5);
+    return [...element.querySelectorAll(tile)].findIndex((candidate) => {
+      const box = candidate.getBoundingClientRect();
+      return box.top + box.height / 2 > top + 0.5;
+    });
   }, tile);
 
 /** Until the scroller has held still for a few frames (a fling's coasting is no Web Animation). */
@@ -100,7 +116,7 @@ for (const entry of PROJECTS) {
 
   test.describe(`${entry.name}'s grids`, () => {
     for (const size of SIZES) {
-      test(`at ${size.width} x ${size.height}: never fewer columns than described, tiles at most 1.25 times the phone's, a whole tile in the first view`, async ({
+      test(`at ${size.width} x ${size.height}: never fewer columns than described, a whole tile in the first view; a gallery's tiles at most 1.25 times the phone's, a dashboard's first row full and all its tiles whole where there is room`, async ({
         page,
       }) => {
         await page.setViewportSize(size);
@@ -114,7 +130,14 @@ for (const entry of PROJECTS) {
           console.log(`${entry.name} ${size.width}x${size.height} ${grid}: ${layout.columns} columns of ${layout.columnWidth.toFixed(1)}`);
           expect(layout.columns).toBeGreaterThanOrEqual(described);
           if (size === PHONE) expect(layout.columns).toBe(described);
-          expect(layout.columnWidth).toBeLessThanOrEqual((1.25 * (PHONE.width - (described - 1) * gap)) / described + 0.5);
+          if (grid === '.dashboard__grid') {
+            // Its tiles grow further where fewer columns show them all whole, or leave none of the first row
+            // empty: with too few tiles to fill the row that keeps them near their portrait width.
+            expect(layout.topRowFull).toBe(true);
+            if (ROOMY.includes(size)) expect(layout.allWhole).toBe(true);
+          } else {
+            expect(layout.columnWidth).toBeLessThanOrEqual((1.25 * (PHONE.width - (described - 1) * gap)) / described + 0.5);
+          }
           expect(layout.wholeTile).toBe(true);
           // The first tile's image is a rendition made for the box it is drawn in, on this screen too: in its
           // proportions, and no wider than its device pixels (narrower only where the picture itself is).
@@ -166,6 +189,34 @@ test.describe('turning the phone to landscape keeps the place', () => {
       expect(first - (await firstVisible(scroller, tile))).toBeLessThan(columns);
     });
   }
+});
+
+// In landscape all of this dashboard's tiles lie in view, with nothing to scroll: the place is kept for the
+// way back all the same.
+test('turning the phone to landscape and back brings the dashboard back where it was', async ({ page }) => {
+  await open(page, PROJECTS[0]!);
+  const scroller = dashboardGrid(page);
+  // To the end, by slow drags of a finger.
+  const area = (await scroller.boundingBox())!;
+  const x = area.x + area.width / 2;
+  for (let drags = 0; drags < 2; drags++) {
+    await drag(page, { x, y: area.y + area.height * 0.9 }, { x, y: area.y + area.height * 0.1 }, { steps: 30, stepDelay: 20 });
+  }
+  await scrollEnded(scroller);
+  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  const end = await offset();
+  expect(end).toBe(await scroller.evaluate((element) => element.scrollHeight - element.clientHeight));
+  const first = await firstVisible(scroller, DASHBOARD_TILE);
+
+  await page.setViewportSize(LANDSCAPE_PHONE);
+  await motionEnded(page);
+  await scrollEnded(scroller);
+  expect(await offset()).toBe(0);
+  await page.setViewportSize(PHONE);
+  await motionEnded(page);
+  await scrollEnded(scroller);
+  expect(await firstVisible(scroller, DASHBOARD_TILE)).toBe(first);
+  expect(await offset()).toBeCloseTo(end, 0);
 });
 
 test('in landscape the viewer opens from a tile and its crop area keeps the portrait phone’s shape', async ({ page }) => {

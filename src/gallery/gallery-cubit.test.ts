@@ -257,3 +257,21 @@ describe('GalleryCubit', () => {
     if (lookups !== undefined) expect(lookup.hosts).toEqual(Array(lookups).fill('reachable.example'));
   });
 });
+
+test('GalleryCubit.initialize fetches once a frame has drawn the loading state, whatever the source answers', async () => {
+  const source = new FakeSource();
+  source.answers.push([]);
+  let draw = () => {};
+  const drawn = () => new Promise<void>((resolve) => (draw = resolve));
+  const cubit = new GalleryCubit(source, { connectivity: new FakeConnectivity(), hostLookup: new FakeLookup(), host: 'reachable.example' }, drawn);
+  const recorded: GalleryState[] = [];
+  cubit.subscribe((state) => recorded.push(state));
+
+  const done = cubit.initialize();
+  await settle();
+  expect(recorded).toEqual([loading]);
+  expect(source.answers).toHaveLength(1); // not fetched yet
+  draw();
+  await done;
+  expect(recorded).toEqual([loading, noPictures]);
+});

@@ -3,6 +3,7 @@ import { connectivity, type Connectivity } from '../platform/network/connectivit
 import { hostLookup, type HostLookup } from '../platform/network/host-lookup';
 import { NetworkError } from '../platform/network/http';
 import { debugPrint } from '../ui/debug-print';
+import { afterNextPaint } from '../ui/loading/after-next-paint';
 import { StateHolder } from '../ui/state/state-holder';
 import type { ContentSource, PictureItem } from './content-source';
 import {
@@ -36,6 +37,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   constructor(
     private readonly source: ContentSource,
     private readonly watch: NetworkWatch = platformWatch(),
+    /** Resolves once the screen has drawn what was published. */
+    private readonly drawn: () => Promise<void> = afterNextPaint,
   ) {
     super(galleryInitial);
   }
@@ -47,6 +50,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async initialize(): Promise<void> {
     this.emit(galleryLoading);
+    // Packaged pictures come within the task: without a frame drawn first, the progress indicator never shows.
+    await this.drawn();
     try {
       await this.#reload();
     } catch (error) {

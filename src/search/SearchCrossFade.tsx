@@ -4,6 +4,7 @@ import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
 import { lazyComponent } from '../ui/loading/lazy-component';
 import { useHolderState } from '../ui/state/use-holder';
 import { useLatch } from '../ui/state/use-latch';
+import { SearchStatus } from './SearchStatus';
 import type { ScreenSearch } from './use-screen-search';
 
 const SearchOverlay = lazyComponent(
@@ -29,5 +30,10 @@ export function SearchCrossFade({ search, body, topInset }: Props) {
       <SearchOverlay search={search} topInset={topInset} />
     </Suspense>
   );
-  return <CrossFade body={body} overlay={overlay} showOverlay={showOverlay} />;
+  return (
+    <>
+      <SearchStatus results={search.results} />
+      <CrossFade body={body} overlay={overlay} showOverlay={showOverlay} />
+    </>
+  );
 }

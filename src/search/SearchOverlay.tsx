@@ -5,9 +5,7 @@ import { useHolderState } from '../ui/state/use-holder';
 import type { SearchResult } from './search-result';
 import type { ScreenSearch } from './use-screen-search';
 import { RESULT_ROW_ATTRIBUTE, SearchResultRow } from './SearchResultRow';
-
-export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
-export const NO_MATCHES_TEXT = 'No matches found';
+import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT } from './search-words';
 
 interface Props {
   readonly search: ScreenSearch;

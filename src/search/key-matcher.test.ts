@@ -11,7 +11,12 @@ describe('matchKeys', () => {
     ['leaves a key whose only occurrence lies beyond 60 characters', 'photo', [`${'x'.repeat(61)}photo`], []],
     ['allows errors within the threshold', 'fotograf', ['photograph', 'xyz'], [0]],
     ['matches nothing for a query that resembles no key', 'qwv', ['photo gallery', 'about'], []],
-    ['compares keys trimmed: a padded key equal to the query comes first', 'photo', ['photo album', '  photo  '], [1, 0]],
+    ['compares keys trimmed: a padded key equal to the query comes first', 'photo', ['a photo', '  photo  '], [1, 0]],
+    // An occurrence at the very start scores 0 like an equal key; Fuse.js reports it as 0.001.
+    ['scores a key starting with the query as one equal to it', 'photo', ['photo album', 'photo'], [0, 1]],
+    // Fuse.js reports 0.44 for both: the second key's last examined candidate ("e (6" at 19, one error), not its
+    // best ("e (5" at 43, 0.43).
+    ['orders by the best candidate of a key, not the last one examined', 'e (5', ['photo gallery Imagee (15)', 'photo gallery Imagee (60) Imagee (60) Imagee (59)'], [1, 0]],
     // Fuse.js answers every entry for a blank query; the Bitap search finds a space near the start only.
     ['searches a single space like any query, never in blank keys', ' ', ['', '   ', 'photo', 'a photo', `${'x'.repeat(70)} y`], [3]],
     ['answers nothing for the empty query', '', ['photo'], []],

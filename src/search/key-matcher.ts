@@ -4,6 +4,8 @@ import Fuse, { type IFuseOptions } from 'fuse.js';
 export const LONGEST_BITAP_QUERY = 32;
 /** The score of a key that a long query matches by one of its words. */
 export const LONG_QUERY_SCORE = 0.5;
+/** How many characters from the start cost as much as a whole query of errors. */
+const DISTANCE = 100;
 
 const options: IFuseOptions<string> = {
   isCaseSensitive: false,
@@ -12,7 +14,7 @@ const options: IFuseOptions<string> = {
   shouldSort: true,
   threshold: 0.6,
   location: 0,
-  distance: 100,
+  distance: DISTANCE,
   minMatchCharLength: 1,
   findAllMatches: false,
   useExtendedSearch: false,
@@ -37,18 +39,56 @@ export function matchKeys(query: string, keys: readonly string[]): number[] {
   const pattern = query.toLowerCase();
   if (pattern.length === 0) return [];
   if (pattern.length > LONGEST_BITAP_QUERY) return inOrder(matchByWords(pattern, trimmed));
-  // Fuse's search answers every entry, unscored, for a query of only white space; the Bitap search itself
-  // treats it as any other query.
-  if (query.trim() === '') return inOrder(matchOneByOne(query, trimmed));
-  return new Fuse(trimmed, options).search(query).map((result) => result.refIndex);
+  return inOrder(matchByBitap(pattern, trimmed));
 }
 
-function matchOneByOne(query: string, keys: readonly string[]): Scored[] {
+/**
+ * Fuse.js decides which keys match, key by key (its search answers every entry, unscored, for a query of only
+ * white space). Its reported score is that of the last candidate its Bitap loop examined, not of the best, so
+ * the order comes from the best candidate's score.
+ */
+function matchByBitap(pattern: string, keys: readonly string[]): Scored[] {
   return keys.flatMap((key, index) => {
-    if (key === '') return [];
-    const { isMatch, score } = Fuse.match(query, key, options);
-    return isMatch ? [{ index, score }] : [];
+    if (key === '' || !Fuse.match(pattern, key, options).isMatch) return [];
+    return [{ index, score: bestCandidateScore(pattern, key.toLowerCase()) }];
   });
+}
+
+/**
+ * The smallest score among the query's occurrences in the key: one with e errors (edits) starting at
+ * position p scores e / (query length) + p / distance, as Fuse.js scores a Bitap candidate at expected
+ * location 0. An occurrence with as many errors as the query has characters is none. At most 1.
+ */
+function bestCandidateScore(pattern: string, text: string): number {
+  const errorsFrom = fewestErrorsFrom(pattern, text);
+  let best = 1;
+  for (let start = 0; start < errorsFrom.length && start / DISTANCE < best; start += 1) {
+    const errors = errorsFrom[start]!;
+    if (errors < pattern.length) best = Math.min(best, errors / pattern.length + start / DISTANCE);
+  }
+  return best;
+}
+
+/**
+ * For each start position of the text, the fewest edits that turn the pattern into a piece of the text
+ * beginning there. Sellers' algorithm on both strings reversed, where a piece's free start is its free end.
+ */
+function fewestErrorsFrom(pattern: string, text: string): number[] {
+  const length = pattern.length;
+  // column[i]: edits from the last i pattern characters to the best piece ending (reversed) at the current place.
+  let column = Array.from({ length: length + 1 }, (_, i) => i);
+  const errorsFrom = new Array<number>(text.length + 1);
+  errorsFrom[text.length] = length;
+  for (let place = text.length - 1; place >= 0; place -= 1) {
+    const next = [0];
+    for (let i = 1; i <= length; i += 1) {
+      const same = pattern[length - i] === text[place] ? 0 : 1;
+      next[i] = Math.min(column[i]! + 1, next[i - 1]! + 1, column[i - 1]! + same);
+    }
+    column = next;
+    errorsFrom[place] = column[length]!;
+  }
+  return errorsFrom;
 }
 
 /** A long query: a key equal to it scores 0; else the key matches when any of the query's words occurs in it. */

@@ -21,9 +21,11 @@ export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) 
   const header = useRef<HTMLDivElement>(null);
   // `away`: wholly scrolled away, the header is not seen at all, or its shadow would lie over the content.
   const [{ scrolled, away }, setPosition] = useState({ scrolled: 0, away: false });
-  // While something in it has the keyboard's focus, the header is back in full.
-  const [focusWithin, setFocusWithin] = useState(false);
-  const held = pinned || focusWithin;
+  // While the keyboard has the focus in it, the header is back in full. Focus that a touch flow hands back to
+  // one of its buttons (the drawer or search closed, a screen popped) holds nothing, and a finger on the
+  // content lets it go again.
+  const [keyboardWithin, setKeyboardWithin] = useState(false);
+  const held = pinned || keyboardWithin;
   const offset = held ? 0 : scrolled;
   const gone = !held && away;
   useEffect(() => {
@@ -34,16 +36,24 @@ export function ScrollAwayHeader({ scroller, children, pinned = false }: Props) 
       const top = Math.max(element.scrollTop, 0);
       setPosition({ scrolled: Math.min(top, height), away: height > 0 && top >= height });
     };
+    const letGo = () => setKeyboardWithin(false);
     element.addEventListener('scroll', follow, { passive: true });
+    element.addEventListener('pointerdown', letGo, { passive: true });
     follow();
-    return () => element.removeEventListener('scroll', follow);
+    return () => {
+      element.removeEventListener('scroll', follow);
+      element.removeEventListener('pointerdown', letGo);
+    };
   }, [scroller]);
   const toolbarOpacity = Math.min(Math.max((TOOLBAR_HEIGHT - offset) / TOOLBAR_HEIGHT, 0), 1);
   return (
     <div
       ref={header}
-      onFocus={() => setFocusWithin(true)}
-      onBlur={(event) => setFocusWithin(header.current?.contains(event.relatedTarget) ?? false)}
+      onFocus={(event) => setKeyboardWithin(event.target.matches(':focus-visible'))}
+      onKeyDown={() => setKeyboardWithin(true)}
+      onBlur={(event) => {
+        if (!header.current?.contains(event.relatedTarget)) setKeyboardWithin(false);
+      }}
       style={{
         position: 'absolute',
         top: 0,

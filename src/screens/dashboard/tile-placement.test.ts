@@ -30,14 +30,30 @@ describe('the places of the dashboard’s tiles', () => {
   });
 });
 
+const SIX = '1x2 1x2 1x2 1x2 1x2 1x2';
+
 describe('the dashboard’s columns', () => {
   it.each([
     // spans, described columns, view, columns
     ['a portrait phone keeps the described count', '1x2 1x2 1x2', 2, { width: 412, height: 859 }, 2],
     ['a landscape phone: the tall first row fits 356 high', '1x2 1x2 1x2', 2, { width: 915, height: 356 }, 6],
     // The first row at 4 columns holds 2x3 and 2x1: the 3 cells of the taller one must fit 200 high.
-    ['a staggered first row fits by its tallest tile', '2x3 2x1 2x1', 4, { width: 915, height: 200 }, 14],
-    ['a later tall tile outside the first row does not count', '2x1 2x1 2x9', 4, { width: 915, height: 200 }, 8],
+    ['a staggered first row fits by its tallest tile', '2x3 2x1 2x1 2x1 2x1 2x1 2x1', 4, { width: 915, height: 200 }, 14],
+    // Fourteen would leave eight columns empty; at six the short tiles lie whole.
+    ['a staggered first row of too few tiles for that: none empty, a tile whole', '2x3 2x1 2x1', 4, { width: 915, height: 200 }, 6],
+    ['a later tall tile outside the first row does not count', '2x1 2x1 2x1 2x1 2x9', 4, { width: 915, height: 200 }, 8],
+    // The views below the header and above the banner of 1920 x 1080, 1280 x 800 and 820 x 1180 windows.
+    ['six tiles on a wide window: one row of six, none of eight with two empty', SIX, 2, { width: 1920, height: 973 }, 6],
+    ['six tiles on a desktop window: one row of six, not five and one cut off', SIX, 2, { width: 1280, height: 693 }, 6],
+    // Three columns would make two rows 1093 high.
+    ['six tiles on a portrait tablet: four and two, all whole', SIX, 2, { width: 820, height: 1073 }, 4],
+    ['six tiles on a taller portrait tablet: the larger tiles of three and three, all whole', SIX, 2, { width: 820, height: 1143 }, 3],
+    // Every count that shows all thirty whole makes tiles smaller than 206 / 1.25.
+    ['thirty tiles: near their portrait width, to be scrolled', Array(30).fill('1x2').join(' '), 2, { width: 1280, height: 693 }, 5],
+    // Eight would leave the last two columns of the first row empty.
+    ['a wide tile that does not fit the first row: fewer columns, none empty', '2x1 2x1 2x9', 4, { width: 915, height: 200 }, 6],
+    // No count leaves no column empty; the tile stays whole.
+    ['a single tile', '1x2', 2, { width: 1920, height: 973 }, 8],
   ])('%s', (_, text, columns, view, expected) => {
     expect(dashboardColumns(spans(text), columns, view)).toBe(expected);
   });

@@ -1,4 +1,10 @@
-import { gridColumns, type GridView } from '../../ui/grid/grid-columns';
+import {
+  gridColumns,
+  keepsDescribedColumns,
+  MAX_TILE_GROWTH,
+  PORTRAIT_PHONE_WIDTH,
+  type GridView,
+} from '../../ui/grid/grid-columns';
 
 /** A tile's span: columns across and cell units down (a cell unit is as tall as a column is wide). */
 export interface TileSpan {
@@ -36,12 +42,24 @@ export function placeTiles(spans: readonly TileSpan[], columns: number): TilePla
 }
 
 /**
- * The dashboard's columns in that view: the description's on a portrait phone, more on a wider view (see
- * `gridColumns`), so that the tallest tile of its first row fits the view whole.
+ * The dashboard's columns in that view: the description's on a portrait phone. A wider view takes the fewest
+ * columns at which every tile lies whole in it, where a count does so without leaving a column of the first
+ * row empty or making tiles narrower than their portrait width by the factor they may grow by. Else it takes
+ * the count of `gridColumns` (tiles near their portrait width, the tallest of the first row whole), or fewer
+ * where that leaves a column of the first row empty, as long as a tile of the first row stays whole.
  */
 export function dashboardColumns(spans: readonly TileSpan[], columns: number, view: GridView): number {
-  const firstRow = placeTiles(spans, columns).filter(({ row }) => row === 0);
-  return gridColumns(columns, view, Math.max(1, ...firstRow.map(({ down }) => down)));
+  const firstRow = (count: number) => placeTiles(spans, count).filter(({ row }) => row === 0);
+  const fitting = gridColumns(columns, view, Math.max(1, ...firstRow(columns).map(({ down }) => down)));
+  if (keepsDescribedColumns(view)) return fitting;
+  const fits = (cells: number, count: number) => (cells * view.width) / count <= view.height + 1e-9;
+  const full = (count: number) => new Set(firstRow(count).flatMap(({ column, across }) => Array.from({ length: across }, (_, at) => column + at))).size === count;
+  const allWhole = (count: number) => fits(Math.max(...placeTiles(spans, count).map(({ row, down }) => row + down)), count);
+  const oneWhole = (count: number) => fits(Math.min(...firstRow(count).map(({ down }) => down)), count);
+  const most = Math.max(fitting, Math.floor((MAX_TILE_GROWTH * columns * view.width) / PORTRAIT_PHONE_WIDTH));
+  for (let count = columns; count <= most; count++) if (full(count) && allWhole(count)) return count;
+  for (let count = fitting; count >= columns; count--) if (full(count) && oneWhole(count)) return count;
+  return fitting;
 }
 
 export interface View {

@@ -8,7 +8,10 @@ import { useNavigator } from '../../ui/navigator/navigation-context';
 import { TEXT_LINE } from '../../ui/theme/text-line';
 import '../always-visible-scrollbar.css';
 
+/** The header's height with texts of a line each; longer ones, wrapping, make it taller. */
 const HEADER_HEIGHT = 160;
+/** Room the list keeps beside a tall header: two rows. Where the drawer is shorter, all of it scrolls. */
+const LIST_MIN_HEIGHT = 2 * 56;
 const ABOUT_ICON = material(0xe33d);
 
 interface Props {
@@ -26,12 +29,12 @@ export function DrawerContent({ drawer, dividerColor, open }: Props) {
     void navigator.pushNamed(ABOUT_ROUTE);
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}>
       <Box
         sx={{
           flex: 'none',
           boxSizing: 'content-box',
-          height: HEADER_HEIGHT,
+          minHeight: HEADER_HEIGHT,
           pt: 'env(safe-area-inset-top)',
           mb: 1,
           bgcolor: argbToCss(colorScheme.primary),
@@ -39,7 +42,7 @@ export function DrawerContent({ drawer, dividerColor, open }: Props) {
           display: 'flex',
         }}
       >
-        <Box sx={{ p: '16px 16px 8px 16px', mt: 'auto' }}>
+        <Box sx={{ p: '16px 16px 8px 16px', mt: 'auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           {/* The drawer theme's roles are the drawer's own text styles, with the type scale's letter spacing. */}
           <Typography component="h2" variant="h5" dir="auto">
             {drawer.headerTitle}
@@ -78,7 +81,7 @@ function DrawerList({ drawer, dividerColor, open }: Props) {
       ref={list}
       className="always-visible-scrollbar"
       onScroll={(event) => remember(position, event.currentTarget.scrollTop)}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+      sx={{ flex: 1, minHeight: LIST_MIN_HEIGHT, overflowY: 'scroll' }}
     >
       <List disablePadding>
         {drawer.items.map((item, index) =>

@@ -11,6 +11,15 @@ export interface GridView {
 }
 
 /**
+ * Whether a grid keeps its description's count in this view: one not laid out yet (or hidden) has nothing to
+ * fit, and a window no wider than a portrait phone's is what the description was made for.
+ */
+export function keepsDescribedColumns(view: GridView): boolean {
+  const { width, height } = view;
+  return !(width > 0) || !(height > 0) || width <= MAX_TILE_GROWTH * PORTRAIT_PHONE_WIDTH;
+}
+
+/**
  * The columns of a grid whose description asks for `columns` on a portrait phone: as many, or more on a wider
  * view, so that no tile grows past `MAX_TILE_GROWTH` times its portrait width, and more again until a tile
  * `tallest` cell units tall (a cell unit as tall as a column is wide) fits the view whole, title and all.
@@ -19,11 +28,8 @@ export interface GridView {
  * the description was made for it.
  */
 export function gridColumns(columns: number, view: GridView, tallest: number): number {
-  const { width, height } = view;
-  // Not laid out yet (or hidden): nothing to fit, and the description's count is the one to start from.
-  if (!(width > 0) || !(height > 0)) return columns;
-  if (width <= MAX_TILE_GROWTH * PORTRAIT_PHONE_WIDTH) return columns;
-  const narrowEnough = Math.ceil((columns * width) / (MAX_TILE_GROWTH * PORTRAIT_PHONE_WIDTH) - 1e-9);
-  const shortEnough = Math.ceil((tallest * width) / height - 1e-9);
+  if (keepsDescribedColumns(view)) return columns;
+  const narrowEnough = Math.ceil((columns * view.width) / (MAX_TILE_GROWTH * PORTRAIT_PHONE_WIDTH) - 1e-9);
+  const shortEnough = Math.ceil((tallest * view.width) / view.height - 1e-9);
   return Math.max(columns, narrowEnough, shortEnough);
 }

@@ -7,19 +7,33 @@ export interface Place {
 
 /**
  * Keeps a grid's place through a relayout (a rotation, a resize, a rebuild): follows which of the scroller's
- * items is the first in view, and once the grid has been laid out again for a new width or a new column
- * count, scrolls that item to the top. An index is kept rather than an offset, as a new column count moves
- * every item. The width is watched here, not held as state, so that a new width alone builds nothing.
+ * items is the first in view (at least half of it), and once the grid has been laid out again for a new
+ * width or a new column count, scrolls that item to the top. An index is kept rather than an offset, as a
+ * new column count moves every item. Only the user's scrolling moves the place: a layout that cannot bring
+ * it to the top (all of the grid in view) keeps it for the next one. The width is watched here, not held as
+ * state, so that a new width alone builds nothing.
  */
 export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () => ArrayLike<Element>, columns: number, place: Place): void {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // A scroll that comes with another layout than the last scroll's is the layout's: the browser keeping the
+    // offset in range, or the place scrolled back to the top. The first after the grid is built may be its
+    // place scrolled back, too.
+    let layout = '';
     const follow = () => {
+      const now = `${element.clientWidth} ${element.clientHeight} ${element.scrollHeight}`;
+      if (now !== layout) {
+        layout = now;
+        return;
+      }
       const top = element.getBoundingClientRect().top;
       const all = items();
+      // A grid being taken down (a rebuild shows the progress indicator in its place) scrolls to its top as
+      // its items go: that is no place of the user's.
+      if (all.length === 0) return;
       let index = 0;
-      while (index < all.length - 1 && all[index]!.getBoundingClientRect().bottom <= top + 0.5) index++;
+      while (index < all.length - 1 && middleOf(all[index]!) <= top + 0.5) index++;
       place.current = index;
     };
     element.addEventListener('scroll', follow, { passive: true });
@@ -45,6 +59,11 @@ export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () 
     // Only a new count moves the items; the place itself changes with every scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [columns]);
+}
+
+function middleOf(item: Element): number {
+  const { top, bottom } = item.getBoundingClientRect();
+  return (top + bottom) / 2;
 }
 
 function scrollToPlace(element: HTMLElement, items: () => ArrayLike<Element>, place: Place): void {

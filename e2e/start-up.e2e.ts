@@ -232,3 +232,43 @@ test('each uncaught error is captured and sampled once, whatever it throws and w
   await expect.poll(() => crashReports.discardedEvents()).toEqual({ 'sample_rate:error': 5 });
   expect(crashReports.errorEvents()).toEqual([]);
 });
+
+test.describe('crash reporting', () => {
+  test.beforeEach(async ({ page }) => {
+    // Crash reporting samples one error in ten; these tests want to see their errors sent.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+  });
+
+  const messageOf = (event: Record<string, unknown>) => (event.exception as { values: Array<{ value: string }> }).values[0]!.value;
+
+  test('takes an error thrown while the services start, before the first screen is shown', async ({ page, app, crashReports }) => {
+    // The ad network never answers its start, so the services wait out its time limit.
+    await app.open({ adStart: 'silent' }, { waitForFirstScreen: false });
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('failure while the services start');
+      }, 0);
+    });
+    await crashReports.waitForRequests(1, (request) => request.body?.includes('failure while the services start') ?? false);
+    await expect(page.locator('[data-app-ready]')).toHaveCount(0);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+    expect(crashReports.errorEvents().map(messageOf)).toEqual(['failure while the services start']);
+  });
+
+  test('is told of a failure of the page’s early drawing, and the app starts from the plain launch screen', async ({ page, app, crashReports, consoleLines }) => {
+    // The drawing measures its grid as the page is parsed; the app's code runs only after that.
+    await page.addInitScript(() => {
+      const measure = window.getComputedStyle;
+      window.getComputedStyle = (...args) => {
+        if (document.readyState === 'loading') throw new Error('no style to measure');
+        return measure(...args);
+      };
+    });
+    await app.open();
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(consoleLines.matching('The first screen was not drawn early')).toHaveLength(1);
+    await expect.poll(() => crashReports.errorEvents().map(messageOf)).toEqual(['no style to measure']);
+  });
+});

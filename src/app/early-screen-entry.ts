@@ -5,6 +5,7 @@ import { drawEarlyScreen } from '../screens/dashboard/early-screen';
 import type { EarlyScreenPlan } from '../screens/dashboard/early-screen-plan';
 import { keptTileImageUrl } from '../screens/dashboard/tile-image-url';
 import { EARLY_SCREEN_DATA_ID } from './early-screen-data-id';
+import { keepEarlyScreenFailure } from './early-screen-failure';
 
 interface EarlyScreenData {
   readonly screen: EarlyScreenPlan;
@@ -12,5 +13,11 @@ interface EarlyScreenData {
   readonly pictures: PictureManifest;
 }
 
-const data = JSON.parse(document.getElementById(EARLY_SCREEN_DATA_ID)!.textContent!) as EarlyScreenData;
-drawEarlyScreen(document.getElementById('launch-screen'), data.screen, keptTileImageUrl(data.pictures, import.meta.env.BASE_URL));
+try {
+  const data = JSON.parse(document.getElementById(EARLY_SCREEN_DATA_ID)!.textContent!) as EarlyScreenData;
+  drawEarlyScreen(document.getElementById('launch-screen'), data.screen, keptTileImageUrl(data.pictures, import.meta.env.BASE_URL));
+} catch (error) {
+  // The plain launch screen stays, and the app starts as without the drawing.
+  console.error('The first screen was not drawn early', error);
+  keepEarlyScreenFailure(error);
+}

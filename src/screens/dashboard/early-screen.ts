@@ -31,7 +31,7 @@ function onIos(): boolean {
 
 /**
  * Draws the plan's screen into the launch screen, in place of what it shows; where it cannot, the launch
- * screen stays as it is.
+ * screen is left as it was and the failure thrown on.
  */
 export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
   if (!launchScreen) return;
@@ -40,7 +40,7 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
     draw(launchScreen, plan, imageUrl);
   } catch (error) {
     launchScreen.replaceChildren(...shown);
-    console.error('The first screen was not drawn early', error);
+    throw error;
   }
 }
 

@@ -112,6 +112,20 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     });
   }
 
+  test.describe('its banner strip only where the app’s dashboard has one: the ads start-up registers no placements', () => {
+    for (const [name, query] of [
+      ['on Android API level 19, which gets no ads', { apiLevel: '19' }],
+      ['where the device information fails', { deviceInfo: 'fail' }],
+      ['on an iPhone whose tracking request fails', { device: 'ios', tracking: 'error' }],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const { early, app } = comparable(await earlyAndAppScreens(page, { ...QUIET_ADS, ...query }));
+        expect(app.foot).toBe(0);
+        expect(early).toEqual(app);
+      });
+    }
+  });
+
   test('a first launch, with no rendition made yet: the tiles in their places, bare, and no picture fetched for them', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));

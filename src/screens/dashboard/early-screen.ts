@@ -1,4 +1,6 @@
+import { registersPlacements } from '../../ads/ads-start-outlook';
 import { markEarlyTile } from '../../gallery/kept-renditions';
+import { earlyDeviceOutlook } from '../../platform/early-device-outlook';
 import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
 import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
 import type { TileImageUrl } from './tile-image-url';
@@ -22,12 +24,6 @@ function element(tag: string, style: PlainStyle, className?: string, text?: stri
   return made;
 }
 
-/** Whether the app will run as on iOS: in its shell, or as the preview's simulated iPhone. */
-function onIos(): boolean {
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }).Capacitor;
-  if (capacitor?.isNativePlatform?.()) return capacitor.getPlatform?.() === 'ios';
-  return new URLSearchParams(location.search).get('device') === 'ios';
-}
 
 /**
  * Draws the plan's screen into the launch screen, in place of what it shows; where it cannot, the launch
@@ -45,6 +41,7 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
 }
 
 function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
+  const device = earlyDeviceOutlook();
   const screen = element('div', { position: 'absolute', inset: '0', display: 'flex', 'flex-direction': 'column', overflow: 'hidden', 'text-align': 'start', ...plan.screen });
   // A picture of the screen to come: nothing in it is read out or reached.
   screen.setAttribute('aria-hidden', 'true');
@@ -54,12 +51,14 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
   const toolbar = element('div', { position: 'relative', height: `${TOOLBAR_HEIGHT}px`, display: 'flex', 'align-items': 'center' });
   // The leading button's square; its glyph comes with the app.
   if (plan.leading) toolbar.append(element('div', { flex: 'none', width: `${TOOLBAR_HEIGHT}px`, height: `${TOOLBAR_HEIGHT}px` }));
-  toolbar.append(element('h1', plan.centredOnIos && onIos() ? plan.titleCentred : plan.titleAtStart, undefined, plan.title));
+  toolbar.append(element('h1', plan.centredOnIos && device.platform === 'ios' ? plan.titleCentred : plan.titleAtStart, undefined, plan.title));
   bar.append(toolbar);
 
   // As the app's screen: the grid's scroller above the footer, the app bar lying over the scroller's top.
   const scroller = element('div', { flex: '1', 'min-height': '0', overflow: 'hidden', 'padding-top': HEADER_HEIGHT });
-  screen.append(scroller, element('div', plan.footer), bar);
+  // The banner strip only where the app's will have one: where the ads start-up registers the placements.
+  const strip = plan.bannerStrip && registersPlacements(device) ? plan.bannerStrip : {};
+  screen.append(scroller, element('div', { ...plan.footer, ...strip }), bar);
   launchScreen.replaceChildren(screen);
 
   // The columns of the view the scroller shows below the app bar, as the app's grid measures it.

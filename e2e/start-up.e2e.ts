@@ -155,6 +155,21 @@ test('a tap reaches the app from the moment its first screen is shown, through t
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
 });
 
+test('a tap on a tile of the early dashboard, while the services start, opens its gallery once the app is there; a second opens no other', async ({ page, app }) => {
+  // The ad network never answers its start, so the services wait out its time limit under the early dashboard.
+  await keepFirstTiles(page, QUIET_ADS);
+  await app.open({ adStart: 'silent' }, { waitForFirstScreen: false });
+  const early = page.locator('#launch-screen .dashboard-tile');
+  const [first, second] = [(await early.nth(0).boundingBox())!, (await early.nth(1).boundingBox())!];
+  await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
+  await page.touchscreen.tap(second.x + second.width / 2, second.y + second.height / 2);
+  await expect(page.locator('[data-app-ready]')).toHaveCount(0);
+
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', GALLERY_1);
+});
+
 test.describe('in both system colour modes', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the app keeps its own colours (${colorScheme})`, async ({ page, app }) => {

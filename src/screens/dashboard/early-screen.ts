@@ -3,13 +3,14 @@ import { markEarlyTile } from '../../gallery/kept-renditions';
 import { earlyDeviceOutlook } from '../../platform/early-device-outlook';
 import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
 import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
+import { keepEarlyTap } from './early-taps';
 import type { TileImageUrl } from './tile-image-url';
 import { dashboardColumns, placeTiles, tilesInFirstView } from './tile-placement';
 
 // The page's own first screen: the home dashboard drawn by a script in the page, before the app's code has
 // arrived, with the layout the app's dashboard then takes (its columns and tile places, the same pure
-// modules) and the looks worked out at build time. It is drawn into the launch screen, so no tap reaches it,
-// and goes with it in the frame that first draws the app's own screen in the same place.
+// modules) and the looks worked out at build time. It is drawn into the launch screen, and goes with it in
+// the frame that first draws the app's own screen in the same place; a tap on a tile is kept for the app.
 
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
@@ -94,6 +95,16 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
     grid.append(cell);
   });
   scroller.append(grid);
+  // A tap on a tile goes to the app's dashboard once it is there. The drawing itself is inert, so the tap
+  // lands on the launch screen; the tile under it is found by its place.
+  const cells = [...grid.children];
+  launchScreen.addEventListener('click', ({ clientX, clientY }) => {
+    const tapped = cells.findIndex((cell) => {
+      const box = cell.getBoundingClientRect();
+      return clientX >= box.left && clientX < box.right && clientY >= box.top && clientY < box.bottom;
+    });
+    if (tapped >= 0) keepEarlyTap(tapped);
+  });
   // Each image is asked for at the device pixels of the box it is laid out in, as the app's tile measures it,
   // so that both find the one rendition.
   for (const { image, tile } of images) {

@@ -3,6 +3,7 @@ import sharp, { type OutputInfo } from 'sharp';
 import { buildSettings } from './build-settings';
 import { comparable, earlyAndAppScreens, keepFirstTiles } from './early-screen';
 import { expect, QUIET_ADS, test } from './fixtures';
+import { underLaunchScreen, watchLaunchScreen } from './launch-screen';
 import { tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -136,6 +137,40 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     expect(fetched.filter((path) => path.includes('downloaded_assets'))).toEqual([]);
     const { early, app } = comparable(screens);
     expect(early).toEqual(app);
+  });
+});
+
+test.describe('the pictures of the tiles in view appear together', () => {
+  test('a first launch, whose renditions are still to be made: the launch screen goes once each tile in view shows its picture', async ({ page }) => {
+    await watchLaunchScreen(page);
+    await page.goto(`./?${new URLSearchParams(QUIET_ADS)}`);
+    const { tiles } = await underLaunchScreen(page);
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.filter((tile) => tile.src === '')).toEqual([]);
+  });
+
+  test('launched again, on a slow phone: the early dashboard shows its kept pictures in view in one frame, none before the others', async ({ page }) => {
+    await keepFirstTiles(page, QUIET_ADS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each frame from the page's start on: how many of the early drawing's pictures it shows.
+    await page.addInitScript(() => {
+      const shown: number[] = [];
+      (window as unknown as { earlyPicturesShown: number[] }).earlyPicturesShown = shown;
+      const count = () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>('#launch-screen img')];
+        shown.push(images.filter((image) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).visibility === 'visible').length);
+        if (document.getElementById('launch-screen')) requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    });
+    // The ad network takes its time to start, so that the app comes well after the early drawing's pictures.
+    await page.goto(`./?${new URLSearchParams({ ...QUIET_ADS, adStartDelay: '1000' })}`);
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    const drawn = await page.evaluate(() => (window as unknown as { earlyPicturesShown: number[] }).earlyPicturesShown);
+    const pictures = Math.max(...drawn);
+    expect(pictures).toBeGreaterThan(1);
+    expect(new Set(drawn)).toEqual(new Set(drawn.includes(0) ? [0, pictures] : [pictures]));
   });
 });
 

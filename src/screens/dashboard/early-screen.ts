@@ -80,7 +80,7 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
     // As the app's tile button lays out its content, with a button's own letter spacing.
     const face = element('div', { 'letter-spacing': 'normal' }, 'dashboard-tile__action');
     if (inView.has(tile)) {
-      const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center' }) as HTMLImageElement;
+      const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center', visibility: 'hidden' }) as HTMLImageElement;
       image.alt = '';
       image.fetchPriority = 'high';
       face.append(image);
@@ -106,15 +106,19 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
     if (tapped >= 0) keepEarlyTap(tapped);
   });
   // Each image is asked for at the device pixels of the box it is laid out in, as the app's tile measures it,
-  // so that both find the one rendition.
-  for (const { image, tile } of images) {
+  // so that both find the one rendition. They are shown together, once each has been read and decoded, so
+  // that no frame shows some of the pictures in view without the others; one that cannot be shown is left out.
+  const shown = images.map(({ image, tile }) => {
     const box = image.getBoundingClientRect();
-    void imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)).then(
-      (url) => {
+    return imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio))
+      .then((url) => {
         markEarlyTile(image, tile.image, tile.shape);
         image.src = url;
-      },
-      () => image.remove(),
-    );
-  }
+        return image.decode();
+      })
+      .catch(() => image.remove());
+  });
+  void Promise.all(shown).then(() => {
+    for (const { image } of images) image.style.removeProperty('visibility');
+  });
 }

@@ -64,25 +64,29 @@ const reportPageError = (error: unknown, route: RouteEntry) => reportError(error
  */
 const WHOLE_WAIT_MS = 3000;
 
-/** Whether any of the element shows: within the window, and within each box that clips it (a scroller's). */
-function inView(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  let view = { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    const { overflowX, overflowY } = getComputedStyle(parent);
-    if (overflowX === 'visible' && overflowY === 'visible') continue;
-    const clip = parent.getBoundingClientRect();
-    view = { top: Math.max(view.top, clip.top), left: Math.max(view.left, clip.left), bottom: Math.min(view.bottom, clip.bottom), right: Math.min(view.right, clip.right) };
-  }
-  return box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+/** The box that clips what lies in the element (a scroller's, a card's), or null where it clips nothing. */
+function clipOf(element: Element): DOMRect | null {
+  const { overflowX, overflowY } = getComputedStyle(element);
+  return overflowX === 'visible' && overflowY === 'visible' ? null : element.getBoundingClientRect();
 }
 
 /**
  * Whether the screen is drawn whole: nothing in view still shows a progress indicator (a screen whose content
  * or code is on the way, a tile whose picture is), and every image in view has its source and has loaded it
- * (or failed to).
+ * (or failed to). In view is within the window and within each box that clips it.
  */
 function drawnWhole(root: Element): boolean {
+  const clips = new Map<Element, DOMRect | null>();
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    let view = { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (!clips.has(parent)) clips.set(parent, clipOf(parent));
+      const clip = clips.get(parent);
+      if (clip) view = { top: Math.max(view.top, clip.top), left: Math.max(view.left, clip.left), bottom: Math.min(view.bottom, clip.bottom), right: Math.min(view.right, clip.right) };
+    }
+    return box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+  };
   const loading = [...root.querySelectorAll('[role="progressbar"]')].some((indicator) => !indicator.closest('[aria-hidden="true"]') && inView(indicator));
   return !loading && [...root.querySelectorAll('img')].filter(inView).every((image) => image.getAttribute('src') !== null && image.complete);
 }
@@ -90,10 +94,10 @@ function drawnWhole(root: Element): boolean {
 /**
  * Marks the app ready once its first route is shown: from then a tap reaches it, through the launch screen,
  * which lies over it in the same places. The launch screen is taken away in the first frame that draws the
- * route whole (see `drawnWhole`), at most `WHOLE_WAIT_MS` after it was first built: the
- * app goes from the one to the other without a blank or half-built frame between them, its pictures in view
- * appearing together. The page's own early drawing of the first screen has most often loaded those pictures
- * already; they are decoded with the frame that draws them (their `decoding`).
+ * route whole (see `drawnWhole`), at most `WHOLE_WAIT_MS` after it was first built: the app goes from the one
+ * to the other without a blank or half-built frame between them, its pictures in view appearing together.
+ * The page's own early drawing of the first screen has most often loaded those pictures already; they are
+ * decoded with the frame that draws them (their `decoding`).
  */
 function showFirstScreen(): void {
   const root = document.getElementById('root');

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-second', 'dist-bad-setting', 'node_modules', 'android', 'ios', 'test-results'] },
+  { ignores: ['dist', 'dist-second', 'dist-bad-setting', 'dist-gallery-home', 'node_modules', 'android', 'ios', 'test-results'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

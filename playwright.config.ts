@@ -19,6 +19,7 @@ async function freePort(): Promise<number> {
 process.env.E2E_PORT ??= String(await freePort());
 process.env.E2E_SECOND_PORT ??= String(await freePort());
 process.env.E2E_BAD_SETTING_PORT ??= String(await freePort());
+process.env.E2E_GALLERY_HOME_PORT ??= String(await freePort());
 const chromium = await findChromium();
 if (!process.env.TEST_WORKER_INDEX) console.log(`Chromium: ${chromium.executablePath} (${chromium.source})`);
 const port = Number(process.env.E2E_PORT);
@@ -30,6 +31,11 @@ const SECOND_SUITE = 'second-project.e2e.ts';
 // The second project built with a setting of the wrong form (npm run build:bad-setting, into dist-bad-setting):
 // it shows the screen of an unusable configuration. Tests open it at E2E_BAD_SETTING_PORT.
 const badSettingPort = Number(process.env.E2E_BAD_SETTING_PORT);
+// The second project with a gallery for its home screen (npm run build:gallery-home, into dist-gallery-home),
+// which the page cannot draw early, and its own short suite.
+const galleryHomePort = Number(process.env.E2E_GALLERY_HOME_PORT);
+const galleryHomeBaseURL = `http://127.0.0.1:${galleryHomePort}/`;
+const GALLERY_HOME_SUITE = 'gallery-home.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -60,8 +66,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: `**/${SECOND_SUITE}` },
+    { name: 'app', testIgnore: [`**/${SECOND_SUITE}`, `**/${GALLERY_HOME_SUITE}`] },
     { name: 'second-project', testMatch: `**/${SECOND_SUITE}`, use: { baseURL: secondBaseURL } },
+    { name: 'gallery-home', testMatch: `**/${GALLERY_HOME_SUITE}`, use: { baseURL: galleryHomeBaseURL } },
   ],
   webServer: [
     {
@@ -79,6 +86,12 @@ export default defineConfig({
     {
       command: `npx vite preview --outDir dist-bad-setting --port ${badSettingPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${badSettingPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-gallery-home --port ${galleryHomePort} --strictPort --bypass-lock`,
+      url: galleryHomeBaseURL,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -6,6 +6,7 @@ const BUILDS: ReadonlyArray<readonly [string | undefined, string]> = [
   [process.env.E2E_PORT, 'dist'],
   [process.env.E2E_SECOND_PORT, 'dist-second'],
   [process.env.E2E_BAD_SETTING_PORT, 'dist-bad-setting'],
+  [process.env.E2E_GALLERY_HOME_PORT, 'dist-gallery-home'],
 ];
 const mapsOf = (script: URL) => {
   const build = BUILDS.find(([port]) => port === script.port)?.[1] ?? 'dist';

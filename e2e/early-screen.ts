@@ -9,11 +9,18 @@ export interface Drawn {
   readonly picture?: string;
 }
 
+interface Screen {
+  readonly tiles: Drawn[];
+  readonly title: Drawn | undefined;
+  /** The height of the screen's foot under the grid's view: its banner strip, where it has one. */
+  readonly foot: number;
+}
+
 export interface EarlyAndApp {
-  /** What the page drew before the app's code ran: its tiles and its app bar's title. */
-  readonly early: { readonly tiles: Drawn[]; readonly title: Drawn | undefined };
+  /** What the page drew before the app's code ran: its tiles, its app bar's title and its foot. */
+  readonly early: Screen;
   /** What the app's own first screen then draws. */
-  readonly app: { readonly tiles: Drawn[]; readonly title: Drawn | undefined };
+  readonly app: Screen;
 }
 
 /** Opens the app and waits until the dashboard's tiles in view show their renditions, made and kept for the next launch. */
@@ -55,6 +62,7 @@ export async function earlyAndAppScreens(page: Page, query: Record<string, strin
           const { x, y, width, height } = title.getBoundingClientRect();
           return { x, y, width, height };
         })(),
+        foot: innerHeight - (launch?.querySelector('.dashboard__grid')?.parentElement?.getBoundingClientRect().bottom ?? Number.NaN),
       };
       (window as unknown as { early: unknown }).early = early;
       // The early tiles' pictures are read from the app's cache, as the page is parsed or after.
@@ -80,7 +88,11 @@ export async function earlyAndAppScreens(page: Page, query: Record<string, strin
     const screen = document.querySelector('[data-route]')!;
     return {
       early: (window as unknown as { early: EarlyAndApp['early'] }).early,
-      app: { tiles: [...screen.querySelectorAll('.dashboard-tile')].map((tile) => box(tile)!), title: box(screen.querySelector('header h1, h1')) },
+      app: {
+        tiles: [...screen.querySelectorAll('.dashboard-tile')].map((tile) => box(tile)!),
+        title: box(screen.querySelector('header h1, h1')),
+        foot: innerHeight - screen.querySelector('[role="region"][aria-label="Galleries"]')!.getBoundingClientRect().bottom,
+      },
     };
   });
 }
@@ -89,7 +101,7 @@ const tenth = (value: number) => Math.round(value * 10) / 10;
 const rounded = (box: Drawn) => ({ ...box, x: tenth(box.x), y: tenth(box.y), width: tenth(box.width), height: tenth(box.height) });
 
 /**
- * Both screens as they are compared: boxes to a tenth of a pixel; the title by its place alone, since its width
+ * Both screens as they are compared: boxes and the foot's height to a tenth of a pixel; the title by its place alone, since its width
  * is its text's, which the text font may not have drawn yet as the page is parsed; of the pictures, whether the
  * tile shows one, and of the app's only in the tiles the page drew a picture in (the app's further down may
  * have loaded since). The page and the app read a kept rendition into object URLs of their own.
@@ -98,7 +110,7 @@ export function comparable({ early, app }: EarlyAndApp) {
   const title = (box: Drawn | undefined) => box && { x: tenth(box.x), y: tenth(box.y), height: tenth(box.height) };
   const tile = (box: Drawn, picture: boolean) => ({ ...rounded(box), picture });
   return {
-    early: { tiles: early.tiles.map((box) => tile(box, Boolean(box.picture))), title: title(early.title) },
-    app: { tiles: app.tiles.map((box, index) => tile(box, Boolean(early.tiles[index]?.picture && box.picture))), title: title(app.title) },
+    early: { tiles: early.tiles.map((box) => tile(box, Boolean(box.picture))), title: title(early.title), foot: tenth(early.foot) },
+    app: { tiles: app.tiles.map((box, index) => tile(box, Boolean(early.tiles[index]?.picture && box.picture))), title: title(app.title), foot: tenth(app.foot) },
   };
 }

@@ -20,7 +20,7 @@ interface Gallery {
   searchType: string;
   extraActions: string[];
   contentSource: { pictures: Array<{ imagePath: string; title: string }> };
-  tileStyles: Record<string, { crossAxisCellCount: number; mainAxisCellCount: number }>;
+  tileStyles: Record<string, { crossAxisCellCount: number; mainAxisCellCount: number; subtitle: string }>;
 }
 interface Project {
   title: string;
@@ -67,7 +67,9 @@ test('launches to its dashboard: its tiles in item order, each over the cells of
   const region = page.getByRole('region', { name: 'Galleries' });
   const tiles = region.getByRole('button');
   await expect(tiles).toHaveCount(galleries.length);
-  expect(await tiles.allInnerTexts()).toEqual(galleries.map((gallery) => gallery.title));
+  // Each title over its subtitle, where it has one, as written: one holds what an HTML parser takes for markup.
+  const captions = galleries.map((gallery) => [gallery.title, gallery.tileStyles[project.homeRoute]!.subtitle].filter(Boolean).join('\n'));
+  expect(await tiles.allInnerTexts()).toEqual(captions);
   await motionEnded(page);
   const area = (await region.boundingBox())!;
   const cell = area.width / dashboard.columns;

@@ -3,6 +3,7 @@ import sharp, { type OutputInfo } from 'sharp';
 import { buildSettings } from './build-settings';
 import { comparable, earlyAndAppScreens, keepFirstTiles } from './early-screen';
 import { expect, QUIET_ADS, test } from './fixtures';
+import { underLaunchScreen, watchLaunchScreen } from './launch-screen';
 import { tapOn } from './touch';
 
 const HOME = '/dashboard_1618593550_07ab5e6548';
@@ -112,6 +113,20 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     });
   }
 
+  test.describe('its banner strip only where the app’s dashboard has one: the ads start-up registers no placements', () => {
+    for (const [name, query] of [
+      ['on Android API level 19, which gets no ads', { apiLevel: '19' }],
+      ['where the device information fails', { deviceInfo: 'fail' }],
+      ['on an iPhone whose tracking request fails', { device: 'ios', tracking: 'error' }],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const { early, app } = comparable(await earlyAndAppScreens(page, { ...QUIET_ADS, ...query }));
+        expect(app.foot).toBe(0);
+        expect(early).toEqual(app);
+      });
+    }
+  });
+
   test('a first launch, with no rendition made yet: the tiles in their places, bare, and no picture fetched for them', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));
@@ -122,6 +137,40 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     expect(fetched.filter((path) => path.includes('downloaded_assets'))).toEqual([]);
     const { early, app } = comparable(screens);
     expect(early).toEqual(app);
+  });
+});
+
+test.describe('the pictures of the tiles in view appear together', () => {
+  test('a first launch, whose renditions are still to be made: the launch screen goes once each tile in view shows its picture', async ({ page }) => {
+    await watchLaunchScreen(page);
+    await page.goto(`./?${new URLSearchParams(QUIET_ADS)}`);
+    const { tiles } = await underLaunchScreen(page);
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.filter((tile) => tile.src === '')).toEqual([]);
+  });
+
+  test('launched again, on a slow phone: the early dashboard shows its kept pictures in view in one frame, none before the others', async ({ page }) => {
+    await keepFirstTiles(page, QUIET_ADS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Each frame from the page's start on: how many of the early drawing's pictures it shows.
+    await page.addInitScript(() => {
+      const shown: number[] = [];
+      (window as unknown as { earlyPicturesShown: number[] }).earlyPicturesShown = shown;
+      const count = () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>('#launch-screen img')];
+        shown.push(images.filter((image) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).visibility === 'visible').length);
+        if (document.getElementById('launch-screen')) requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    });
+    // The ad network takes its time to start, so that the app comes well after the early drawing's pictures.
+    await page.goto(`./?${new URLSearchParams({ ...QUIET_ADS, adStartDelay: '1000' })}`);
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    const drawn = await page.evaluate(() => (window as unknown as { earlyPicturesShown: number[] }).earlyPicturesShown);
+    const pictures = Math.max(...drawn);
+    expect(pictures).toBeGreaterThan(1);
+    expect(new Set(drawn)).toEqual(new Set(drawn.includes(0) ? [0, pictures] : [pictures]));
   });
 });
 
@@ -139,6 +188,21 @@ test('a tap reaches the app from the moment its first screen is shown, through t
   await expect(page.locator('#launch-screen')).toBeAttached();
   await page.touchscreen.tap(100, 300);
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+});
+
+test('a tap on a tile of the early dashboard, while the services start, opens its gallery once the app is there; a second opens no other', async ({ page, app }) => {
+  // The ad network never answers its start, so the services wait out its time limit under the early dashboard.
+  await keepFirstTiles(page, QUIET_ADS);
+  await app.open({ adStart: 'silent' }, { waitForFirstScreen: false });
+  const early = page.locator('#launch-screen .dashboard-tile');
+  const [first, second] = [(await early.nth(0).boundingBox())!, (await early.nth(1).boundingBox())!];
+  await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2);
+  await page.touchscreen.tap(second.x + second.width / 2, second.y + second.height / 2);
+  await expect(page.locator('[data-app-ready]')).toHaveCount(0);
+
+  await expect(page.getByRole('banner').getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', GALLERY_1);
 });
 
 test.describe('in both system colour modes', () => {
@@ -231,4 +295,44 @@ test('each uncaught error is captured and sampled once, whatever it throws and w
   });
   await expect.poll(() => crashReports.discardedEvents()).toEqual({ 'sample_rate:error': 5 });
   expect(crashReports.errorEvents()).toEqual([]);
+});
+
+test.describe('crash reporting', () => {
+  test.beforeEach(async ({ page }) => {
+    // Crash reporting samples one error in ten; these tests want to see their errors sent.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+  });
+
+  const messageOf = (event: Record<string, unknown>) => (event.exception as { values: Array<{ value: string }> }).values[0]!.value;
+
+  test('takes an error thrown while the services start, before the first screen is shown', async ({ page, app, crashReports }) => {
+    // The ad network never answers its start, so the services wait out its time limit.
+    await app.open({ adStart: 'silent' }, { waitForFirstScreen: false });
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('failure while the services start');
+      }, 0);
+    });
+    await crashReports.waitForRequests(1, (request) => request.body?.includes('failure while the services start') ?? false);
+    await expect(page.locator('[data-app-ready]')).toHaveCount(0);
+    await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
+    expect(crashReports.errorEvents().map(messageOf)).toEqual(['failure while the services start']);
+  });
+
+  test('is told of a failure of the page’s early drawing, and the app starts from the plain launch screen', async ({ page, app, crashReports, consoleLines }) => {
+    // The drawing measures its grid as the page is parsed; the app's code runs only after that.
+    await page.addInitScript(() => {
+      const measure = window.getComputedStyle;
+      window.getComputedStyle = (...args) => {
+        if (document.readyState === 'loading') throw new Error('no style to measure');
+        return measure(...args);
+      };
+    });
+    await app.open();
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(consoleLines.matching('The first screen was not drawn early')).toHaveLength(1);
+    await expect.poll(() => crashReports.errorEvents().map(messageOf)).toEqual(['no style to measure']);
+  });
 });

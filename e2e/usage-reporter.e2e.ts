@@ -22,9 +22,12 @@ test('at launch exactly one ping goes out, with l=1 and f=0, and its address is 
 test('the next ping goes out 30 minutes after the first, with l=0', async ({ page, app, usageService, consoleLines }) => {
   const launch = new Date('2026-12-22T10:00:00Z');
   await app.open({}, { clockAt: launch });
-  // The answer is logged once processed; the next ping is armed then.
+  const [first] = await usageService.waitForRequests(1, (request) => isPing(request.url));
+  // The answer is logged once processed; the next ping is armed then, just after the first went out. The
+  // clock runs on by itself meanwhile (the first screen may take its time), so it is run from the first ping.
   await consoleLines.waitFor(/^\{\}$/);
-  await page.clock.runFor('29:59');
+  const pinged = Number(first!.url.searchParams.get('_cb'));
+  await page.clock.runFor(pinged + 30 * 60 * 1000 - 1000 - (await page.evaluate(() => Date.now())));
   expect(usageService.requests.filter((request) => isPing(request.url))).toHaveLength(1);
   await page.clock.runFor('00:02');
   const [, timed] = await usageService.waitForRequests(2, (request) => isPing(request.url));

@@ -27,7 +27,7 @@ describe('the content-security policy', () => {
 
   it('runs the page’s inline script by its hash, and no other', () => {
     const drawing = 'document.body.append("</div>")';
-    const page = `<head><script type="module" crossorigin src="./assets/index.js"></script></head><body><div></div><script>${drawing}</script><script></script></body>`;
+    const page = `<head><script type="module" crossorigin src="./assets/index.js"></script></head><body><div></div><script type="application/json" id="data">{"a":1}</script><script>${drawing}</script><script></script></body>`;
     const sources = inlineScriptSources(page);
     expect(sources).toEqual([`'sha256-${createHash('sha256').update(drawing).digest('base64')}'`]);
     expect(contentSecurityPolicy({}, sources)).toContain(`script-src 'self' ${sources[0]};`);

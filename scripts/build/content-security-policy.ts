@@ -22,9 +22,12 @@ export function serviceSources(env: Env): string[] {
   return [...new Set(sources.filter((source): source is string => !!source))];
 }
 
-/** The page's inline scripts (those without a src), each as a script-src source of its hash. */
+/**
+ * The page's inline scripts (those without a src), each as a script-src source of its hash. A data block (a
+ * script of a JSON type) is never run, so it needs none.
+ */
 export function inlineScriptSources(html: string): string[] {
-  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!);
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)(?![^>]*\stype="application\/json")[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!);
   return scripts.filter((script) => script.trim() !== '').map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
 }
 

@@ -1,21 +1,21 @@
 /**
  * Vite plugin: the built page draws the home dashboard itself, in its launch screen, before the app's code has
- * arrived. A small script, bundled here from src/app/early-screen-entry.ts with the screen's plan (worked out
- * from the description by the app's own modules) and what the build knows of its pictures, is written into the page
- * after the launch screen, and the dashboard's own stylesheet into its head, so that the app's screen later
- * takes the same places. A home screen of another kind keeps the plain launch screen.
+ * arrived. A small script, bundled here from src/app/early-screen-entry.ts, is written into the page after the
+ * launch screen, with the screen's plan (worked out from the description by the app's own modules) and what the
+ * build knows of its pictures as a data block before it, and the dashboard's own stylesheet into its head, so
+ * that the app's screen later takes the same places. A home screen of another kind keeps the plain launch screen.
  */
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
+import { earlyScreenElements } from './early-screen-elements.ts';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
 const ENTRY = source('app/early-screen-entry.ts');
 const STYLES = source('screens/dashboard/dashboard.css');
-const PLAN_MODULE = 'virtual:early-screen-plan';
 // Its modules reach the app's components, which this side's compiler settings do not take: named by what is used.
 interface Plans {
   earlyScreenPlan(config: ReturnType<Checks['buildAppConfig']>): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
@@ -42,8 +42,8 @@ async function servedModule(config: ResolvedConfig, id: string): Promise<string>
   throw new Error(`No plugin of the build serves ${id}`);
 }
 
-/** The script that draws the early screen of that description, or undefined where it has none. */
-export async function earlyScreenScript(config: ResolvedConfig, description: unknown): Promise<string | undefined> {
+/** The elements that draw the early screen of that description, or undefined where it has none. */
+export async function earlyScreenHtml(config: ResolvedConfig, description: unknown): Promise<string | undefined> {
   const runner = { configFile: false, logLevel: 'silent' } as const;
   const [{ module: checks }, { module: plans }] = await Promise.all([
     runnerImport<Checks>(source('config/build-app-config.ts'), runner),
@@ -67,18 +67,8 @@ export async function earlyScreenScript(config: ResolvedConfig, description: unk
     platform: 'browser',
     define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
     logLevel: 'silent',
-    plugins: [
-      {
-        name: 'early-screen-plan',
-        setup(build) {
-          build.onResolve({ filter: new RegExp(`^${PLAN_MODULE}$`) }, () => ({ path: PLAN_MODULE, namespace: 'plan' }));
-          build.onLoad({ filter: /.*/, namespace: 'plan' }, () => ({ contents: JSON.stringify({ screen, pictures }), loader: 'json' }));
-        },
-      },
-    ],
   });
-  // Inside a <script> element, "</script" would end it.
-  return result.outputFiles[0]!.text.trim().replace(/<\/(script)/gi, '<\\/$1');
+  return earlyScreenElements(result.outputFiles[0]!.text, { screen, pictures });
 }
 
 export function earlyScreen(options: { readonly project?: string } = {}): Plugin {
@@ -96,16 +86,16 @@ export function earlyScreen(options: { readonly project?: string } = {}): Plugin
         const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
         // The early drawing only speeds the first screen up: a description it cannot draw keeps the plain
         // launch screen, and the app still starts.
-        const script = await earlyScreenScript(config, JSON.parse(await readFile(projectFile, 'utf8'))).catch((error: unknown) => {
+        const elements = await earlyScreenHtml(config, JSON.parse(await readFile(projectFile, 'utf8'))).catch((error: unknown) => {
           config.logger.warn(`The page draws no early first screen: ${error instanceof Error ? error.message : String(error)}`);
           return undefined;
         });
-        if (!script) return html;
+        if (!elements) return html;
         if (!LAUNCH_SCREEN.test(html)) throw new Error('index.html: no launch screen to draw the first screen into');
         const styles = await readFile(STYLES, 'utf8');
         return html
           .replace('</head>', () => `<style>\n${styles}</style>\n</head>`)
-          .replace(LAUNCH_SCREEN, (launchScreen) => `${launchScreen}\n    <script>${script}</script>`);
+          .replace(LAUNCH_SCREEN, (launchScreen) => `${launchScreen}\n    ${elements}`);
       },
     },
   };

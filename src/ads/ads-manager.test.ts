@@ -8,6 +8,7 @@ import { ACTIVATE, type MethodChannel } from '../platform/consent/consent-channe
 import { MissingPluginError, PlatformError } from '../platform/platform-error';
 import { AdsInFront } from './ads-in-front';
 import { startAds, type AdsFacilities } from './ads-manager';
+import { registersPlacements } from './ads-start-outlook';
 import { BannerManager } from './banner-manager';
 import { ConsentGate, gatedNetwork } from './consent-gate';
 import { ConsentManager } from './consent-manager';
@@ -187,6 +188,30 @@ describe('startAds', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(log).toEqual(expected);
+  });
+
+  // The page's early drawing draws the dashboard's banner strip by this outlook, before the start-up has run.
+  it.each<[string, Device]>([
+    ['Android API level 34', {}],
+    ['Android API level 20', { sdkLevel: 20 }],
+    ['Android API level 19', { sdkLevel: 19 }],
+    ['Android, its device information failing', { deviceInfoFails: true }],
+    ['iOS', { platform: 'ios' }],
+    ['iOS, its tracking request failing', { platform: 'ios', trackingFails: true }],
+    ['the web', { platform: 'web' }],
+    ['the web, with no device information or tracking', { platform: 'web', deviceInfoFails: true, trackingFails: true }],
+  ])('registers the placements on %s as the outlook of such a device says it will', async (_case, device) => {
+    const platform = device.platform ?? 'android';
+    const outlook = {
+      platform,
+      androidSdkLevel: platform === 'android' && !device.deviceInfoFails ? (device.sdkLevel ?? 34) : undefined,
+      trackingAnswers: !device.trackingFails,
+    };
+    const { done, banners } = run(project, device);
+    const settled = done.catch(() => {});
+    await vi.runAllTimersAsync();
+    await settled;
+    expect(banners.placements.length > 0).toBe(registersPlacements(outlook));
   });
 
   it('hands the placements to their managers, and the configured interval overrides one set by an early ping', async () => {

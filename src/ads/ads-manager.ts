@@ -10,6 +10,7 @@ import { deviceProfile, type DevicePlatform } from '../platform/device-profile';
 import { trackingAuthorization, type TrackingAuthorization } from '../platform/consent/tracking-authorization';
 import { ADAPTERS_LINE, INITIALIZE_TIMEOUT_LINE } from './ad-names';
 import { adsInFront, type AdsInFront } from './ads-in-front';
+import { androidTakesAds } from './ads-start-outlook';
 import { BannerManager } from './banner-manager';
 import { consentGate, type ConsentGate } from './consent-gate';
 import { ConsentManager } from './consent-manager';
@@ -18,8 +19,6 @@ import { InterstitialManager } from './interstitial-manager';
 
 /** How long the ad network's start is waited for. */
 export const AD_NETWORK_START_LIMIT_MS = 3_000;
-/** Android devices below this SDK level get no ads at all. */
-const MIN_ANDROID_SDK_LEVEL = 20;
 
 let interstitials: InterstitialManager | undefined;
 let banners: BannerManager | undefined;
@@ -109,8 +108,7 @@ export async function startAds(config: AppConfig, facilities: AdsFacilities = pl
 
   if (facilities.platform === 'android') {
     const { androidSdkLevel } = await facilities.deviceInfo();
-    // A level the device does not tell counts as too old: ads are the thing that may fail on it.
-    if (androidSdkLevel === undefined || androidSdkLevel < MIN_ANDROID_SDK_LEVEL) return;
+    if (!androidTakesAds(androidSdkLevel)) return;
   }
 
   const combined = [...config.nativePlacements, ...config.bannerPlacements, ...config.interstitialPlacements];

@@ -58,43 +58,57 @@ export function firstScreenThemeBuilds(config: AppConfig): Array<() => void> {
 
 const reportPageError = (error: unknown, route: RouteEntry) => reportError(error, route.label);
 
-/** The longest that the launch screen waits for the first screen's pictures. */
-const PICTURES_WAIT_MS = 1000;
+/**
+ * The longest that the launch screen waits for the first screen to be drawn whole. A first launch makes its
+ * tiles' renditions, and a gallery for home screen first loads its content.
+ */
+const WHOLE_WAIT_MS = 3000;
+
+/** The box that clips what lies in the element (a scroller's, a card's), or null where it clips nothing. */
+function clipOf(element: Element): DOMRect | null {
+  const { overflowX, overflowY } = getComputedStyle(element);
+  return overflowX === 'visible' && overflowY === 'visible' ? null : element.getBoundingClientRect();
+}
 
 /**
- * How long a tile's image may go without a source before it is no longer waited for: a rendition kept by an
- * earlier launch is read from the cache in far less, one still to be made (a first launch) takes far longer.
+ * Whether the screen is drawn whole: nothing in view still shows a progress indicator (a screen whose content
+ * or code is on the way, a tile whose picture is), and every image in view has its source and has loaded it
+ * (or failed to). In view is within the window and within each box that clips it.
  */
-const SOURCE_WAIT_MS = 300;
-
-/** Resolves once the image has loaded, or failed, or where it has had no source for `SOURCE_WAIT_MS`. */
-const loaded = (image: HTMLImageElement) =>
-  new Promise<void>((resolve) => {
-    const sourced = () => image.getAttribute('src') !== null;
-    if (sourced() && image.complete) return resolve();
-    for (const type of ['load', 'error']) image.addEventListener(type, () => resolve(), { once: true });
-    setTimeout(() => sourced() || resolve(), SOURCE_WAIT_MS);
-  });
+function drawnWhole(root: Element): boolean {
+  const clips = new Map<Element, DOMRect | null>();
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    let view = { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (!clips.has(parent)) clips.set(parent, clipOf(parent));
+      const clip = clips.get(parent);
+      if (clip) view = { top: Math.max(view.top, clip.top), left: Math.max(view.left, clip.left), bottom: Math.min(view.bottom, clip.bottom), right: Math.min(view.right, clip.right) };
+    }
+    return box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+  };
+  const loading = [...root.querySelectorAll('[role="progressbar"]')].some((indicator) => !indicator.closest('[aria-hidden="true"]') && inView(indicator));
+  return !loading && [...root.querySelectorAll('img')].filter(inView).every((image) => image.getAttribute('src') !== null && image.complete);
+}
 
 /**
  * Marks the app ready once its first route is shown: from then a tap reaches it, through the launch screen,
- * which lies over it in the same places. The launch screen is taken away once the pictures that the route
- * shows in view have loaded (or failed), at most `PICTURES_WAIT_MS` after it was first built: the app goes from
- * the one to the other without a blank or half-built frame between them. The page's own early drawing of the
- * first screen has most often loaded those pictures already; they are decoded with the frame that draws them
- * (their `decoding`).
+ * which lies over it in the same places. The launch screen is taken away in the first frame that draws the
+ * route whole (see `drawnWhole`), at most `WHOLE_WAIT_MS` after it was first built: the app goes from the one
+ * to the other without a blank or half-built frame between them, its pictures in view appearing together.
+ * The page's own early drawing of the first screen has most often loaded those pictures already; they are
+ * decoded with the frame that draws them (their `decoding`).
  */
 function showFirstScreen(): void {
   const root = document.getElementById('root');
   document.getElementById('launch-screen')?.style.setProperty('pointer-events', 'none');
   root?.setAttribute('data-app-ready', 'true');
-  const inView = (image: HTMLImageElement) => {
-    const box = image.getBoundingClientRect();
-    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  const since = performance.now();
+  const check = () => {
+    if (!root || drawnWhole(root) || performance.now() - since >= WHOLE_WAIT_MS) removeLaunchScreen();
+    else requestAnimationFrame(check);
   };
-  const pictures = [...(root?.querySelectorAll('img') ?? [])].filter(inView).map(loaded);
-  const waited = new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
-  void Promise.race([Promise.all(pictures), waited]).then(removeLaunchScreen);
+  check();
 }
 
 /** The root of the user interface: provides the configuration, builds the route table, opens the home route. */

@@ -30,8 +30,8 @@ export function crashReportingOptions(dsn: string, release: string | undefined):
 
 type SentryClient = typeof import('./sentry-client');
 
-// The client loads after the first screen's code, so crash reporting never delays the app; until it is
-// ready, errors and breadcrumbs are held.
+// The client is a chunk of its own that the first screen never waits for; until it is ready, errors and
+// breadcrumbs are held.
 let client: SentryClient | undefined;
 const pendingErrors: Array<{ error: unknown; hint: string | undefined }> = [];
 const pendingBreadcrumbs: Breadcrumb[] = [];

@@ -44,17 +44,27 @@ describe('start-up', () => {
     document.body.innerHTML = '<div id="root"></div>';
   });
 
-  it('asks for the first pictures and builds the first theme while the services start, shows the shell once they have, then starts analytics, then crash reporting', async () => {
+  it('starts crash reporting before the services, asks for the first pictures and builds the first theme while they start, shows the shell once they have, then starts analytics', async () => {
     startApp(document.getElementById('root')!);
-    await waitFor(() => expect(calls).toHaveLength(3));
-    expect(new Set(calls)).toEqual(new Set(['services', 'pictures', 'theme']));
+    await waitFor(() => expect(calls).toHaveLength(4));
+    expect(calls.indexOf('crash reporting')).toBeLessThan(calls.indexOf('services'));
+    expect(new Set(calls)).toEqual(new Set(['crash reporting', 'services', 'pictures', 'theme']));
     expect(screen.queryByText('shell')).toBeNull();
     await act(async () => finishServices());
     await screen.findByText('shell');
     // React renders the shell asynchronously; analytics is started right after the shell was asked to render.
-    await waitFor(() => expect(calls).toContain('crash reporting'));
-    expect(new Set(calls.slice(3, 5))).toEqual(new Set(['shell', 'analytics']));
-    expect(calls.slice(5).filter((call) => call !== 'shell')).toEqual(['crash reporting']);
+    await waitFor(() => expect(calls).toContain('analytics'));
+    expect(new Set(calls.slice(4, 6))).toEqual(new Set(['shell', 'analytics']));
+  });
+
+  it('reports a failure of the page’s early drawing, left for it before the app’s code ran', async () => {
+    const failure = new Error('the early drawing failed');
+    const { keepEarlyScreenFailure } = await import('./early-screen-failure');
+    keepEarlyScreenFailure(failure);
+    startApp(document.getElementById('root')!);
+    expect(vi.mocked(reportError).mock.calls.filter(([error]) => error === failure)).toHaveLength(1);
+    await waitFor(() => expect(calls).toContain('services'));
+    await act(async () => finishServices());
   });
 
   it('lists every configuration problem on a plain screen and reports it', async () => {

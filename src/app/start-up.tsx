@@ -7,16 +7,19 @@ import { firstScreenIsShown } from '../ui/loading/after-first-screen';
 import { setDebugPrint } from '../ui/debug-print';
 import { yieldToMain } from '../ui/loading/yield-to-main';
 import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
+import { takeEarlyScreenFailure } from './early-screen-failure';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
 import { removeLaunchScreen } from './launch-screen';
 import { startAnalytics, startServices } from './start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
-/** The process entry: configuration, services, the first screen, and then crash reporting. */
+/** The process entry: configuration, crash reporting, services, and the first screen. */
 export function startApp(container: HTMLElement): void {
   // Uncaught errors are caught from the very start, and held until crash reporting can take them.
   installGuardedZone((error) => reportError(error));
+  const earlyScreenFailure = takeEarlyScreenFailure();
+  if (earlyScreenFailure) reportError(earlyScreenFailure.error);
 
   let config: AppConfig;
   try {
@@ -29,12 +32,7 @@ export function startApp(container: HTMLElement): void {
   setDebugPrint(() => {});
 
   void runApp(container, config);
-  // The crash-reporting SDK loads once the first screen is up, so it never competes with it; until then
-  // errors and breadcrumbs are held.
-  void firstScreenShown(container).then(() => {
-    firstScreenIsShown();
-    startCrashReporting(config).catch((error: unknown) => console.error('Crash reporting did not start', error));
-  });
+  void firstScreenShown(container).then(firstScreenIsShown);
 }
 
 // The interface's code is fetched (the page preloads it) and evaluated in a task of its own while the
@@ -54,6 +52,10 @@ async function runApp(container: HTMLElement, config: AppConfig): Promise<void> 
   const shell = loadShell(config);
   // A shell that fails to load is handled where it is awaited, once the services have started.
   shell.catch(() => {});
+  // Crash reporting is asked for after the shell's code, and before the services, which may wait seconds for
+  // the platform or the user; nothing of the first screen waits for it. Until it is ready, errors and
+  // breadcrumbs are held.
+  startCrashReporting(config).catch((error: unknown) => console.error('Crash reporting did not start', error));
   // The services start in a task after the one that evaluated the entry's code.
   await yieldToMain();
   try {

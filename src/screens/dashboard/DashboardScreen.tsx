@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { dashboardTiles } from '../../config/lookups';
 import type { DashboardActivity, DashboardTile } from '../../config/types';
@@ -13,6 +13,7 @@ import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { useGridColumns } from '../../ui/grid/use-grid-view';
 import { useKeptPlace } from '../../ui/grid/use-kept-place';
 import { DashboardGrid } from './DashboardGrid';
+import { takeEarlyTap } from './early-taps';
 import { dashboardColumns } from './tile-placement';
 import { ScrollAwayHeader } from './ScrollAwayHeader';
 import './dashboard.css';
@@ -27,6 +28,15 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
   const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
+  const home = useAppConfig().homeRoute === activity.route;
+  // The tile tapped on the page's early drawing of this screen, before the app's code had run.
+  useEffect(() => {
+    if (!home) return;
+    return takeEarlyTap((index) => {
+      const tile = tiles[index];
+      if (tile) void navigationCoordinator().openDestination(navigator, tile.activity);
+    });
+  }, [home, tiles, navigator]);
   // The columns of the grid's view below the header that lies over its top.
   const columns = useGridColumns(grid, activity.columns, (view) => dashboardColumns(tiles, activity.columns, view));
   const place = useRef(0);

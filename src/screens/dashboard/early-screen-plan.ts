@@ -48,8 +48,10 @@ export interface EarlyScreenPlan {
   readonly titleCentred: PlainStyle;
   /** Whether a platform that centres titles centres this bar's. */
   readonly centredOnIos: boolean;
-  /** The screen's foot: the banner strip where the screen shows one, above the bottom safe area. */
+  /** The screen's foot, above the bottom safe area. */
   readonly footer: PlainStyle;
+  /** The foot's banner strip, where the screen shows one with the project's placements, once they are registered. */
+  readonly bannerStrip: PlainStyle | undefined;
   readonly tiles: readonly EarlyTile[];
 }
 
@@ -98,11 +100,8 @@ export function earlyScreenPlan(config: AppConfig): EarlyScreenPlan | undefined 
     titleAtStart: titleOf(false),
     titleCentred: titleOf(true),
     centredOnIos: platformStyleOf('ios').centerTitle(actionCount),
-    footer: plain({
-      flex: 'none',
-      paddingBottom: 'env(safe-area-inset-bottom)',
-      ...(showsBannerStrip(home, config.bannerPlacements.length) && { borderTop: BANNER_BORDER, height: BANNER_SIZE.height }),
-    }),
+    footer: plain({ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }),
+    bannerStrip: showsBannerStrip(home, config.bannerPlacements.length) ? plain({ borderTop: BANNER_BORDER, height: BANNER_SIZE.height }) : undefined,
     tiles: dashboardTiles(config, home).map((tile) => ({
       crossAxisCellCount: tile.crossAxisCellCount,
       mainAxisCellCount: tile.mainAxisCellCount,

@@ -1,13 +1,16 @@
+import { registersPlacements } from '../../ads/ads-start-outlook';
 import { markEarlyTile } from '../../gallery/kept-renditions';
+import { earlyDeviceOutlook } from '../../platform/early-device-outlook';
 import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
 import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
+import { keepEarlyTap } from './early-taps';
 import type { TileImageUrl } from './tile-image-url';
 import { dashboardColumns, placeTiles, tilesInFirstView } from './tile-placement';
 
 // The page's own first screen: the home dashboard drawn by a script in the page, before the app's code has
 // arrived, with the layout the app's dashboard then takes (its columns and tile places, the same pure
-// modules) and the looks worked out at build time. It is drawn into the launch screen, so no tap reaches it,
-// and goes with it in the frame that first draws the app's own screen in the same place.
+// modules) and the looks worked out at build time. It is drawn into the launch screen, and goes with it in
+// the frame that first draws the app's own screen in the same place; a tap on a tile is kept for the app.
 
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
@@ -22,16 +25,10 @@ function element(tag: string, style: PlainStyle, className?: string, text?: stri
   return made;
 }
 
-/** Whether the app will run as on iOS: in its shell, or as the preview's simulated iPhone. */
-function onIos(): boolean {
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }).Capacitor;
-  if (capacitor?.isNativePlatform?.()) return capacitor.getPlatform?.() === 'ios';
-  return new URLSearchParams(location.search).get('device') === 'ios';
-}
 
 /**
  * Draws the plan's screen into the launch screen, in place of what it shows; where it cannot, the launch
- * screen stays as it is.
+ * screen is left as it was and the failure thrown on.
  */
 export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
   if (!launchScreen) return;
@@ -40,11 +37,12 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
     draw(launchScreen, plan, imageUrl);
   } catch (error) {
     launchScreen.replaceChildren(...shown);
-    console.error('The first screen was not drawn early', error);
+    throw error;
   }
 }
 
 function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
+  const device = earlyDeviceOutlook();
   const screen = element('div', { position: 'absolute', inset: '0', display: 'flex', 'flex-direction': 'column', overflow: 'hidden', 'text-align': 'start', ...plan.screen });
   // A picture of the screen to come: nothing in it is read out or reached.
   screen.setAttribute('aria-hidden', 'true');
@@ -54,12 +52,14 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
   const toolbar = element('div', { position: 'relative', height: `${TOOLBAR_HEIGHT}px`, display: 'flex', 'align-items': 'center' });
   // The leading button's square; its glyph comes with the app.
   if (plan.leading) toolbar.append(element('div', { flex: 'none', width: `${TOOLBAR_HEIGHT}px`, height: `${TOOLBAR_HEIGHT}px` }));
-  toolbar.append(element('h1', plan.centredOnIos && onIos() ? plan.titleCentred : plan.titleAtStart, undefined, plan.title));
+  toolbar.append(element('h1', plan.centredOnIos && device.platform === 'ios' ? plan.titleCentred : plan.titleAtStart, undefined, plan.title));
   bar.append(toolbar);
 
   // As the app's screen: the grid's scroller above the footer, the app bar lying over the scroller's top.
   const scroller = element('div', { flex: '1', 'min-height': '0', overflow: 'hidden', 'padding-top': HEADER_HEIGHT });
-  screen.append(scroller, element('div', plan.footer), bar);
+  // The banner strip only where the app's will have one: where the ads start-up registers the placements.
+  const strip = plan.bannerStrip && registersPlacements(device) ? plan.bannerStrip : {};
+  screen.append(scroller, element('div', { ...plan.footer, ...strip }), bar);
   launchScreen.replaceChildren(screen);
 
   // The columns of the view the scroller shows below the app bar, as the app's grid measures it.
@@ -80,7 +80,7 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
     // As the app's tile button lays out its content, with a button's own letter spacing.
     const face = element('div', { 'letter-spacing': 'normal' }, 'dashboard-tile__action');
     if (inView.has(tile)) {
-      const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center' }) as HTMLImageElement;
+      const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center', visibility: 'hidden' }) as HTMLImageElement;
       image.alt = '';
       image.fetchPriority = 'high';
       face.append(image);
@@ -95,16 +95,30 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
     grid.append(cell);
   });
   scroller.append(grid);
+  // A tap on a tile goes to the app's dashboard once it is there. The drawing itself is inert, so the tap
+  // lands on the launch screen; the tile under it is found by its place.
+  const cells = [...grid.children];
+  launchScreen.addEventListener('click', ({ clientX, clientY }) => {
+    const tapped = cells.findIndex((cell) => {
+      const box = cell.getBoundingClientRect();
+      return clientX >= box.left && clientX < box.right && clientY >= box.top && clientY < box.bottom;
+    });
+    if (tapped >= 0) keepEarlyTap(tapped);
+  });
   // Each image is asked for at the device pixels of the box it is laid out in, as the app's tile measures it,
-  // so that both find the one rendition.
-  for (const { image, tile } of images) {
+  // so that both find the one rendition. They are shown together, once each has been read and decoded, so
+  // that no frame shows some of the pictures in view without the others; one that cannot be shown is left out.
+  const shown = images.map(({ image, tile }) => {
     const box = image.getBoundingClientRect();
-    void imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)).then(
-      (url) => {
+    return imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio))
+      .then((url) => {
         markEarlyTile(image, tile.image, tile.shape);
         image.src = url;
-      },
-      () => image.remove(),
-    );
-  }
+        return image.decode();
+      })
+      .catch(() => image.remove());
+  });
+  void Promise.all(shown).then(() => {
+    for (const { image } of images) image.style.removeProperty('visibility');
+  });
 }

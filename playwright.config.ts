@@ -1,21 +1,9 @@
-import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { freePort } from './e2e/free-port';
 
-// The preview of a fresh production build, on a port nobody else is using.
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-// Workers load this file again; they inherit the ports the main process chose through the environment.
+// The previews of fresh production builds, each on a port nobody else is using. Workers load this file again;
+// they inherit the ports the main process chose through the environment.
 process.env.E2E_PORT ??= String(await freePort());
 process.env.E2E_SECOND_PORT ??= String(await freePort());
 process.env.E2E_BAD_SETTING_PORT ??= String(await freePort());

@@ -1,8 +1,8 @@
 import sharp from 'sharp';
 import type { Page } from './fixtures';
 
-/** The size of the cropped file as the preview's storage holds it. */
-export async function croppedFileSize(page: Page): Promise<{ width: number; height: number }> {
+/** The cropped file as the preview's storage holds it. */
+export async function croppedFile(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('Disc');
@@ -18,6 +18,11 @@ export async function croppedFileSize(page: Page): Promise<{ width: number; heig
     for (const byte of new Uint8Array(await entry.content.arrayBuffer())) text += String.fromCharCode(byte);
     return btoa(text);
   });
-  const { width = 0, height = 0 } = await sharp(Buffer.from(base64, 'base64')).metadata();
+  return Buffer.from(base64, 'base64');
+}
+
+/** The size of the cropped file as the preview's storage holds it. */
+export async function croppedFileSize(page: Page): Promise<{ width: number; height: number }> {
+  const { width = 0, height = 0 } = await sharp(await croppedFile(page)).metadata();
   return { width, height };
 }

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
+import { croppedFile } from './cropped-file';
 import { expect, test, type Page } from './fixtures';
 import { restingBox } from './motion';
-import { tapIntoViewer } from './open-viewer';
+import { openViewerAt, tapIntoViewer } from './open-viewer';
 import { doubleTap, drag, pinch, pointIn, tap } from './touch';
 
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -28,13 +29,7 @@ const noSnackBar = async (page: Page) => {
 
 /** Opens Gallery 1 and, by a tap on its tile, the viewer on the picture at `index`, once the grid's pictures are in. */
 async function openViewer(page: Page, open: () => Promise<void>, index: number) {
-  await open();
-  await tap(page, await pointIn(button(page, 'Gallery  1')));
-  const grid = page.getByRole('region', { name: 'Pictures' });
-  await expect(grid.getByRole('button')).toHaveCount(15);
-  const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
-  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  await tapIntoViewer(page, tile, GALLERY_1);
+  await openViewerAt(page, open, { galleryTile: 'Gallery  1', galleryRoute: GALLERY_1, pictureTitle: pictures[index]!.title });
   await expect(title(page)).toHaveText(pictures[index]!.title);
 }
 
@@ -461,24 +456,6 @@ test('where the browser can share files, the file goes to its share sheet', asyn
   ]);
 });
 
-/** The cropped file as the preview's storage holds it. */
-const croppedFile = (page: Page) =>
-  page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('Disc');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const entry = await new Promise<{ content: Blob }>((resolve, reject) => {
-      const request = db.transaction('FileStorage').objectStore('FileStorage').get('/CACHE/cropped_image.jpg');
-      request.onsuccess = () => resolve(request.result as { content: Blob });
-      request.onerror = () => reject(request.error);
-    });
-    let text = '';
-    for (const byte of new Uint8Array(await entry.content.arrayBuffer())) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-
 async function toCropScreen(page: Page, index: number) {
   await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
@@ -510,7 +487,7 @@ test('set as wallpaper: the framed part of the picture, in the screenâ€™s shape,
   expect(consoleLines.matching('Simulated wallpaper')).toEqual(['Simulated wallpaper: /CACHE/cropped_image.jpg at location 1 (ok)']);
 
   // The file is a PNG of the framed area, in the screen's shape.
-  const png = Buffer.from(await croppedFile(page), 'base64');
+  const png = await croppedFile(page);
   const { format, width = 0, height = 0 } = await sharp(png).metadata();
   expect(format).toBe('png');
   const scale = 1080 / shown.width;
@@ -692,7 +669,7 @@ test('turned to landscape, the crop area and the file keep the portrait screenâ€
   await tap(page, await pointIn(button(page, 'Crop and set as wallpaper')));
   await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
   // The largest such area of the picture: its whole height.
-  const { width = 0, height = 0 } = await sharp(Buffer.from(await croppedFile(page), 'base64')).metadata();
+  const { width = 0, height = 0 } = await sharp(await croppedFile(page)).metadata();
   expect(height).toBe(2340);
   expect(width / height).toBeCloseTo(WIDTH / HEIGHT, 2);
 });

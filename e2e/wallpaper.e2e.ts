@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { CDPSession, Worker } from '@playwright/test';
 import { croppedFileSize } from './cropped-file';
 import { expect, test, type Page } from './fixtures';
-import { tapIntoViewer } from './open-viewer';
+import { openViewerAt } from './open-viewer';
 import { doubleTap, drag, pointIn, tap, type Point } from './touch';
 
 // Setting a wallpaper as a finger meets it: the crop screen and the location dialog come up under a finger
@@ -22,13 +22,7 @@ const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wal
 const preparing = (page: Page) => page.getByRole('progressbar', { name: 'Preparing the wallpaper' });
 
 async function openViewer(page: Page, open: () => Promise<void>, index: number) {
-  await open();
-  await tap(page, await pointIn(button(page, 'Gallery  1')));
-  const grid = page.getByRole('region', { name: 'Pictures' });
-  await expect(grid.getByRole('button')).toHaveCount(15);
-  const tile = grid.getByRole('button', { name: pictures[index]!.title, exact: true });
-  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  await tapIntoViewer(page, tile, GALLERY_1);
+  await openViewerAt(page, open, { galleryTile: 'Gallery  1', galleryRoute: GALLERY_1, pictureTitle: pictures[index]!.title });
 }
 
 async function toCropScreen(page: Page) {

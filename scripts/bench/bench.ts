@@ -14,7 +14,6 @@
  * Usage: [PROJECT_DIR=folder] npm run bench
  */
 import { rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -23,6 +22,7 @@ import { findChromium } from '../../e2e/chromium.ts';
 import { measurePackage, measureTiles, reportPackage, reportTiles, tilesDrawn } from './bench-package.ts';
 import { measureStartup, PHONE, reportStartup, STATIC_FILES, STATIC_PAGE, writeStaticPage } from './bench-startup.ts';
 import { projectFiles, ProjectFilesError, readProjectDescription } from '../build/project-files.ts';
+import { freePort } from '../../e2e/free-port.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const FILES = projectFiles(ROOT);
@@ -51,17 +51,6 @@ function firstGalleryTileTitle({ homeRoute, activities }: Project): string {
 /** No task on the UI thread may take longer than this while a picture is cropped. */
 const LONG_TASK_GOAL_MS = 50;
 const CROP_RUNS = 3;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 async function openFirstGallery(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Galleries' }).getByRole('button', { name: galleryTileTitle, exact: true }).click();

@@ -192,13 +192,18 @@ describe('the committed shells', () => {
     const plugins = (platform: 'android' | 'ios') =>
       dependencies
         .filter((name) => packageOf(name).capacitor?.[platform] !== undefined)
-        .map((name) => path.join(realpathSync(path.join(ROOT, 'node_modules', name)), platform === 'android' ? (packageOf(name).capacitor.android.src ?? 'android') : ''))
+        .map((name) => {
+          const dir = realpathSync(path.join(ROOT, 'node_modules', name));
+          return platform === 'android' ? path.join(dir, packageOf(name).capacitor.android.src ?? 'android') : dir;
+        })
         .sort();
 
     const gradle = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
-    const inGradle = [...gradle.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => path.resolve(ROOT, 'android', m[1]!)).filter((dir) => !dir.endsWith('@capacitor/android/capacitor'));
+    const inGradle = [...gradle.matchAll(/projectDir = new File\('([^']+)'\)/g)]
+      .map((m) => path.resolve(ROOT, 'android', m[1]!))
+      .filter((dir) => !dir.endsWith('@capacitor/android/capacitor'));
     const swift = readFileSync(path.join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
-    const inSwift = [...swift.matchAll(/\.package\(name: "\w+", path: "([^"]+)"\)/g)].map((m) => path.join(path.resolve(ROOT, 'ios/App/CapApp-SPM', m[1]!), ''));
+    const inSwift = [...swift.matchAll(/\.package\(name: "\w+", path: "([^"]+)"\)/g)].map((m) => path.resolve(ROOT, 'ios/App/CapApp-SPM', m[1]!));
 
     expect({ android: inGradle.sort(), ios: inSwift.sort() }).toEqual({ android: plugins('android'), ios: plugins('ios') });
     expect(/capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(swift)?.[1]).toBe(packageOf('@capacitor/ios').version);
@@ -211,8 +216,10 @@ describe('the committed shells', () => {
 
     // Android: each library module is a dependency of the app, with a namespace of its own, and its plug-in
     // classes are where the CLI finds them for capacitor.plugins.json.
-    const modules = [...read('android/capacitor.settings.gradle').matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g)].map(([, name, dir]) => [name!, path.resolve(ROOT, 'android', dir!)] as const);
-    const dependencies = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g)].map((m) => m[1]);
+    const modules = [...read('android/capacitor.settings.gradle').matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g)]
+      .map(([, name, dir]) => [name!, path.resolve(ROOT, 'android', dir!)] as const);
+    const dependencies = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g)]
+      .map((m) => m[1]);
     const namespaces = new Set<string>();
     for (const plugin of own.filter((each) => each.native.android)) {
       const module = modules.find(([, dir]) => dir === plugin.native.android)?.[0];
@@ -220,7 +227,8 @@ describe('the committed shells', () => {
       const gradle = readFileSync(path.join(plugin.native.android!, 'build.gradle'), 'utf8');
       expect(gradle, plugin.name).toMatch(/^apply plugin: 'com\.android\.library'$/m);
       const namespace = /^\s*namespace = "([\w.]+)"/m.exec(gradle)?.[1];
-      expect(namespace && !namespaces.has(namespace) && namespace !== ANDROID_NAMESPACE, `${plugin.name}: namespace ${namespace}`).toBe(true);
+      const unique = namespace !== undefined && !namespaces.has(namespace) && namespace !== ANDROID_NAMESPACE;
+      expect(unique, `${plugin.name}: namespace ${namespace}`).toBe(true);
       namespaces.add(namespace!);
       const classes = pluginJavaSources(plugin).flatMap((file) => {
         const text = readFileSync(file, 'utf8');
@@ -235,7 +243,8 @@ describe('the committed shells', () => {
     // iOS: each package CapApp-SPM names has a Package.swift of that name with a library of that name (the
     // product CapApp-SPM depends on), and for the app's own a podspec of that name for a CocoaPods shell.
     const swift = read('ios/App/CapApp-SPM/Package.swift');
-    const packages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)].map(([, name, dir]) => [name!, path.resolve(ROOT, 'ios/App/CapApp-SPM', dir!)] as const);
+    const packages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)]
+      .map(([, name, dir]) => [name!, path.resolve(ROOT, 'ios/App/CapApp-SPM', dir!)] as const);
     for (const [name, dir] of packages) {
       const manifest = readFileSync(path.join(dir, 'Package.swift'), 'utf8');
       expect(/Package\(\s*name: "(\w+)"/.exec(manifest)?.[1], dir).toBe(name);
@@ -245,8 +254,9 @@ describe('the committed shells', () => {
     for (const plugin of own.filter((each) => each.native.ios)) {
       const name = packages.find(([, dir]) => dir === plugin.dir)?.[0];
       expect(name, plugin.name).toBeDefined();
-      const target = /\.target\(\s*name: "\w+",[^]*?path: "([^"]+)"\)/.exec(readFileSync(path.join(plugin.dir, 'Package.swift'), 'utf8'))?.[1];
-      expect(swiftSources(plugin).every((file) => file.startsWith(path.join(plugin.dir, target ?? '(no target path)', path.sep))), plugin.name).toBe(true);
+      const manifest = readFileSync(path.join(plugin.dir, 'Package.swift'), 'utf8');
+      const target = path.join(plugin.dir, /\.target\(\s*name: "\w+",[^]*?path: "([^"]+)"\)/.exec(manifest)?.[1] ?? '(no target path)', path.sep);
+      expect(swiftSources(plugin).every((file) => file.startsWith(target)), plugin.name).toBe(true);
       expect(readFileSync(path.join(plugin.dir, `${name}.podspec`), 'utf8')).toContain(`s.name = '${name}'`);
     }
     // The app target compiles the CLI's own Swift files alone, and the storyboard shows Capacitor's bridge.

@@ -8,8 +8,9 @@ import { installedAccessedApis, type AccessedApi } from './privacy/required-reas
 import type { ShellSettings } from './shell-settings.ts';
 
 // Puts the build settings into the native shells that the Capacitor CLI generated (the app's own plug-ins are
-// packages of their own, which the CLI's sync wires in like any other). Every value lands in one known place, so a run with unchanged settings changes no file, and a run with other settings leaves
-// nothing of the old ones behind.
+// packages of their own, which the CLI's sync wires in like any other). Every value lands in one known place,
+// so a run with unchanged settings changes no file, and a run with other settings leaves nothing of the old
+// ones behind.
 
 /** The Java package of the Android shell's own classes. The store identifier is `applicationId`, set from the
  * settings; keeping the two apart lets a deployment change its identifier without moving source files. */

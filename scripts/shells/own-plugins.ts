@@ -41,7 +41,8 @@ const sourcesUnder = (dir: string, extension: string): string[] =>
     .sort();
 
 /** The Java sources of a plug-in's Android library, where the CLI looks for its plug-in classes. */
-export const javaSources = (plugin: OwnPlugin): string[] => (plugin.native.android ? sourcesUnder(path.join(plugin.native.android, 'src/main/java'), '.java') : []);
+export const javaSources = (plugin: OwnPlugin): string[] =>
+  plugin.native.android ? sourcesUnder(path.join(plugin.native.android, 'src/main/java'), '.java') : [];
 
 /** The Swift sources of a plug-in's iOS side. */
 export const swiftSources = (plugin: OwnPlugin): string[] => (plugin.native.ios ? sourcesUnder(plugin.native.ios, '.swift') : []);

@@ -140,7 +140,8 @@ describe("the app's own plug-ins", () => {
   const web = webContracts(plugins.flatMap(webSources));
 
   // A package without the native side its "capacitor" field names would be wired in by the CLI with no class.
-  it.each(plugins.map((plugin) => [plugin.name, plugin] as const))('%s: each platform it names takes the methods, options and answer keys its web side registers', (_, plugin: OwnPlugin) => {
+  const each = plugins.map((plugin) => [plugin.name, plugin] as const);
+  it.each(each)('%s: each platform it names takes the methods, options and answer keys its web side registers', (_, plugin: OwnPlugin) => {
     const own = webContracts(webSources(plugin));
     expect(Object.keys(own)).toHaveLength(1);
     const sides = { android: javaContracts(javaSources(plugin)), ios: swiftContracts(swiftSources(plugin)) };
@@ -151,7 +152,8 @@ describe("the app's own plug-ins", () => {
   });
 
   it('are read where they are: each side names what it takes and answers', () => {
-    expect(plugins.map((plugin) => [plugin.name, Object.keys(plugin.native).filter((platform) => plugin.native[platform as 'android' | 'ios'])])).toEqual([
+    const platforms = (plugin: OwnPlugin) => (['android', 'ios'] as const).filter((platform) => plugin.native[platform]);
+    expect(plugins.map((plugin) => [plugin.name, platforms(plugin)])).toEqual([
       ['@app-shell/host-lookup', ['android', 'ios']],
       ['@app-shell/wallpaper', ['android']],
     ]);

@@ -8,4 +8,5 @@ export interface WallpaperPlugin {
 }
 
 /** The plug-in, with the implementations the app gives it where no native side serves it (the preview's). */
-export const registerWallpaper = (implementations?: PluginImplementations): WallpaperPlugin => registerPlugin<WallpaperPlugin>('Wallpaper', implementations);
+export const registerWallpaper = (implementations?: PluginImplementations): WallpaperPlugin =>
+  registerPlugin<WallpaperPlugin>('Wallpaper', implementations);

@@ -1,6 +1,6 @@
 /**
- * The check of the shells' own Java plug-ins that this machine allows without an Android SDK: javac compiles
- * them against the compile-only folder (scripts/shells/native-check: the platform members they use, each with
+ * The check of the Java sides of the app's own plug-ins (native-plugins/) that this machine allows without an
+ * Android SDK: javac compiles them against the compile-only folder (scripts/shells/native-check: the platform members they use, each with
  * the API level that brought it, and the members of Capacitor's classes that its own sources are compiled
  * against); every platform class and member the compiled classes name, java.* and javax.* included, is held to
  * the list of the platform's API levels (native-check/api-versions.xml) and the shell's minimum level, as is each
@@ -17,8 +17,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SHELL_FILES } from './configure-shells.ts';
 import { apiLevelProblems, capacitorMismatches, javaFiles, minSdkVersion } from './compile-only-folder.ts';
+import { javaSources, ownPlugins } from './own-plugins.ts';
 import { labelledMembers, labelProblems, listMismatches, parseApiVersions, platformReferences, referenceProblems } from './platform-api.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -108,7 +108,8 @@ function main(): void {
 
     // Java 8's language; its library is wider than Android's early levels, which the compiled classes are held to below.
     const strict = ['--release', '8', '-Xlint:all,-options', '-Werror'];
-    const shell = javaFiles(path.join(ROOT, path.dirname(SHELL_FILES.mainActivity)));
+    const shell = ownPlugins(ROOT).flatMap(javaSources);
+    if (shell.length === 0) throw new CheckFailure('no Java sources in the plug-ins of package.json');
     const shellClasses = path.join(work, 'shell');
     run('javac', [...strict, '-cp', [compileOnly, ANDROID_JSON].join(path.delimiter), '-d', shellClasses, ...shell], 'compiling the Android plug-ins');
     const references = platformReferences(run('javap', ['-v', '-p', ...classFiles(shellClasses)], 'reading the Android plug-ins', { output: true }));

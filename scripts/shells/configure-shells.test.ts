@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,9 +13,7 @@ import {
   configureInfoPlist,
   configureManifest,
   configureShells,
-  IOS_VIEW_CONTROLLER,
-  NATIVE_TARGETS,
-  nativeSources,
+  mainActivity,
   SHELL_FILES,
   ShellFileError,
 } from './configure-shells';
@@ -24,6 +22,7 @@ import { updateLauncherIcons } from '../assets/launcher-icons';
 import { LAUNCH_IMAGES, launchScreenOf, updateLaunchScreen } from '../assets/launch-screen';
 import { recordedDigest } from '../assets/recorded-png';
 import { projectFiles, readProjectDescription } from '../build/project-files';
+import { javaSources as pluginJavaSources, ownPlugins, swiftSources } from './own-plugins';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 import { updateStorePrivacy } from './privacy/store-privacy';
 
@@ -189,16 +188,80 @@ describe('the committed shells', () => {
     const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
     const packageOf = (name: string) => readJson(path.join(ROOT, 'node_modules', name, 'package.json'));
     const dependencies = Object.keys(readJson(path.join(ROOT, 'package.json')).dependencies as Record<string, string>);
+    // Where each plug-in's native side is, as the CLI finds it: the app's own through their links in node_modules.
     const plugins = (platform: 'android' | 'ios') =>
-      dependencies.filter((name) => packageOf(name).capacitor?.[platform] !== undefined).sort();
+      dependencies
+        .filter((name) => packageOf(name).capacitor?.[platform] !== undefined)
+        .map((name) => {
+          const dir = realpathSync(path.join(ROOT, 'node_modules', name));
+          return platform === 'android' ? path.join(dir, packageOf(name).capacitor.android.src ?? 'android') : dir;
+        })
+        .sort();
 
     const gradle = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
-    const inGradle = [...gradle.matchAll(/new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((m) => m[1]).sort();
+    const inGradle = [...gradle.matchAll(/projectDir = new File\('([^']+)'\)/g)]
+      .map((m) => path.resolve(ROOT, 'android', m[1]!))
+      .filter((dir) => !dir.endsWith('@capacitor/android/capacitor'));
     const swift = readFileSync(path.join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
-    const inSwift = [...swift.matchAll(/path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+)"/g)].map((m) => m[1]).sort();
+    const inSwift = [...swift.matchAll(/\.package\(name: "\w+", path: "([^"]+)"\)/g)].map((m) => path.resolve(ROOT, 'ios/App/CapApp-SPM', m[1]!));
 
-    expect({ android: inGradle, ios: inSwift }).toEqual({ android: plugins('android'), ios: plugins('ios') });
+    expect({ android: inGradle.sort(), ios: inSwift.sort() }).toEqual({ android: plugins('android'), ios: plugins('ios') });
     expect(/capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(swift)?.[1]).toBe(packageOf('@capacitor/ios').version);
+  });
+
+  it("wire in the app's own plug-ins as the CLI wires any, with nothing registered by hand", () => {
+    const read = (file: string) => readFileSync(path.join(ROOT, file), 'utf8');
+    const own = ownPlugins(ROOT);
+    expect(own.map((plugin) => plugin.name)).toEqual(['@app-shell/host-lookup', '@app-shell/wallpaper']);
+
+    // Android: each library module is a dependency of the app, with a namespace of its own, and its plug-in
+    // classes are where the CLI finds them for capacitor.plugins.json.
+    const modules = [...read('android/capacitor.settings.gradle').matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g)]
+      .map(([, name, dir]) => [name!, path.resolve(ROOT, 'android', dir!)] as const);
+    const dependencies = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g)]
+      .map((m) => m[1]);
+    const namespaces = new Set<string>();
+    for (const plugin of own.filter((each) => each.native.android)) {
+      const module = modules.find(([, dir]) => dir === plugin.native.android)?.[0];
+      expect(dependencies, plugin.name).toContain(module);
+      const gradle = readFileSync(path.join(plugin.native.android!, 'build.gradle'), 'utf8');
+      expect(gradle, plugin.name).toMatch(/^apply plugin: 'com\.android\.library'$/m);
+      const namespace = /^\s*namespace = "([\w.]+)"/m.exec(gradle)?.[1];
+      const unique = namespace !== undefined && !namespaces.has(namespace) && namespace !== ANDROID_NAMESPACE;
+      expect(unique, `${plugin.name}: namespace ${namespace}`).toBe(true);
+      namespaces.add(namespace!);
+      const classes = pluginJavaSources(plugin).flatMap((file) => {
+        const text = readFileSync(file, 'utf8');
+        const named = /^@CapacitorPlugin[^]+?class (\w+)/m.exec(text);
+        return named ? [`${/^package ([\w.]+);$/m.exec(text.slice(0, named.index))?.[1]}.${named[1]}`] : [];
+      });
+      expect(classes.length, plugin.name).toBeGreaterThan(0);
+      for (const name of classes) expect(name.startsWith(`${namespace}.`), name).toBe(true);
+    }
+    expect(read(SHELL_FILES.mainActivity)).toBe(mainActivity());
+
+    // iOS: each package CapApp-SPM names has a Package.swift of that name with a library of that name (the
+    // product CapApp-SPM depends on), and for the app's own a podspec of that name for a CocoaPods shell.
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    const packages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)]
+      .map(([, name, dir]) => [name!, path.resolve(ROOT, 'ios/App/CapApp-SPM', dir!)] as const);
+    for (const [name, dir] of packages) {
+      const manifest = readFileSync(path.join(dir, 'Package.swift'), 'utf8');
+      expect(/Package\(\s*name: "(\w+)"/.exec(manifest)?.[1], dir).toBe(name);
+      expect(manifest, dir).toContain(`.library(\n            name: "${name}"`);
+      expect(swift).toContain(`.product(name: "${name}", package: "${name}")`);
+    }
+    for (const plugin of own.filter((each) => each.native.ios)) {
+      const name = packages.find(([, dir]) => dir === plugin.dir)?.[0];
+      expect(name, plugin.name).toBeDefined();
+      const manifest = readFileSync(path.join(plugin.dir, 'Package.swift'), 'utf8');
+      const target = path.join(plugin.dir, /\.target\(\s*name: "\w+",[^]*?path: "([^"]+)"\)/.exec(manifest)?.[1] ?? '(no target path)', path.sep);
+      expect(swiftSources(plugin).every((file) => file.startsWith(target)), plugin.name).toBe(true);
+      expect(readFileSync(path.join(plugin.dir, `${name}.podspec`), 'utf8')).toContain(`s.name = '${name}'`);
+    }
+    // The app target compiles the CLI's own Swift files alone, and the storyboard shows Capacitor's bridge.
+    expect(phaseFiles(read(SHELL_FILES.pbxproj), 'Sources').sort()).toEqual(['AppDelegate.swift', 'SceneDelegate.swift']);
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="CAPBridgeViewController" customModule="Capacitor"');
   });
 });
 
@@ -209,8 +272,8 @@ describe('configureShells', () => {
     work = undefined;
   });
 
-  /** A copy of the shells as the CLI leaves them right after adding them: an empty MainActivity under the app
-   * id, none of the app's own plug-ins, and Capacitor's bridge view controller. */
+  /** A copy of the shells as the CLI leaves them right after adding them: its MainActivity under the app id and
+   * its device test in the template's package. */
   function freshlyAddedCopy(settings: ShellSettings): string {
     const dir = mkdtempSync(path.join(tmpdir(), 'shells-'));
     for (const file of shellFiles()) {
@@ -219,9 +282,7 @@ describe('configureShells', () => {
     }
     const edit = (file: string, change: (text: string) => string) =>
       writeFileSync(path.join(dir, file), change(readFileSync(path.join(dir, file), 'utf8')));
-    for (const platform of ['android', 'ios'] as const) {
-      for (const name of nativeSources(platform)) rmSync(path.join(dir, NATIVE_TARGETS[platform], name));
-    }
+    rmSync(path.join(dir, SHELL_FILES.mainActivity));
     const addedActivity = path.join(dir, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java');
     mkdirSync(path.dirname(addedActivity), { recursive: true });
     writeFileSync(addedActivity, `package ${settings.packageName};\n\nimport com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}\n`);
@@ -234,10 +295,8 @@ describe('configureShells', () => {
       'package com.getcapacitor.myapp;\n\npublic class ExampleInstrumentedTest {\n    public void useAppContext() {\n        assertEquals("com.getcapacitor.app", appContext.getPackageName());\n    }\n}\n',
     );
     edit(SHELL_FILES.gradle, (text) => text.replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
-    edit(SHELL_FILES.storyboard, (text) => text.replace(/customClass="\w+" customModule="App" customModuleProvider="target"/, 'customClass="CAPBridgeViewController" customModule="Capacitor"'));
-    edit(SHELL_FILES.sceneDelegate, (text) => text.replace(`${IOS_VIEW_CONTROLLER}()`, 'CAPBridgeViewController()'));
-    const added = [...nativeSources('ios'), path.basename(SHELL_FILES.privacyManifest)];
-    edit(SHELL_FILES.pbxproj, (text) => text.split('\n').filter((line) => !added.some((name) => line.includes(` ${name} `))).join('\n'));
+    const added = path.basename(SHELL_FILES.privacyManifest);
+    edit(SHELL_FILES.pbxproj, (text) => text.split('\n').filter((line) => !line.includes(` ${added} `)).join('\n'));
     rmSync(path.join(dir, SHELL_FILES.privacyManifest));
     edit(SHELL_FILES.infoPlist, (text) => text.replace(/\s*<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''));
     return dir;
@@ -269,41 +328,13 @@ describe('configureShells', () => {
     }
   });
 
-  it("writes the app's own plug-ins into a freshly added shell, registered where each platform looks for them", () => {
+  it('moves the MainActivity of a freshly added shell into the namespace, unchanged but for its package', () => {
     const settings = loadShellSettings(ROOT);
     work = freshlyAddedCopy(settings);
+    const added = readFileSync(path.join(work, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java'), 'utf8');
     configureShells(work, settings, { write: true });
-    const read = (file: string) => readFileSync(path.join(work!, file), 'utf8');
-    const webPlugins = (file: string) => [...readFileSync(path.join(ROOT, file), 'utf8').matchAll(/registerPlugin<\w+>\('(\w+)'/g)].map((m) => m[1]);
 
-    // Android: a class for each plug-in the web side registers, named as it is, and registered before the bridge starts.
-    const javaDir = NATIVE_TARGETS.android;
-    const javaPlugins = nativeSources('android').flatMap((name) => {
-      const named = /@CapacitorPlugin\(name = "(\w+)"\)\s*public class (\w+) extends Plugin/.exec(read(path.join(javaDir, name)));
-      return named ? [{ name: named[1], className: named[2] }] : [];
-    });
-    expect(javaPlugins.map((plugin) => plugin.name).sort()).toEqual([...webPlugins('src/platform/wallpaper.ts'), ...webPlugins('src/platform/network/host-lookup.ts')].sort());
-    const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([^}]*)\}/.exec(read(SHELL_FILES.mainActivity))?.[1] ?? '';
-    const registered = [...onCreate.matchAll(/registerPlugin\((\w+)\.class\);/g)].map((m) => m[1]);
-    expect(registered.sort()).toEqual(javaPlugins.map((plugin) => plugin.className).sort());
-    expect(onCreate.indexOf('super.onCreate')).toBeGreaterThan(onCreate.lastIndexOf('registerPlugin'));
-
-    // iOS: the host lookup under its web name, registered by the bridge that both the storyboard and the scene show,
-    // and every Swift file of the app compiled into it.
-    expect(read('ios/App/App/HostLookupPlugin.swift')).toContain('public let jsName = "HostLookup"');
-    expect(read('ios/App/App/ShellViewController.swift')).toMatch(/class ShellViewController: CAPBridgeViewController[^]*func capacitorDidLoad\(\) \{\s*bridge\?\.registerPluginInstance\(HostLookupPlugin\(\)\)/);
-    const storyboard = new DOMParser().parseFromString(read(SHELL_FILES.storyboard), 'text/xml');
-    const initial = storyboard.documentElement!.getAttribute('initialViewController');
-    const controller = Array.from(storyboard.getElementsByTagName('viewController')).find((node) => node.getAttribute('id') === initial);
-    expect([controller?.getAttribute('customClass'), controller?.getAttribute('customModuleProvider')]).toEqual([IOS_VIEW_CONTROLLER, 'target']);
-    expect(read(SHELL_FILES.sceneDelegate)).toContain(`rootViewController = ${IOS_VIEW_CONTROLLER}()`);
-    const pbxproj = read(SHELL_FILES.pbxproj);
-    const compiled = phaseFiles(pbxproj, 'Sources');
-    expect(pbxproj).not.toMatch(/lastKnownFileType = (?!sourcecode\.swift)[^;]*; path = \w+\.swift;/);
-    const swiftFiles = readdirSync(path.join(work, NATIVE_TARGETS.ios)).filter((name) => name.endsWith('.swift'));
-    expect(compiled.sort()).toEqual(swiftFiles.sort());
-
-    // Run again, nothing is rewritten.
+    expect(readFileSync(path.join(work, SHELL_FILES.mainActivity), 'utf8')).toBe(added.replace(`package ${settings.packageName};`, `package ${ANDROID_NAMESPACE};`));
     expect(configureShells(work, settings, { write: false })).toEqual([]);
   });
 

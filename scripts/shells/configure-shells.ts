@@ -7,10 +7,10 @@ import { PRIVACY_MANIFEST_NAME, privacyManifestText } from './privacy/privacy-ma
 import { installedAccessedApis, type AccessedApi } from './privacy/required-reasons.ts';
 import type { ShellSettings } from './shell-settings.ts';
 
-// Puts the build settings, and the app's own plug-ins with their registrations, into the native shells that
-// the Capacitor CLI generated. Every value lands in one
-// known place, so a run with unchanged settings changes no file, and a run with other settings leaves
-// nothing of the old ones behind.
+// Puts the build settings into the native shells that the Capacitor CLI generated (the app's own plug-ins are
+// packages of their own, which the CLI's sync wires in like any other). Every value lands in one known place,
+// so a run with unchanged settings changes no file, and a run with other settings leaves nothing of the old
+// ones behind.
 
 /** The Java package of the Android shell's own classes. The store identifier is `applicationId`, set from the
  * settings; keeping the two apart lets a deployment change its identifier without moving source files. */
@@ -31,22 +31,8 @@ export const SHELL_FILES = {
   instrumentedTest: `android/app/src/androidTest/java/${ANDROID_NAMESPACE.replaceAll('.', '/')}/ExampleInstrumentedTest.java`,
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
-  storyboard: 'ios/App/App/Base.lproj/Main.storyboard',
-  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   privacyManifest: `ios/App/App/${PRIVACY_MANIFEST_NAME}`,
 } as const;
-
-/** The app's own native sources, which no npm package brings and so no CLI command writes, and where each
- * platform's go in its shell. */
-const NATIVE_SOURCES = fileURLToPath(new URL('./native/', import.meta.url));
-export const NATIVE_TARGETS = { android: path.dirname(SHELL_FILES.mainActivity), ios: 'ios/App/App' } as const;
-
-export const nativeSources = (platform: keyof typeof NATIVE_TARGETS): string[] => readdirSync(path.join(NATIVE_SOURCES, platform)).sort();
-
-const nativeSource = (platform: keyof typeof NATIVE_TARGETS, name: string): string => readFileSync(path.join(NATIVE_SOURCES, platform, name), 'utf8');
-
-/** The bridge view controller that registers the app's own iOS plug-ins. */
-export const IOS_VIEW_CONTROLLER = 'ShellViewController';
 
 /** The ad network's own SKAdNetwork identifier, which its iOS SDK asks every app to list. */
 const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
@@ -108,6 +94,14 @@ export function androidStrings(settings: ShellSettings): string {
     '',
   ].join('\n');
 }
+
+/** The CLI's MainActivity, in the shell's namespace (the CLI writes it into a package named after the app id). */
+export const mainActivity = (): string => `package ${ANDROID_NAMESPACE};
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
+`;
 
 /** The device test of the shell: the app under test is the one of the settings (the CLI's asserts its own
  * template's id). */
@@ -210,12 +204,11 @@ export function configureInfoPlist(text: string, settings: ShellSettings): strin
   return `${lines.map((line) => line.replace(/^\t(?=\s*<)/, '')).join('\n')}\n`;
 }
 
-export function configurePbxproj(text: string, settings: ShellSettings, swiftFiles: readonly string[] = []): string {
+export function configurePbxproj(text: string, settings: ShellSettings): string {
   const file = SHELL_FILES.pbxproj;
   let out = replaceAll(file, text, /()PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, () => `PRODUCT_BUNDLE_IDENTIFIER = ${settings.packageName};`, 'PRODUCT_BUNDLE_IDENTIFIER');
   out = replaceAll(file, out, /()MARKETING_VERSION = [^;]+;/g, () => `MARKETING_VERSION = ${settings.versionName};`, 'MARKETING_VERSION');
   out = replaceAll(file, out, /()CURRENT_PROJECT_VERSION = [^;]+;/g, () => `CURRENT_PROJECT_VERSION = ${settings.versionCode};`, 'CURRENT_PROJECT_VERSION');
-  out = swiftFiles.reduce((text, name) => withAppFile(text, name, SWIFT_SOURCE), out);
   return withAppFile(out, PRIVACY_MANIFEST_NAME, RESOURCE);
 }
 
@@ -232,7 +225,6 @@ interface AppFileKind {
   readonly neighbour: string;
 }
 
-const SWIFT_SOURCE: AppFileKind = { phase: 'Sources', fileType: 'sourcecode.swift', neighbour: 'AppDelegate.swift' };
 const RESOURCE: AppFileKind = { phase: 'Resources', fileType: 'text.xml', neighbour: 'Main.storyboard' };
 
 /** The project file with the file `name` of the app's folder in the app, as Xcode adds one: a file reference,
@@ -253,28 +245,6 @@ function withAppFile(text: string, name: string, { phase, fileType, neighbour }:
     after(new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} in ${phase} \\*/,$`, 'gm'), (indent) => `${indent}${build} /* ${name} in ${phase} */,`, `${neighbour} in the app's ${phase} phase`),
   ];
   return steps.reduce((out, step) => step(out), text);
-}
-
-/** The storyboard's first view controller is the shell's own bridge. */
-export function configureStoryboard(text: string): string {
-  return replaceAll(
-    SHELL_FILES.storyboard,
-    text,
-    new RegExp(`()customClass="(?:CAPBridgeViewController|${IOS_VIEW_CONTROLLER})" customModule="\\w+"(?: customModuleProvider="target")?`, 'g'),
-    () => `customClass="${IOS_VIEW_CONTROLLER}" customModule="App" customModuleProvider="target"`,
-    'bridge view controller',
-  );
-}
-
-/** The scene's window shows the shell's own bridge; the CLI's scene delegate makes Capacitor's. */
-export function configureSceneDelegate(text: string): string {
-  return replaceAll(
-    SHELL_FILES.sceneDelegate,
-    text,
-    new RegExp(`()rootViewController = (?:CAPBridgeViewController|${IOS_VIEW_CONTROLLER})\\(\\)`, 'g'),
-    () => `rootViewController = ${IOS_VIEW_CONTROLLER}()`,
-    'rootViewController line',
-  );
 }
 
 function findFiles(dir: string, name: string): string[] {
@@ -329,8 +299,7 @@ export function configureShells(root: string, settings: ShellSettings, { write, 
     update(SHELL_FILES.strings, () => androidStrings(settings));
 
     // The CLI writes MainActivity into a package named after the app id, and its device test into the
-    // template's; the shell's own, which register the app's plug-ins and test the app of the settings, belong
-    // in the shell's namespace.
+    // template's; both belong in the shell's namespace, and the test is of the app of the settings.
     const removeOthers = (javaRoot: string, file: string): void => {
       const target = at(file);
       for (const source of findFiles(at(javaRoot), path.basename(file)).filter((found) => found !== target)) {
@@ -341,19 +310,15 @@ export function configureShells(root: string, settings: ShellSettings, { write, 
       }
     };
     removeOthers(SHELL_FILES.javaRoot, SHELL_FILES.mainActivity);
-    for (const name of nativeSources('android')) put(path.join(NATIVE_TARGETS.android, name), nativeSource('android', name));
+    put(SHELL_FILES.mainActivity, mainActivity());
     removeOthers(SHELL_FILES.testJavaRoot, SHELL_FILES.instrumentedTest);
     put(SHELL_FILES.instrumentedTest, instrumentedTest(settings));
   }
 
   if (existsSync(at('ios'))) {
     update(SHELL_FILES.infoPlist, (text) => configureInfoPlist(text, settings));
-    const swiftFiles = nativeSources('ios');
-    for (const name of swiftFiles) put(path.join(NATIVE_TARGETS.ios, name), nativeSource('ios', name));
     put(SHELL_FILES.privacyManifest, privacyManifestText(settings.dataUse, accessedApis ?? installedAccessedApis(PROJECT_ROOT)));
-    update(SHELL_FILES.pbxproj, (text) => configurePbxproj(text, settings, swiftFiles));
-    update(SHELL_FILES.storyboard, configureStoryboard);
-    update(SHELL_FILES.sceneDelegate, configureSceneDelegate);
+    update(SHELL_FILES.pbxproj, (text) => configurePbxproj(text, settings));
   }
   return [...new Set(changed)];
 }

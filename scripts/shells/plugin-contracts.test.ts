@@ -4,14 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { nativeSources } from './configure-shells';
+import { javaSources, ownPlugins, swiftSources, webSources, type OwnPlugin } from './own-plugins';
 
-// The app's own plug-ins are written three times: the interface the web side registers, the Java class and the
-// Swift class. Nothing compiles them together, so a name changed on one side only is caught here: each side's
-// methods, the options each method reads, and the keys of its answers.
+// Each of the app's own plug-in packages has three sides: the interface its web side registers, the Java class
+// and the Swift class. Nothing compiles them together, so a name changed on one side only is caught here: each
+// side's methods, the options each method reads, and the keys of its answers.
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const NATIVE = path.join(ROOT, 'scripts/shells/native');
 
 interface Contract {
   /** Each method with the names of the options it takes. */
@@ -30,9 +29,9 @@ function sourceFiles(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The plug-ins the web code registers, each with the contract its interface gives. */
-function webContracts(): Record<string, Contract> {
-  const registering = sourceFiles(path.join(ROOT, 'src')).filter((file) => readFileSync(file, 'utf8').includes('registerPlugin<'));
+/** The plug-ins that `files` register, each with the contract its interface gives. */
+function webContracts(files: readonly string[]): Record<string, Contract> {
+  const registering = files.filter((file) => readFileSync(file, 'utf8').includes('registerPlugin<'));
   const program = ts.createProgram(registering, {
     strict: true,
     noEmit: true,
@@ -106,10 +105,10 @@ function blockAt(text: string, from: number): string {
 
 const optionsRead = (body: string): string[] => sorted([...body.matchAll(/\bcall\.get\w+\("(\w+)"/g)].map((match) => match[1]!));
 
-function javaContracts(): Record<string, Contract> {
+function javaContracts(files: readonly string[]): Record<string, Contract> {
   const contracts: Record<string, Contract> = {};
-  for (const name of nativeSources('android')) {
-    const text = readFileSync(path.join(NATIVE, 'android', name), 'utf8');
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
     const plugin = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(text)?.[1];
     if (!plugin) continue;
     const methods: Record<string, string[]> = {};
@@ -119,10 +118,10 @@ function javaContracts(): Record<string, Contract> {
   return contracts;
 }
 
-function swiftContracts(): Record<string, Contract> {
+function swiftContracts(files: readonly string[]): Record<string, Contract> {
   const contracts: Record<string, Contract> = {};
-  for (const name of nativeSources('ios')) {
-    const text = readFileSync(path.join(NATIVE, 'ios', name), 'utf8');
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
     const plugin = /public let jsName = "(\w+)"/.exec(text)?.[1];
     if (!plugin) continue;
     const methods: Record<string, string[]> = {};
@@ -137,18 +136,33 @@ function swiftContracts(): Record<string, Contract> {
 }
 
 describe("the app's own plug-ins", () => {
-  const web = webContracts();
+  const plugins = ownPlugins(ROOT);
+  const web = webContracts(plugins.flatMap(webSources));
 
-  it.each([
-    ['Java', javaContracts()],
-    ['Swift', swiftContracts()],
-  ])('take on %s the methods, options and answer keys the web side registers', (_, native) => {
-    expect(Object.keys(native).length).toBeGreaterThan(0);
-    for (const [plugin, contract] of Object.entries(native)) expect(contract, plugin).toEqual(web[plugin]);
+  // A package without the native side its "capacitor" field names would be wired in by the CLI with no class.
+  const each = plugins.map((plugin) => [plugin.name, plugin] as const);
+  it.each(each)('%s: each platform it names takes the methods, options and answer keys its web side registers', (_, plugin: OwnPlugin) => {
+    const own = webContracts(webSources(plugin));
+    expect(Object.keys(own)).toHaveLength(1);
+    const sides = { android: javaContracts(javaSources(plugin)), ios: swiftContracts(swiftSources(plugin)) };
+    for (const platform of ['android', 'ios'] as const) {
+      if (plugin.native[platform]) expect(sides[platform], platform).toEqual(own);
+      else expect(sides[platform], platform).toEqual({});
+    }
   });
 
   it('are read where they are: each side names what it takes and answers', () => {
+    const platforms = (plugin: OwnPlugin) => (['android', 'ios'] as const).filter((platform) => plugin.native[platform]);
+    expect(plugins.map((plugin) => [plugin.name, platforms(plugin)])).toEqual([
+      ['@app-shell/host-lookup', ['android', 'ios']],
+      ['@app-shell/wallpaper', ['android']],
+    ]);
     expect(web.Wallpaper).toEqual({ methods: { setWallpaper: ['location', 'path'] }, answers: ['result'] });
     expect(web.HostLookup).toEqual({ methods: { lookup: ['host'] }, answers: ['address', 'addresses', 'raw'] });
+  });
+
+  it('are registered by their packages alone: the app registers none of them a second time', () => {
+    const app = webContracts(sourceFiles(path.join(ROOT, 'src')));
+    expect(Object.keys(app).filter((name) => name in web)).toEqual([]);
   });
 });

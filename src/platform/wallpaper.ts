@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerWallpaper, type WallpaperPlugin } from '@app-shell/wallpaper';
 import { deviceProfile } from './device-profile';
 import { withoutMissingNativeSide } from './missing-native-side';
 import { platformFailure } from './platform-error';
@@ -6,7 +6,7 @@ import { simulatedChoice } from './simulated/simulated-parameters';
 
 // The platform's wallpaper facility: applies an image file to the home screen (code 1) or the lock screen
 // (code 2) and answers with a result text. The shells answer through the app's own native plugin
-// "Wallpaper"; its web implementation is the preview twin.
+// "Wallpaper" (native-plugins/wallpaper); its web implementation is the preview twin.
 //
 // Preview: the twin records every call, writes a console line, and answers as the device-profile parameter
 // `wallpaper` says:
@@ -25,9 +25,7 @@ export interface WallpaperFacility {
   setWallpaper(path: string, location: WallpaperLocationCode): Promise<string>;
 }
 
-export interface WallpaperPlugin {
-  setWallpaper(options: { path: string; location: WallpaperLocationCode }): Promise<{ result: string }>;
-}
+export type { WallpaperPlugin };
 
 export type SimulatedWallpaperOutcome = 'ok' | 'error' | 'raise';
 
@@ -72,7 +70,7 @@ let instance: WallpaperFacility | undefined;
 
 export function wallpaperFacility(): WallpaperFacility {
   instance ??= wallpaperFacilityOf(
-    registerPlugin<WallpaperPlugin>('Wallpaper', {
+    registerWallpaper({
       web: () => new SimulatedWallpaperPlugin(simulatedWallpaperOutcome(deviceProfile().parameters)),
     }),
   );

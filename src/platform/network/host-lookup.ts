@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerHostLookup, type HostLookupPlugin } from '@app-shell/host-lookup';
 import { deviceProfile } from '../device-profile';
 import { NetworkError } from './http';
 import { withoutMissingNativeSide } from '../missing-native-side';
@@ -6,8 +6,9 @@ import { simulatedChoice } from '../simulated/simulated-parameters';
 
 // Resolves a host name, as a check that the network is really reachable.
 //
-// Shells: the app's own native plugin "HostLookup" (any address family); it rejects with the code "SOCKET"
-// when the name cannot be resolved for lack of network. Any other rejection is a program or platform error.
+// Shells: the app's own native plugin "HostLookup" (native-plugins/host-lookup; any address family); it rejects
+// with the code "SOCKET" when the name cannot be resolved for lack of network. Any other rejection is a program
+// or platform error.
 //
 // Preview: a simulated lookup whose outcome the device-profile parameter `hostLookup` sets:
 //   ok     (default) one IPv4 address
@@ -28,15 +29,13 @@ export interface HostLookup {
   lookup(host: string): Promise<readonly HostAddress[]>;
 }
 
-export interface HostLookupPlugin {
-  lookup(options: { host: string }): Promise<{ addresses: Array<{ address: string; raw: number[] }> }>;
-}
+export type { HostLookupPlugin };
 
 export class NativeHostLookup implements HostLookup {
   // Without its native side no address is ever found, so a gallery waits for the network as before.
   private readonly plugin: HostLookupPlugin;
 
-  constructor(native: HostLookupPlugin = registerPlugin<HostLookupPlugin>('HostLookup')) {
+  constructor(native: HostLookupPlugin = registerHostLookup()) {
     this.plugin = withoutMissingNativeSide('HostLookup', native, { lookup: { addresses: [] } });
   }
 

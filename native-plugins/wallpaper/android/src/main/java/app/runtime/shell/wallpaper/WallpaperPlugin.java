@@ -1,4 +1,4 @@
-package app.runtime.shell;
+package app.runtime.shell.wallpaper;
 
 import android.app.WallpaperManager;
 import android.content.Context;

@@ -1,4 +1,4 @@
-package app.runtime.shell;
+package app.runtime.shell.hostlookup;
 
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;

@@ -1,4 +1,4 @@
-package app.runtime.shell;
+package app.runtime.shell.hostlookup;
 
 import java.net.InetAddress;
 import java.net.UnknownHostException;

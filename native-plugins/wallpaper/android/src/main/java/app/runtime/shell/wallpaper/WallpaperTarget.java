@@ -1,4 +1,4 @@
-package app.runtime.shell;
+package app.runtime.shell.wallpaper;
 
 import java.io.File;
 import java.io.IOException;

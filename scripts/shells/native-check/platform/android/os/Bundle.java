@@ -1,6 +1,0 @@
-package android.os;
-
-import stub.AddedIn;
-
-@AddedIn(1)
-public final class Bundle {}

@@ -1,4 +1,5 @@
-import { MAKE_WITHIN_MS, MAKE_WITHIN_MS_PER_MB, RenditionMaker, START_WITHIN_MS } from './rendition-maker';
+import { START_WITHIN_MS } from '../workers/worker-link';
+import { MAKE_WITHIN_MS, MAKE_WITHIN_MS_PER_MB, RenditionMaker } from './rendition-maker';
 import { PictureUnreadableError, RenditionFailure } from './rendition-failure';
 import type { MakeFailureKind, MakeRequest } from './rendition-worker';
 

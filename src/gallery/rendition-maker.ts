@@ -1,14 +1,13 @@
 import { PictureUnreadableError, RenditionFailure } from './rendition-failure';
 import { RenditionPool, type PoolTicket, type Urgency } from './rendition-pool';
 import type { Size } from './rendition-plan';
-import type { MakeRequest, MakeResponse } from './rendition-worker';
+import type { Made, MakeOrder } from './rendition-worker';
+import { AnsweredFailure, newWorker, WorkerFailure, WorkerLink, type WorkerPolicy } from '../workers/worker-link';
 
 // Hands the makes of renditions to a few workers, one make each at a time. Once a worker has failed, stalled,
 // or lacks what it draws with, every later make would go the same way: the maker gives up on its workers for
 // the run, its makes fail at once with that first failure, and the tiles show the full pictures.
 
-/** A worker that has not said it started within this is taken for stalled: its script is a small local file. */
-export const START_WITHIN_MS = 5_000;
 /**
  * A make that takes longer than this, and so much more per megabyte of the picture, is taken for stalled:
  * even a slow phone decodes a packaged picture in well under a second per megabyte.
@@ -18,39 +17,37 @@ export const MAKE_WITHIN_MS_PER_MB = 1_000;
 
 const makeWithin = (picture: Blob) => Math.round(MAKE_WITHIN_MS + (picture.size / 1_000_000) * MAKE_WITHIN_MS_PER_MB);
 
-function startRenditionWorker(): Worker {
-  if (typeof Worker === 'undefined') throw new RenditionFailure('worker', 'this engine has no Worker');
-  return new Worker(new URL('./rendition-worker.ts', import.meta.url), { type: 'module', name: 'tile-renditions' });
-}
+const RENDITION_WORKER: WorkerPolicy = { name: 'the rendition worker' };
 
-/** Why a worker could not be made: the engine's refusal (a DOMException: a policy, a lack) is its failure; anything else is a fault. */
-const refusal = (error: unknown): Error =>
-  error instanceof RenditionFailure ? error : error instanceof DOMException ? new RenditionFailure('worker', `a Worker could not be made: ${error.message}`, { cause: error }) : (error as Error);
+const startRenditionWorker = () =>
+  newWorker(() => new Worker(new URL('./rendition-worker.ts', import.meta.url), { type: 'module', name: 'tile-renditions' }));
+
+type MakeLink = WorkerLink<MakeOrder, Made>;
+
+/** The failure of a link to a worker as the renditions' failure: silence is a stall, the rest the worker's. */
+const linkFailure = ({ kind, message, cause }: WorkerFailure) =>
+  new RenditionFailure(kind === 'stalled' ? 'stalled' : 'worker', message, cause === undefined ? undefined : { cause });
 
 /** A failure the worker answered with, as the error it stands for. */
-function answered(data: Extract<MakeResponse, { kind: string }>): Error {
-  if (data.kind === 'picture') return new PictureUnreadableError(data.error);
-  if (data.kind !== 'program') return new RenditionFailure(data.kind, data.error);
-  // A fault of the worker's code: it keeps its name and where it was thrown, for crash reporting.
-  const fault = new Error(data.error);
-  fault.name = data.name;
-  if (data.stack !== undefined) fault.stack = data.stack;
-  return fault;
+function answered(failure: AnsweredFailure): Error {
+  if (failure.kind === 'picture') return new PictureUnreadableError(failure.message);
+  if (failure.kind === 'drawing' || failure.kind === 'encoder') return new RenditionFailure(failure.kind, failure.message);
+  return failure.fault();
 }
 
 export class RenditionMaker {
   readonly #pool: RenditionPool;
-  readonly #idle: Worker[] = [];
-  /** The workers starting or making, each with how its wait is ended when the maker gives up. */
-  readonly #live = new Map<Worker, (reason: Error) => void>();
+  readonly #idle: MakeLink[] = [];
+  /** Every link not yet given up, idle or not. */
+  readonly #links = new Set<MakeLink>();
   /** Until the first worker has started no other is: a script that cannot start is asked for once. */
-  #firstStarted: Promise<Worker> | undefined;
+  #firstStarted: Promise<MakeLink> | undefined;
   #gaveUp: Error | undefined;
-  #nextId = 1;
 
   constructor(
     limit: number,
     private readonly startWorker: () => Worker = startRenditionWorker,
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
   ) {
     this.#pool = new RenditionPool(limit);
   }
@@ -76,7 +73,7 @@ export class RenditionMaker {
     if (this.#gaveUp) throw this.#gaveUp;
   }
 
-  async #worker(): Promise<Worker> {
+  async #worker(): Promise<MakeLink> {
     this.#stillWorking();
     const idle = this.#idle.pop();
     if (idle) return idle;
@@ -86,85 +83,49 @@ export class RenditionMaker {
     return this.#idle.pop() ?? this.#start();
   }
 
-  #start(): Promise<Worker> {
-    return new Promise<Worker>((resolve, reject) => {
-      let worker: Worker;
-      try {
-        worker = this.startWorker();
-      } catch (error) {
-        reject(this.#giveUp(refusal(error)));
-        return;
-      }
-      const deadline = setTimeout(() => fail(new RenditionFailure('stalled', `the rendition worker did not start within ${START_WITHIN_MS} ms`)), START_WITHIN_MS);
-      const end = (reason: Error) => {
-        clearTimeout(deadline);
-        this.#live.delete(worker);
-        reject(reason);
-      };
-      const fail = (failure: Error) => end(this.#giveUp(failure));
-      this.#live.set(worker, end);
-      worker.onmessage = ({ data }: MessageEvent<MakeResponse>) => {
-        if (!('ready' in data)) return;
-        clearTimeout(deadline);
-        this.#live.delete(worker);
-        resolve(worker);
-      };
-      this.#watchForFailure(worker, fail);
+  async #start(): Promise<MakeLink> {
+    let link: MakeLink;
+    try {
+      link = new WorkerLink(this.startWorker, RENDITION_WORKER, this.locks);
+    } catch (fault) {
+      throw this.#giveUp(fault as Error);
+    }
+    this.#links.add(link);
+    void link.failed.then((failure) => this.#giveUp(linkFailure(failure)));
+    await link.started.catch((failure: WorkerFailure) => {
+      throw this.#giveUp(linkFailure(failure));
     });
+    return link;
   }
 
-  /** A script that did not load, an uncaught error in the worker, a reply that cannot be read. */
-  #watchForFailure(worker: Worker, fail: (failure: Error) => void): void {
-    worker.onerror = (event) => {
-      event.preventDefault();
-      fail(new RenditionFailure('worker', `the rendition worker failed: ${event.message || 'it could not be started'}`));
-    };
-    worker.onmessageerror = () => fail(new RenditionFailure('worker', 'a reply of the rendition worker could not be read'));
+  async #run(link: MakeLink, picture: Blob, { width, height }: Size): Promise<Blob> {
+    try {
+      const { rendition } = await link.call({ picture, width, height }, { within: makeWithin(picture) });
+      this.#keep(link);
+      return rendition;
+    } catch (error) {
+      if (error instanceof WorkerFailure) throw this.#giveUp(linkFailure(error));
+      if (!(error instanceof AnsweredFailure)) throw error;
+      const failure = answered(error);
+      // The picture's own failure, or one encoding that gave nothing, leaves the worker fit for the next.
+      if (error.kind !== 'picture' && error.kind !== 'encoder') throw this.#giveUp(failure);
+      this.#keep(link);
+      throw failure;
+    }
   }
 
-  #run(worker: Worker, picture: Blob, { width, height }: Size): Promise<Blob> {
-    const id = this.#nextId++;
-    const within = makeWithin(picture);
-    return new Promise<Blob>((resolve, reject) => {
-      const deadline = setTimeout(() => fail(new RenditionFailure('stalled', `no rendition within ${within} ms`)), within);
-      const end = (reason?: Error) => {
-        clearTimeout(deadline);
-        this.#live.delete(worker);
-        if (reason) reject(reason);
-      };
-      const fail = (failure: Error) => end(this.#giveUp(failure));
-      this.#live.set(worker, end);
-      worker.onmessage = ({ data }: MessageEvent<MakeResponse>) => {
-        if (!('id' in data) || data.id !== id) return;
-        if ('rendition' in data) {
-          end();
-          this.#idle.push(worker);
-          return resolve(data.rendition);
-        }
-        const failure = answered(data);
-        // The picture's own failure, or one encoding that gave nothing, leaves the worker fit for the next.
-        if (data.kind === 'picture' || data.kind === 'encoder') {
-          end(failure);
-          this.#idle.push(worker);
-        } else {
-          fail(failure);
-        }
-      };
-      this.#watchForFailure(worker, fail);
-      const request: MakeRequest = { id, picture, width, height };
-      worker.postMessage(request);
-    });
+  #keep(link: MakeLink): void {
+    if (this.#gaveUp) link.end();
+    else this.#idle.push(link);
   }
 
   /** Ends every worker and every wait for one, with the first failure as the reason for all of them. */
   #giveUp(failure: Error): Error {
     if (this.#gaveUp) return this.#gaveUp;
     this.#gaveUp = failure;
-    for (const worker of this.#idle.splice(0)) worker.terminate();
-    for (const [worker, end] of [...this.#live]) {
-      worker.terminate();
-      end(failure);
-    }
+    this.#idle.length = 0;
+    for (const link of this.#links) link.end();
+    this.#links.clear();
     return failure;
   }
 }

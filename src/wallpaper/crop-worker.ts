@@ -1,60 +1,34 @@
-import type { CropArea } from './crop-area';
-import { cropToPng } from './crop-image';
+import { drawPicture } from '../workers/picture-drawing';
+import { serveRequests } from '../workers/serve-requests';
+import type { Asked, Said } from '../workers/worker-messages';
+import { pixelAreaOf, type CropArea } from './crop-area';
 
-// The cropper's work off the UI thread: decoding the picture, cutting out the area and encoding it as PNG.
+export type { Probe } from '../workers/worker-messages';
 
-export interface CropRequest {
-  readonly id: number;
+// The cropper's work off the UI thread: the area of the picture, at its own pixels, as PNG.
+
+export interface CropOrder {
   readonly image: Blob;
   readonly area: CropArea;
 }
 
-/** The page's question whether the worker is still there; answered like every message, with `ALIVE`. */
-export interface Probe {
-  readonly probe: true;
+export type CropRequest = Asked<CropOrder>;
+
+export interface Cropped {
+  readonly png: ArrayBuffer;
 }
 
-export type CropResponse =
-  | { readonly id: number; readonly png: ArrayBuffer }
-  | { readonly id: number; readonly error: string }
-  | { readonly alive: true }
-  /** The Web Lock the worker holds for as long as it lives. */
-  | { readonly holding: string }
-  /** A request arrived that could not be read. */
-  | { readonly unreadable: true };
+export type CropResponse = Said<Cropped>;
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<CropRequest | Probe>) => void) | null;
-  onmessageerror: (() => void) | null;
-  postMessage(message: CropResponse, transfer?: Transferable[]): void;
-  readonly navigator: { readonly locks?: LockManager };
-}
-
-const scope = self as unknown as WorkerScope;
-
-// A worker that is closed or killed fires no event, but the locks it held are let go as it ends: the page,
-// asking for this one, is granted it the moment the worker is gone, busy or idle.
-const locks = scope.navigator.locks;
-if (locks) {
-  const name = `crop-worker-${crypto.randomUUID()}`;
-  void locks.request(name, () => {
-    scope.postMessage({ holding: name });
-    return new Promise<never>(() => {});
-  });
-}
-
-scope.onmessageerror = () => scope.postMessage({ unreadable: true });
-
-scope.onmessage = ({ data }) => {
-  // At once, before any work: a worker that was closed or killed fires no event, so the page takes silence
-  // for death.
-  scope.postMessage({ alive: true });
-  if ('probe' in data) return;
-  const { id, image, area } = data;
-  cropToPng(image, area)
-    .then((png) => png.arrayBuffer())
-    .then(
-      (png) => scope.postMessage({ id, png }, [png]),
-      (error: unknown) => scope.postMessage({ id, error: String(error) }),
-    );
-};
+serveRequests<CropOrder, Cropped>('crop-worker', async ({ image, area }) => {
+  const png = await drawPicture(image, {
+    place: ({ width, height }) => {
+      const pixels = pixelAreaOf(area, width, height);
+      return { from: pixels, size: pixels };
+    },
+    encodings: [{ type: 'image/png' }],
+    // A crop's PNG is not decoded again: for a picture of several megapixels that would add to the wait.
+    readBack: false,
+  }).then((blob) => blob.arrayBuffer());
+  return { answer: { png }, transfer: [png] };
+});

@@ -1,23 +1,8 @@
 import { pixelAreaOf, type CropArea } from './crop-area';
 
-/** Decodes the image and encodes the area of it as PNG; the crop worker's work. */
-export async function cropToPng(image: Blob, area: CropArea): Promise<Blob> {
-  const bitmap = await createImageBitmap(image);
-  try {
-    const pixels = pixelAreaOf(area, bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(pixels.width, pixels.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2D context for cropping');
-    context.drawImage(bitmap, pixels.x, pixels.y, pixels.width, pixels.height, 0, 0, pixels.width, pixels.height);
-    return await canvas.convertToBlob({ type: 'image/png' });
-  } finally {
-    bitmap.close();
-  }
-}
-
 /**
- * The same crop done wholly on the calling thread, as a page without a worker would do it: the picture is
- * decoded as it is drawn and encoded by a canvas on the spot. Only the benchmark's reference uses it.
+ * The crop worker's crop done wholly on the calling thread, as a page without a worker would do it: the
+ * picture is decoded as it is drawn and encoded by a canvas on the spot. Only the benchmark's reference uses it.
  */
 export async function cropToPngOnThisThread(image: Blob, area: CropArea): Promise<Blob> {
   const url = URL.createObjectURL(image);

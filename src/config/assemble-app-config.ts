@@ -35,7 +35,7 @@ export function assembleAppConfig(data: ProjectData): AppConfig {
 
   const activities = data.activities.map((raw): ActivityConfig => {
     const { tileStyles: _tiles, theme, ...rest } = raw;
-    return Object.freeze({ ...rest, ...(theme === undefined ? {} : { theme: themeNamed(theme) }) }) as ActivityConfig;
+    return Object.freeze({ ...rest, ...(theme === undefined ? {} : { theme: themeNamed(theme) }) });
   });
 
   const entries: ActivityEntry[] = data.activities.map((raw, index) => {
@@ -65,7 +65,7 @@ export function assembleAppConfig(data: ProjectData): AppConfig {
     drawer: Object.freeze({ ...data.drawer, items: Object.freeze(drawerItems), scrollPosition: { offset: 0 } }),
     interstitialPlacements: data.interstitialPlacements,
     bannerPlacements: data.bannerPlacements,
-    nativePlacements: data.nativePlacements as AppConfig['nativePlacements'],
+    nativePlacements: data.nativePlacements,
     interstitialDelay: data.interstitialDelay,
     homeRoute: data.homeRoute,
     usageService: data.usageService,

@@ -4,7 +4,7 @@ import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
 import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
 import { settingForm } from './settings';
 import { unshownCharacter } from './shown-text';
-import { appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './types';
+import { ABOUT_ROUTE, appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './terms';
 
 // The shape of the generated project description (project.json), after its setting references have been
 // filled in. Colours are written as "0xAARRGGBB" so that a person can read them.
@@ -32,7 +32,6 @@ export const SETTING_MEMBERS: readonly string[] = [
 ];
 
 const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
-export const ABOUT_ROUTE_TEXT = '/about';
 
 const argb = z
   .string()
@@ -42,7 +41,7 @@ const argb = z
 const route = z
   .string()
   .refine(
-    (text) => text === ABOUT_ROUTE_TEXT || GENERATED_ROUTE.test(text),
+    (text) => text === ABOUT_ROUTE || GENERATED_ROUTE.test(text),
     'must be "/about" or "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits',
   );
 
@@ -84,7 +83,7 @@ const description = shownText(BOUNDS.description);
 const version = shownText(BOUNDS.version).min(1);
 const name = z.string().max(BOUNDS.name);
 
-const textStyle = z.strictObject({
+export const textStyle = z.strictObject({
   fontFamily: z.enum(TEXT_FONT_FAMILIES),
   fontSize: z.number().min(BOUNDS.fontSize.min).max(BOUNDS.fontSize.max),
   fontWeight: z.number().int().min(100).max(900),
@@ -95,10 +94,10 @@ const textTheme = z.strictObject(
   Object.fromEntries(textRoles.map((role) => [role, textStyle])) as Record<TextRole, typeof textStyle>,
 );
 
-const iconStyle = z.strictObject({ color: argb, size, opacity: z.number().min(0).max(1) });
-const shape = z.strictObject({ borderRadius: size, borderWidth: size, borderColor: argb });
+export const iconStyle = z.strictObject({ color: argb, size, opacity: z.number().min(0).max(1) });
+export const shape = z.strictObject({ borderRadius: size, borderWidth: size, borderColor: argb });
 
-const colorScheme = z.strictObject({
+export const colorScheme = z.strictObject({
   brightness: z.enum(['light', 'dark']),
   primary: argb,
   primaryVariant: argb,
@@ -114,7 +113,7 @@ const colorScheme = z.strictObject({
   onError: argb,
 });
 
-const theme = z.strictObject({
+export const theme = z.strictObject({
   colorScheme,
   textTheme,
   primaryTextTheme: textTheme,
@@ -147,14 +146,14 @@ const assetPath = z
 // The share sheet shows the name too: one that turns its own direction could pass "gpj.exe" for a picture.
 const fileName = z.string().refine(isSafeFileName, FILE_NAME_FORM).check(drawable);
 
-const picture = z.strictObject({
+export const picture = z.strictObject({
   imagePath: assetPath,
   title,
   description,
   fileName,
 });
 
-const tile = z.strictObject({
+export const tile = z.strictObject({
   image: assetPath,
   title,
   subtitle: title,
@@ -184,7 +183,7 @@ const activityBase = {
   tileStyles: z.record(route, tile),
 };
 
-const activity = z.discriminatedUnion('kind', [
+export const activity = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('DashboardActivity'),
     ...activityBase,
@@ -206,7 +205,12 @@ const activity = z.discriminatedUnion('kind', [
   }),
 ]);
 
-const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId') });
+export const drawerItem = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('activity'), route }),
+  z.strictObject({ type: z.literal('divider'), height: size, thickness: size, indent: size }),
+]);
+
+export const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId') });
 
 export const projectSchema = z.strictObject({
   title: title.refine((text) => text.trim() !== '', 'must not be empty or only spaces'),
@@ -222,12 +226,7 @@ export const projectSchema = z.strictObject({
   drawer: z.strictObject({
     headerTitle: title,
     headerSubtitle: title,
-    items: z.array(
-      z.discriminatedUnion('type', [
-        z.strictObject({ type: z.literal('activity'), route }),
-        z.strictObject({ type: z.literal('divider'), height: size, thickness: size, indent: size }),
-      ]),
-    ),
+    items: z.array(drawerItem),
     colorScheme,
     textTheme,
     iconTheme: iconStyle,
@@ -255,4 +254,5 @@ export const projectSchema = z.strictObject({
   consent: z.strictObject({ publisherId: settingForm('adPublisherId'), privacyPolicyUrl: settingForm('privacyPolicyUrl') }),
 });
 
-export type ProjectData = z.infer<typeof projectSchema>;
+/** A checked description; the app's types (types.ts) are read off its parts. */
+export type ProjectData = z.output<typeof projectSchema>;

@@ -1,6 +1,6 @@
 /**
  * Vite plugin: the module "virtual:checked-configuration", the project description and the build settings
- * checked at build time (src/config/build-app-config.ts), with the packaged pictures and the glyph fonts the
+ * checked at build time (src/config/check-configuration.ts), with the packaged pictures and the glyph fonts the
  * description names. The app ships the result, the parsed description or every problem found, instead of the
  * checks and their schema library. A build of an invalid description stops with its problems; the
  * development server, and a build whose only problems are those of settings, go on, and the app shows them.
@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
+import type { CheckedConfiguration, Packaged } from '../../src/config/check-configuration.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
 import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
@@ -19,8 +19,8 @@ import { withModuleOfPictures } from './picture-manifest-plugin.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
-const CHECKS = fileURLToPath(new URL('../../src/config/build-app-config.ts', import.meta.url));
-type Checks = typeof import('../../src/config/build-app-config.ts');
+const CHECKS = fileURLToPath(new URL('../../src/config/check-configuration.ts', import.meta.url));
+type Checks = typeof import('../../src/config/check-configuration.ts');
 
 export const CHECKED_CONFIGURATION_MODULE = 'virtual:checked-configuration';
 const RESOLVED_ID = `\0${CHECKED_CONFIGURATION_MODULE}`;

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { earlyScreenElements } from './early-screen-elements.ts';
+import type { AppConfig } from '../../src/config/types.ts';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
@@ -18,9 +19,10 @@ const ENTRY = source('app/early-screen-entry.ts');
 const STYLES = source('screens/dashboard/dashboard.css');
 // Its modules reach the app's components, which this side's compiler settings do not take: named by what is used.
 interface Plans {
-  earlyScreenPlan(config: ReturnType<Checks['buildAppConfig']>): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
+  earlyScreenPlan(config: AppConfig): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
 }
-type Checks = typeof import('../../src/config/build-app-config.ts');
+type Checks = typeof import('../../src/config/check-configuration.ts');
+type Creation = typeof import('../../src/config/create-app-config.ts');
 type Hook = ((...args: unknown[]) => unknown) | { handler: (...args: unknown[]) => unknown } | undefined;
 const call = (hook: Hook, context: unknown, ...args: unknown[]) => (typeof hook === 'function' ? hook : hook?.handler)?.apply(context, args);
 
@@ -45,14 +47,15 @@ async function servedModule(config: ResolvedConfig, id: string): Promise<string>
 /** The elements that draw the early screen of that description, or undefined where it has none. */
 export async function earlyScreenHtml(config: ResolvedConfig, description: unknown): Promise<string | undefined> {
   const runner = { configFile: false, logLevel: 'silent' } as const;
-  const [{ module: checks }, { module: plans }] = await Promise.all([
-    runnerImport<Checks>(source('config/build-app-config.ts'), runner),
+  const [{ module: checks }, { module: creation }, { module: plans }] = await Promise.all([
+    runnerImport<Checks>(source('config/check-configuration.ts'), runner),
+    runnerImport<Creation>(source('config/create-app-config.ts'), runner),
     runnerImport<Plans>(source('screens/dashboard/early-screen-plan.ts'), runner),
   ]);
   const checked = checks.checkConfiguration(description, config.env);
   // Under settings the app cannot start from, it shows their problems instead of its home screen.
   if ('problems' in checked) return undefined;
-  const screen = plans.earlyScreenPlan(checks.buildAppConfig(description, config.env));
+  const screen = plans.earlyScreenPlan(creation.createAppConfig(checked));
   if (!screen) return undefined;
   const served = await servedModule(config, PICTURE_MANIFEST_MODULE);
   const manifest = JSON.parse(served.replace(/^export default /, '').replace(/;\s*$/, '')) as PictureManifest;

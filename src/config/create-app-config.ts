@@ -1,4 +1,5 @@
-import { GenerationError } from './configuration-error';
+import type { CheckedConfiguration } from './check-configuration';
+import { ConfigurationError, GenerationError } from './configuration-error';
 import type { ProjectData } from './schema';
 import type {
   ActivityConfig,
@@ -27,8 +28,13 @@ class EntryRecord implements ActivityEntry {
   }
 }
 
-/** The `AppConfig` of a checked description. */
-export function assembleAppConfig(data: ProjectData): AppConfig {
+/** The one `AppConfig` of a checked configuration; throws a `ConfigurationError` listing its problems, if any. */
+export function createAppConfig(checked: CheckedConfiguration): AppConfig {
+  if ('problems' in checked) throw new ConfigurationError(checked.problems);
+  return assemble(checked.data);
+}
+
+function assemble(data: ProjectData): AppConfig {
   // Each theme record is built once and shared by every activity that names it.
   const themes = new Map<string, ThemeDescription>(Object.entries(data.themes));
   const themeNamed = (name: string): ThemeDescription => themes.get(name)!;

@@ -1,12 +1,10 @@
-import { assembleAppConfig } from './assemble-app-config';
-import { ConfigurationError, type ConfigurationProblem } from './configuration-error';
+import type { ConfigurationProblem } from './configuration-error';
 import { describePath, pathKey } from './description-path';
 import { problemWords } from './problem-words';
 import { checkPackaged, checkReferences, type Packaged } from './reference-checks';
 import { projectSchema, type ProjectData } from './schema';
 import { fillSettings } from './setting-references';
 import { readSettings, type Settings } from './settings';
-import type { AppConfig } from './types';
 
 type Json = unknown;
 
@@ -36,14 +34,4 @@ export function checkConfiguration(description: Json, env: Readonly<Record<strin
   if (packaged) checkPackaged(filled.json, reported, problems, packaged);
   if (!parsed.success || problems.length > 0) return { problems, settings };
   return { data: parsed.data, settings };
-}
-
-/**
- * Builds the one `AppConfig` from the generated description and the build settings. Throws a
- * `ConfigurationError` listing every problem when either is unusable.
- */
-export function buildAppConfig(description: Json, env: Readonly<Record<string, string | boolean | undefined>>): AppConfig {
-  const checked = checkConfiguration(description, env);
-  if ('problems' in checked) throw new ConfigurationError(checked.problems);
-  return assembleAppConfig(checked.data);
 }

@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { readDescription } from './description-module.ts';
+import type { CheckedDescription } from './checked-config-plugin.ts';
 
 /** The modules of each activity kind's page (its frame, its screen), as src/app/page-builders.tsx imports them lazily. */
 export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
@@ -48,7 +48,7 @@ export function filesOf(bundle: Readonly<Record<string, ChunkLike>>, facade: str
   return { scripts, styles: [...styles] };
 }
 
-export function homeScreenPreload(options: { readonly project?: string } = {}): Plugin {
+export function homeScreenPreload(source: CheckedDescription): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'home-screen-preload',
@@ -60,8 +60,7 @@ export function homeScreenPreload(options: { readonly project?: string } = {}): 
       order: 'post',
       async handler(_html, context): Promise<HtmlTagDescriptor[]> {
         if (!context.bundle) return [];
-        const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
-        const description = await readDescription(projectFile);
+        const { description } = await source.project();
         const home = SCREEN_MODULES[homeKindOf(description) ?? ''] ?? [];
         const scripts = new Set<string>();
         const styles = new Set<string>();

@@ -15,12 +15,20 @@ export type CheckedConfiguration =
 
 export type { Packaged };
 
+/** A checked configuration with the description it holds, typed, unless the description itself has problems. */
+export interface CheckedProject {
+  readonly checked: CheckedConfiguration;
+  /** Also there when only settings are wrong: what the build draws of the description does not take them. */
+  readonly description: ProjectData | undefined;
+}
+
 /**
  * Checks the generated description and the build settings, collecting every problem rather than the first;
  * with what the build packages, also that the pictures and glyphs it names exist.
  */
-export function checkConfiguration(description: Json, env: Readonly<Record<string, string | boolean | undefined>>, packaged?: Packaged): CheckedConfiguration {
+export function checkProject(description: Json, env: Readonly<Record<string, string | boolean | undefined>>, packaged?: Packaged): CheckedProject {
   const { settings, problems } = readSettings(env);
+  const settingProblems = problems.length;
   const filled = fillSettings(description, settings, problems);
   const parsed = projectSchema.safeParse(filled.json, { error: problemWords });
   const reported = new Set(filled.reported);
@@ -32,6 +40,10 @@ export function checkConfiguration(description: Json, env: Readonly<Record<strin
   }
   checkReferences(filled.json, reported, problems);
   if (packaged) checkPackaged(filled.json, reported, problems, packaged);
-  if (!parsed.success || problems.length > 0) return { problems, settings };
-  return { data: parsed.data, settings };
+  const sound = parsed.success && problems.length === settingProblems;
+  const data = sound ? parsed.data : undefined;
+  return { checked: problems.length > 0 || !data ? { problems, settings } : { data, settings }, description: data };
 }
+
+/** The checked configuration alone; see checkProject. */
+export const checkConfiguration = (...args: Parameters<typeof checkProject>): CheckedConfiguration => checkProject(...args).checked;

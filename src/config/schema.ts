@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { FILE_NAME_FORM, isSafeFileName } from './file-name';
 import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
 import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
-import { settingForm } from './settings';
+import { settingForm, type SettingName } from './settings';
 import { unshownCharacter } from './shown-text';
 import { ABOUT_ROUTE, appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './terms';
 
@@ -67,6 +67,18 @@ export const BOUNDS = {
   /** Characters of a name the app only matches: a theme's, a placement's, a navigation style. */
   name: 100,
 } as const;
+
+/**
+ * A member filled from a build setting, of the form the member takes. Left empty it stands in for a setting
+ * whose problem is listed already (setting-references.ts), so that the rest of the description still types.
+ */
+const fromSetting = (name: SettingName) => {
+  const form = settingForm(name);
+  return z.string().check((context) => {
+    if (context.value === '') return;
+    for (const { message } of form.safeParse(context.value).error?.issues ?? []) context.issues.push({ code: 'custom', message, input: context.value });
+  });
+};
 
 const cells = z.number().int().min(1).max(BOUNDS.cells);
 const size = z.number().nonnegative().max(BOUNDS.length);
@@ -201,7 +213,7 @@ export const activity = z.discriminatedUnion('kind', [
     kind: z.literal('AboutActivity'),
     ...activityBase,
     developerName: title,
-    developerPageUrl: settingForm('developerPageUrl'),
+    developerPageUrl: fromSetting('developerPageUrl'),
   }),
 ]);
 
@@ -210,13 +222,13 @@ export const drawerItem = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('divider'), height: size, thickness: size, indent: size }),
 ]);
 
-export const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId') });
+export const placement = z.strictObject({ adUnitId: fromSetting('interstitialAdUnitId') });
 
 export const projectSchema = z.strictObject({
   title: title.refine((text) => text.trim() !== '', 'must not be empty or only spaces'),
   appVersion: version,
   versionCode: z.number().int().nonnegative().refine(Number.isSafeInteger, 'must be a safe integer'),
-  packageName: settingForm('packageName'),
+  packageName: fromSetting('packageName'),
   builderVersion: version,
   homeRoute: route,
   interstitialDelay: z.number().int().nonnegative(),
@@ -235,23 +247,23 @@ export const projectSchema = z.strictObject({
   bannerPlacements: z.array(placement),
   nativePlacements: z.array(z.strictObject({})),
   usageService: z.strictObject({
-    baseUrl: settingForm('usageServiceBaseUrl'),
+    baseUrl: fromSetting('usageServiceBaseUrl'),
     appId: z.uuid('must be a UUID in its 36-character text form'),
-    signingKey: settingForm('usageServiceSigningKey'),
+    signingKey: fromSetting('usageServiceSigningKey'),
     enabled: z.boolean(),
   }),
-  androidAPIKey: settingForm('androidAPIKey'),
-  iosAPIKey: settingForm('iosAPIKey'),
-  projectId: settingForm('projectId'),
+  androidAPIKey: fromSetting('androidAPIKey'),
+  iosAPIKey: fromSetting('iosAPIKey'),
+  projectId: fromSetting('projectId'),
   ratePrompt: z.strictObject({
     enabled: z.boolean(),
     minDays: z.number().int().nonnegative(),
     remindDays: z.number().int().nonnegative(),
-    storeId: settingForm('packageName'),
+    storeId: fromSetting('packageName'),
     message: shownText(BOUNDS.message),
   }),
-  crashReporting: z.strictObject({ userId: settingForm('crashUserId'), dsn: settingForm('sentryDsn') }),
-  consent: z.strictObject({ publisherId: settingForm('adPublisherId'), privacyPolicyUrl: settingForm('privacyPolicyUrl') }),
+  crashReporting: z.strictObject({ userId: fromSetting('crashUserId'), dsn: fromSetting('sentryDsn') }),
+  consent: z.strictObject({ publisherId: fromSetting('adPublisherId'), privacyPolicyUrl: fromSetting('privacyPolicyUrl') }),
 });
 
 /** A checked description; the app's types (types.ts) are read off its parts. */

@@ -23,7 +23,7 @@ import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../../s
 import { writeAppIcon, writeNew } from './app-icon';
 import { inspectPictures, NOT_PACKAGED } from './picture-inspection';
 import { tileImagePaths } from './picture-manifest';
-import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
+import { checkProjectText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
 import { parseDescriptionText } from '../build/description-json';
 import { projectFiles, readProjectDescriptionText } from '../build/project-files';
 
@@ -401,7 +401,7 @@ async function main(): Promise<void> {
   const missing = new Set([...inspections].flatMap(([imagePath, inspection]) => ('fault' in inspection && inspection.fault === NOT_PACKAGED ? [imagePath] : [])));
   // The build's own checks, the settings aside, which the pictures do not need: a file that is there stays
   // as it is, so a damaged one is a problem here as in the build, and a missing one only when none is to be drawn.
-  const checked = await checkDescriptionText(text, process.env, { publicDir, toDraw: placeholders ? missing : new Set() });
+  const { checked, description } = await checkProjectText(text, process.env, { publicDir, toDraw: placeholders ? missing : new Set() });
   const problems = descriptionProblems(checked);
   if (problems.length > 0) {
     console.error(invalidDescriptionMessage(problems));
@@ -426,7 +426,8 @@ async function main(): Promise<void> {
     return data.length;
   });
 
-  const icon = await writeAppIcon(project, publicDir);
+  // Sound, or the run has stopped above: only the settings can still be wrong, which the icon does not take.
+  const icon = await writeAppIcon(description!, publicDir);
   for (const file of icon.written) console.log(`wrote ${shown(file)}`);
   for (const file of icon.kept) console.log(`kept ${shown(file)}, which is there (remove it to have it drawn from the description)`);
 

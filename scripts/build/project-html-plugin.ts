@@ -18,7 +18,7 @@ const UNUSABLE: Pick<AppIdentity, 'title' | 'themeColor' | 'backgroundColor' | '
 };
 
 /** The placeholders of index.html and what each becomes, for that checked description. */
-export function projectHtmlValues(description: unknown): Record<string, string> {
+export function projectHtmlValues(description: Parameters<typeof appIdentity>[0] | undefined): Record<string, string> {
   const identity = description === undefined ? UNUSABLE : appIdentity(description);
   const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   return {

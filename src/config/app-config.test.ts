@@ -385,4 +385,12 @@ describe('invalid descriptions and settings', () => {
   it('accepts empty analytics keys, which turn analytics off', () => {
     expect(build(projectDescription, { ...env, VITE_ANDROID_API_KEY: '' }).androidAPIKey).toBe('');
   });
+
+  it('checks a value a setting fills by the form of its member, an empty one too', () => {
+    const description = clone();
+    description.ratePrompt.storeId = { setting: 'androidAPIKey' };
+    expect(problemsOf(description, { ...env, VITE_ANDROID_API_KEY: '' })).toEqual([
+      'project description at ratePrompt.storeId: must be a reverse-domain identifier such as "com.example.app"',
+    ]);
+  });
 });

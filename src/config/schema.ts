@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { FILE_NAME_FORM, isSafeFileName } from './file-name';
 import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
 import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
-import { settingForm, type SettingName } from './settings';
+import { SETTING_STAND_IN, settingForm, type SettingName } from './settings';
 import { unshownCharacter } from './shown-text';
 import { ABOUT_ROUTE, appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './terms';
 
@@ -69,13 +69,13 @@ export const BOUNDS = {
 } as const;
 
 /**
- * A member filled from a build setting, of the form the member takes. Left empty it stands in for a setting
- * whose problem is listed already (setting-references.ts), so that the rest of the description still types.
+ * A member filled from a build setting, of the form the member takes. The stand-in of a setting whose problem
+ * is listed already passes, so that a description sound but for its settings still types.
  */
 const fromSetting = (name: SettingName) => {
   const form = settingForm(name);
   return z.string().check((context) => {
-    if (context.value === '') return;
+    if (context.value === SETTING_STAND_IN) return;
     for (const { message } of form.safeParse(context.value).error?.issues ?? []) context.issues.push({ code: 'custom', message, input: context.value });
   });
 };

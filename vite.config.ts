@@ -8,7 +8,7 @@ import { earlyScreen } from './scripts/build/early-screen-plugin.ts';
 import { glyphFont } from './scripts/build/glyph-font-plugin.ts';
 import { homeScreenPreload } from './scripts/build/home-screen-preload.ts';
 import { projectHtml } from './scripts/build/project-html-plugin.ts';
-import { projectFiles, ProjectFilesError, readProjectDescription, readProjectDescriptionText } from './scripts/build/project-files.ts';
+import { projectFiles, ProjectFilesError, readProjectDescriptionText } from './scripts/build/project-files.ts';
 import { pictureManifestModule } from './scripts/build/picture-manifest-plugin.ts';
 import { sourceMapsAside } from './scripts/build/source-maps-plugin.ts';
 import { reactOnPreact } from './scripts/build/preact-alias.ts';
@@ -19,25 +19,28 @@ import { workbench } from './scripts/build/workbench-plugin.ts';
 const project = projectFiles(fileURLToPath(new URL('.', import.meta.url)));
 // A description that is not there stops the build and the server at once, in the deployer's words, rather than
 // in a plugin, inside the bundler's stack.
+let text: string;
 try {
-  readProjectDescriptionText(project);
+  text = readProjectDescriptionText(project);
 } catch (error) {
   if (!(error instanceof ProjectFilesError)) throw error;
   console.error(error.message);
   process.exit(1);
 }
-const described = { project: project.description };
+// Checked once, by this plugin, which hands the checked description to the others.
+const checked = checkedConfiguration(project, text);
+const described = checked.api!;
 
 export default defineConfig({
   plugins: [
     react(),
-    checkedConfiguration(described),
+    checked,
     developmentValuesNotice(),
     pictureManifestModule(described),
     glyphFont(described),
     textFonts(described),
     homeScreenPreload(described),
-    projectHtml(() => readProjectDescription(project)),
+    projectHtml(described),
     // Before the policy, which names the page's inline script by its hash.
     earlyScreen(described),
     contentSecurity(),

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Browser } from '@playwright/test';
 import sharp from 'sharp';
 import { drawLaunchImages, LAUNCH_IMAGES, launchScreenOf, renderLaunchImage, type LaunchImage, type LaunchScreen } from '../scripts/assets/launch-screen';
-import { projectFiles, readProjectDescription } from '../scripts/build/project-files';
+import { readCheckedDescription } from '../scripts/build/checked-description';
+import { projectFiles } from '../scripts/build/project-files';
 
 // The shells' launch images are the page's launch screen: the browser draws index.html's launch screen (its
 // scripts held back, its own drawing of the first screen too, so that nothing replaces it) at an image's size
@@ -86,7 +87,7 @@ const byFile = (images: readonly LaunchImage[], folder: string) => images.find((
 const CASES = [byFile(LAUNCH_IMAGES.android, 'drawable-port-xhdpi/'), byFile(LAUNCH_IMAGES.android, 'drawable-land-xxxhdpi/'), LAUNCH_IMAGES.ios[2]!];
 
 test.describe('the launch images', () => {
-  const screen = launchScreenOf(readProjectDescription(projectFiles(ROOT, {})));
+  const screen = launchScreenOf(readCheckedDescription(projectFiles(ROOT, {})));
 
   for (const image of CASES) {
     test(`${image.file} shows the page's launch screen`, async ({ browser, baseURL }) => {
@@ -106,7 +107,7 @@ test.describe('the launch images', () => {
   }
 
   test("another project's launch images show its own launch screen", async ({ browser }) => {
-    const second = launchScreenOf(readProjectDescription(projectFiles(ROOT, { PROJECT_DIR: 'e2e/second-project' })));
+    const second = launchScreenOf(readCheckedDescription(projectFiles(ROOT, { PROJECT_DIR: 'e2e/second-project' })));
     await expectDrawnAsPage(browser, `http://127.0.0.1:${process.env.E2E_SECOND_PORT}/`, second, CASES[0]!);
   });
 

@@ -1,32 +1,36 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { appIdentity, buildManifest } from './app-icon';
+import { readCheckedDescription } from '../build/checked-description';
+import { projectFiles } from '../build/project-files';
 
+const own = readCheckedDescription(projectFiles(new URL('../..', import.meta.url).pathname, {}));
+const base = own.themes[own.theme]!;
 const scheme = (brightness: 'dark' | 'light') => ({
+  ...base.colorScheme,
   brightness,
-  primary: '0xFFF78477',
-  secondary: '0xFF35BE40',
-  surface: '0xFF161F1D',
-  background: '0xFF233830',
-  onBackground: '0xFFFFFFFF',
+  primary: 0xfff78477,
+  secondary: 0xff35be40,
+  surface: 0xff161f1d,
+  background: 0xff233830,
+  onBackground: 0xffffffff,
 });
-const project = (application: Record<string, unknown>) => ({ title: 'Velvora', theme: 'application', themes: { application } });
+const appBar = (backgroundColor: number) => ({
+  brightness: 'dark' as const,
+  backgroundColor,
+  iconTheme: base.iconTheme,
+  actionsIconTheme: base.iconTheme,
+  titleTextStyle: base.textTheme.headline6,
+});
+const project = (application: Partial<typeof base>) => ({ title: 'Velvora', theme: 'application', themes: { application: { ...base, appBarTheme: undefined, ...application } } });
 
 describe('appIdentity', () => {
   it.each([
     ['a dark scheme: its surface', { colorScheme: scheme('dark') }, '#161F1D'],
     ['a light scheme: its primary', { colorScheme: scheme('light') }, '#F78477'],
-    ['an app-bar style: its colour', { colorScheme: scheme('dark'), appBarTheme: { backgroundColor: '0xFF0A0B0C' } }, '#0A0B0C'],
+    ['an app-bar style: its colour', { colorScheme: scheme('dark'), appBarTheme: appBar(0xff0a0b0c) }, '#0A0B0C'],
   ])('takes the theme colour from the app bar of %s', (_, application, themeColor) => {
     expect(appIdentity(project(application))).toMatchObject({ title: 'Velvora', themeColor, backgroundColor: '#233830' });
-  });
-
-  it.each([
-    [{ ...project({ colorScheme: scheme('dark') }), title: '' }, /title/],
-    [{ ...project({ colorScheme: scheme('dark') }), theme: 'missing' }, /application theme "missing"/],
-    [project({ colorScheme: { ...scheme('dark'), surface: 'teal' } }), /colorScheme.surface: "teal" is not a colour/],
-  ])('names what is wrong with a description it cannot use', (description, message) => {
-    expect(() => appIdentity(description)).toThrow(message);
   });
 });
 

@@ -1,11 +1,14 @@
 /**
- * The app's icon and web app manifest, drawn from the project description: its title, and the colours of
+ * The app's icon and web app manifest, drawn from the checked project description: its title, and the colours of
  * its application theme. Written into public/ by `npm run assets`, beside the pictures, where it has none;
  * `npm run shells` draws the shells' launcher icons from the same picture (launcher-icons.ts).
  */
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import type { ProjectData } from '../../src/config/schema.ts';
+import type { Argb } from '../../src/config/types.ts';
+import { appBarColor } from '../../src/config/app-bar-color.ts';
 
 export const ICON_SIZES = [192, 512] as const;
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -23,33 +26,21 @@ export interface AppIdentity {
   readonly secondary: string;
 }
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** An opaque colour as "#RRGGBB", as the manifest, the page and the shells take it. */
+const hexColor = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
-/** "0xAARRGGBB" (or a number) as "#RRGGBB". */
-function cssColor(value: unknown, where: string): string {
-  const argb = typeof value === 'number' ? value : typeof value === 'string' && /^0x[0-9a-f]{8}$/i.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) throw new Error(`${where}: "${String(value)}" is not a colour of the form 0xAARRGGBB`);
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-/** The title and the application theme's colours; the theme colour is that of the theme's app bar. */
-export function appIdentity(project: unknown): AppIdentity {
-  if (!isObject(project)) throw new Error('Project description is not an object');
-  const { title, themes, theme } = project;
-  if (typeof title !== 'string' || title.trim() === '') throw new Error('Project description has no "title"');
-  const application = isObject(themes) && typeof theme === 'string' ? themes[theme] : undefined;
-  if (!isObject(application) || !isObject(application.colorScheme)) {
-    throw new Error(`Project description has no application theme "${String(theme)}" with a colour scheme`);
-  }
-  const scheme = application.colorScheme;
-  const color = (name: string) => cssColor(scheme[name], `theme ${String(theme)} colorScheme.${name}`);
-  const bar = isObject(application.appBarTheme) ? application.appBarTheme : undefined;
-  const barColor =
-    bar?.backgroundColor !== undefined
-      ? cssColor(bar.backgroundColor, `theme ${String(theme)} appBarTheme.backgroundColor`)
-      : color(scheme.brightness === 'dark' ? 'surface' : 'primary');
-  return { title, themeColor: barColor, backgroundColor: color('background'), onBackground: color('onBackground'), primary: color('primary'), secondary: color('secondary') };
+/** The title and the application theme's colours; the theme colour is that of the app bar the app draws. */
+export function appIdentity(description: Pick<ProjectData, 'title' | 'theme' | 'themes'>): AppIdentity {
+  const theme = description.themes[description.theme]!;
+  const scheme = theme.colorScheme;
+  return {
+    title: description.title,
+    themeColor: hexColor(appBarColor(theme)),
+    backgroundColor: hexColor(scheme.background),
+    onBackground: hexColor(scheme.onBackground),
+    primary: hexColor(scheme.primary),
+    secondary: hexColor(scheme.secondary),
+  };
 }
 
 /** The icon's side in the units its layers are drawn in. */
@@ -106,7 +97,7 @@ export function buildManifest(identity: AppIdentity): string {
  * Writes the icon in each size and the manifest into `publicDir` where it has none: a file there is the
  * project's own, drawn or edited by hand, and is kept. Returns the files written and those kept.
  */
-export async function writeAppIcon(project: unknown, publicDir: string): Promise<{ written: string[]; kept: string[] }> {
+export async function writeAppIcon(project: Parameters<typeof appIdentity>[0], publicDir: string): Promise<{ written: string[]; kept: string[] }> {
   const identity = appIdentity(project);
   const svg = Buffer.from(buildIconSvg(identity));
   await mkdir(publicDir, { recursive: true });

@@ -9,7 +9,10 @@ import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { assetOptions, buildSvg, collectAssets, parsePicturePlan, renderAsset } from './generate-assets';
 import { tileImagePaths } from './picture-manifest';
+import { checkConfiguration } from '../../src/config/check-configuration';
 import { checkDescriptionText, descriptionProblems } from '../build/checked-config-plugin';
+import { readCheckedDescription } from '../build/checked-description';
+import { projectFiles } from '../build/project-files';
 
 const gallery = (route: string, title: string, pictures: string[], tile?: string) => ({
   kind: 'PhotoGalleryActivity',
@@ -19,12 +22,14 @@ const gallery = (route: string, title: string, pictures: string[], tile?: string
     type: 'local',
     pictures: pictures.map((file, i) => ({ imagePath: `downloaded_assets/${route}/${file}`, title: `Pic ${i + 1}` })),
   },
-  tileStyles: tile ? { '/dashboard': { image: `downloaded_assets/${route}/${tile}`, title } } : {},
+  tileStyles: (tile ? { '/dashboard': { image: `downloaded_assets/${route}/${tile}`, title } } : {}) as Record<string, { image: string; title: string }>,
 });
+
+const ROOT = new URL('../..', import.meta.url).pathname;
 
 const project = {
   activities: [
-    { kind: 'DashboardActivity', route: '/dashboard', tileStyles: { '/x': { image: 'downloaded_assets/dash/no.jpg' } } },
+    { kind: 'DashboardActivity', route: '/dashboard', title: '', tileStyles: { '/x': { image: 'downloaded_assets/dash/no.jpg' } } },
     gallery('g1', 'Gallery  1', ['a.jpg', 'b.jpg'], 'tile.jpg'),
     // Second gallery repeats a picture of the first, which must be rendered once.
     {
@@ -60,28 +65,24 @@ describe('collectAssets', () => {
   });
 
   it.each([
-    ['this project', '../../src/config/project.json'],
-    ['the second project', '../../e2e/second-project/project.json'],
+    ['this project', {}],
+    ['the second project', { PROJECT_DIR: 'e2e/second-project' }],
     ['the fixture', undefined],
-  ])('are the pictures the build checks, in %s', (_, file) => {
-    const described: unknown = file ? JSON.parse(readFileSync(new URL(file, import.meta.url), 'utf8')) : project;
+  ])('are the pictures the build checks, in %s', (_, env) => {
+    const described = env ? readCheckedDescription(projectFiles(ROOT, env)) : project;
     expect(new Set(collectAssets(described).map((asset) => asset.imagePath))).toEqual(tileImagePaths(described));
   });
 
-  it('takes a description without galleries or pictures, and refuses one without activities', () => {
-    expect(collectAssets({ activities: [{ kind: 'AboutActivity', route: '/about', tileStyles: {} }] })).toEqual([]);
-    expect(() => collectAssets({})).toThrow(/activities/);
+  it('takes a description without galleries or pictures', () => {
+    expect(collectAssets({ activities: [{ kind: 'AboutActivity', route: '/about', title: 'About', tileStyles: {} }] })).toEqual([]);
   });
 
-  it('rejects paths that would escape public/ or are of no picture format', () => {
-    const withPath = (p: string) => ({
-      activities: [{ kind: 'PhotoGalleryActivity', contentSource: { pictures: [{ imagePath: p, title: 'x' }] } }],
-    });
-    expect(() => collectAssets(withPath('../../etc/x.jpg'))).toThrow(/inside public/);
-    expect(() => collectAssets(withPath('/abs/x.jpg'))).toThrow(/inside public/);
-    expect(() => collectAssets(withPath('downloaded_assets/x.gif'))).toThrow(/is not a \.jpg, \.jpeg, \.png, \.webp file/);
-    expect(collectAssets(withPath('downloaded_assets/x.png')).map((asset) => asset.imagePath)).toEqual(['downloaded_assets/x.png']);
-    expect(() => collectAssets(withPath(''))).toThrow(/missing/);
+  it.each(['../../etc/x.jpg', '/abs/x.jpg', 'downloaded_assets/x.gif', ''])('never draws a picture at %j: the check refuses its path first', (imagePath) => {
+    const described = JSON.parse(readFileSync(projectFiles(ROOT, {}).description, 'utf8'));
+    described.activities[0].contentSource.pictures[0].imagePath = imagePath;
+    expect(descriptionProblems(checkConfiguration(described, {})).map((problem) => problem.where)).toContain(
+      'project description at activities.0.contentSource.pictures.0.imagePath',
+    );
   });
 });
 

@@ -19,11 +19,11 @@ import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
-import { PICTURE_EXTENSIONS, pictureFormatOf, type PictureFormat } from '../../src/config/picture-formats';
+import { pictureFormatOf, type PictureFormat } from '../../src/config/picture-formats';
 import { writeAppIcon, writeNew } from './app-icon';
 import { inspectPictures, NOT_PACKAGED } from './picture-inspection';
 import { tileImagePaths } from './picture-manifest';
-import { checkDescriptionText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
+import { checkProjectText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
 import { parseDescriptionText } from '../build/description-json';
 import { projectFiles, readProjectDescriptionText } from '../build/project-files';
 
@@ -72,31 +72,21 @@ type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function checkImagePath(p: unknown, where: string): string {
-  if (typeof p !== 'string' || p.trim() === '') {
-    throw new Error(`${where}: image path is missing or not a string`);
-  }
-  // The path is joined under public/, so it must not be able to escape it.
-  const normalized = path.posix.normalize(p);
-  if (path.posix.isAbsolute(p) || normalized === '..' || normalized.startsWith('../') || p.includes('\\')) {
-    throw new Error(`${where}: image path "${p}" must be relative and stay inside public/`);
-  }
-  // Each picture is written in the format its name says.
-  if (!pictureFormatOf(p)) {
-    throw new Error(`${where}: image path "${p}" is not a ${PICTURE_EXTENSIONS.join(', ')} file`);
-  }
-  return normalized;
+/** The members of a checked description's activities that its pictures are drawn from. */
+export interface DescribedActivity {
+  readonly kind: string;
+  readonly route: string;
+  readonly title: string;
+  readonly tileStyles: Readonly<Record<string, { readonly image: string }>>;
+  readonly contentSource?: { readonly pictures: ReadonlyArray<{ readonly imagePath: string; readonly title: string }> };
 }
 
 /**
  * Collects every picture of every gallery and every tile image of every activity (a dashboard or the About
- * screen may be a tile on a dashboard too), in description order, de-duplicated by path (first occurrence
- * wins): the pictures the build checks (tileImagePaths).
+ * screen may be a tile on a dashboard too) of a checked description, in description order, de-duplicated by
+ * path (first occurrence wins): the pictures the build checks (tileImagePaths).
  */
-export function collectAssets(project: unknown): AssetSpec[] {
-  if (!isObject(project) || !Array.isArray(project.activities)) {
-    throw new Error('Project description has no "activities" array');
-  }
+export function collectAssets(project: { readonly activities: readonly DescribedActivity[] }): AssetSpec[] {
   const assets: AssetSpec[] = [];
   const seen = new Set<string>();
   const add = (asset: AssetSpec) => {
@@ -105,32 +95,23 @@ export function collectAssets(project: unknown): AssetSpec[] {
     assets.push(asset);
   };
 
-  project.activities.forEach((activity, ai) => {
-    if (!isObject(activity)) return;
-    const route = typeof activity.route === 'string' ? activity.route : `#${ai}`;
-    const activityTitle = typeof activity.title === 'string' && activity.title.trim() !== '' ? activity.title : route;
-    const source = activity.contentSource;
+  for (const activity of project.activities) {
+    const activityTitle = activity.title.trim() !== '' ? activity.title : activity.route;
     const gallery = activity.kind === 'PhotoGalleryActivity';
-    const pictures: unknown[] = gallery && isObject(source) && Array.isArray(source.pictures) ? source.pictures : [];
-
-    pictures.forEach((pic, pi) => {
-      const where = `gallery ${route} picture #${pi}`;
-      if (!isObject(pic)) throw new Error(`${where}: not an object`);
-      const title = typeof pic.title === 'string' && pic.title.trim() !== '' ? pic.title : `Picture ${pi + 1}`;
-      add({ imagePath: checkImagePath(pic.imagePath, where), title, subtitle: activityTitle, kind: 'picture' });
+    const pictures = (gallery && activity.contentSource?.pictures) || [];
+    pictures.forEach((picture, index) => {
+      const title = picture.title.trim() !== '' ? picture.title : `Picture ${index + 1}`;
+      add({ imagePath: picture.imagePath, title, subtitle: activityTitle, kind: 'picture' });
     });
-
-    const tileStyles = isObject(activity.tileStyles) ? activity.tileStyles : {};
-    for (const [dashboard, style] of Object.entries(tileStyles)) {
-      if (!isObject(style) || style.image === undefined || style.image === null || style.image === '') continue;
+    for (const { image } of Object.values(activity.tileStyles)) {
       add({
-        imagePath: checkImagePath(style.image, `activity ${route} tile for ${dashboard}`),
+        imagePath: image,
         title: activityTitle,
         subtitle: gallery ? `${pictures.length} wallpaper${pictures.length === 1 ? '' : 's'}` : '',
         kind: 'tile',
       });
     }
-  });
+  }
   return assets;
 }
 
@@ -401,7 +382,7 @@ async function main(): Promise<void> {
   const missing = new Set([...inspections].flatMap(([imagePath, inspection]) => ('fault' in inspection && inspection.fault === NOT_PACKAGED ? [imagePath] : [])));
   // The build's own checks, the settings aside, which the pictures do not need: a file that is there stays
   // as it is, so a damaged one is a problem here as in the build, and a missing one only when none is to be drawn.
-  const checked = await checkDescriptionText(text, process.env, { publicDir, toDraw: placeholders ? missing : new Set() });
+  const { checked, description } = await checkProjectText(text, process.env, { publicDir, toDraw: placeholders ? missing : new Set() });
   const problems = descriptionProblems(checked);
   if (problems.length > 0) {
     console.error(invalidDescriptionMessage(problems));
@@ -409,7 +390,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const plan = await readPlan(files.description);
-  const assets = collectAssets(project).filter((asset) => missing.has(asset.imagePath));
+  const assets = collectAssets(description!).filter((asset) => missing.has(asset.imagePath));
   const [MIN_BYTES, MAX_BYTES] = plan.bytes;
   const started = performance.now();
   const shown = (file: string) => path.relative(process.cwd(), path.join(publicDir, file));
@@ -426,7 +407,8 @@ async function main(): Promise<void> {
     return data.length;
   });
 
-  const icon = await writeAppIcon(project, publicDir);
+  // Sound, or the run has stopped above: only the settings can still be wrong, which the icon does not take.
+  const icon = await writeAppIcon(description!, publicDir);
   for (const file of icon.written) console.log(`wrote ${shown(file)}`);
   for (const file of icon.kept) console.log(`kept ${shown(file)}, which is there (remove it to have it drawn from the description)`);
 

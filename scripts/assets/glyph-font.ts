@@ -9,6 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 import { FONT_AWESOME_SOLID, GLYPH_FONT_FACES, MATERIAL_GLYPHS_BY_MEANING, MATERIAL_ICONS } from '../../src/config/fonts.ts';
+import type { IconGlyph } from '../../src/config/types.ts';
 import { fontCodePoints } from './font-cmap.ts';
 
 interface GlyphFont {
@@ -23,18 +24,11 @@ export const GLYPH_FONTS: Readonly<Record<string, GlyphFont>> = {
 /** Glyphs drawn by the app's own styles rather than by the description: the crop handle (crop-screen.css). */
 export const STYLE_GLYPHS: Readonly<Record<string, readonly number[]>> = { [FONT_AWESOME_SOLID]: [0xf338] };
 
-/** Every code point of that glyph font that the description names, anywhere in it, in ascending order. */
-export function glyphsOf(description: unknown, font: string): number[] {
-  const found = new Set<number>();
-  const visit = (value: unknown): void => {
-    if (Array.isArray(value)) value.forEach(visit);
-    else if (value !== null && typeof value === 'object') {
-      const record = value as Record<string, unknown>;
-      if (record.fontFamily === font && Number.isInteger(record.codePoint)) found.add(record.codePoint as number);
-      Object.values(record).forEach(visit);
-    }
-  };
-  visit(description);
+type Described = { readonly activities: ReadonlyArray<{ readonly icon: IconGlyph }> };
+
+/** Every code point of that glyph font that the description's activities name, in ascending order. */
+export function glyphsOf(description: Described | undefined, font: string): number[] {
+  const found = new Set(description?.activities.flatMap(({ icon }) => (icon.fontFamily === font ? [icon.codePoint] : [])));
   return [...found].sort((a, b) => a - b);
 }
 
@@ -48,7 +42,7 @@ export async function drawnGlyphs(): Promise<Record<string, Set<number>>> {
 }
 
 /** The stylesheet: one `@font-face` per glyph font with glyphs to draw, its subset inlined (they are tiny). */
-export async function glyphFontCss(description: unknown): Promise<string> {
+export async function glyphFontCss(description: Described | undefined): Promise<string> {
   const faces = await Promise.all(
     Object.entries(GLYPH_FONTS).map(async ([name, font]) => {
       const codePoints = [...new Set([...glyphsOf(description, name), ...(STYLE_GLYPHS[name] ?? [])])];

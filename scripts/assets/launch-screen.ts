@@ -26,7 +26,7 @@ export interface LaunchScreen {
 }
 
 /** The launch screen as index.html gets it from the description (scripts/build/project-html-plugin.ts). */
-export function launchScreenOf(project: unknown): LaunchScreen {
+export function launchScreenOf(project: Parameters<typeof appIdentity>[0]): LaunchScreen {
   const identity = appIdentity(project);
   return { title: identity.title, background: identity.backgroundColor, foreground: identity.onBackground };
 }

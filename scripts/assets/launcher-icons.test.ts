@@ -10,13 +10,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AppIdentity, appIdentity } from './app-icon';
 import { launcherPictures, type LauncherPicture, TEMPLATE_ICON_LAYERS, updateLauncherIcons } from './launcher-icons';
 import { recordedDigest } from './recorded-png';
-import { projectFiles, readProjectDescription } from '../build/project-files';
+import { readCheckedDescription } from '../build/checked-description';
+import { projectFiles } from '../build/project-files';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const RES = path.join('android', 'app', 'src', 'main', 'res');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
-const identityOf = (env: Record<string, string>) => appIdentity(readProjectDescription(projectFiles(ROOT, env)));
+const identityOf = (env: Record<string, string>) => appIdentity(readCheckedDescription(projectFiles(ROOT, env)));
 
 /** The shells' committed files, copied to a scratch folder. */
 function copyOfShells(): string {

@@ -21,11 +21,13 @@ import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/chromium.ts';
 import { measurePackage, measureTiles, reportPackage, reportTiles, tilesDrawn } from './bench-package.ts';
 import { measureStartup, PHONE, reportStartup, STATIC_FILES, STATIC_PAGE, writeStaticPage } from './bench-startup.ts';
-import { projectFiles, ProjectFilesError, readProjectDescription } from '../build/project-files.ts';
+import { readCheckedDescription } from '../build/checked-description.ts';
+import { projectFiles, ProjectFilesError } from '../build/project-files.ts';
 import { freePort } from '../../e2e/free-port.ts';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const FILES = projectFiles(ROOT);
+/** What the bench takes of the checked description. */
 interface Project {
   readonly homeRoute: string;
   readonly activities: ReadonlyArray<
@@ -162,7 +164,7 @@ function reportCrops(picture: ReturnType<typeof largestPicture>, worker: CropFig
 }
 
 async function main(): Promise<void> {
-  project = readProjectDescription(FILES) as Project;
+  project = readCheckedDescription(FILES);
   galleryTileTitle = firstGalleryTileTitle(project);
   await build({ root: ROOT, logLevel: 'warn' });
   const port = await freePort();

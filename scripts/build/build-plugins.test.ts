@@ -5,9 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
-import { checkDescriptionText, descriptionProblems } from './checked-config-plugin.ts';
+import type { Plugin } from 'vite';
+import { checkDescriptionText, checkedConfiguration, checkProjectText, descriptionProblems } from './checked-config-plugin.ts';
 import { parseDescriptionText } from './description-json.ts';
 import { drawnGlyphs, glyphFontCss, glyphsOf } from '../assets/glyph-font.ts';
+import type { IconGlyph } from '../../src/config/types.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
 import { fontStylesheets, matchedWeight, weightsOf } from './text-fonts-plugin.ts';
 
@@ -74,6 +76,44 @@ describe('the configuration checked at build time', () => {
     const both = await checkDescriptionText(JSON.stringify({ ...JSON.parse(description), theme: 'none' }), { ...env, VITE_PROJECT_ID: 'x' });
     expect(descriptionProblems(both).map((problem) => problem.where)).toEqual(['project description at theme']);
   });
+
+  test('hands the other plugins the typed description, also under bad settings, and none of a description with problems', async () => {
+    const { title, theme } = JSON.parse(description);
+    const settingOnly = await checkProjectText(description, { ...env, VITE_PROJECT_ID: 'x', VITE_SENTRY_DSN: '' });
+    expect('problems' in settingOnly.checked && settingOnly.checked.problems.map((problem) => problem.where)).toEqual([
+      'setting projectId (VITE_PROJECT_ID)',
+      'setting sentryDsn (VITE_SENTRY_DSN)',
+    ]);
+    expect(settingOnly.description?.title).toBe(title);
+    expect(typeof settingOnly.description?.themes[theme]?.colorScheme.background).toBe('number');
+    const broken = await checkProjectText(JSON.stringify({ ...JSON.parse(description), homeRoute: '/nowhere' }), env);
+    expect(broken.description).toBeUndefined();
+  });
+
+  test('reads and checks the description once, and again only after it or a packaged picture changed', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'checked-once-'));
+    try {
+      const file = path.join(folder, 'project.json');
+      writeFileSync(file, description);
+      const plugin = checkedConfiguration({ description: file });
+      const hook = <T extends keyof Plugin>(name: T) => plugin[name] as (...args: unknown[]) => unknown;
+      const publicDir = new URL('../../public', import.meta.url).pathname;
+      hook('configResolved')({ command: 'serve', env, publicDir, logger: { warn() {} } });
+      const first = plugin.api!.project();
+      expect(plugin.api!.project()).toBe(first);
+      expect((await first).description?.title).toBe(JSON.parse(description).title);
+      writeFileSync(file, JSON.stringify({ ...JSON.parse(description), title: 'Changed' }));
+      hook('watchChange')(path.join(folder, 'elsewhere.txt'));
+      expect(plugin.api!.project()).toBe(first);
+      hook('watchChange')(file);
+      expect((await plugin.api!.project()).description?.title).toBe('Changed');
+      const second = plugin.api!.project();
+      hook('watchChange')(path.join(publicDir, 'downloaded_assets', 'new.jpg'));
+      expect(plugin.api!.project()).not.toBe(second);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('a build or `npm run assets` of an invalid description', () => {
@@ -120,16 +160,16 @@ describe('a build or `npm run assets` of an invalid description', () => {
 });
 
 describe('the glyph fonts', () => {
-  const glyph = (fontFamily: string, codePoint: number) => ({ icon: { codePoint, fontFamily } });
+  const glyph = (fontFamily: IconGlyph['fontFamily'], codePoint: number) => ({ icon: { codePoint, fontFamily } });
 
-  test('take every glyph of their font that the description names, once', () => {
-    const named = { a: glyph('FontAwesome5_Solid', 0xf302), b: [glyph('FontAwesome5_Solid', 0xf00a)], c: glyph('FontAwesome5_Solid', 0xf302), d: glyph('MaterialIcons', 0xe87d) };
+  test('take every glyph of their font that the activities name, once', () => {
+    const named = { activities: [glyph('FontAwesome5_Solid', 0xf302), glyph('FontAwesome5_Solid', 0xf00a), glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe87d)] };
     expect(glyphsOf(named, 'FontAwesome5_Solid')).toEqual([0xf00a, 0xf302]);
     expect(glyphsOf(named, 'MaterialIcons')).toEqual([0xe87d]);
   });
 
   test('are one small @font-face of the Font Awesome glyphs; Material glyphs need none', async () => {
-    const css = await glyphFontCss([glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe567)]);
+    const css = await glyphFontCss({ activities: [glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe567)] });
     expect(css.match(/font-family:"[^"]+"/g)).toEqual(['font-family:"Font Awesome 5 Free"']);
     expect(css.length).toBeLessThan(8000);
   });
@@ -164,7 +204,7 @@ describe('the text fonts', () => {
 });
 
 describe('the home screen preload', () => {
-  const project = { homeRoute: '/d', activities: [{ kind: 'DashboardActivity', route: '/d', columns: 2, items: [] }] };
+  const project = { homeRoute: '/d', activities: [{ kind: 'DashboardActivity', route: '/d' }] } as const;
 
   test("name the home screen's chunk and what it imports, not the entry", () => {
     expect(SCREEN_MODULES[homeKindOf(project)!]).toEqual(['src/screens/dashboard/DashboardScreen.tsx']);

@@ -1,26 +1,26 @@
 /**
  * Vite plugin: the module "virtual:checked-configuration", the project description and the build settings
- * checked at build time (src/config/build-app-config.ts), with the packaged pictures and the glyph fonts the
+ * checked at build time (src/config/check-configuration.ts), with the packaged pictures and the glyph fonts the
  * description names. The app ships the result, the parsed description or every problem found, instead of the
  * checks and their schema library. A build of an invalid description stops with its problems; the
  * development server, and a build whose only problems are those of settings, go on, and the app shows them.
  */
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { CheckedConfiguration, Packaged } from '../../src/config/build-app-config.ts';
+import type { CheckedConfiguration, CheckedProject, Packaged } from '../../src/config/check-configuration.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
 import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
 import { tileImagePaths } from '../assets/picture-manifest.ts';
 import { DESCRIPTION, parseDescriptionText } from './description-json.ts';
-import { withModuleOfPictures } from './picture-manifest-plugin.ts';
+import { isPackagedPicture, withModuleOfPictures } from './picture-manifest-plugin.ts';
+import type { ProjectFiles } from './project-files.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
-const CHECKS = fileURLToPath(new URL('../../src/config/build-app-config.ts', import.meta.url));
-type Checks = typeof import('../../src/config/build-app-config.ts');
+const CHECKS = fileURLToPath(new URL('../../src/config/check-configuration.ts', import.meta.url));
+type Checks = typeof import('../../src/config/check-configuration.ts');
 
 export const CHECKED_CONFIGURATION_MODULE = 'virtual:checked-configuration';
 const RESOLVED_ID = `\0${CHECKED_CONFIGURATION_MODULE}`;
@@ -45,20 +45,22 @@ export async function packagedIn({ publicDir, toDraw = new Set() }: PackagedFile
   };
 }
 
-/** The checked configuration of that description text, under those settings, with what is packaged there. */
-export async function checkDescriptionText(
-  text: string,
-  env: Readonly<Record<string, string | boolean | undefined>>,
-  packaged?: PackagedFiles,
-): Promise<CheckedConfiguration> {
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** The checked project of that description text, under those settings, with what is packaged there. */
+export async function checkProjectText(text: string, env: Env, packaged?: PackagedFiles): Promise<CheckedProject> {
   const parsed = parseDescriptionText(text);
-  if ('problem' in parsed) return { problems: [parsed.problem], settings: {} };
+  if ('problem' in parsed) return { checked: { problems: [parsed.problem], settings: {} }, description: undefined };
   const [{ module: checks }, inspected] = await Promise.all([
     runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' }),
     packaged === undefined ? undefined : packagedIn(packaged, parsed.description),
   ]);
-  return checks.checkConfiguration(parsed.description, env, inspected);
+  return checks.checkProject(parsed.description, env, inspected);
 }
+
+/** The checked configuration of that description text; see checkProjectText. */
+export const checkDescriptionText = async (text: string, env: Env, packaged?: PackagedFiles): Promise<CheckedConfiguration> =>
+  (await checkProjectText(text, env, packaged)).checked;
 
 /** The problems of the checked configuration that lie in the description rather than in a setting. */
 export const descriptionProblems = (checked: CheckedConfiguration): readonly ConfigurationProblem[] =>
@@ -71,22 +73,37 @@ export const problemLines = (problems: readonly ConfigurationProblem[]): string 
 export const invalidDescriptionMessage = (problems: readonly ConfigurationProblem[]): string =>
   `The project description is invalid, so nothing was made of it:\n${problemLines(problems)}`;
 
-export function checkedConfiguration(options: { readonly project?: string } = {}): Plugin {
+/** What the build's other plugins take from the checked description. */
+export interface CheckedDescription {
+  /** The description's file, which a module made of it watches. */
+  readonly file: string;
+  /** The project as checked: once per build; in development again after the description or a picture changed. */
+  project(): Promise<CheckedProject>;
+}
+
+/** The plugin of that description; its text, when given, is the description's as the build began. */
+export function checkedConfiguration(files: Pick<ProjectFiles, 'description'>, text?: string): Plugin<CheckedDescription> {
   let config: ResolvedConfig;
-  let projectFile: string;
-  /** The build's one check; the development server checks again at every change of the description. */
-  let built: Promise<CheckedConfiguration> | undefined;
-  const check = async () => checkDescriptionText(await readFile(projectFile, 'utf8'), config.env, { publicDir: config.publicDir });
+  let current: Promise<CheckedProject> | undefined;
+  let first = text;
+  const project = () => {
+    current ??= (first === undefined ? readFile(files.description, 'utf8') : Promise.resolve(first))
+      .then((text) => checkProjectText(text, config.env, { publicDir: config.publicDir }))
+      .then((checked) => {
+        if (config.command === 'serve' && 'problems' in checked.checked) config.logger.warn(`The project configuration is invalid:\n${problemLines(checked.checked.problems)}`);
+        return checked;
+      });
+    return current;
+  };
   return {
     name: 'checked-configuration',
+    api: { file: files.description, project },
     configResolved(resolved) {
       config = resolved;
-      projectFile = path.resolve(resolved.root, options.project ?? 'src/config/project.json');
     },
     async buildStart() {
       if (config.command !== 'build') return;
-      built = check();
-      const checked = await built;
+      const { checked } = await project();
       // Settings differ per deployment and are shown by the app's problem screen; the description is the
       // build's own input, and an app made of an invalid one could only say that it cannot start. The build
       // stops here, before anything is written, and by exiting: an error thrown would reach the deployer
@@ -96,6 +113,11 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
         process.exit(1);
       }
       if ('problems' in checked) config.logger.warn(`The build settings are invalid; the app will list them instead of starting:\n${problemLines(checked.problems)}`);
+    },
+    watchChange(id) {
+      if (id !== files.description && !isPackagedPicture(config.publicDir, id)) return;
+      current = undefined;
+      first = undefined;
     },
     resolveId(id) {
       return id === CHECKED_CONFIGURATION_MODULE ? RESOLVED_ID : undefined;
@@ -107,11 +129,11 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(projectFile);
+      this.addWatchFile(files.description);
       // The settings as the app sees them in `import.meta.env`.
-      const checked = await (built ?? check());
-      if ('problems' in checked && !built) config.logger.warn(`The project configuration is invalid:\n${problemLines(checked.problems)}`);
+      const { checked } = await project();
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(checked))});`;
     },
   };
 }
+

@@ -6,11 +6,13 @@
  * that the app's screen later takes the same places. A home screen of another kind keeps the plain launch screen.
  */
 import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { earlyScreenElements } from './early-screen-elements.ts';
+import type { CheckedConfiguration } from '../../src/config/check-configuration.ts';
+import type { AppConfig } from '../../src/config/types.ts';
+import type { CheckedDescription } from './checked-config-plugin.ts';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
@@ -18,9 +20,9 @@ const ENTRY = source('app/early-screen-entry.ts');
 const STYLES = source('screens/dashboard/dashboard.css');
 // Its modules reach the app's components, which this side's compiler settings do not take: named by what is used.
 interface Plans {
-  earlyScreenPlan(config: ReturnType<Checks['buildAppConfig']>): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
+  earlyScreenPlan(config: AppConfig): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
 }
-type Checks = typeof import('../../src/config/build-app-config.ts');
+type Creation = typeof import('../../src/config/create-app-config.ts');
 type Hook = ((...args: unknown[]) => unknown) | { handler: (...args: unknown[]) => unknown } | undefined;
 const call = (hook: Hook, context: unknown, ...args: unknown[]) => (typeof hook === 'function' ? hook : hook?.handler)?.apply(context, args);
 
@@ -43,16 +45,15 @@ async function servedModule(config: ResolvedConfig, id: string): Promise<string>
 }
 
 /** The elements that draw the early screen of that description, or undefined where it has none. */
-export async function earlyScreenHtml(config: ResolvedConfig, description: unknown): Promise<string | undefined> {
+export async function earlyScreenHtml(config: ResolvedConfig, checked: CheckedConfiguration): Promise<string | undefined> {
   const runner = { configFile: false, logLevel: 'silent' } as const;
-  const [{ module: checks }, { module: plans }] = await Promise.all([
-    runnerImport<Checks>(source('config/build-app-config.ts'), runner),
+  const [{ module: creation }, { module: plans }] = await Promise.all([
+    runnerImport<Creation>(source('config/create-app-config.ts'), runner),
     runnerImport<Plans>(source('screens/dashboard/early-screen-plan.ts'), runner),
   ]);
-  const checked = checks.checkConfiguration(description, config.env);
   // Under settings the app cannot start from, it shows their problems instead of its home screen.
   if ('problems' in checked) return undefined;
-  const screen = plans.earlyScreenPlan(checks.buildAppConfig(description, config.env));
+  const screen = plans.earlyScreenPlan(creation.createAppConfig(checked));
   if (!screen) return undefined;
   const served = await servedModule(config, PICTURE_MANIFEST_MODULE);
   const manifest = JSON.parse(served.replace(/^export default /, '').replace(/;\s*$/, '')) as PictureManifest;
@@ -71,7 +72,7 @@ export async function earlyScreenHtml(config: ResolvedConfig, description: unkno
   return earlyScreenElements(result.outputFiles[0]!.text, { screen, pictures });
 }
 
-export function earlyScreen(options: { readonly project?: string } = {}): Plugin {
+export function earlyScreen(described: CheckedDescription): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'early-screen',
@@ -83,10 +84,9 @@ export function earlyScreen(options: { readonly project?: string } = {}): Plugin
       order: 'post',
       async handler(html, context) {
         if (!context.bundle) return html;
-        const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
         // The early drawing only speeds the first screen up: a description it cannot draw keeps the plain
         // launch screen, and the app still starts.
-        const elements = await earlyScreenHtml(config, JSON.parse(await readFile(projectFile, 'utf8'))).catch((error: unknown) => {
+        const elements = await earlyScreenHtml(config, (await described.project()).checked).catch((error: unknown) => {
           config.logger.warn(`The page draws no early first screen: ${error instanceof Error ? error.message : String(error)}`);
           return undefined;
         });

@@ -5,7 +5,8 @@
 import type { Plugin } from 'vite';
 import { descriptionModule } from './description-module.ts';
 import { glyphFontCss } from '../assets/glyph-font.ts';
+import type { CheckedDescription } from './checked-config-plugin.ts';
 
 export const GLYPH_FONT_MODULE = 'virtual:glyph-font.css';
 
-export const glyphFont = (options: { readonly project?: string } = {}): Plugin => descriptionModule('glyph-font', GLYPH_FONT_MODULE, glyphFontCss, options);
+export const glyphFont = (source: CheckedDescription): Plugin => descriptionModule('glyph-font', GLYPH_FONT_MODULE, glyphFontCss, source);

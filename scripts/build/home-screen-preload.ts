@@ -4,7 +4,8 @@
  */
 import path from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { readDescription } from './description-module.ts';
+import type { ActivityKind } from '../../src/config/types.ts';
+import type { CheckedDescription } from './checked-config-plugin.ts';
 
 /** The modules of each activity kind's page (its frame, its screen), as src/app/page-builders.tsx imports them lazily. */
 export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
@@ -24,12 +25,9 @@ interface ChunkLike {
   readonly viteMetadata?: { importedCss: Set<string> };
 }
 
-/** The kind of the description's home activity, or undefined when the description does not say. */
-export function homeKindOf(description: unknown): string | undefined {
-  const root = description as { homeRoute?: unknown; activities?: unknown } | null;
-  if (!root || !Array.isArray(root.activities)) return undefined;
-  const home = root.activities.find((activity: { route?: unknown } | null) => activity?.route === root.homeRoute) as { kind?: unknown } | undefined;
-  return typeof home?.kind === 'string' ? home.kind : undefined;
+/** The kind of the description's home activity, or undefined without a checked description. */
+export function homeKindOf(description: { readonly homeRoute: string; readonly activities: ReadonlyArray<{ readonly route: string; readonly kind: ActivityKind }> } | undefined): ActivityKind | undefined {
+  return description?.activities.find((activity) => activity.route === description.homeRoute)?.kind;
 }
 
 /** The files a chunk needs, its static imports included and the entry's own excluded: scripts and styles. */
@@ -48,7 +46,7 @@ export function filesOf(bundle: Readonly<Record<string, ChunkLike>>, facade: str
   return { scripts, styles: [...styles] };
 }
 
-export function homeScreenPreload(options: { readonly project?: string } = {}): Plugin {
+export function homeScreenPreload(source: CheckedDescription): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'home-screen-preload',
@@ -60,8 +58,7 @@ export function homeScreenPreload(options: { readonly project?: string } = {}): 
       order: 'post',
       async handler(_html, context): Promise<HtmlTagDescriptor[]> {
         if (!context.bundle) return [];
-        const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
-        const description = await readDescription(projectFile);
+        const { description } = await source.project();
         const home = SCREEN_MODULES[homeKindOf(description) ?? ''] ?? [];
         const scripts = new Set<string>();
         const styles = new Set<string>();

@@ -3,17 +3,11 @@
  * packaged picture its tiles show (see picture-manifest.ts). It is remade when the description or a packaged
  * picture changes.
  */
-import path from 'node:path';
 import { normalizePath, type DevEnvironment, type EnvironmentModuleNode, type Plugin } from 'vite';
 import { pictureFormatOf } from '../../src/config/picture-formats.ts';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
 import { pictureManifest, tileImagePaths } from '../assets/picture-manifest.ts';
-import { readDescription } from './description-module.ts';
-
-export interface PictureManifestPluginOptions {
-  /** The project description, relative to the project root. */
-  readonly project?: string;
-}
+import type { CheckedDescription } from './checked-config-plugin.ts';
 
 const RESOLVED_ID = `\0${PICTURE_MANIFEST_MODULE}`;
 
@@ -27,13 +21,12 @@ export function withModuleOfPictures(environment: DevEnvironment, publicDir: str
   return own ? [...modules, own] : undefined;
 }
 
-export function pictureManifestModule(options: PictureManifestPluginOptions = {}): Plugin {
-  let projectFile: string;
+export function pictureManifestModule(source: CheckedDescription): Plugin {
   let publicDir: string;
   let manifest: Promise<PictureManifest> | undefined;
 
   const loadManifest = () => {
-    manifest ??= readDescription(projectFile).then((project) => pictureManifest(publicDir, tileImagePaths(project)));
+    manifest ??= source.project().then(({ description }) => pictureManifest(publicDir, tileImagePaths(description)));
     return manifest;
   };
 
@@ -41,7 +34,6 @@ export function pictureManifestModule(options: PictureManifestPluginOptions = {}
     name: 'picture-manifest',
 
     configResolved(resolved) {
-      projectFile = path.resolve(resolved.root, options.project ?? 'src/config/project.json');
       publicDir = resolved.publicDir;
     },
 
@@ -51,12 +43,12 @@ export function pictureManifestModule(options: PictureManifestPluginOptions = {}
 
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      this.addWatchFile(projectFile);
+      this.addWatchFile(source.file);
       return `export default ${JSON.stringify(await loadManifest())};`;
     },
 
     watchChange(id) {
-      if (id === projectFile || isPackagedPicture(publicDir, id)) manifest = undefined;
+      if (id === source.file || isPackagedPicture(publicDir, id)) manifest = undefined;
     },
 
     hotUpdate({ file, modules }) {

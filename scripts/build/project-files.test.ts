@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { projectFiles, readProjectDescription } from './project-files';
+import { readCheckedDescription } from './checked-description';
 import { projectHtml, projectHtmlValues } from './project-html-plugin';
 
 const ROOT = path.resolve('/repo');
@@ -32,12 +33,14 @@ describe('projectFiles', () => {
   });
 });
 
-const scheme = { brightness: 'light', primary: '0xFF00796B', secondary: '0xFFFFB300', surface: '0xFFFFFFFF', background: '0xFFF4EFE6', onBackground: '0xFF1B1B1B' };
-const project = { title: 'Sø & <Fjord>', theme: 'light', themes: { light: { colorScheme: scheme } } };
+const own = readCheckedDescription(projectFiles(new URL('../..', import.meta.url).pathname, {}));
+const base = own.themes[own.theme]!;
+const scheme = { ...base.colorScheme, brightness: 'light' as const, primary: 0xff00796b, secondary: 0xffffb300, surface: 0xffffffff, background: 0xfff4efe6, onBackground: 0xff1b1b1b };
+const project = { title: 'Sø & <Fjord>', theme: 'light', themes: { light: { ...base, appBarTheme: undefined, colorScheme: scheme } } };
 
 describe('the page of a project', () => {
   it('takes its title, escaped, and its colours from the description', () => {
-    expect(projectHtmlValues(() => project)).toEqual({
+    expect(projectHtmlValues(project)).toEqual({
       '%PROJECT_TITLE%': 'Sø &amp; &lt;Fjord&gt;',
       '%PROJECT_THEME_COLOR%': '#00796B', // a light scheme's app bar is its primary colour
       '%PROJECT_BACKGROUND%': '#F4EFE6',
@@ -45,9 +48,10 @@ describe('the page of a project', () => {
     });
   });
 
-  it('fills every placeholder and refuses one it does not know', () => {
-    const transform = projectHtml(() => project).transformIndexHtml as (html: string) => string;
-    expect(transform('<title>%PROJECT_TITLE%</title><body style="color:%PROJECT_ON_BACKGROUND%">')).toBe('<title>Sø &amp; &lt;Fjord&gt;</title><body style="color:#1B1B1B">');
-    expect(() => transform('%PROJECT_MOTTO%')).toThrow(/unknown placeholder %PROJECT_MOTTO%/);
+  it('fills every placeholder and refuses one it does not know', async () => {
+    const checked = { checked: { problems: [], settings: {} }, description: { ...own, ...project } };
+    const transform = projectHtml({ file: '', project: async () => checked }).transformIndexHtml as (html: string) => Promise<string>;
+    expect(await transform('<title>%PROJECT_TITLE%</title><body style="color:%PROJECT_ON_BACKGROUND%">')).toBe('<title>Sø &amp; &lt;Fjord&gt;</title><body style="color:#1B1B1B">');
+    await expect(transform('%PROJECT_MOTTO%')).rejects.toThrow(/unknown placeholder %PROJECT_MOTTO%/);
   });
 });

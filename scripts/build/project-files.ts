@@ -9,6 +9,9 @@ import path from 'node:path';
 import { parseDescriptionText } from './description-json.ts';
 
 export const PROJECT_DIR_SETTING = 'PROJECT_DIR';
+/** The description's name in its folder, and the folder of this repository's own project. */
+const DESCRIPTION_FILE = 'project.json';
+const OWN_PROJECT_DIR = 'src/config';
 
 export interface ProjectFiles {
   /** The project description, absolute. */
@@ -21,9 +24,9 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 export function projectFiles(root: string, env: Env = process.env): ProjectFiles {
   const dir = env[PROJECT_DIR_SETTING]?.trim();
-  if (!dir) return { description: path.resolve(root, 'src/config/project.json'), publicDir: path.resolve(root, 'public') };
+  if (!dir) return { description: path.resolve(root, OWN_PROJECT_DIR, DESCRIPTION_FILE), publicDir: path.resolve(root, 'public') };
   const folder = path.resolve(root, dir);
-  return { description: path.join(folder, 'project.json'), publicDir: path.join(folder, 'public') };
+  return { description: path.join(folder, DESCRIPTION_FILE), publicDir: path.join(folder, 'public') };
 }
 
 /** A fault of the project's files in the deployer's words: the scripts print its message alone, no stack. */

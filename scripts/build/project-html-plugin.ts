@@ -4,6 +4,7 @@
  */
 import type { Plugin } from 'vite';
 import { appIdentity, type AppIdentity } from '../assets/app-icon.ts';
+import type { CheckedDescription } from './checked-config-plugin.ts';
 
 /**
  * The page of a description that the app cannot start from, which only the development server makes (a build
@@ -16,17 +17,9 @@ const UNUSABLE: Pick<AppIdentity, 'title' | 'themeColor' | 'backgroundColor' | '
   onBackground: '#000000',
 };
 
-const identityOf = (readProject: () => unknown) => {
-  try {
-    return appIdentity(readProject());
-  } catch {
-    return UNUSABLE;
-  }
-};
-
-/** The placeholders of index.html and what each becomes. */
-export function projectHtmlValues(readProject: () => unknown): Record<string, string> {
-  const identity = identityOf(readProject);
+/** The placeholders of index.html and what each becomes, for that checked description. */
+export function projectHtmlValues(description: Parameters<typeof appIdentity>[0] | undefined): Record<string, string> {
+  const identity = description === undefined ? UNUSABLE : appIdentity(description);
   const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   return {
     '%PROJECT_TITLE%': escape(identity.title),
@@ -36,11 +29,11 @@ export function projectHtmlValues(readProject: () => unknown): Record<string, st
   };
 }
 
-export function projectHtml(readProject: () => unknown): Plugin {
+export function projectHtml(source: CheckedDescription): Plugin {
   return {
     name: 'project-html',
-    transformIndexHtml(html) {
-      const values = projectHtmlValues(readProject);
+    async transformIndexHtml(html) {
+      const values = projectHtmlValues((await source.project()).description);
       return html.replace(/%PROJECT_[A-Z_]+%/g, (placeholder) => {
         const value = values[placeholder];
         if (value === undefined) throw new Error(`index.html: unknown placeholder ${placeholder}`);

@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../../src/config/fonts.ts';
+import type { CheckedDescription } from './checked-config-plugin.ts';
 import { descriptionModule } from './description-module.ts';
 
 export const TEXT_FONTS_MODULE = 'virtual:text-fonts';
@@ -61,5 +62,5 @@ export function fontStylesheets(description: unknown, weights: (family: TextFont
   return [...sheets].sort();
 }
 
-export const textFonts = (options: { readonly project?: string } = {}): Plugin =>
-  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), options);
+export const textFonts = (source: CheckedDescription): Plugin =>
+  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), source);

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { appIdentity } from '../assets/app-icon';
-import { projectFiles, readProjectDescription } from '../build/project-files';
+import { readCheckedDescription } from '../build/checked-description';
+import { projectFiles } from '../build/project-files';
 import { loadShellSettings } from './shell-settings';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -25,6 +26,6 @@ it('capacitor.config.ts loads as the Capacitor CLI loads it, on a Node that cann
     appId: settings.packageName,
     appName: settings.appName,
     webDir: 'dist',
-    backgroundColor: appIdentity(readProjectDescription(projectFiles(ROOT))).backgroundColor,
+    backgroundColor: appIdentity(readCheckedDescription(projectFiles(ROOT))).backgroundColor,
   });
 });

@@ -21,7 +21,8 @@ import { appIdentity } from '../assets/app-icon';
 import { updateLauncherIcons } from '../assets/launcher-icons';
 import { LAUNCH_IMAGES, launchScreenOf, updateLaunchScreen } from '../assets/launch-screen';
 import { recordedDigest } from '../assets/recorded-png';
-import { projectFiles, readProjectDescription } from '../build/project-files';
+import { readCheckedDescription } from '../build/checked-description';
+import { projectFiles } from '../build/project-files';
 import { javaSources as pluginJavaSources, ownPlugins, swiftSources } from './own-plugins';
 import { loadShellSettings, readShellSettings, type ShellSettings } from './shell-settings';
 import { updateStorePrivacy } from './privacy/store-privacy';
@@ -176,12 +177,12 @@ describe('the committed shells', () => {
   });
 
   it('show the launch screen of the description in effect: no launch image is stale', async () => {
-    const screen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
+    const screen = launchScreenOf(readCheckedDescription(projectFiles(ROOT)));
     expect(await updateLaunchScreen(ROOT, screen, { write: false })).toEqual({ changed: [], unrendered: [] });
   });
 
   it('show the icon of the description in effect: no launcher icon is stale', async () => {
-    expect(await updateLauncherIcons(ROOT, appIdentity(readProjectDescription(projectFiles(ROOT))), { write: false })).toEqual([]);
+    expect(await updateLauncherIcons(ROOT, appIdentity(readCheckedDescription(projectFiles(ROOT))), { write: false })).toEqual([]);
   });
 
   it('are synced with the plug-ins and the Capacitor version the app depends on', () => {
@@ -423,8 +424,8 @@ describe('updateLaunchScreen', () => {
       cpSync(path.join(ROOT, file), path.join(work, file));
     }
     cpSync(path.join(ROOT, 'index.html'), path.join(work, 'index.html'));
-    const screen = launchScreenOf(readProjectDescription(projectFiles(ROOT)));
-    const other = launchScreenOf(readProjectDescription(projectFiles(ROOT, { PROJECT_DIR: 'e2e/second-project' })));
+    const screen = launchScreenOf(readCheckedDescription(projectFiles(ROOT)));
+    const other = launchScreenOf(readCheckedDescription(projectFiles(ROOT, { PROJECT_DIR: 'e2e/second-project' })));
     const textFiles = ['android/app/src/main/res/drawable/launch_screen.xml', 'android/app/src/main/res/values/styles.xml'];
 
     const { changed } = await updateLaunchScreen(work, other, { write: true });

@@ -17,7 +17,8 @@ import { updateLauncherIcons } from '../assets/launcher-icons.ts';
 import { launchScreenOf, updateLaunchScreen } from '../assets/launch-screen.ts';
 import { loadBuildEnv } from '../build/build-env.ts';
 import { developmentValues, developmentValuesWarning } from '../build/development-values.ts';
-import { projectFiles, readProjectDescription } from '../build/project-files.ts';
+import { readCheckedDescription } from '../build/checked-description.ts';
+import { projectFiles } from '../build/project-files.ts';
 import { loadShellSettings } from './shell-settings.ts';
 import { updateStorePrivacy } from './privacy/store-privacy.ts';
 
@@ -27,7 +28,7 @@ const PLATFORMS = ['android', 'ios'] as const;
 async function main(): Promise<void> {
   // Checked first: bad settings should stop the run before anything is built or written.
   const settings = loadShellSettings(ROOT);
-  const project = readProjectDescription(projectFiles(ROOT));
+  const project = readCheckedDescription(projectFiles(ROOT));
   const launchScreen = launchScreenOf(project);
   const identity = appIdentity(project);
 

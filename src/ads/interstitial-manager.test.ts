@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
-import { ABOUT_ROUTE } from '../config/types';
+import { ABOUT_ROUTE } from '../config/terms';
 import type { AdNetwork, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../platform/ad-network/ad-network';
 import { AdsInFront } from './ads-in-front';
 import { InterstitialManager, type InterstitialPlacement } from './interstitial-manager';

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import projectDescription from '../config/project.json';
-import { buildAppConfig } from '../config/build-app-config';
+import { checkConfiguration } from '../config/check-configuration';
+import { createAppConfig } from '../config/create-app-config';
 import type { AppConfig } from '../config/types';
 import { activityForPage } from './page-builders';
 import { buildRouteTable } from './route-table';
 
 const env = Object.fromEntries(Object.entries(import.meta.env).filter(([key]) => key.startsWith('VITE_')));
-const config = buildAppConfig(projectDescription, env);
+const config = createAppConfig(checkConfiguration(projectDescription, env));
 
 describe('route table', () => {
   it('has one route per activity', () => {

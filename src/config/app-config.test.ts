@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import projectDescription from './project.json';
-import { buildAppConfig } from './build-app-config';
+import { checkConfiguration } from './check-configuration';
+import { createAppConfig } from './create-app-config';
 import { ConfigurationError, GenerationError } from './configuration-error';
 import { dashboardTiles, entryForRoute } from './lookups';
 import { checkedSetting } from './settings';
@@ -35,7 +36,7 @@ const galleryRoutes = [
 
 const clone = (): Record<string, any> => structuredClone(projectDescription) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const build = (description: unknown = projectDescription, settings: Record<string, string> = env): AppConfig =>
-  buildAppConfig(description, settings);
+  createAppConfig(checkConfiguration(description, settings));
 const dashboardOf = (config: AppConfig) => entryForRoute(config, DASHBOARD)!.activity as DashboardActivity;
 
 function problemsOf(description: unknown, settings: Record<string, string> = env): string[] {
@@ -383,5 +384,13 @@ describe('invalid descriptions and settings', () => {
 
   it('accepts empty analytics keys, which turn analytics off', () => {
     expect(build(projectDescription, { ...env, VITE_ANDROID_API_KEY: '' }).androidAPIKey).toBe('');
+  });
+
+  it('checks a value a setting fills by the form of its member, an empty one too', () => {
+    const description = clone();
+    description.ratePrompt.storeId = { setting: 'androidAPIKey' };
+    expect(problemsOf(description, { ...env, VITE_ANDROID_API_KEY: '' })).toEqual([
+      'project description at ratePrompt.storeId: must be a reverse-domain identifier such as "com.example.app"',
+    ]);
   });
 });

@@ -1,15 +1,12 @@
 import checked from 'virtual:checked-configuration';
-import { assembleAppConfig } from './assemble-app-config';
-import { ConfigurationError } from './configuration-error';
+import type { CheckedConfiguration } from './check-configuration';
+import { createAppConfig as createOf } from './create-app-config';
 import type { AppConfig } from './types';
 
 // The description and the settings were checked when the app was built; what ships is the result.
 
-/** Builds this project's `AppConfig`; throws a `ConfigurationError` listing every problem the build found. */
-export function createAppConfig(): AppConfig {
-  if ('problems' in checked) throw new ConfigurationError(checked.problems);
-  return assembleAppConfig(checked.data);
-}
+/** This build's `AppConfig`, unless given another checked configuration; see create-app-config.ts. */
+export const createAppConfig = (from: CheckedConfiguration = checked): AppConfig => createOf(from);
 
 /** The crash-reporting address, when usable even though the configuration as a whole is not. */
 export const crashReportingDsnSetting = (): string | undefined => checked.settings.sentryDsn;

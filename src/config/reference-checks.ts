@@ -1,6 +1,6 @@
 import type { ConfigurationProblem } from './configuration-error';
 import { describePath, pathKey } from './description-path';
-import { ABOUT_ROUTE } from './types';
+import { ABOUT_ROUTE } from './terms';
 
 // The description's cross-references: the themes it names, every route the app will push and, at build time,
 // the packaged files and glyphs it names. They are checked on the description as it stands, even where other

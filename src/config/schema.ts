@@ -2,9 +2,9 @@ import { z } from 'zod';
 import { FILE_NAME_FORM, isSafeFileName } from './file-name';
 import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
 import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
-import { settingForm } from './settings';
+import { SETTING_STAND_IN, settingForm, type SettingName } from './settings';
 import { unshownCharacter } from './shown-text';
-import { appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './types';
+import { ABOUT_ROUTE, appBarActionNames, gridTileStyles, searchTypes, textRoles, type TextRole } from './terms';
 
 // The shape of the generated project description (project.json), after its setting references have been
 // filled in. Colours are written as "0xAARRGGBB" so that a person can read them.
@@ -32,7 +32,6 @@ export const SETTING_MEMBERS: readonly string[] = [
 ];
 
 const GENERATED_ROUTE = /^\/[a-z]+_\d{10}_[0-9a-f]{10}$/;
-export const ABOUT_ROUTE_TEXT = '/about';
 
 const argb = z
   .string()
@@ -42,7 +41,7 @@ const argb = z
 const route = z
   .string()
   .refine(
-    (text) => text === ABOUT_ROUTE_TEXT || GENERATED_ROUTE.test(text),
+    (text) => text === ABOUT_ROUTE || GENERATED_ROUTE.test(text),
     'must be "/about" or "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits',
   );
 
@@ -69,6 +68,18 @@ export const BOUNDS = {
   name: 100,
 } as const;
 
+/**
+ * A member filled from a build setting, of the form the member takes. The stand-in of a setting whose problem
+ * is listed already passes, so that a description sound but for its settings still types.
+ */
+const fromSetting = (name: SettingName) => {
+  const form = settingForm(name);
+  return z.string().check((context) => {
+    if (context.value === SETTING_STAND_IN) return;
+    for (const { message } of form.safeParse(context.value).error?.issues ?? []) context.issues.push({ code: 'custom', message, input: context.value });
+  });
+};
+
 const cells = z.number().int().min(1).max(BOUNDS.cells);
 const size = z.number().nonnegative().max(BOUNDS.length);
 
@@ -84,7 +95,7 @@ const description = shownText(BOUNDS.description);
 const version = shownText(BOUNDS.version).min(1);
 const name = z.string().max(BOUNDS.name);
 
-const textStyle = z.strictObject({
+export const textStyle = z.strictObject({
   fontFamily: z.enum(TEXT_FONT_FAMILIES),
   fontSize: z.number().min(BOUNDS.fontSize.min).max(BOUNDS.fontSize.max),
   fontWeight: z.number().int().min(100).max(900),
@@ -95,10 +106,10 @@ const textTheme = z.strictObject(
   Object.fromEntries(textRoles.map((role) => [role, textStyle])) as Record<TextRole, typeof textStyle>,
 );
 
-const iconStyle = z.strictObject({ color: argb, size, opacity: z.number().min(0).max(1) });
-const shape = z.strictObject({ borderRadius: size, borderWidth: size, borderColor: argb });
+export const iconStyle = z.strictObject({ color: argb, size, opacity: z.number().min(0).max(1) });
+export const shape = z.strictObject({ borderRadius: size, borderWidth: size, borderColor: argb });
 
-const colorScheme = z.strictObject({
+export const colorScheme = z.strictObject({
   brightness: z.enum(['light', 'dark']),
   primary: argb,
   primaryVariant: argb,
@@ -114,7 +125,7 @@ const colorScheme = z.strictObject({
   onError: argb,
 });
 
-const theme = z.strictObject({
+export const theme = z.strictObject({
   colorScheme,
   textTheme,
   primaryTextTheme: textTheme,
@@ -147,14 +158,14 @@ const assetPath = z
 // The share sheet shows the name too: one that turns its own direction could pass "gpj.exe" for a picture.
 const fileName = z.string().refine(isSafeFileName, FILE_NAME_FORM).check(drawable);
 
-const picture = z.strictObject({
+export const picture = z.strictObject({
   imagePath: assetPath,
   title,
   description,
   fileName,
 });
 
-const tile = z.strictObject({
+export const tile = z.strictObject({
   image: assetPath,
   title,
   subtitle: title,
@@ -184,7 +195,7 @@ const activityBase = {
   tileStyles: z.record(route, tile),
 };
 
-const activity = z.discriminatedUnion('kind', [
+export const activity = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('DashboardActivity'),
     ...activityBase,
@@ -202,17 +213,22 @@ const activity = z.discriminatedUnion('kind', [
     kind: z.literal('AboutActivity'),
     ...activityBase,
     developerName: title,
-    developerPageUrl: settingForm('developerPageUrl'),
+    developerPageUrl: fromSetting('developerPageUrl'),
   }),
 ]);
 
-const placement = z.strictObject({ adUnitId: settingForm('interstitialAdUnitId') });
+export const drawerItem = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('activity'), route }),
+  z.strictObject({ type: z.literal('divider'), height: size, thickness: size, indent: size }),
+]);
+
+export const placement = z.strictObject({ adUnitId: fromSetting('interstitialAdUnitId') });
 
 export const projectSchema = z.strictObject({
   title: title.refine((text) => text.trim() !== '', 'must not be empty or only spaces'),
   appVersion: version,
   versionCode: z.number().int().nonnegative().refine(Number.isSafeInteger, 'must be a safe integer'),
-  packageName: settingForm('packageName'),
+  packageName: fromSetting('packageName'),
   builderVersion: version,
   homeRoute: route,
   interstitialDelay: z.number().int().nonnegative(),
@@ -222,12 +238,7 @@ export const projectSchema = z.strictObject({
   drawer: z.strictObject({
     headerTitle: title,
     headerSubtitle: title,
-    items: z.array(
-      z.discriminatedUnion('type', [
-        z.strictObject({ type: z.literal('activity'), route }),
-        z.strictObject({ type: z.literal('divider'), height: size, thickness: size, indent: size }),
-      ]),
-    ),
+    items: z.array(drawerItem),
     colorScheme,
     textTheme,
     iconTheme: iconStyle,
@@ -236,23 +247,24 @@ export const projectSchema = z.strictObject({
   bannerPlacements: z.array(placement),
   nativePlacements: z.array(z.strictObject({})),
   usageService: z.strictObject({
-    baseUrl: settingForm('usageServiceBaseUrl'),
+    baseUrl: fromSetting('usageServiceBaseUrl'),
     appId: z.uuid('must be a UUID in its 36-character text form'),
-    signingKey: settingForm('usageServiceSigningKey'),
+    signingKey: fromSetting('usageServiceSigningKey'),
     enabled: z.boolean(),
   }),
-  androidAPIKey: settingForm('androidAPIKey'),
-  iosAPIKey: settingForm('iosAPIKey'),
-  projectId: settingForm('projectId'),
+  androidAPIKey: fromSetting('androidAPIKey'),
+  iosAPIKey: fromSetting('iosAPIKey'),
+  projectId: fromSetting('projectId'),
   ratePrompt: z.strictObject({
     enabled: z.boolean(),
     minDays: z.number().int().nonnegative(),
     remindDays: z.number().int().nonnegative(),
-    storeId: settingForm('packageName'),
+    storeId: fromSetting('packageName'),
     message: shownText(BOUNDS.message),
   }),
-  crashReporting: z.strictObject({ userId: settingForm('crashUserId'), dsn: settingForm('sentryDsn') }),
-  consent: z.strictObject({ publisherId: settingForm('adPublisherId'), privacyPolicyUrl: settingForm('privacyPolicyUrl') }),
+  crashReporting: z.strictObject({ userId: fromSetting('crashUserId'), dsn: fromSetting('sentryDsn') }),
+  consent: z.strictObject({ publisherId: fromSetting('adPublisherId'), privacyPolicyUrl: fromSetting('privacyPolicyUrl') }),
 });
 
-export type ProjectData = z.infer<typeof projectSchema>;
+/** A checked description; the app's types (types.ts) are read off its parts. */
+export type ProjectData = z.output<typeof projectSchema>;

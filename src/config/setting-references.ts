@@ -1,7 +1,7 @@
 import type { ConfigurationProblem } from './configuration-error';
 import { describePath, pathKey } from './description-path';
 import { SETTING_MEMBERS } from './schema';
-import { isSettingName, type Settings } from './settings';
+import { isSettingName, SETTING_STAND_IN, type Settings } from './settings';
 
 export interface FilledDescription {
   /** The description with every setting reference replaced by the setting's value. */
@@ -23,8 +23,8 @@ const isReference = (json: unknown): json is { setting: unknown } =>
 /**
  * Replaces every `{ "setting": name }` of the description by that setting's value, and checks that secrets,
  * addresses and identifiers are named settings and nothing else is. A reference to an invalid setting is
- * filled with a stand-in, so that the rest of the description is still checked, and only the setting's own
- * problem is listed.
+ * filled with a stand-in (SETTING_STAND_IN), so that the rest of the description is still checked, and only
+ * the setting's own problem is listed.
  */
 export function fillSettings(description: unknown, settings: Settings, problems: ConfigurationProblem[]): FilledDescription {
   const reported = new Set<string>();
@@ -39,19 +39,19 @@ export function fillSettings(description: unknown, settings: Settings, problems:
       const name = json.setting;
       if (typeof name !== 'string' || !isSettingName(name)) {
         report(path, `refers to an unknown setting ${JSON.stringify(name)}`);
-        return '';
+        return SETTING_STAND_IN;
       }
       if (!settingMember) {
         report(path, 'must be written here itself: only secrets, service addresses and identifiers come from build settings');
-        return '';
+        return SETTING_STAND_IN;
       }
       const value = settings[name];
       if (value === undefined) report(path);
-      return value ?? '';
+      return value ?? SETTING_STAND_IN;
     }
     if (settingMember) {
       if (json !== undefined) report(path, 'must name a build setting, as { "setting": "<name>" }, instead of holding a value');
-      return json === undefined ? undefined : '';
+      return json === undefined ? undefined : SETTING_STAND_IN;
     }
     if (Array.isArray(json)) return json.map((item, index) => fill(item, [...path, String(index)]));
     if (json === null || typeof json !== 'object') return json;

@@ -79,6 +79,12 @@ const settingForms = {
 } as const satisfies Record<string, SettingForm>;
 
 export type SettingName = keyof typeof settingForms;
+
+/**
+ * What a member holds whose value is wrong or names a setting it cannot have, while the rest of the description
+ * is checked: a text no setting's value can be, so that the member's own form knows it for a listed problem.
+ */
+export const SETTING_STAND_IN = '\u0000';
 export type Settings = Readonly<Partial<Record<SettingName, string>>>;
 
 export const settingNames = Object.keys(settingForms) as SettingName[];

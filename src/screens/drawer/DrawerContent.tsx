@@ -1,6 +1,7 @@
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
-import { ABOUT_ROUTE, type ActivityConfig, type DrawerConfig, type DrawerItem, type IconGlyph, type ScrollPositionHolder } from '../../config/types';
+import { ABOUT_ROUTE } from '../../config/terms';
+import type { ActivityConfig, DrawerConfig, DrawerItem, IconGlyph, ScrollPositionHolder } from '../../config/types';
 import { navigationCoordinator } from '../../analytics/navigation-coordinator';
 import { argbToCss } from '../../ui/theme/colors';
 import { Glyph, material } from '../../ui/theme/Glyph';

@@ -1,4 +1,5 @@
-import { ABOUT_ROUTE, type ActivityConfig, type AppBarActionName, type IconGlyph } from '../../config/types';
+import { ABOUT_ROUTE } from '../../config/terms';
+import type { ActivityConfig, AppBarActionName, IconGlyph } from '../../config/types';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { material } from '../../ui/theme/Glyph';
 

@@ -1,3 +1,4 @@
+import { appBarColor } from '../../config/app-bar-color';
 import type { IconStyle, TextStyle, ThemeDescription } from '../../config/types';
 import { alphaOf } from '../../ui/theme/colors';
 
@@ -23,8 +24,7 @@ const DEFAULT_ELEVATION = 4;
  */
 export function appBarLook(theme: ThemeDescription): AppBarLook {
   const bar = theme.appBarTheme;
-  const scheme = theme.colorScheme;
-  const background = bar?.backgroundColor ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
+  const background = appBarColor(theme);
   const leadingIcon = bar?.iconTheme ?? theme.primaryIconTheme;
   return {
     background,

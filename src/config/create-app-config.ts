@@ -1,4 +1,5 @@
-import { GenerationError } from './configuration-error';
+import type { CheckedConfiguration } from './check-configuration';
+import { ConfigurationError, GenerationError } from './configuration-error';
 import type { ProjectData } from './schema';
 import type {
   ActivityConfig,
@@ -27,15 +28,20 @@ class EntryRecord implements ActivityEntry {
   }
 }
 
-/** The `AppConfig` of a checked description. */
-export function assembleAppConfig(data: ProjectData): AppConfig {
+/** The one `AppConfig` of a checked configuration; throws a `ConfigurationError` listing its problems, if any. */
+export function createAppConfig(checked: CheckedConfiguration): AppConfig {
+  if ('problems' in checked) throw new ConfigurationError(checked.problems);
+  return assemble(checked.data);
+}
+
+function assemble(data: ProjectData): AppConfig {
   // Each theme record is built once and shared by every activity that names it.
   const themes = new Map<string, ThemeDescription>(Object.entries(data.themes));
   const themeNamed = (name: string): ThemeDescription => themes.get(name)!;
 
   const activities = data.activities.map((raw): ActivityConfig => {
     const { tileStyles: _tiles, theme, ...rest } = raw;
-    return Object.freeze({ ...rest, ...(theme === undefined ? {} : { theme: themeNamed(theme) }) }) as ActivityConfig;
+    return Object.freeze({ ...rest, ...(theme === undefined ? {} : { theme: themeNamed(theme) }) });
   });
 
   const entries: ActivityEntry[] = data.activities.map((raw, index) => {
@@ -65,7 +71,7 @@ export function assembleAppConfig(data: ProjectData): AppConfig {
     drawer: Object.freeze({ ...data.drawer, items: Object.freeze(drawerItems), scrollPosition: { offset: 0 } }),
     interstitialPlacements: data.interstitialPlacements,
     bannerPlacements: data.bannerPlacements,
-    nativePlacements: data.nativePlacements as AppConfig['nativePlacements'],
+    nativePlacements: data.nativePlacements,
     interstitialDelay: data.interstitialDelay,
     homeRoute: data.homeRoute,
     usageService: data.usageService,

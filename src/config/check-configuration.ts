@@ -1,12 +1,10 @@
-import { assembleAppConfig } from './assemble-app-config';
-import { ConfigurationError, type ConfigurationProblem } from './configuration-error';
+import type { ConfigurationProblem } from './configuration-error';
 import { describePath, pathKey } from './description-path';
 import { problemWords } from './problem-words';
 import { checkPackaged, checkReferences, type Packaged } from './reference-checks';
 import { projectSchema, type ProjectData } from './schema';
 import { fillSettings } from './setting-references';
 import { readSettings, type Settings } from './settings';
-import type { AppConfig } from './types';
 
 type Json = unknown;
 
@@ -17,12 +15,20 @@ export type CheckedConfiguration =
 
 export type { Packaged };
 
+/** A checked configuration with the description it holds, typed, unless the description itself has problems. */
+export interface CheckedProject {
+  readonly checked: CheckedConfiguration;
+  /** Also there when only settings are wrong: what the build draws of the description does not take them. */
+  readonly description: ProjectData | undefined;
+}
+
 /**
  * Checks the generated description and the build settings, collecting every problem rather than the first;
  * with what the build packages, also that the pictures and glyphs it names exist.
  */
-export function checkConfiguration(description: Json, env: Readonly<Record<string, string | boolean | undefined>>, packaged?: Packaged): CheckedConfiguration {
+export function checkProject(description: Json, env: Readonly<Record<string, string | boolean | undefined>>, packaged?: Packaged): CheckedProject {
   const { settings, problems } = readSettings(env);
+  const settingProblems = problems.length;
   const filled = fillSettings(description, settings, problems);
   const parsed = projectSchema.safeParse(filled.json, { error: problemWords });
   const reported = new Set(filled.reported);
@@ -34,16 +40,10 @@ export function checkConfiguration(description: Json, env: Readonly<Record<strin
   }
   checkReferences(filled.json, reported, problems);
   if (packaged) checkPackaged(filled.json, reported, problems, packaged);
-  if (!parsed.success || problems.length > 0) return { problems, settings };
-  return { data: parsed.data, settings };
+  const sound = parsed.success && problems.length === settingProblems;
+  const data = sound ? parsed.data : undefined;
+  return { checked: problems.length > 0 || !data ? { problems, settings } : { data, settings }, description: data };
 }
 
-/**
- * Builds the one `AppConfig` from the generated description and the build settings. Throws a
- * `ConfigurationError` listing every problem when either is unusable.
- */
-export function buildAppConfig(description: Json, env: Readonly<Record<string, string | boolean | undefined>>): AppConfig {
-  const checked = checkConfiguration(description, env);
-  if ('problems' in checked) throw new ConfigurationError(checked.problems);
-  return assembleAppConfig(checked.data);
-}
+/** The checked configuration alone; see checkProject. */
+export const checkConfiguration = (...args: Parameters<typeof checkProject>): CheckedConfiguration => checkProject(...args).checked;

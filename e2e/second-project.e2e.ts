@@ -398,6 +398,29 @@ test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, 
   expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(false);
 });
 
+test('a Material glyph the app does not draw keeps its place in its drawer row, empty, and the workbench warns of it', async ({ page, app }) => {
+  const undrawn = project.activities.findIndex((activity) => activity === emptyGallery);
+  expect(emptyGallery.icon).toEqual({ codePoint: 0xe8b8, fontFamily: 'MaterialIcons' }); // none of those drawn by meaning
+  await app.open();
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  const row = (gallery: Gallery) => drawer.getByRole('button', { name: gallery.title, exact: true });
+  const glyph = row(emptyGallery).locator('[aria-hidden="true"]').first();
+  const box = (await glyph.boundingBox())!;
+  expect([box.width, box.height]).toEqual([24, 24]); // the drawer's icon size
+  const labelX = (gallery: Gallery) => row(gallery).getByText(gallery.title, { exact: true }).boundingBox().then((label) => label!.x);
+  expect(await labelX(emptyGallery)).toBeCloseTo(await labelX(galleries[0]!), 1);
+  // Nothing is drawn in it: its pixels stay as they are when it is made transparent.
+  const drawn = await glyph.screenshot({ animations: 'disabled' });
+  await glyph.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(true);
+
+  await page.goto('/workbench/');
+  const warnings = page.getByRole('region', { name: 'The build’s warnings' });
+  await expect(warnings.getByRole('listitem').filter({ hasText: `activities.${undrawn}.icon.codePoint` })).toContainText('Material glyph 0xE8B8');
+});
+
 test('a PNG picture’s tile shows a WebP rendition made on the phone, and the package carries no renditions', async ({ page, app }) => {
   const [gallery, picture] = galleries
     .flatMap((candidate) => candidate.contentSource.pictures.map((item) => [candidate, item] as const))

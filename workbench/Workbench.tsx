@@ -162,6 +162,16 @@ export function Workbench() {
             {project.developmentValues.join(', ')}. A deployment puts its own values in .env.local.
           </p>
         )}
+        {project && project.warnings.length > 0 && (
+          <section className="workbench__notice" aria-labelledby="warnings-heading">
+            <h2 id="warnings-heading">The build’s warnings</h2>
+            <ul>
+              {project.warnings.map((warning) => (
+                <li key={warning}>{warning}</li>
+              ))}
+            </ul>
+          </section>
+        )}
         <p role="status" className="workbench__status">
           {announcement}
         </p>

@@ -4,6 +4,8 @@ export interface WorkbenchProject {
   readonly title: string | undefined;
   /** The build settings still at the development values committed in .env. */
   readonly developmentValues: readonly string[];
+  /** The build's warnings of the description, one line each: what the app leaves out or draws otherwise. */
+  readonly warnings: readonly string[];
 }
 
 export const PROJECT_PATH = 'project.json';

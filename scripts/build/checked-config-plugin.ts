@@ -14,6 +14,7 @@ import type { ConfigurationProblem } from '../../src/config/configuration-error.
 import { drawnGlyphs } from '../assets/glyph-font.ts';
 import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
 import { tileImagePaths } from '../assets/picture-manifest.ts';
+import { descriptionWarnings } from './build-warnings.ts';
 import { DESCRIPTION, parseDescriptionText } from './description-json.ts';
 import { withModuleOfPictures } from './picture-manifest-plugin.ts';
 
@@ -71,6 +72,10 @@ export const problemLines = (problems: readonly ConfigurationProblem[]): string 
 export const invalidDescriptionMessage = (problems: readonly ConfigurationProblem[]): string =>
   `The project description is invalid, so nothing was made of it:\n${problemLines(problems)}`;
 
+/** The warnings a build prints: what the app leaves out or draws otherwise than the description says. */
+export const warningsMessage = (warnings: readonly ConfigurationProblem[]): string =>
+  `The app is built, with what it cannot draw as described left out or drawn otherwise:\n${problemLines(warnings)}`;
+
 export function checkedConfiguration(options: { readonly project?: string } = {}): Plugin {
   let config: ResolvedConfig;
   let projectFile: string;
@@ -96,6 +101,8 @@ export function checkedConfiguration(options: { readonly project?: string } = {}
         process.exit(1);
       }
       if ('problems' in checked) config.logger.warn(`The build settings are invalid; the app will list them instead of starting:\n${problemLines(checked.problems)}`);
+      const warnings = await descriptionWarnings(JSON.parse(await readFile(projectFile, 'utf8')));
+      if (warnings.length > 0) config.logger.warn(warningsMessage(warnings));
     },
     resolveId(id) {
       return id === CHECKED_CONFIGURATION_MODULE ? RESOLVED_ID : undefined;

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Server } from 'node:http';
 import { createServer, loadEnv, type Connect, type Plugin, type ViteDevServer } from 'vite';
+import { descriptionWarnings } from './build-warnings.ts';
 import { developmentValues } from './development-values.ts';
 import { reactOnPreact } from './preact-alias.ts';
 import { projectFiles, readProjectDescription } from './project-files.ts';
@@ -16,15 +17,18 @@ import { PROJECT_PATH, type WorkbenchProject } from '../../workbench/workbench-p
 export const WORKBENCH_PATH = '/workbench/';
 const WORKBENCH_PROJECT_PATH = `${WORKBENCH_PATH}${PROJECT_PATH}`;
 
-function workbenchProject(mode: string): WorkbenchProject {
+async function workbenchProject(mode: string): Promise<WorkbenchProject> {
   let title: string | undefined;
+  let warnings: string[] = [];
   try {
-    const described = (readProjectDescription(projectFiles(projectRoot)) as { title?: unknown }).title;
+    const description = readProjectDescription(projectFiles(projectRoot));
+    const described = (description as { title?: unknown }).title;
     if (typeof described === 'string') title = described;
+    warnings = (await descriptionWarnings(description)).map((warning) => `${warning.where}: ${warning.what}`);
   } catch {
     // The app's problem screen says what is wrong with the description.
   }
-  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')) };
+  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')), warnings };
 }
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const workbenchRoot = fileURLToPath(new URL('../../workbench', import.meta.url));
@@ -58,8 +62,10 @@ export function workbench(): Plugin {
     middlewares.use((request, response, next) => {
       const url = request.url ?? '';
       if (url === WORKBENCH_PROJECT_PATH) {
-        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-        response.end(JSON.stringify(workbenchProject(mode)));
+        workbenchProject(mode).then((project) => {
+          response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+          response.end(JSON.stringify(project));
+        }, next);
         return;
       }
       if (url === WORKBENCH_PATH.slice(0, -1)) {

@@ -3,6 +3,8 @@ import type { Locator } from '@playwright/test';
 import { comparable, earlyAndAppScreens } from './early-screen';
 import { expect, QUIET_ADS, test, type Page } from './fixtures';
 import { motionEnded } from './motion';
+import { suppliedFonts } from '../scripts/build/text-font-families';
+import { launchScreenStyles } from '../scripts/build/text-fonts-plugin';
 import { drag, pointIn, tap, tapOn } from './touch';
 
 // The second generated project (e2e/second-project), built by `npm run build:second`: the same runtime on a
@@ -355,6 +357,13 @@ test.describe('with the ad network live', () => {
   });
 });
 
+/** The page's font faces, as "Lato 700", and whether each has loaded. */
+const pageFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => ({ name: `${face.family.replaceAll('"', '')} ${face.weight}`, loaded: face.status === 'loaded' }));
+  });
+
 /** Every text style's family and weight in the description, as "Lato 700". */
 function textFaces(value: unknown, into = new Set<string>()): Set<string> {
   if (Array.isArray(value)) value.forEach((item) => textFaces(item, into));
@@ -366,20 +375,26 @@ function textFaces(value: unknown, into = new Set<string>()): Set<string> {
   return into;
 }
 
-test('ships the text fonts in exactly the weights its styles name: the night app bar’s title in its own Lato 900', async ({ page, app }) => {
+test('ships the text fonts in exactly the weights its styles and its launch screen name: the night app bar’s title in its own Lato 900', async ({ page, app }) => {
   const night = galleries.find((gallery) => gallery.theme === 'night')!;
   await app.open();
   await openGallery(page, night);
   const title = topRoute(page).getByRole('heading', { name: night.title });
   await expect(title).toHaveCSS('font-weight', '900');
-  const faces = () =>
-    page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].map((face) => ({ name: `${face.family.replaceAll('"', '')} ${face.weight}`, loaded: face.status === 'loaded' }));
-    });
-  await expect.poll(async () => (await faces()).some((face) => face.name.startsWith('Lato 900') && face.loaded)).toBe(true);
-  const shipped = (await faces()).map((face) => face.name).filter((name) => /^(Roboto|Lato) /.test(name));
-  expect(new Set(shipped)).toEqual(textFaces(project));
+  await expect.poll(async () => (await pageFaces(page)).some((face) => face.name === 'Lato 900' && face.loaded)).toBe(true);
+  const shipped = (await pageFaces(page)).map((face) => face.name).filter((name) => !name.startsWith('Font Awesome')); // the glyph font's
+  const supplied = [suppliedFonts(project).description, launchScreenStyles(readFileSync(new URL('../index.html', import.meta.url), 'utf8'))];
+  expect(new Set(shipped)).toEqual(new Set([...textFaces(supplied)].filter((face) => !face.startsWith('sans-serif'))));
+});
+
+test('a tile’s title in a family an installed package supplies is drawn in it; one in a family none supplies, in the theme’s', async ({ page, app }) => {
+  const inFamily = (family: string) => galleries.find((gallery) => (gallery.tileStyles[project.homeRoute] as unknown as { titleStyle: { fontFamily: string } }).titleStyle.fontFamily === family)!;
+  await app.open();
+  const tile = (family: string) => page.getByRole('region', { name: 'Galleries' }).getByText(inFamily(family).title, { exact: true });
+  await expect(tile('Oswald')).toHaveCSS('font-family', /^"?Oswald"?,/);
+  await expect(tile('Velvora Grotesk')).toHaveCSS('font-family', /^"?Roboto"?,/); // the light theme's body text's
+  await expect.poll(async () => (await pageFaces(page)).filter((face) => face.loaded).map((face) => face.name)).toEqual(expect.arrayContaining(['Oswald 600', 'Roboto 700']));
+  expect((await pageFaces(page)).filter((face) => face.name.startsWith('Velvora'))).toEqual([]);
 });
 
 test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, app }) => {

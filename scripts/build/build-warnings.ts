@@ -4,7 +4,9 @@
  */
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { undrawnGlyphWarnings } from '../assets/glyph-font.ts';
+import { fontFallbackWarnings, registryHas, suppliedFonts, type PackageLookup } from './text-font-families.ts';
 
-export async function descriptionWarnings(description: unknown): Promise<ConfigurationProblem[]> {
-  return undrawnGlyphWarnings(description);
+/** Those of the description as written, not yet supplied with fonts. */
+export async function descriptionWarnings(description: unknown, lookUp: PackageLookup = registryHas): Promise<ConfigurationProblem[]> {
+  return [...undrawnGlyphWarnings(description), ...(await fontFallbackWarnings(suppliedFonts(description).fallbacks, lookUp))];
 }

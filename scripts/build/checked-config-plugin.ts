@@ -17,6 +17,7 @@ import { tileImagePaths } from '../assets/picture-manifest.ts';
 import { descriptionWarnings } from './build-warnings.ts';
 import { DESCRIPTION, parseDescriptionText } from './description-json.ts';
 import { withModuleOfPictures } from './picture-manifest-plugin.ts';
+import { suppliedFonts } from './text-font-families.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -46,7 +47,10 @@ export async function packagedIn({ publicDir, toDraw = new Set() }: PackagedFile
   };
 }
 
-/** The checked configuration of that description text, under those settings, with what is packaged there. */
+/**
+ * The checked configuration of that description text, under those settings, with what is packaged there; its
+ * text styles in the families the build ships.
+ */
 export async function checkDescriptionText(
   text: string,
   env: Readonly<Record<string, string | boolean | undefined>>,
@@ -54,11 +58,12 @@ export async function checkDescriptionText(
 ): Promise<CheckedConfiguration> {
   const parsed = parseDescriptionText(text);
   if ('problem' in parsed) return { problems: [parsed.problem], settings: {} };
+  const { description } = suppliedFonts(parsed.description);
   const [{ module: checks }, inspected] = await Promise.all([
     runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' }),
-    packaged === undefined ? undefined : packagedIn(packaged, parsed.description),
+    packaged === undefined ? undefined : packagedIn(packaged, description),
   ]);
-  return checks.checkConfiguration(parsed.description, env, inspected);
+  return checks.checkConfiguration(description, env, inspected);
 }
 
 /** The problems of the checked configuration that lie in the description rather than in a setting. */

@@ -5,20 +5,24 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { suppliedFonts } from './text-font-families.ts';
 
 /**
- * The description in that file as parsed JSON, or undefined for one that cannot be read or is not JSON. The
- * checked configuration words why, with the line and column; a module made of it would only stand in front of
- * the problem screen with the parser's stack.
+ * The description in that file as parsed JSON, its text styles in families the build supplies
+ * (text-font-families.ts), or undefined for one that cannot be read or is not JSON. The checked configuration
+ * words why, with the line and column; a module made of it would only stand in front of the problem screen with
+ * the parser's stack.
  */
 export async function readDescription(projectFile: string): Promise<unknown> {
   const text = await readFile(projectFile, 'utf8').catch(() => undefined);
   if (text === undefined) return undefined;
+  let parsed: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  return suppliedFonts(parsed).description;
 }
 
 export function descriptionModule(

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build as bundle } from 'esbuild';
 import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import { readDescription } from './description-module.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
 const ENTRY = source('app/early-screen-entry.ts');
@@ -96,7 +97,7 @@ export function earlyScreen(options: { readonly project?: string } = {}): Plugin
         const projectFile = path.resolve(config.root, options.project ?? 'src/config/project.json');
         // The early drawing only speeds the first screen up: a description it cannot draw keeps the plain
         // launch screen, and the app still starts.
-        const script = await earlyScreenScript(config, JSON.parse(await readFile(projectFile, 'utf8'))).catch((error: unknown) => {
+        const script = await earlyScreenScript(config, await readDescription(projectFile)).catch((error: unknown) => {
           config.logger.warn(`The page draws no early first screen: ${error instanceof Error ? error.message : String(error)}`);
           return undefined;
         });

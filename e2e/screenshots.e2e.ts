@@ -39,7 +39,7 @@ for (const [name, dir, description] of [
   ['the second project', 'e2e/second-project', 'e2e/second-project/project.json'],
   ['this project', '', 'src/config/project.json'],
 ] as const) {
-  test(`npm run screenshots of ${name}: every store size of every screen, PNG without alpha, with nothing over the app`, async () => {
+  test(`npm run screenshots of ${name}: every store size of every screen, PNG without alpha, with nothing over the app`, async ({ page }) => {
     test.setTimeout(240_000);
     await promisify(execFile)('npm', ['run', 'screenshots'], { cwd: ROOT, env: { ...process.env, PROJECT_DIR: dir }, maxBuffer: 16 * 1024 * 1024 });
     const out = path.join(ROOT, dir, 'screenshots');
@@ -59,5 +59,11 @@ for (const [name, dir, description] of [
         expect({ file, appBar: at(corner, corner), foot: at(Math.round(info.width / 2), info.height - corner) }).toEqual({ file, ...colours });
       }
     }
+    // The workbench of the preview (of this project) shows the set as it stands.
+    if (dir) return;
+    await page.goto('/workbench/');
+    const set = page.getByRole('link', { name: 'the last set' });
+    await page.goto(new URL((await set.getAttribute('href'))!, page.url()).href);
+    await expect(page.getByRole('img')).toHaveCount(SHOTS.length * SCREENS.length);
   });
 }

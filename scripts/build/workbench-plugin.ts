@@ -4,6 +4,8 @@
  * of its own, in middleware mode, rooted in workbench/: none of its files is an input of the app's build, so
  * nothing of it reaches dist/ or the app's chunks, and the app's own page plug-ins never see its page.
  */
+import { createReadStream, statSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Server } from 'node:http';
@@ -11,11 +13,35 @@ import { createServer, loadEnv, type Connect, type Plugin, type ViteDevServer } 
 import { descriptionWarnings } from './build-warnings.ts';
 import { developmentValues } from './development-values.ts';
 import { reactOnPreact } from './preact-alias.ts';
-import { projectFiles, readProjectDescription } from './project-files.ts';
-import { PROJECT_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
+import { projectFiles, readProjectDescription, screenshotsFolder } from './project-files.ts';
+import { PROJECT_PATH, SCREENSHOTS_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
 
 export const WORKBENCH_PATH = '/workbench/';
 const WORKBENCH_PROJECT_PATH = `${WORKBENCH_PATH}${PROJECT_PATH}`;
+const WORKBENCH_SCREENSHOTS_PATH = `${WORKBENCH_PATH}${SCREENSHOTS_PATH}`;
+const TYPES: Readonly<Record<string, string>> = { '.html': 'text/html; charset=utf-8', '.png': 'image/png' };
+
+/** When the last set of screenshots was taken: its index page's time. */
+function screenshotsTaken(): string | undefined {
+  try {
+    return statSync(path.join(screenshotsFolder(projectRoot), 'index.html')).mtime.toISOString();
+  } catch {
+    return undefined;
+  }
+}
+
+/** A file of the last set of screenshots, or undefined for a name outside it or no such file. */
+function screenshotFile(url: string): string | undefined {
+  const folder = screenshotsFolder(projectRoot);
+  const name = decodeURIComponent(url.slice(WORKBENCH_SCREENSHOTS_PATH.length).split('?')[0]!) || 'index.html';
+  const file = path.resolve(folder, name);
+  if (path.dirname(file) !== folder || !TYPES[path.extname(file)]) return undefined;
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 async function workbenchProject(mode: string): Promise<WorkbenchProject> {
   let title: string | undefined;
@@ -28,7 +54,7 @@ async function workbenchProject(mode: string): Promise<WorkbenchProject> {
   } catch {
     // The app's problem screen says what is wrong with the description.
   }
-  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')), warnings };
+  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')), warnings, screenshots: screenshotsTaken() };
 }
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const workbenchRoot = fileURLToPath(new URL('../../workbench', import.meta.url));
@@ -66,6 +92,17 @@ export function workbench(): Plugin {
           response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
           response.end(JSON.stringify(project));
         }, next);
+        return;
+      }
+      if (url.startsWith(WORKBENCH_SCREENSHOTS_PATH)) {
+        const file = screenshotFile(url);
+        if (!file) {
+          response.writeHead(404, { 'content-type': 'text/plain' });
+          response.end('No such screenshot: make the set with `npm run screenshots`.');
+          return;
+        }
+        response.writeHead(200, { 'content-type': TYPES[path.extname(file)]!, 'cache-control': 'no-store' });
+        createReadStream(file).pipe(response);
         return;
       }
       if (url === WORKBENCH_PATH.slice(0, -1)) {

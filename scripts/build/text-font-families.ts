@@ -105,7 +105,7 @@ export const registryHas: PackageLookup = (name) => {
   let answer = looked.get(name);
   if (!answer) {
     answer = new Promise((resolve) => {
-      execFile('npm', ['view', name, 'name', '--json'], { timeout: 15_000 }, (error, stdout, stderr) => {
+      execFile('npm', ['view', name, 'name', '--json'], { timeout: 8_000 }, (error, stdout, stderr) => {
         if (!error) resolve(true);
         else resolve(/\bE404\b/.test(`${stdout}${stderr}`) ? false : undefined);
       });

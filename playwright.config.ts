@@ -66,7 +66,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-second --port ${secondPort} --strictPort --bypass-lock`,
+      // Its workbench tells of the second project.
+      command: `PROJECT_DIR=e2e/second-project npx vite preview --outDir dist-second --port ${secondPort} --strictPort --bypass-lock`,
       url: secondBaseURL,
       reuseExistingServer: false,
       timeout: 60_000,

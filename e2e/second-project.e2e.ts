@@ -4,6 +4,8 @@ import { comparable, earlyAndAppScreens } from './early-screen';
 import { expect, QUIET_ADS, test, type Page } from './fixtures';
 import { countFramesShowing } from './frames';
 import { motionEnded } from './motion';
+import { suppliedFonts } from '../scripts/build/text-font-families';
+import { launchScreenStyles } from '../scripts/build/text-fonts-plugin';
 import { drag, pointIn, tap, tapOn } from './touch';
 
 // The second generated project (e2e/second-project), built by `npm run build:second`: the same runtime on a
@@ -397,6 +399,13 @@ test.describe('with the ad network live', () => {
   });
 });
 
+/** The page's font faces, as "Lato 700", and whether each has loaded. */
+const pageFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => ({ name: `${face.family.replaceAll('"', '')} ${face.weight}`, loaded: face.status === 'loaded' }));
+  });
+
 /** Every text style's family and weight in the description, as "Lato 700". */
 function textFaces(value: unknown, into = new Set<string>()): Set<string> {
   if (Array.isArray(value)) value.forEach((item) => textFaces(item, into));
@@ -408,20 +417,26 @@ function textFaces(value: unknown, into = new Set<string>()): Set<string> {
   return into;
 }
 
-test('ships the text fonts in exactly the weights its styles name: the night app bar’s title in its own Lato 900', async ({ page, app }) => {
+test('ships the text fonts in exactly the weights its styles and its launch screen name: the night app bar’s title in its own Lato 900', async ({ page, app }) => {
   const night = galleries.find((gallery) => gallery.theme === 'night')!;
   await app.open();
   await openGallery(page, night);
   const title = topRoute(page).getByRole('heading', { name: night.title });
   await expect(title).toHaveCSS('font-weight', '900');
-  const faces = () =>
-    page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].map((face) => ({ name: `${face.family.replaceAll('"', '')} ${face.weight}`, loaded: face.status === 'loaded' }));
-    });
-  await expect.poll(async () => (await faces()).some((face) => face.name.startsWith('Lato 900') && face.loaded)).toBe(true);
-  const shipped = (await faces()).map((face) => face.name).filter((name) => /^(Roboto|Lato) /.test(name));
-  expect(new Set(shipped)).toEqual(textFaces(project));
+  await expect.poll(async () => (await pageFaces(page)).some((face) => face.name === 'Lato 900' && face.loaded)).toBe(true);
+  const shipped = (await pageFaces(page)).map((face) => face.name).filter((name) => !name.startsWith('Font Awesome')); // the glyph font's
+  const supplied = [suppliedFonts(project).description, launchScreenStyles(readFileSync(new URL('../index.html', import.meta.url), 'utf8'))];
+  expect(new Set(shipped)).toEqual(new Set([...textFaces(supplied)].filter((face) => !face.startsWith('sans-serif'))));
+});
+
+test('a tile’s title in a family an installed package supplies is drawn in it; one in a family none supplies, in the theme’s', async ({ page, app }) => {
+  const inFamily = (family: string) => galleries.find((gallery) => (gallery.tileStyles[project.homeRoute] as unknown as { titleStyle: { fontFamily: string } }).titleStyle.fontFamily === family)!;
+  await app.open();
+  const tile = (family: string) => page.getByRole('region', { name: 'Galleries' }).getByText(inFamily(family).title, { exact: true });
+  await expect(tile('Oswald')).toHaveCSS('font-family', /^"?Oswald"?,/);
+  await expect(tile('Velvora Grotesk')).toHaveCSS('font-family', /^"?Roboto"?,/); // the light theme's body text's
+  await expect.poll(async () => (await pageFaces(page)).filter((face) => face.loaded).map((face) => face.name)).toEqual(expect.arrayContaining(['Oswald 600', 'Roboto 700']));
+  expect((await pageFaces(page)).filter((face) => face.name.startsWith('Velvora'))).toEqual([]);
 });
 
 test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, app }) => {
@@ -438,6 +453,29 @@ test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, 
   const drawn = await glyph.screenshot({ animations: 'disabled' });
   await glyph.evaluate((element: SVGElement) => (element.style.color = 'transparent'));
   expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(false);
+});
+
+test('a Material glyph the app does not draw keeps its place in its drawer row, empty, and the workbench warns of it', async ({ page, app }) => {
+  const undrawn = project.activities.findIndex((activity) => activity === emptyGallery);
+  expect(emptyGallery.icon).toEqual({ codePoint: 0xe8b8, fontFamily: 'MaterialIcons' }); // none of those drawn by meaning
+  await app.open();
+  await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+  await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+  const row = (gallery: Gallery) => drawer.getByRole('button', { name: gallery.title, exact: true });
+  const glyph = row(emptyGallery).locator('[aria-hidden="true"]').first();
+  const box = (await glyph.boundingBox())!;
+  expect([box.width, box.height]).toEqual([24, 24]); // the drawer's icon size
+  const labelX = (gallery: Gallery) => row(gallery).getByText(gallery.title, { exact: true }).boundingBox().then((label) => label!.x);
+  expect(await labelX(emptyGallery)).toBeCloseTo(await labelX(galleries[0]!), 1);
+  // Nothing is drawn in it: its pixels stay as they are when it is made transparent.
+  const drawn = await glyph.screenshot({ animations: 'disabled' });
+  await glyph.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+  expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(true);
+
+  await page.goto('/workbench/');
+  const warnings = page.getByRole('region', { name: 'The build’s warnings' });
+  await expect(warnings.getByRole('listitem').filter({ hasText: `activities.${undrawn}.icon.codePoint` })).toContainText('Material glyph 0xE8B8');
 });
 
 test('a PNG picture’s tile shows a WebP rendition made on the phone, and the package carries no renditions', async ({ page, app }) => {

@@ -4,7 +4,7 @@ import { FRAME_SIZES, frameBox, type Orientation } from './frames';
 import { prepareFrame, type FramedApp, type FrameLineLevel } from './framed-window';
 import { clearStoredData } from './stored-data';
 import { acceptedValue, appQuery, parameterNames, stateOf, workbenchAddress, type WorkbenchState } from './workbench-state';
-import { PROJECT_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from './workbench-project';
+import { PROJECT_PATH, SCREENSHOTS_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from './workbench-project';
 
 interface LogLine {
   readonly id: number;
@@ -167,6 +167,31 @@ export function Workbench() {
             What the app sends: the stores’ privacy answers
           </a>
         </p>
+        {project && project.warnings.length > 0 && (
+          <section className="workbench__notice" aria-labelledby="warnings-heading">
+            <h2 id="warnings-heading">The build’s warnings</h2>
+            <ul>
+              {project.warnings.map((warning) => (
+                <li key={warning}>{warning}</li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {project && (
+          <p>
+            Store screenshots:{' '}
+            {project.screenshots ? (
+              <>
+                <a href={SCREENSHOTS_PATH} target="_blank" rel="noreferrer">
+                  the last set
+                </a>
+                , taken {new Date(project.screenshots).toLocaleString()}.
+              </>
+            ) : (
+              'none yet; `npm run screenshots` takes them.'
+            )}
+          </p>
+        )}
         <p role="status" className="workbench__status">
           {announcement}
         </p>

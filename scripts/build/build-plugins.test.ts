@@ -6,9 +6,10 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import type { Plugin } from 'vite';
+import { descriptionWarnings } from './build-warnings.ts';
 import { checkDescriptionText, checkedConfiguration, checkProjectText, descriptionProblems } from './checked-config-plugin.ts';
 import { parseDescriptionText } from './description-json.ts';
-import { drawnGlyphs, glyphFontCss, glyphsOf } from '../assets/glyph-font.ts';
+import { drawnGlyphs, glyphFontCss, glyphsOf, undrawnGlyphWarnings } from '../assets/glyph-font.ts';
 import type { IconGlyph } from '../../src/config/types.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
 import { fontStylesheets, matchedWeight, weightsOf } from './text-fonts-plugin.ts';
@@ -51,7 +52,7 @@ describe('the configuration checked at build time', () => {
     expect(await checkDescriptionText(text, env)).toEqual({ problems: [{ where: 'project description', what: `is not JSON: ${where}` }], settings: {} });
   });
 
-  test('with the packaged files: a picture that is not packaged and a glyph its font does not draw are problems', async () => {
+  test('with the packaged files: a picture that is not packaged and a glyph its font file does not draw are problems', async () => {
     const broken = JSON.parse(description);
     broken.activities[0].contentSource.pictures[1].imagePath = 'downloaded_assets/nowhere/gone.jpg';
     broken.activities[2].icon = { codePoint: 0xe8b6, fontFamily: 'FontAwesome5_Solid' };
@@ -61,10 +62,11 @@ describe('the configuration checked at build time', () => {
     expect('problems' in checked && checked.problems).toEqual([
       { where: 'project description at activities.0.contentSource.pictures.1.imagePath', what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files' },
       { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph the app draws in the font "FontAwesome5_Solid" (1001 glyphs); 0xE8B6 is not one' },
+    ]);
+    expect(await descriptionWarnings(broken)).toEqual([
       {
         where: 'project description at activities.3.icon.codePoint',
-        what:
-          'must be a glyph the app draws in the font "MaterialIcons" (0xE093, 0xE16A, 0xE1A3, 0xE237, 0xE318, 0xE33D, 0xE3AE, 0xE567, 0xE593, 0xE5C6, 0xE6CA, 0xE6FF); 0xE8B6 is not one',
+        what: 'is the Material glyph 0xE8B6, which the app does not draw (it draws 0xE093, 0xE16A, 0xE1A3, 0xE237, 0xE318, 0xE33D, 0xE3AE, 0xE567, 0xE593, 0xE5C6, 0xE6CA, 0xE6FF): its place is left empty',
       },
     ]);
   });
@@ -174,10 +176,11 @@ describe('the glyph fonts', () => {
     expect(css.length).toBeLessThan(8000);
   });
 
-  test('draw what their fonts map and the glyphs drawn by meaning, no letter of the ligatures', async () => {
+  test('draw what their fonts map, no letter of the ligatures; of the Material glyphs, those drawn by meaning', async () => {
     const drawn = await drawnGlyphs();
     expect([0xf302, 0xf00a, 0xf129, 0xf338].every((code) => drawn.FontAwesome5_Solid!.has(code))).toBe(true);
-    expect([0xe567, 0xe33d, 0xe87d, 0xe8b6].map((code) => drawn.MaterialIcons!.has(code))).toEqual([true, true, false, false]);
+    const warned = undrawnGlyphWarnings([0xe567, 0xe33d, 0xe87d, 0xe8b6].map((code) => glyph('MaterialIcons', code)));
+    expect(warned.map((warning) => warning.where)).toEqual(['project description at 2.icon.codePoint', 'project description at 3.icon.codePoint']);
   });
 });
 

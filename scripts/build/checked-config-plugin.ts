@@ -13,9 +13,11 @@ import type { ConfigurationProblem } from '../../src/config/configuration-error.
 import { drawnGlyphs } from '../assets/glyph-font.ts';
 import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
 import { tileImagePaths } from '../assets/picture-manifest.ts';
+import { descriptionWarnings } from './build-warnings.ts';
 import { DESCRIPTION, parseDescriptionText } from './description-json.ts';
 import { isPackagedPicture, withModuleOfPictures } from './picture-manifest-plugin.ts';
 import type { ProjectFiles } from './project-files.ts';
+import { suppliedFonts } from './text-font-families.ts';
 
 // The checks are the app's own modules, loaded through Vite's module runner: they import without extensions,
 // which the config loader would not take.
@@ -51,11 +53,13 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 export async function checkProjectText(text: string, env: Env, packaged?: PackagedFiles): Promise<CheckedProject> {
   const parsed = parseDescriptionText(text);
   if ('problem' in parsed) return { checked: { problems: [parsed.problem], settings: {} }, description: undefined };
+  // Its text styles in the families the build ships (text-font-families.ts).
+  const { description } = suppliedFonts(parsed.description);
   const [{ module: checks }, inspected] = await Promise.all([
     runnerImport<Checks>(CHECKS, { configFile: false, logLevel: 'silent' }),
-    packaged === undefined ? undefined : packagedIn(packaged, parsed.description),
+    packaged === undefined ? undefined : packagedIn(packaged, description),
   ]);
-  return checks.checkProject(parsed.description, env, inspected);
+  return checks.checkProject(description, env, inspected);
 }
 
 /** The checked configuration of that description text; see checkProjectText. */
@@ -72,6 +76,10 @@ export const problemLines = (problems: readonly ConfigurationProblem[]): string 
 /** The message that stops a build or `npm run assets`: the problem screen's list, and nothing else. */
 export const invalidDescriptionMessage = (problems: readonly ConfigurationProblem[]): string =>
   `The project description is invalid, so nothing was made of it:\n${problemLines(problems)}`;
+
+/** The warnings a build prints: what the app leaves out or draws otherwise than the description says. */
+export const warningsMessage = (warnings: readonly ConfigurationProblem[]): string =>
+  `The app is built, with what it cannot draw as described left out or drawn otherwise:\n${problemLines(warnings)}`;
 
 /** What the build's other plugins take from the checked description. */
 export interface CheckedDescription {
@@ -113,6 +121,9 @@ export function checkedConfiguration(files: Pick<ProjectFiles, 'description'>, t
         process.exit(1);
       }
       if ('problems' in checked) config.logger.warn(`The build settings are invalid; the app will list them instead of starting:\n${problemLines(checked.problems)}`);
+      const parsed = parseDescriptionText(text ?? (await readFile(files.description, 'utf8')));
+      const warnings = 'description' in parsed ? await descriptionWarnings(parsed.description) : [];
+      if (warnings.length > 0) config.logger.warn(warningsMessage(warnings));
     },
     watchChange(id) {
       if (id !== files.description && !isPackagedPicture(config.publicDir, id)) return;

@@ -29,6 +29,15 @@ export function projectFiles(root: string, env: Env = process.env): ProjectFiles
   return { description: path.join(folder, DESCRIPTION_FILE), publicDir: path.join(folder, 'public') };
 }
 
+/** The folder of the project's own files: PROJECT_DIR's, or the repository's for its own project. */
+export function projectFolder(root: string, env: Env = process.env): string {
+  const dir = env[PROJECT_DIR_SETTING]?.trim();
+  return dir ? path.resolve(root, dir) : root;
+}
+
+/** Where `npm run screenshots` keeps the project's last set of store screenshots (git-ignored), with its index page. */
+export const screenshotsFolder = (root: string, env: Env = process.env): string => path.join(projectFolder(root, env), 'screenshots');
+
 /** A fault of the project's files in the deployer's words: the scripts print its message alone, no stack. */
 export class ProjectFilesError extends Error {}
 

@@ -2,29 +2,23 @@
  * Vite plugin: the module "virtual:text-fonts", which imports the self-hosted font files of every family and
  * weight the description's text styles name, and of no other: each weight is the one the browser would draw
  * the style in from the weights the family comes in, so no text is drawn in a bold or light made up from
- * another weight, and no weight ships that no text uses.
+ * another weight, and no weight ships that no text uses. The launch screen's title is one such text.
  */
-import { readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../../src/config/fonts.ts';
+import { titleStyleOf } from '../assets/launch-screen.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
 import { descriptionModule } from './description-module.ts';
+import { installedFontPackage } from './text-font-families.ts';
 
 export const TEXT_FONTS_MODULE = 'virtual:text-fonts';
 
-const isFamily = (value: unknown): value is TextFontFamily => (TEXT_FONT_FAMILIES as readonly unknown[]).includes(value);
-
-/** The package of a family's files: one stylesheet per weight, "<weight>.css", in its normal style. */
-const packageOf = (family: TextFontFamily) => `@fontsource/${family.toLowerCase()}`;
-
-const require = createRequire(import.meta.url);
-
-/** The weights a family comes in, ascending, as its package holds them. */
-export function weightsOf(family: TextFontFamily): number[] {
-  const folder = path.dirname(require.resolve(`${packageOf(family)}/package.json`));
-  return readdirSync(folder)
+/** The weights a family comes in, ascending, as its package holds them: one stylesheet per weight, "<weight>.css", in its normal style. */
+export function weightsOf(family: string): number[] {
+  const supplied = installedFontPackage(family);
+  if (!supplied) return [];
+  return readdirSync(supplied.folder)
     .flatMap((file) => (/^(\d{3})\.css$/.exec(file) ? [Number(file.slice(0, 3))] : []))
     .sort((a, b) => a - b);
 }
@@ -42,13 +36,13 @@ export function matchedWeight(wanted: number, available: readonly number[]): num
 }
 
 /** Every text style's family and weight in the description, anywhere in it. */
-export function textStylesOf(description: unknown): Array<{ family: TextFontFamily; weight: number }> {
-  const found: Array<{ family: TextFontFamily; weight: number }> = [];
+export function textStylesOf(description: unknown): Array<{ family: string; weight: number }> {
+  const found: Array<{ family: string; weight: number }> = [];
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(visit);
     else if (value !== null && typeof value === 'object') {
       const record = value as Record<string, unknown>;
-      if (isFamily(record.fontFamily) && typeof record.fontWeight === 'number') found.push({ family: record.fontFamily, weight: record.fontWeight });
+      if (typeof record.fontFamily === 'string' && typeof record.fontWeight === 'number') found.push({ family: record.fontFamily, weight: record.fontWeight });
       Object.values(record).forEach(visit);
     }
   };
@@ -56,11 +50,40 @@ export function textStylesOf(description: unknown): Array<{ family: TextFontFami
   return found;
 }
 
-/** The stylesheets to ship, one per family and weight drawn, in a stable order. */
-export function fontStylesheets(description: unknown, weights: (family: TextFontFamily) => readonly number[] = weightsOf): string[] {
-  const sheets = new Set(textStylesOf(description).map(({ family, weight }) => `${packageOf(family)}/${matchedWeight(weight, weights(family))}.css`));
+/**
+ * The stylesheets to ship, one per family and weight drawn, in a stable order. The description's families are
+ * those the build supplies (see description-module.ts); one without an installed package has nothing to ship.
+ */
+export function fontStylesheets(description: unknown, weights: (family: string) => readonly number[] = weightsOf): string[] {
+  const sheets = new Set(
+    textStylesOf(description).flatMap(({ family, weight }) => {
+      const supplied = installedFontPackage(family);
+      const available = weights(family);
+      return supplied && available.length > 0 ? [`${supplied.name}/${matchedWeight(weight, available)}.css`] : [];
+    }),
+  );
   return [...sheets].sort();
 }
 
+const INDEX_HTML = fileURLToPath(new URL('../../index.html', import.meta.url));
+
+/**
+ * The launch screen's title as text styles: drawn from the first paint in index.html's font, whichever families
+ * the description names, as the shells' launch images draw it (scripts/assets/launch-screen.ts).
+ */
+export function launchScreenStyles(indexHtml: string): Array<{ fontFamily: string; fontWeight: number }> {
+  const style = titleStyleOf(indexHtml);
+  return style.families.map((family) => ({ fontFamily: family, fontWeight: style.weight }));
+}
+
 export const textFonts = (source: CheckedDescription): Plugin =>
-  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), source);
+  descriptionModule(
+    'text-fonts',
+    TEXT_FONTS_MODULE,
+    (description) =>
+      fontStylesheets([description, launchScreenStyles(readFileSync(INDEX_HTML, 'utf8'))])
+        .map((sheet) => `import ${JSON.stringify(sheet)};`)
+        .join('\n'),
+    source,
+  );
+

@@ -4,31 +4,59 @@
  * of its own, in middleware mode, rooted in workbench/: none of its files is an input of the app's build, so
  * nothing of it reaches dist/ or the app's chunks, and the app's own page plug-ins never see its page.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Server } from 'node:http';
 import { createServer, loadEnv, type Connect, type Plugin, type ViteDevServer } from 'vite';
+import { descriptionWarnings } from './build-warnings.ts';
 import { developmentValues } from './development-values.ts';
 import { reactOnPreact } from './preact-alias.ts';
-import { projectFiles, readProjectDescription } from './project-files.ts';
+import { projectFiles, readProjectDescription, screenshotsFolder } from './project-files.ts';
 import { STORE_PRIVACY_FILE } from '../shells/privacy/store-privacy.ts';
-import { PROJECT_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
+import { PROJECT_PATH, SCREENSHOTS_PATH, STORE_PRIVACY_PATH, type WorkbenchProject } from '../../workbench/workbench-project.ts';
 
 export const WORKBENCH_PATH = '/workbench/';
 const WORKBENCH_PROJECT_PATH = `${WORKBENCH_PATH}${PROJECT_PATH}`;
 const WORKBENCH_STORE_PRIVACY_PATH = `${WORKBENCH_PATH}${STORE_PRIVACY_PATH}`;
+const WORKBENCH_SCREENSHOTS_PATH = `${WORKBENCH_PATH}${SCREENSHOTS_PATH}`;
+const TYPES: Readonly<Record<string, string>> = { '.html': 'text/html; charset=utf-8', '.png': 'image/png' };
 
-function workbenchProject(mode: string): WorkbenchProject {
-  let title: string | undefined;
+/** When the last set of screenshots was taken: its index page's time. */
+function screenshotsTaken(): string | undefined {
   try {
-    const described = (readProjectDescription(projectFiles(projectRoot)) as { title?: unknown }).title;
+    return statSync(path.join(screenshotsFolder(projectRoot), 'index.html')).mtime.toISOString();
+  } catch {
+    return undefined;
+  }
+}
+
+/** A file of the last set of screenshots, or undefined for a name outside it or no such file. */
+function screenshotFile(url: string): string | undefined {
+  const folder = screenshotsFolder(projectRoot);
+  const name = decodeURIComponent(url.slice(WORKBENCH_SCREENSHOTS_PATH.length).split('?')[0]!) || 'index.html';
+  const file = path.resolve(folder, name);
+  if (path.dirname(file) !== folder || !TYPES[path.extname(file)]) return undefined;
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function workbenchProject(mode: string): Promise<WorkbenchProject> {
+  let title: string | undefined;
+  let warnings: string[] = [];
+  try {
+    const description = readProjectDescription(projectFiles(projectRoot));
+    const described = (description as { title?: unknown }).title;
     if (typeof described === 'string') title = described;
+    warnings = (await descriptionWarnings(description)).map((warning) => `${warning.where}: ${warning.what}`);
   } catch {
     // The app's problem screen says what is wrong with the description.
   }
-  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')) };
+  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')), warnings, screenshots: screenshotsTaken() };
 }
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const workbenchRoot = fileURLToPath(new URL('../../workbench', import.meta.url));
@@ -62,8 +90,21 @@ export function workbench(): Plugin {
     middlewares.use((request, response, next) => {
       const url = request.url ?? '';
       if (url === WORKBENCH_PROJECT_PATH) {
-        response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-        response.end(JSON.stringify(workbenchProject(mode)));
+        workbenchProject(mode).then((project) => {
+          response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+          response.end(JSON.stringify(project));
+        }, next);
+        return;
+      }
+      if (url.startsWith(WORKBENCH_SCREENSHOTS_PATH)) {
+        const file = screenshotFile(url);
+        if (!file) {
+          response.writeHead(404, { 'content-type': 'text/plain' });
+          response.end('No such screenshot: make the set with `npm run screenshots`.');
+          return;
+        }
+        response.writeHead(200, { 'content-type': TYPES[path.extname(file)]!, 'cache-control': 'no-store' });
+        createReadStream(file).pipe(response);
         return;
       }
       if (url === WORKBENCH_STORE_PRIVACY_PATH) {

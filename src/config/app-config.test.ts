@@ -179,7 +179,7 @@ describe('invalid descriptions and settings', () => {
     ['a grid of no column', (d) => { d.activities[0].columns = 0; }, 'activities.0.columns: must be at least 1'],
     ['a font size of 1e300', (d) => { d.themes.application.textTheme.headline6.fontSize = 1e300; }, 'themes.application.textTheme.headline6.fontSize: must be at most 200'],
     ['a font size of 0', (d) => { d.drawer.textTheme.bodyText1.fontSize = 0; }, 'drawer.textTheme.bodyText1.fontSize: must be at least 1'],
-    ['a font no build ships', (d) => { d.themes.application.textTheme.caption.fontFamily = 'Comic Sans'; }, 'themes.application.textTheme.caption.fontFamily: must be one of "Roboto", "Lato"'],
+    ['a font family without a name', (d) => { d.themes.application.textTheme.caption.fontFamily = ''; }, 'themes.application.textTheme.caption.fontFamily: must not be empty'],
     ['a margin of a million', (d) => { d.activities[0].tileStyles[DASHBOARD].margin = 1e6; }, `activities.0.tileStyles.${DASHBOARD}.margin: must be at most 1000`],
     ['a span wider than the dashboard', (d) => { d.activities[6].columns = 2; d.activities[1].tileStyles[DASHBOARD].crossAxisCellCount = 7; }, `activities.1.tileStyles.${DASHBOARD}.crossAxisCellCount: must be at most 2, the columns of the dashboard "${DASHBOARD}" that shows the tile`],
     ['a span of 13 cells down', (d) => { d.activities[1].tileStyles[DASHBOARD].mainAxisCellCount = 13; }, `activities.1.tileStyles.${DASHBOARD}.mainAxisCellCount: must be at most 12`],

@@ -1,8 +1,6 @@
-// The fonts a description may name. Text styles take a family the build ships (scripts/build/text-fonts-plugin.ts
-// chooses its weights); glyphs take one of the icon fonts that src/ui/theme/Glyph.tsx draws.
-
-export const TEXT_FONT_FAMILIES = ['Roboto', 'Lato'] as const;
-export type TextFontFamily = (typeof TEXT_FONT_FAMILIES)[number];
+// The fonts a description may name. Text styles take any family: the build ships it where an installed
+// @fontsource package supplies it and draws another in its place otherwise (scripts/build/text-font-families.ts);
+// glyphs take one of the icon fonts that src/ui/theme/Glyph.tsx draws.
 
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 export const MATERIAL_ICONS = 'MaterialIcons';

@@ -109,7 +109,7 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
 export interface Packaged {
   /** What is wrong with the packaged picture at that path (worded to follow `names "<path>", which`), or undefined for a sound one. */
   pictureFault(path: string): string | undefined;
-  /** The code points each glyph font draws, by the name the description gives the font. */
+  /** The code points each glyph font file draws, by the name the description gives the font; a font drawn otherwise is absent. */
   readonly glyphs: Readonly<Record<string, ReadonlySet<number>>>;
 }
 
@@ -117,7 +117,7 @@ const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 /** A short list of the glyphs a font draws; a whole font's table would bury the problem. */
 const glyphList = (drawn: ReadonlySet<number>) => (drawn.size <= 16 ? [...drawn].sort((a, b) => a - b).map((code) => `0x${hex(code)}`).join(', ') : `${drawn.size} glyphs`);
 
-/** The packaged pictures the description shows are sound pictures, and every glyph it names is one its font draws. */
+/** The packaged pictures the description shows are sound pictures, and every glyph it names of a font file is one that file draws. */
 export function checkPackaged(description: unknown, reported: ReadonlySet<string>, problems: ConfigurationProblem[], packaged: Packaged): void {
   const problem = (path: Path, what: string) => problems.push({ where: describePath(path), what });
   const unreported = (path: Path) => !reported.has(pathKey(path));

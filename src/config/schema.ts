@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { FILE_NAME_FORM, isSafeFileName } from './file-name';
-import { GLYPH_FONTS, TEXT_FONT_FAMILIES } from './fonts';
+import { GLYPH_FONTS } from './fonts';
 import { PICTURE_EXTENSIONS, pictureFormatOf } from './picture-formats';
 import { SETTING_STAND_IN, settingForm, type SettingName } from './settings';
 import { unshownCharacter } from './shown-text';
@@ -96,7 +96,8 @@ const version = shownText(BOUNDS.version).min(1);
 const name = z.string().max(BOUNDS.name);
 
 export const textStyle = z.strictObject({
-  fontFamily: z.enum(TEXT_FONT_FAMILIES),
+  // Any family: the build has put one it ships in place of one it cannot (scripts/build/text-font-families.ts).
+  fontFamily: name.min(1),
   fontSize: z.number().min(BOUNDS.fontSize.min).max(BOUNDS.fontSize.max),
   fontWeight: z.number().int().min(100).max(900),
   color: argb,

@@ -66,8 +66,9 @@ export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props)
       update();
     });
     const intersection = new IntersectionObserver(
-      ([entry]) => {
-        near ||= !!entry?.isIntersecting;
+      // Changes queued since the last call come together, oldest first: one that came near may follow one that did not.
+      (entries) => {
+        near ||= entries.some((entry) => entry.isIntersecting);
         update();
       },
       // A screen ahead in the grid's own scrolling, which clips it: the margin of the window would not reach past that.

@@ -47,7 +47,8 @@ interface Props {
 
 /**
  * A glyph of the configuration, decorative (its control carries the name). Never mirrored for right-to-left
- * text. The build has checked that its font draws it.
+ * text. The build has checked that a font file draws it; a Material glyph of no known meaning, which the build
+ * warned of, keeps its box, empty, so that its row or button lays out as with it.
  */
 export function Glyph({ glyph, size, color }: Props) {
   const box = { width: size, height: size, flex: 'none', color } as const;

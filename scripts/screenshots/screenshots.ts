@@ -12,7 +12,6 @@
  * Usage: [PROJECT_DIR=folder] npm run screenshots
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +19,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/chromium.ts';
+import { freePort } from '../../e2e/free-port.ts';
 import { motionEnded } from '../../e2e/motion.ts';
 import { projectFiles, ProjectFilesError, readProjectDescription, screenshotsFolder } from '../build/project-files.ts';
 import { indexPage } from './index-page.ts';
@@ -56,16 +56,6 @@ function galleryOf({ homeRoute, activities }: Project): { route: string; tile?: 
   return { route: gallery.route, tile };
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 
@@ -161,6 +151,20 @@ async function takeShot(browser: Browser, baseUrl: string, project: Project, sho
     await open(page, url);
     await take('home');
 
+    // About first, while the home screen's app bar is in view (a tap on a tile below scrolls it away), and by
+    // its action, else the drawer's row. (Back home by Back, not by a new launch: one may bring the rate prompt up.)
+    const action = page.getByRole('banner').getByRole('button', { name: 'About', exact: true });
+    if (await action.isVisible()) await action.tap();
+    else {
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'About', exact: true }).tap();
+    }
+    await topRoute(page).and(page.locator('[data-route="/about"]')).waitFor();
+    await take('about');
+    await page.goBack();
+    await topRoute(page).and(page.locator(`[data-route="${project.homeRoute}"]`)).waitFor();
+    await motionEnded(page);
+
     const gallery = galleryOf(project);
     if (gallery.tile !== undefined) await page.getByRole('region', { name: 'Galleries' }).getByRole('button', { name: gallery.tile, exact: true }).tap();
     await topRoute(page).and(page.locator(`[data-route="${gallery.route}"]`)).waitFor();
@@ -170,23 +174,6 @@ async function takeShot(browser: Browser, baseUrl: string, project: Project, sho
     await topRoute(page).and(page.locator('[data-route="PictureViewer"]')).waitFor();
     await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
     await take('viewer');
-
-    // Back home, from where About is one step: the app bar's action, else the drawer's row. (Not by a new
-    // launch: a second launch may bring the rate prompt up.)
-    for (let back = 0; back < 3 && (await topRoute(page).getAttribute('data-route')) !== project.homeRoute; back++) {
-      const leaving = await topRoute(page).getAttribute('data-route');
-      await page.goBack();
-      await page.waitForFunction((route) => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route') !== route, leaving);
-    }
-    await motionEnded(page);
-    const action = page.getByRole('banner').getByRole('button', { name: 'About', exact: true });
-    if (await action.isVisible()) await action.tap();
-    else {
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-      await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'About', exact: true }).tap();
-    }
-    await topRoute(page).and(page.locator('[data-route="/about"]')).waitFor();
-    await take('about');
   } finally {
     await context.close();
   }
@@ -215,7 +202,12 @@ async function main(): Promise<void> {
       mkdirSync(out, { recursive: true });
       const waiting = [...SHOTS];
       const worker = async () => {
-        for (let shot = waiting.shift(); shot; shot = waiting.shift()) await takeShot(browser, `http://127.0.0.1:${port}/`, project, shot, out);
+        for (let shot = waiting.shift(); shot; shot = waiting.shift()) {
+          const taking = shot;
+          await takeShot(browser, `http://127.0.0.1:${port}/`, project, shot, out).catch((error: unknown) => {
+            throw new Error(`The screenshots of the ${taking.size.name} (${taking.size.store}), ${taking.orientation}, failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+          });
+        }
       };
       await Promise.all(Array.from({ length: AT_ONCE }, worker));
       const taken = new Date();

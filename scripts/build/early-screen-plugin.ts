@@ -1,6 +1,6 @@
 /**
  * Vite plugin: the built page draws the home dashboard itself, in its launch screen, before the app's code has
- * arrived. A small script, bundled here from src/app/early-screen-entry.ts, is written into the page after the
+ * arrived. A small script, bundled here from src/app/start-up/early-screen-entry.ts, is written into the page after the
  * launch screen, with the screen's plan (worked out from the description by the app's own modules) and what the
  * build knows of its pictures as a data block before it, and the dashboard's own stylesheet into its head, so
  * that the app's screen later takes the same places. A home screen of another kind keeps the plain launch screen.
@@ -14,7 +14,7 @@ import { earlyScreenElements } from './early-screen-elements.ts';
 import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
-const ENTRY = source('app/early-screen-entry.ts');
+const ENTRY = source('app/start-up/early-screen-entry.ts');
 const STYLES = source('screens/dashboard/dashboard.css');
 // Its modules reach the app's components, which this side's compiler settings do not take: named by what is used.
 interface Plans {

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppConfig, crashReportingDsnSetting } from '../../config/app-config';
 import { ConfigurationError } from '../../config/configuration-error';
 import type { AppConfig } from '../../config/types';
+import { releaseEarlyTileImages } from '../../gallery/early-tile-images';
 import { loadOnceShown } from '../../ui/loading/after-first-screen';
 import { setDebugPrint } from '../../ui/debug-print';
 import { yieldToMain } from '../../ui/loading/yield-to-main';
@@ -33,6 +34,8 @@ export function startApp(container: HTMLElement): void {
 
   // The one signal of the first screen, told by the launch screen as it goes.
   recordFirstScreen(firstScreen.shown);
+  // The early drawing's images that no tile took over are gone with the launch screen.
+  void firstScreen.shown.then(releaseEarlyTileImages);
   loadOnceShown(firstScreen.within(FIRST_SCREEN_WAIT_MS));
   void runApp(container, config);
 }

@@ -180,6 +180,6 @@ describe('the home screen preload', () => {
     const builders = readFileSync(new URL('../../src/app/page-builders.tsx', import.meta.url), 'utf8');
     for (const module of Object.values(SCREEN_MODULES).flat()) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
     const startUp = readFileSync(new URL('../../src/app/start-up/start-up.tsx', import.meta.url), 'utf8');
-    expect(startUp).toContain(`import('./${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
+    expect(startUp).toContain(`import('../${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
   });
 });

@@ -27,7 +27,14 @@ export function withModuleOfPictures(environment: DevEnvironment, publicDir: str
   return own ? [...modules, own] : undefined;
 }
 
-export function pictureManifestModule(options: PictureManifestPluginOptions = {}): Plugin {
+/** What the plugin offers the build's other plugins: the manifest it serves, read once. */
+export interface PictureManifestApi {
+  manifest(): Promise<PictureManifest>;
+}
+
+export const PICTURE_MANIFEST_PLUGIN = 'picture-manifest';
+
+export function pictureManifestModule(options: PictureManifestPluginOptions = {}): Plugin<PictureManifestApi> {
   let projectFile: string;
   let publicDir: string;
   let manifest: Promise<PictureManifest> | undefined;
@@ -38,7 +45,8 @@ export function pictureManifestModule(options: PictureManifestPluginOptions = {}
   };
 
   return {
-    name: 'picture-manifest',
+    name: PICTURE_MANIFEST_PLUGIN,
+    api: { manifest: loadManifest },
 
     configResolved(resolved) {
       projectFile = path.resolve(resolved.root, options.project ?? 'src/config/project.json');

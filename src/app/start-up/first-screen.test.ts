@@ -55,6 +55,18 @@ describe('the first screen’s signal', () => {
     expect(done()).toBe(true);
   });
 
+  it('no longer waits for an image taken away from the root before it loaded', async () => {
+    const signal = createFirstScreenSignal(new EventTarget());
+    const { root, image } = rootWithImage();
+    signal.launchScreenGone(root);
+    const done = await settled(signal.shown);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done()).toBe(false);
+    image.remove();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(done()).toBe(true);
+  });
+
   it('lets what waits for it run at the latest after the wait, without telling it shown', async () => {
     const signal = createFirstScreenSignal(new EventTarget());
     const late = await settled(signal.within(1000));

@@ -18,19 +18,26 @@ export interface FirstScreenSignal {
   launchScreenGone(root: Element): void;
 }
 
-const settled = (image: HTMLImageElement) =>
-  image.complete ? Promise.resolve() : new Promise<void>((resolve) => {
-    image.addEventListener('load', () => resolve(), { once: true });
-    image.addEventListener('error', () => resolve(), { once: true });
+/**
+ * Once every image in the root has loaded or failed: checked again at each image's load or failure, and at
+ * each change of the images in it (one added, taken away, or given another source).
+ */
+function imagesSettled(root: Element): Promise<void> {
+  return new Promise((resolve) => {
+    const changes = new MutationObserver(() => check());
+    const check = () => {
+      if (![...root.querySelectorAll('img')].every((image) => image.complete)) return;
+      changes.disconnect();
+      root.removeEventListener('load', check, true);
+      root.removeEventListener('error', check, true);
+      resolve();
+    };
+    // Neither event bubbles: they are heard on their way down.
+    root.addEventListener('load', check, true);
+    root.addEventListener('error', check, true);
+    changes.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    check();
   });
-
-/** Once every image in the root has loaded or failed, those added while the first ones loaded included. */
-async function imagesSettled(root: Element): Promise<void> {
-  for (;;) {
-    const pending = [...root.querySelectorAll('img')].filter((image) => !image.complete);
-    if (pending.length === 0) return;
-    await Promise.all(pending.map(settled));
-  }
 }
 
 // Images that were preloaded are complete before they are painted: the first idle moment after the next frame.

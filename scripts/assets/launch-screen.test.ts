@@ -14,8 +14,8 @@ describe('the launch screen drawing', () => {
     const transform = projectHtml(() => ({})).transformIndexHtml as (html: string) => string;
     const page = transform(readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
     const rule = page.slice(page.indexOf('.launch-screen {'), page.indexOf('}', page.indexOf('.launch-screen {')));
-    expect(rule).toContain('font: 700 32px / 1.2 Lato, Roboto, sans-serif; letter-spacing: 0.02em;');
-    expect(titleCss({ ...LAUNCH_TITLE, families: ['Noto Sans', 'serif'] })).toBe('font: 700 32px / 1.2 "Noto Sans", serif; letter-spacing: 0.02em;');
+    expect(rule).toMatch(/font: 700 32px \/ 1\.2 Lato, Roboto, sans-serif;\s*letter-spacing: 0\.02em;/);
+    expect(titleCss({ ...LAUNCH_TITLE, families: ['Noto Sans', 'serif'] }).font).toBe('700 32px / 1.2 "Noto Sans", serif');
     expect(page).not.toContain('%LAUNCH');
   });
 

@@ -16,8 +16,8 @@ export interface TitleStyle {
 
 export const LAUNCH_TITLE: TitleStyle = { families: ['Lato', 'Roboto', 'sans-serif'], weight: 700, size: 32, lineHeight: 1.2, letterSpacing: 0.02 };
 
-/** The style as the declarations of a CSS rule. */
-export function titleCss({ families, weight, size, lineHeight, letterSpacing }: TitleStyle): string {
+/** The style as the values of a CSS rule's declarations. */
+export function titleCss({ families, weight, size, lineHeight, letterSpacing }: TitleStyle): { readonly font: string; readonly letterSpacing: string } {
   const family = (name: string) => (/^[a-z-]+$/i.test(name) ? name : `"${name}"`);
-  return `font: ${weight} ${size}px / ${lineHeight} ${families.map(family).join(', ')}; letter-spacing: ${letterSpacing}em;`;
+  return { font: `${weight} ${size}px / ${lineHeight} ${families.map(family).join(', ')}`, letterSpacing: `${letterSpacing}em` };
 }

@@ -49,7 +49,8 @@ export function projectHtml(readProject: () => unknown): Plugin {
           if (value === undefined) throw new Error(`index.html: unknown placeholder ${placeholder}`);
           return value;
         })
-        .replace('%LAUNCH_TITLE_STYLE%', () => titleCss(LAUNCH_TITLE));
+        .replace('%LAUNCH_TITLE_FONT%', () => titleCss(LAUNCH_TITLE).font)
+        .replace('%LAUNCH_TITLE_LETTER_SPACING%', () => titleCss(LAUNCH_TITLE).letterSpacing);
     },
   };
 }

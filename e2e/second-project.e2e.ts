@@ -425,7 +425,7 @@ test('ships the text fonts in exactly the weights its styles and its launch scre
   await expect(title).toHaveCSS('font-weight', '900');
   await expect.poll(async () => (await pageFaces(page)).some((face) => face.name === 'Lato 900' && face.loaded)).toBe(true);
   const shipped = (await pageFaces(page)).map((face) => face.name).filter((name) => !name.startsWith('Font Awesome')); // the glyph font's
-  const supplied = [suppliedFonts(project).description, launchScreenStyles(readFileSync(new URL('../index.html', import.meta.url), 'utf8'))];
+  const supplied = [suppliedFonts(project).description, launchScreenStyles()];
   expect(new Set(shipped)).toEqual(new Set([...textFaces(supplied)].filter((face) => !face.startsWith('sans-serif'))));
 });
 

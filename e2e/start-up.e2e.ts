@@ -127,6 +127,50 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     }
   });
 
+  test('launched again: the app’s tiles show the very images the page read, from their first frame on, and none that a tile shows is let go', async ({ page }) => {
+    await page.addInitScript(() => {
+      // Each image's sources in turn, from the one it was built with; and the object URLs let go.
+      const sources = new Map<HTMLImageElement, string[]>();
+      const note = (image: HTMLImageElement) => {
+        const list = sources.get(image) ?? [];
+        const src = image.getAttribute('src');
+        if (src && list.at(-1) !== src) list.push(src);
+        sources.set(image, list);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.target instanceof HTMLImageElement) note(change.target);
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLImageElement) note(node);
+            if (node instanceof Element) node.querySelectorAll('img').forEach(note);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+      const revoked: string[] = [];
+      const revoke = URL.revokeObjectURL.bind(URL);
+      URL.revokeObjectURL = (url) => {
+        revoked.push(url);
+        revoke(url);
+      };
+      const seen = window as unknown as { shown: boolean; revoked: string[]; tileSources: () => string[][] };
+      seen.shown = false;
+      seen.revoked = revoked;
+      seen.tileSources = () => [...document.querySelectorAll('[data-route] .dashboard-tile')].map((tile) => sources.get(tile.querySelector('img')!) ?? []);
+      addEventListener('first-screen-shown', () => (seen.shown = true));
+    });
+    const screens = await earlyAndAppScreens(page, QUIET_ADS);
+    await page.waitForFunction(() => (window as unknown as { shown: boolean }).shown);
+    const { sources, revoked } = await page.evaluate(() => {
+      const seen = window as unknown as { revoked: string[]; tileSources: () => string[][] };
+      return { sources: seen.tileSources(), revoked: seen.revoked };
+    });
+    const early = screens.early.tiles.map((tile) => tile.picture);
+    expect(early.filter((picture) => picture?.startsWith('blob:')).length).toBeGreaterThan(1);
+    expect(sources.filter((_, index) => early[index]?.startsWith('blob:'))).toEqual(early.filter((picture) => picture?.startsWith('blob:')).map((picture) => [picture]));
+    const shown = sources.map((list) => list.at(-1));
+    expect(revoked.filter((url) => shown.includes(url))).toEqual([]);
+  });
+
   test('a first launch, with no rendition made yet: the tiles in their places, bare, and no picture fetched for them', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => request.resourceType() === 'image' && fetched.push(new URL(request.url()).pathname));

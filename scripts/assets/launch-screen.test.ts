@@ -3,20 +3,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { drawLaunchImages, titleStyleOf } from './launch-screen';
+import { projectHtml } from '../build/project-html-plugin';
+import { drawLaunchImages } from './launch-screen';
+import { LAUNCH_TITLE, titleCss } from './launch-title';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 describe('the launch screen drawing', () => {
-  it('takes the title style from the launch screen of index.html, and fails without one', () => {
-    expect(titleStyleOf(readFileSync(path.join(ROOT, 'index.html'), 'utf8'))).toEqual({
-      families: ['Lato', 'Roboto', 'sans-serif'],
-      weight: 700,
-      size: 32,
-      lineHeight: 1.2,
-      letterSpacing: 0.02,
-    });
-    expect(() => titleStyleOf('<style>.launch-screen { color: red; }</style>')).toThrow(/\.launch-screen rule has no "font/);
+  it('draws the title in the style the page’s launch screen sets it in', async () => {
+    const transform = projectHtml({ file: '', project: async () => ({ checked: { problems: [], settings: {} }, description: undefined }) }).transformIndexHtml as (html: string) => Promise<string>;
+    const page = await transform(readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
+    const rule = page.slice(page.indexOf('.launch-screen {'), page.indexOf('}', page.indexOf('.launch-screen {')));
+    expect(rule).toMatch(/font: 700 32px \/ 1\.2 Lato, Roboto, sans-serif;\s*letter-spacing: 0\.02em;/);
+    expect(titleCss({ ...LAUNCH_TITLE, families: ['Noto Sans', 'serif'] }).font).toBe('700 32px / 1.2 "Noto Sans", serif');
+    expect(page).not.toContain('%LAUNCH');
   });
 
   it('leaves out a title its fonts cannot draw whole, and names what they lack', async () => {

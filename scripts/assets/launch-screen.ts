@@ -4,7 +4,7 @@
  * Written by `npm run shells` into android/ and ios/, beside the settings.
  *
  * The title is drawn as outlines of the font files the page itself loads (the @fontsource packages named by
- * the launch screen's font), shaped by HarfBuzz as the browser shapes it, so that no system font decides how
+ * the launch screen's font, launch-title.ts), shaped by HarfBuzz as the browser shapes it, so that no system font decides how
  * it looks. Each image records a digest of its drawing: an image is rendered again only when its drawing has
  * changed, so a run with nothing changed leaves every file as it is, whichever machine renders it.
  *
@@ -17,6 +17,7 @@ import path from 'node:path';
 import * as hb from 'harfbuzzjs';
 import wawoff2 from 'wawoff2';
 import { appIdentity } from './app-icon.ts';
+import { LAUNCH_TITLE, type TitleStyle } from './launch-title.ts';
 import { digestOf, recordedDigest, renderRecordedPng } from './recorded-png.ts';
 
 export interface LaunchScreen {
@@ -31,32 +32,7 @@ export function launchScreenOf(project: Parameters<typeof appIdentity>[0]): Laun
   return { title: identity.title, background: identity.backgroundColor, foreground: identity.onBackground };
 }
 
-/** How index.html's launch screen sets its title. */
-export interface TitleStyle {
-  readonly families: readonly string[];
-  readonly weight: number;
-  /** CSS pixels. */
-  readonly size: number;
-  /** A multiple of the size. */
-  readonly lineHeight: number;
-  /** A multiple of the size. */
-  readonly letterSpacing: number;
-}
-
-/** Reads the title's style from the `.launch-screen` rule of index.html, which stays the one place it is set. */
-export function titleStyleOf(indexHtml: string): TitleStyle {
-  const rule = /\.launch-screen\s*\{([^}]*)\}/.exec(indexHtml)?.[1];
-  const font = rule && /(?:^|;)\s*font:\s*(\d+)\s+(\d+(?:\.\d+)?)px\s*\/\s*(\d+(?:\.\d+)?)\s+([^;]+);/.exec(rule);
-  if (!rule || !font) throw new Error('index.html: the .launch-screen rule has no "font: <weight> <size>px / <line height> <families>"');
-  const spacing = /(?:^|;)\s*letter-spacing:\s*(-?\d+(?:\.\d+)?)em\s*;/.exec(rule);
-  return {
-    weight: Number(font[1]),
-    size: Number(font[2]),
-    lineHeight: Number(font[3]),
-    families: font[4]!.split(',').map((family) => family.trim().replace(/^["']|["']$/g, '')),
-    letterSpacing: spacing ? Number(spacing[1]) : 0,
-  };
-}
+export type { TitleStyle };
 
 // ------------------------------------------------------------------ the images the shells ask for
 
@@ -353,7 +329,7 @@ export interface LaunchScreenUpdate {
 
 /** Draws the launch screen for every image of the shells under `root` (those of android/ and ios/ that exist). */
 export async function drawLaunchImages(root: string, screen: LaunchScreen): Promise<Array<{ image: LaunchImage; drawing: LaunchDrawing }>> {
-  const style = titleStyleOf(readFileSync(path.join(root, 'index.html'), 'utf8'));
+  const style = LAUNCH_TITLE;
   const fonts = await loadTitleFonts(style);
   const images = [
     ...(existsSync(path.join(root, 'android')) ? LAUNCH_IMAGES.android : []),

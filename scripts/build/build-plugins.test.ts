@@ -222,7 +222,7 @@ describe('the home screen preload', () => {
   test('the modules are those that start-up and the page builders load lazily', () => {
     const builders = readFileSync(new URL('../../src/app/page-builders.tsx', import.meta.url), 'utf8');
     for (const module of Object.values(SCREEN_MODULES).flat()) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
-    const startUp = readFileSync(new URL('../../src/app/start-up.tsx', import.meta.url), 'utf8');
-    expect(startUp).toContain(`import('./${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
+    const startUp = readFileSync(new URL('../../src/app/start-up/start-up.tsx', import.meta.url), 'utf8');
+    expect(startUp).toContain(`import('../${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
   });
 });

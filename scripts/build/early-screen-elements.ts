@@ -1,4 +1,4 @@
-import { EARLY_SCREEN_DATA_ID } from '../../src/app/early-screen-data-id.ts';
+import { EARLY_SCREEN_DATA_ID } from '../../src/app/start-up/early-screen-data-id.ts';
 
 /**
  * What an HTML parser must not meet inside a script element's text: "</script" ends it, and "<!--" followed

@@ -1,6 +1,6 @@
 /**
  * Vite plugin: the built page draws the home dashboard itself, in its launch screen, before the app's code has
- * arrived. A small script, bundled here from src/app/early-screen-entry.ts, is written into the page after the
+ * arrived. A small script, bundled here from src/app/start-up/early-screen-entry.ts, is written into the page after the
  * launch screen, with the screen's plan (worked out from the description by the app's own modules) and what the
  * build knows of its pictures as a data block before it, and the dashboard's own stylesheet into its head, so
  * that the app's screen later takes the same places. A home screen of another kind keeps the plain launch screen.
@@ -13,35 +13,26 @@ import { earlyScreenElements } from './early-screen-elements.ts';
 import type { CheckedConfiguration } from '../../src/config/check-configuration.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
-import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import type { PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import { PICTURE_MANIFEST_PLUGIN, type PictureManifestApi } from './picture-manifest-plugin.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
-const ENTRY = source('app/early-screen-entry.ts');
+const ENTRY = source('app/start-up/early-screen-entry.ts');
 const STYLES = source('screens/dashboard/dashboard.css');
 // Its modules reach the app's components, which this side's compiler settings do not take: named by what is used.
 interface Plans {
   earlyScreenPlan(config: AppConfig): { readonly tiles: ReadonlyArray<{ readonly image: string }> } | undefined;
 }
 type Creation = typeof import('../../src/config/create-app-config.ts');
-type Hook = ((...args: unknown[]) => unknown) | { handler: (...args: unknown[]) => unknown } | undefined;
-const call = (hook: Hook, context: unknown, ...args: unknown[]) => (typeof hook === 'function' ? hook : hook?.handler)?.apply(context, args);
 
 /** The launch screen's element in the page, after which the script goes. */
 const LAUNCH_SCREEN = /<div id="launch-screen"[^>]*>[\s\S]*?<\/div>/;
 
-/** The module another plugin of this build serves under that name, as the app's bundle has it. */
-async function servedModule(config: ResolvedConfig, id: string): Promise<string> {
-  const context = { addWatchFile() {} };
-  for (const plugin of config.plugins) {
-    // Vite's own plugins want a fuller context than this one; a virtual module's plugin needs none.
-    const resolved = await Promise.resolve()
-      .then(() => call(plugin.resolveId as Hook, context, id, undefined, {}))
-      .catch(() => undefined);
-    if (typeof resolved !== 'string' || !resolved.endsWith(id)) continue;
-    const loaded = await call(plugin.load as Hook, context, resolved);
-    if (typeof loaded === 'string') return loaded;
-  }
-  throw new Error(`No plugin of the build serves ${id}`);
+/** The picture manifest the build's own plugin serves the app. */
+function servedManifest(config: ResolvedConfig): Promise<PictureManifest> {
+  const plugin = config.plugins.find((candidate) => candidate.name === PICTURE_MANIFEST_PLUGIN) as Plugin<PictureManifestApi> | undefined;
+  if (!plugin?.api) throw new Error(`No plugin of the build serves ${PICTURE_MANIFEST_PLUGIN}`);
+  return plugin.api.manifest();
 }
 
 /** The elements that draw the early screen of that description, or undefined where it has none. */
@@ -55,8 +46,7 @@ export async function earlyScreenHtml(config: ResolvedConfig, checked: CheckedCo
   if ('problems' in checked) return undefined;
   const screen = plans.earlyScreenPlan(creation.createAppConfig(checked));
   if (!screen) return undefined;
-  const served = await servedModule(config, PICTURE_MANIFEST_MODULE);
-  const manifest = JSON.parse(served.replace(/^export default /, '').replace(/;\s*$/, '')) as PictureManifest;
+  const manifest = await servedManifest(config);
   const pictures = Object.fromEntries(screen.tiles.flatMap(({ image }) => (manifest[image] ? [[image, manifest[image]]] : [])));
   const result = await bundle({
     entryPoints: [ENTRY],

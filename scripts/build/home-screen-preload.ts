@@ -3,18 +3,25 @@
  * the entry chunk, instead of after the entry has run and their lazy imports have been reached.
  */
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import type { ActivityKind } from '../../src/config/types.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
+import { lazyImportsByEntry, lazyImportsOf } from './lazy-imports.ts';
+
+const START_UP = 'src/app/start-up/start-up.tsx';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 /** The modules of each activity kind's page (its frame, its screen), as src/app/page-builders.tsx imports them lazily. */
-export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
-  DashboardActivity: ['src/screens/dashboard/DashboardScreen.tsx'],
-  PhotoGalleryActivity: ['src/gallery/GalleryPage.tsx', 'src/gallery/GalleryScreen.tsx'],
-  AboutActivity: ['src/screens/scaffold/ScaffoldPage.tsx', 'src/screens/about/AboutScreen.tsx'],
-};
-/** The app shell, which src/app/start-up.tsx imports lazily. */
-export const SHELL_MODULE = 'src/app/AppShell.tsx';
+export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = lazyImportsByEntry(ROOT, 'src/app/page-builders.tsx', 'screens');
+
+/** The app shell, which start-up imports lazily (its only lazy import). */
+export const SHELL_MODULE = (() => {
+  const modules = lazyImportsOf(ROOT, START_UP);
+  if (modules.length !== 1) throw new Error(`${START_UP} imports ${modules.length} modules lazily, where the preload knows only the app shell`);
+  return modules[0]!;
+})();
 
 interface ChunkLike {
   readonly type: 'chunk' | 'asset';

@@ -21,7 +21,14 @@ export function withModuleOfPictures(environment: DevEnvironment, publicDir: str
   return own ? [...modules, own] : undefined;
 }
 
-export function pictureManifestModule(source: CheckedDescription): Plugin {
+/** What the plugin offers the build's other plugins: the manifest it serves, read once. */
+export interface PictureManifestApi {
+  manifest(): Promise<PictureManifest>;
+}
+
+export const PICTURE_MANIFEST_PLUGIN = 'picture-manifest';
+
+export function pictureManifestModule(source: CheckedDescription): Plugin<PictureManifestApi> {
   let publicDir: string;
   let manifest: Promise<PictureManifest> | undefined;
 
@@ -31,7 +38,8 @@ export function pictureManifestModule(source: CheckedDescription): Plugin {
   };
 
   return {
-    name: 'picture-manifest',
+    name: PICTURE_MANIFEST_PLUGIN,
+    api: { manifest: loadManifest },
 
     configResolved(resolved) {
       publicDir = resolved.publicDir;

@@ -1,9 +1,11 @@
 /**
  * Vite plugin: fills the page's project-specific values (the title, the colours of the launch screen and the
- * browser's theme colour) from the project description, so that index.html names nothing of one project.
+ * browser's theme colour) from the project description, so that index.html names nothing of one project, and
+ * the launch screen's title style, which the shells' launch images are drawn in.
  */
 import type { Plugin } from 'vite';
 import { appIdentity, type AppIdentity } from '../assets/app-icon.ts';
+import { LAUNCH_TITLE, titleCss } from '../assets/launch-title.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
 
 /**
@@ -34,11 +36,14 @@ export function projectHtml(source: CheckedDescription): Plugin {
     name: 'project-html',
     async transformIndexHtml(html) {
       const values = projectHtmlValues((await source.project()).description);
-      return html.replace(/%PROJECT_[A-Z_]+%/g, (placeholder) => {
-        const value = values[placeholder];
-        if (value === undefined) throw new Error(`index.html: unknown placeholder ${placeholder}`);
-        return value;
-      });
+      return html
+        .replace(/%PROJECT_[A-Z_]+%/g, (placeholder) => {
+          const value = values[placeholder];
+          if (value === undefined) throw new Error(`index.html: unknown placeholder ${placeholder}`);
+          return value;
+        })
+        .replace('%LAUNCH_TITLE_FONT%', () => titleCss(LAUNCH_TITLE).font)
+        .replace('%LAUNCH_TITLE_LETTER_SPACING%', () => titleCss(LAUNCH_TITLE).letterSpacing);
     },
   };
 }

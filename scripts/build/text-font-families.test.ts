@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { fontFallbackWarnings, fontPackageName, suppliedFonts } from './text-font-families.ts';
 import { fontStylesheets, launchScreenStyles } from './text-fonts-plugin.ts';
+import { LAUNCH_TITLE } from '../assets/launch-title.ts';
 
 const style = (fontFamily: unknown, fontWeight = 400) => ({ fontFamily, fontSize: 14, fontWeight, color: '0xFF000000' });
 /** A description in the shape the families are read from: a theme whose body text sets its own family. */
@@ -34,7 +35,7 @@ describe('the families of the text styles', () => {
   });
 
   test("and the launch screen's title faces, of its families that a package supplies", () => {
-    const styles = launchScreenStyles('<style>.launch-screen { font: 700 32px / 1.2 Oswald, "Velvora Grotesk", sans-serif; }</style>');
+    const styles = launchScreenStyles({ ...LAUNCH_TITLE, families: ['Oswald', 'Velvora Grotesk', 'sans-serif'] });
     expect(fontStylesheets(styles)).toEqual(['@fontsource/oswald/700.css']);
   });
 });

@@ -4,10 +4,9 @@
  * the style in from the weights the family comes in, so no text is drawn in a bold or light made up from
  * another weight, and no weight ships that no text uses. The launch screen's title is one such text.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readdirSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { titleStyleOf } from '../assets/launch-screen.ts';
+import { LAUNCH_TITLE, type TitleStyle } from '../assets/launch-title.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
 import { descriptionModule } from './description-module.ts';
 import { installedFontPackage } from './text-font-families.ts';
@@ -65,23 +64,19 @@ export function fontStylesheets(description: unknown, weights: (family: string) 
   return [...sheets].sort();
 }
 
-const INDEX_HTML = fileURLToPath(new URL('../../index.html', import.meta.url));
-
 /**
- * The launch screen's title as text styles: drawn from the first paint in index.html's font, whichever families
- * the description names, as the shells' launch images draw it (scripts/assets/launch-screen.ts).
+ * The launch screen's title as text styles: drawn from the first paint in its own font, whichever families the
+ * description names, as the shells' launch images draw it (scripts/assets/launch-title.ts).
  */
-export function launchScreenStyles(indexHtml: string): Array<{ fontFamily: string; fontWeight: number }> {
-  const style = titleStyleOf(indexHtml);
-  return style.families.map((family) => ({ fontFamily: family, fontWeight: style.weight }));
-}
+export const launchScreenStyles = ({ families, weight }: TitleStyle = LAUNCH_TITLE): Array<{ fontFamily: string; fontWeight: number }> =>
+  families.map((family) => ({ fontFamily: family, fontWeight: weight }));
 
 export const textFonts = (source: CheckedDescription): Plugin =>
   descriptionModule(
     'text-fonts',
     TEXT_FONTS_MODULE,
     (description) =>
-      fontStylesheets([description, launchScreenStyles(readFileSync(INDEX_HTML, 'utf8'))])
+      fontStylesheets([description, launchScreenStyles()])
         .map((sheet) => `import ${JSON.stringify(sheet)};`)
         .join('\n'),
     source,

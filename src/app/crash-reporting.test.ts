@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getDefaultIntegrations, type ErrorEvent } from '@sentry/react';
-import { crashReportingOptions, releaseText, tagActivityFromHint } from './crash-reporting';
+import { crashReportingOptions, recordFirstScreen, releaseText, startBareCrashReporting, tagActivityFromHint } from './crash-reporting';
+
+const client = vi.hoisted(() => ({ addBreadcrumb: vi.fn(), captureException: vi.fn(), init: vi.fn(), setTags: vi.fn(), setUser: vi.fn() }));
+vi.mock('./sentry-client', () => client);
 
 type Integration = ReturnType<typeof getDefaultIntegrations>[number];
 
@@ -30,5 +33,16 @@ describe('crash reporting', () => {
     expect(defaults).toEqual(expect.arrayContaining(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'Dedupe']));
     const kept = integrations(getDefaultIntegrations({})).map((i) => i.name);
     expect(kept).toEqual(defaults.filter((name) => name !== 'GlobalHandlers' && name !== 'BrowserApiErrors'));
+  });
+
+  it('records the first screen shown as a breadcrumb, held until the client is ready', async () => {
+    let show!: () => void;
+    recordFirstScreen(new Promise<void>((resolve) => (show = resolve)));
+    await Promise.resolve();
+    expect(client.addBreadcrumb).not.toHaveBeenCalled();
+    show();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await startBareCrashReporting('https://0123456789abcdef0123456789abcdef@crash.invalid/1234567');
+    expect(client.addBreadcrumb).toHaveBeenCalledExactlyOnceWith({ category: 'app.lifecycle', message: 'first screen shown' });
   });
 });

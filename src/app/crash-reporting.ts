@@ -88,7 +88,15 @@ export const crashReportingNavigationObserver: NavigatorObserver = {
 };
 
 function navigationBreadcrumb(state: string, from: string | undefined, to: string | undefined): void {
-  const breadcrumb: Breadcrumb = { type: 'navigation', category: 'navigation', data: { state, from, to } };
+  addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state, from, to } });
+}
+
+function addBreadcrumb(breadcrumb: Breadcrumb): void {
   if (client) client.addBreadcrumb(breadcrumb);
   else pendingBreadcrumbs.push(breadcrumb);
+}
+
+/** Records, as a breadcrumb, the moment of the first screen shown: a crash is told as before or after it. */
+export function recordFirstScreen(shown: Promise<void>): void {
+  void shown.then(() => addBreadcrumb({ category: 'app.lifecycle', message: 'first screen shown' }));
 }

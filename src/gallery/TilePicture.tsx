@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
-import { earlyTileImage } from './kept-renditions';
+import { earlyTileImage } from './early-tile-images';
 import { releaseTileImageUrl, tileImageFailed, tileImageUrl, type TileShape } from './picture-source';
 import type { Urgency } from './rendition-pool';
 

@@ -1,4 +1,4 @@
-import { renditionCacheKey, renditionSize, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
+import { renditionCacheKey, renditionSize, type PictureManifest, type Size, type TileShape } from './rendition-plan';
 
 // Where the tiles' renditions are kept, apart from how they are made: the page's early drawing of the first
 // screen reads them before the app's code has arrived, and must find them under the keys the app writes.
@@ -34,25 +34,3 @@ export function plausibleRendition(body: Blob, { width, height }: Size): boolean
 /** Keys are URLs of the app's own origin where it has a web one; elsewhere (an iOS shell's own scheme) of a fixed one. */
 export const keptRenditionUrl = (key: string, base: string): string =>
   new URL(key, /^https?:$/.test(location.protocol) ? new URL(base, location.href) : 'https://localhost/').href;
-
-/** The attribute by which the page's early drawing names the picture and shape each of its tile images shows. */
-export const EARLY_TILE_ATTRIBUTE = 'data-tile-picture';
-
-const earlyTileName = (imagePath: string, shape: TileShape) => `${shapeKey(shape)} ${imagePath}`;
-
-/** Marks an image of the page's early drawing as a tile showing that picture in that shape. */
-export function markEarlyTile(image: HTMLImageElement, imagePath: string, shape: TileShape): void {
-  image.setAttribute(EARLY_TILE_ATTRIBUTE, earlyTileName(imagePath, shape));
-}
-
-/**
- * The image the page's early drawing already shows for a tile of that picture and shape, if any: the app's
- * tile starts from it, loaded or decoded already, so that its first frame shows what the early drawing did.
- */
-export function earlyTileImage(imagePath: string, shape: TileShape): string | undefined {
-  const name = earlyTileName(imagePath, shape);
-  for (const image of document.querySelectorAll<HTMLImageElement>(`#launch-screen img[${EARLY_TILE_ATTRIBUTE}]`)) {
-    if (image.getAttribute(EARLY_TILE_ATTRIBUTE) === name && image.src !== '') return image.src;
-  }
-  return undefined;
-}

@@ -237,6 +237,38 @@ describe('the page’s early drawing of the first screen', () => {
     await expect(keptTileImageUrl({ [TALL]: { ...pictures[TALL], digest: 'cccc' } }, base)(TALL, SQUARE, 357, 357)).rejects.toThrow(/No rendition/);
   });
 
+  test('hands the rendition it read to the app’s tile of that slot, which reads nothing again and revokes it once let go', async () => {
+    const early = await import('./early-tile-images');
+    early.keepEarlyTileImage(TALL, SQUARE, 357, 357, 'blob:early-357');
+    early.keepEarlyTileImage(TALL, SQUARE, 400, 400, 'blob:early-400');
+    const read = vi.spyOn(await storage.storage.open(), 'match');
+    const { releaseTileImageUrl, shownRendition, tileImageUrl } = await launch();
+    // The app's tile starts from what the early drawing shows, and takes over the image of its own slot.
+    expect(early.earlyTileImage(TALL, SQUARE)).toBe('blob:early-357');
+    expect(await tileImageUrl(TALL, SQUARE, 357, 357)).toBe('blob:early-357');
+    expect(read).not.toHaveBeenCalled();
+    const page = shownRendition(TALL, SQUARE)!;
+    expect(page.url).toBe('blob:early-357');
+    page.release();
+    // Once the first screen is shown, the early image no tile took over is let go; the taken one is the tile's.
+    early.releaseEarlyTileImages();
+    expect(revoked).toEqual(['blob:early-400']);
+    expect(early.earlyTileImage(TALL, SQUARE)).toBeUndefined();
+    vi.useFakeTimers();
+    releaseTileImageUrl(TALL, SQUARE, 357, 357);
+    vi.advanceTimersByTime(10_000);
+    expect(revoked).toEqual(['blob:early-400', 'blob:early-357']);
+  });
+
+  test('an image of it that did not load is revoked and left to no tile: the tile reads the rendition itself', async () => {
+    const early = await import('./early-tile-images');
+    early.keepEarlyTileImage(TALL, SQUARE, 357, 357, 'blob:early');
+    early.dropEarlyTileImage('blob:early');
+    expect(revoked).toEqual(['blob:early']);
+    expect(early.adoptEarlyTileImage(TALL, SQUARE, 357, 357)).toBeUndefined();
+    expect(early.earlyTileImage(TALL, SQUARE)).toBeUndefined();
+  });
+
   test('shows the full picture where the app’s tile does', async () => {
     const { keptTileImageUrl } = await import('../screens/dashboard/tile-image-url');
     expect(await keptTileImageUrl(pictures, base)(SMALL, SQUARE, 400, 400)).toBe(`${base}${encodeURI(SMALL)}`);

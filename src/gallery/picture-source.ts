@@ -1,6 +1,7 @@
 import manifest from 'virtual:picture-manifest';
 import { deviceProfile } from '../platform/device-profile';
 import { RenditionMaker } from './rendition-maker';
+import { adoptEarlyTileImage } from './early-tile-images';
 import { keptRenditionUrl, measuredSize, plausibleRendition, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
 import { RenditionFailure, tellRenditionFailure } from './rendition-failure';
 import { RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
@@ -131,9 +132,9 @@ async function makeRendition(entry: Held): Promise<Blob> {
   return made;
 }
 
-const shown = (entry: Held, rendition: Blob, kept: boolean): string => {
+const shown = (entry: Held, rendition: Blob | string, kept: boolean): string => {
   entry.kept = kept;
-  return (entry.objectUrl = URL.createObjectURL(rendition));
+  return (entry.objectUrl = typeof rendition === 'string' ? rendition : URL.createObjectURL(rendition));
 };
 
 /** The tile's image: the kept rendition, or one made now, or the full picture where neither can be had. */
@@ -175,7 +176,9 @@ export function tileImageUrl(imagePath: string, shape: TileShape, deviceWidth: n
   let entry = held.get(key.key);
   if (!entry) {
     const created: Held = { imagePath, shape: key.shape, key: key.key, size: key.size, holders: 0, urgency, url: undefined! };
-    created.url = tileImage(created);
+    // The page's early drawing read this rendition already: its tile takes that image over.
+    const early = adoptEarlyTileImage(imagePath, shape, deviceWidth, deviceHeight);
+    created.url = early === undefined ? tileImage(created) : Promise.resolve(shown(created, early, true));
     held.set(key.key, (entry = created));
   }
   clearTimeout(entry.forget);

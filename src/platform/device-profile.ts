@@ -1,13 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './native-platform';
 import { DEFAULT_API_LEVEL, parseDeviceProfile, type DeviceProfile } from './simulated/simulated-profile';
 
 export { parseDeviceProfile, type DevicePlatform, type DeviceProfile } from './simulated/simulated-profile';
 
 function readProfile(): DeviceProfile {
-  if (Capacitor.isNativePlatform()) {
-    const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
-    return { platform, apiLevel: DEFAULT_API_LEVEL, simulated: false, parameters: new URLSearchParams() };
-  }
+  const platform = nativePlatform(Capacitor);
+  if (platform) return { platform, apiLevel: DEFAULT_API_LEVEL, simulated: false, parameters: new URLSearchParams() };
   return parseDeviceProfile(typeof location === 'undefined' ? '' : location.search);
 }
 

@@ -1,3 +1,4 @@
+import { nativePlatform, type NativeBridge } from './native-platform';
 import { simulatedChoice } from './simulated/simulated-parameters';
 import { parseDeviceProfile, type DevicePlatform } from './simulated/simulated-profile';
 
@@ -13,19 +14,14 @@ export interface DeviceOutlook {
 /** The lowest level the Android shell installs on (its minSdkVersion). */
 const SHELL_MIN_ANDROID_SDK_LEVEL = 24;
 
-type NativeBridge = { readonly isNativePlatform?: () => boolean; readonly getPlatform?: () => string };
-
 /**
  * The outlook as the page can tell it before the app's code and its plug-ins have loaded: in the preview, the
  * simulated phone of the query string, as its twins will answer; in the shells, the platform the native bridge
  * names, on a device of a level the shell installs on, whose queries answer.
  */
 export function earlyDeviceOutlook(): DeviceOutlook {
-  const native = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
-  if (native?.isNativePlatform?.()) {
-    const platform = native.getPlatform?.() === 'ios' ? 'ios' : 'android';
-    return { platform, androidSdkLevel: platform === 'android' ? SHELL_MIN_ANDROID_SDK_LEVEL : undefined, trackingAnswers: true };
-  }
+  const native = nativePlatform((globalThis as { Capacitor?: NativeBridge }).Capacitor);
+  if (native) return { platform: native, androidSdkLevel: native === 'android' ? SHELL_MIN_ANDROID_SDK_LEVEL : undefined, trackingAnswers: true };
   const { platform, apiLevel, parameters } = parseDeviceProfile(location.search);
   return {
     platform,

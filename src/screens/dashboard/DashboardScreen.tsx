@@ -8,17 +8,16 @@ import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-sear
 import { useAppConfig } from '../../ui/state/app-config-context';
 import { useHolderState } from '../../ui/state/use-holder';
 import { HeldForNextTask } from '../../ui/loading/NextTask';
-import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
+import { ActivityAppBar } from '../scaffold/ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
 import { useGridColumns } from '../../ui/grid/use-grid-view';
 import { useKeptPlace } from '../../ui/grid/use-kept-place';
+import { HEADER_HEIGHT } from './dashboard-layout';
 import { DashboardGrid } from './DashboardGrid';
 import { takeEarlyTap } from './early-taps';
 import { dashboardColumns } from './tile-placement';
 import { ScrollAwayHeader } from './ScrollAwayHeader';
 import './dashboard.css';
-
-const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
 /** The home screen: a scrolling grid of tall picture tiles under an app bar that scrolls away with it. */
 export default function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {

@@ -1,10 +1,9 @@
 import { ButtonBase } from '@mui/material';
 import { useState, type PointerEvent } from 'react';
 import type { DashboardTile } from '../../config/types';
-import { argbToCss } from '../../ui/theme/colors';
-import { TEXT_LINE } from '../../ui/theme/text-line';
-import { textStyleCss } from '../../ui/theme/theme';
+import { tileCellStyle } from './dashboard-layout';
 import type { TilePlace } from './tile-placement';
+import { tileCaptionStyle, tileCardStyle, tileTextStyle } from './tile-looks';
 import { TileImage } from './TileImage';
 import './dashboard.css';
 
@@ -17,25 +16,13 @@ interface Props {
 
 /** One tile: the picture filling a card of the tile's shape, the caption at its foot, ink over it all. */
 export function DashboardTileCard({ tile, place, onOpen }: Props) {
-  const { shape } = tile;
   // Pressed from the pointer's press until its lift, or until the browser takes the touch for a scroll.
   const [pressed, setPressed] = useState(false);
   const press = (event: PointerEvent) => setPressed(event.isPrimary && event.button === 0);
   const release = () => setPressed(false);
   return (
-    <div
-      className="dashboard-tile"
-      style={{ gridColumn: `${place.column + 1} / span ${place.across}`, gridRow: `${place.row + 1} / span ${place.down}` }}
-    >
-      <div
-        className="dashboard-tile__card"
-        style={{
-          margin: tile.margin,
-          backgroundColor: argbToCss(tile.backgroundColor),
-          borderRadius: shape.borderRadius,
-          ['--tile-outline' as string]: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-        }}
-      >
+    <div className="dashboard-tile" style={tileCellStyle(place)}>
+      <div className="dashboard-tile__card" style={tileCardStyle(tile)}>
         <ButtonBase
           aria-label={tile.title}
           onClick={() => onOpen(tile)}
@@ -46,11 +33,11 @@ export function DashboardTileCard({ tile, place, onOpen }: Props) {
           onPointerLeave={release}
         >
           <TileImage path={tile.image} shape={{ across: tile.crossAxisCellCount, down: tile.mainAxisCellCount }} />
-          <div className="dashboard-tile__caption" style={{ backgroundColor: argbToCss(tile.captionColor) }}>
-            <span className="dashboard-tile__text" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.titleStyle) }}>
+          <div className="dashboard-tile__caption" style={tileCaptionStyle(tile)}>
+            <span className="dashboard-tile__text" dir="auto" style={tileTextStyle(tile.titleStyle)}>
               {tile.title}
             </span>
-            <span className="dashboard-tile__text dashboard-tile__text--subtitle" dir="auto" style={{ ...TEXT_LINE, ...textStyleCss(tile.subtitleStyle) }}>
+            <span className="dashboard-tile__text dashboard-tile__text--subtitle" dir="auto" style={tileTextStyle(tile.subtitleStyle)}>
               {tile.subtitle}
             </span>
           </div>

@@ -1,5 +1,6 @@
 import type { TileShape } from '../../gallery/picture-source';
 import { TilePicture } from '../../gallery/TilePicture';
+import { TILE_PICTURE_STYLE } from './dashboard-layout';
 
 /**
  * The picture of a dashboard tile, covering the card; its path is relative to the app's base. It is decoded
@@ -13,7 +14,7 @@ export function TileImage({ path, shape }: { readonly path: string; readonly sha
       alt=""
       decoding="sync"
       draggable={false}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      style={TILE_PICTURE_STYLE}
     />
   );
 }

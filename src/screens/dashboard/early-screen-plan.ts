@@ -1,20 +1,19 @@
-import type { CSSProperties } from 'react';
 import { dashboardTiles, entryForRoute } from '../../config/lookups';
 import { BANNER_BORDER, BANNER_SIZE, showsBannerStrip } from '../../ads/banner-strip';
 import type { AppConfig } from '../../config/types';
 import type { TileShape } from '../../gallery/rendition-plan';
 import { argbToCss } from '../../ui/theme/colors';
-import { TEXT_LINE } from '../../ui/theme/text-line';
 import { platformStyleOf } from '../../ui/theme/platform-style';
-import { muiThemeOf, textStyleCss } from '../../ui/theme/theme';
+import { muiThemeOf } from '../../ui/theme/theme';
 import { actionsFor } from '../scaffold/app-bar-actions';
 import { appBarLook } from '../scaffold/app-bar-look';
 import { appBarTitleCss } from '../scaffold/app-bar-title';
 import { leadingFor } from '../scaffold/ActivityAppBar';
 import { themeDescriptionOf } from '../scaffold/screen-theme';
+import { plainStyle as plain, type PlainStyle } from './dashboard-layout';
+import { tileCaptionStyle, tileCardStyle, tileTextStyle } from './tile-looks';
 
-/** A style as CSS declarations (property names as CSS writes them), as the page's script sets them. */
-export type PlainStyle = Readonly<Record<string, string>>;
+export type { PlainStyle };
 
 export interface EarlyTile {
   readonly crossAxisCellCount: number;
@@ -55,18 +54,6 @@ export interface EarlyScreenPlan {
   readonly tiles: readonly EarlyTile[];
 }
 
-// As React writes a style object: numbers in pixels but for the unitless properties.
-const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex']);
-const plain = (style: CSSProperties): PlainStyle =>
-  Object.fromEntries(
-    Object.entries(style)
-      .filter(([, value]) => value !== undefined)
-      .map(([name, value]) => [
-        name.startsWith('--') ? name : name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`),
-        typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value),
-      ]),
-  );
-
 /** The plan of the home screen's early drawing; undefined where the home screen is not a dashboard. */
 export function earlyScreenPlan(config: AppConfig): EarlyScreenPlan | undefined {
   const home = entryForRoute(config, config.homeRoute)?.activity;
@@ -82,7 +69,6 @@ export function earlyScreenPlan(config: AppConfig): EarlyScreenPlan | undefined 
   const variant = theme.typography.body1;
   const titleOf = (centred: boolean) =>
     plain({ margin: 0, lineHeight: variant.lineHeight, ...appBarTitleCss(look.titleStyle, letterSpacing, { centred, leading, actionCount }) });
-  const text = (style: Parameters<typeof textStyleCss>[0]) => plain({ ...TEXT_LINE, ...textStyleCss(style) });
   return {
     columns: home.columns,
     screen: plain({
@@ -109,15 +95,10 @@ export function earlyScreenPlan(config: AppConfig): EarlyScreenPlan | undefined 
       shape: { across: tile.crossAxisCellCount, down: tile.mainAxisCellCount },
       title: tile.title,
       subtitle: tile.subtitle,
-      card: plain({
-        margin: tile.margin,
-        backgroundColor: argbToCss(tile.backgroundColor),
-        borderRadius: tile.shape.borderRadius,
-        '--tile-outline': `${tile.shape.borderWidth}px solid ${argbToCss(tile.shape.borderColor)}`,
-      } as CSSProperties),
-      caption: plain({ backgroundColor: argbToCss(tile.captionColor) }),
-      titleText: text(tile.titleStyle),
-      subtitleText: text(tile.subtitleStyle),
+      card: plain(tileCardStyle(tile)),
+      caption: plain(tileCaptionStyle(tile)),
+      titleText: plain(tileTextStyle(tile.titleStyle)),
+      subtitleText: plain(tileTextStyle(tile.subtitleStyle)),
     })),
   };
 }

@@ -1,18 +1,17 @@
 import { registersPlacements } from '../../ads/ads-start-outlook';
-import { markEarlyTile } from '../../gallery/kept-renditions';
+import { dropEarlyTileImage, keepEarlyTileImage } from '../../gallery/early-tile-images';
 import { earlyDeviceOutlook } from '../../platform/early-device-outlook';
 import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
-import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
+import { gridLayout, HEADER_HEIGHT, plainStyle, TILE_PICTURE_STYLE, tileCellStyle, type PlainStyle } from './dashboard-layout';
+import type { EarlyScreenPlan } from './early-screen-plan';
 import { keepEarlyTap } from './early-taps';
 import type { TileImageUrl } from './tile-image-url';
-import { dashboardColumns, placeTiles, tilesInFirstView } from './tile-placement';
+import { dashboardColumns, tilesInFirstView } from './tile-placement';
 
 // The page's own first screen: the home dashboard drawn by a script in the page, before the app's code has
-// arrived, with the layout the app's dashboard then takes (its columns and tile places, the same pure
-// modules) and the looks worked out at build time. It is drawn into the launch screen, and goes with it in
+// arrived, with the layout the app's dashboard then takes (its header, columns, grid and tile cells, from the
+// same pure modules) and the looks worked out at build time. It is drawn into the launch screen, and goes with it in
 // the frame that first draws the app's own screen in the same place; a tap on a tile is kept for the app.
-
-const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`;
 
 function element(tag: string, style: PlainStyle, className?: string, text?: string): HTMLElement {
   const made = document.createElement(tag);
@@ -24,7 +23,6 @@ function element(tag: string, style: PlainStyle, className?: string, text?: stri
   }
   return made;
 }
-
 
 /**
  * Draws the plan's screen into the launch screen, in place of what it shows; where it cannot, the launch
@@ -65,22 +63,17 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
   // The columns of the view the scroller shows below the app bar, as the app's grid measures it.
   const view = { width: scroller.clientWidth, height: scroller.clientHeight - parseFloat(getComputedStyle(scroller).paddingTop) };
   const columns = dashboardColumns(plan.tiles, plan.columns, view);
-  const places = placeTiles(plan.tiles, columns);
-  const rows = Math.max(0, ...places.map(({ row, down }) => row + down));
-  const grid = element('div', {
-    'grid-template-columns': `repeat(${columns}, minmax(0, 1fr))`,
-    ...(rows > 0 && { 'grid-template-rows': `repeat(${rows}, minmax(0, 1fr))`, 'aspect-ratio': `${columns} / ${rows}` }),
-  }, 'dashboard__grid');
+  const layout = gridLayout(plan.tiles, columns);
+  const grid = element('div', plainStyle(layout.style), 'dashboard__grid');
   const inView = new Set(tilesInFirstView(plan.tiles, columns, view));
   const images: Array<{ readonly image: HTMLImageElement; readonly tile: (typeof plan.tiles)[number] }> = [];
   plan.tiles.forEach((tile, index) => {
-    const place = places[index]!;
-    const cell = element('div', { 'grid-column': `${place.column + 1} / span ${place.across}`, 'grid-row': `${place.row + 1} / span ${place.down}` }, 'dashboard-tile');
+    const cell = element('div', plainStyle(tileCellStyle(layout.places[index]!)), 'dashboard-tile');
     const card = element('div', tile.card, 'dashboard-tile__card');
     // As the app's tile button lays out its content, with a button's own letter spacing.
     const face = element('div', { 'letter-spacing': 'normal' }, 'dashboard-tile__action');
     if (inView.has(tile)) {
-      const image = element('img', { position: 'absolute', inset: '0', width: '100%', height: '100%', 'object-fit': 'cover', 'object-position': 'center', visibility: 'hidden' }) as HTMLImageElement;
+      const image = element('img', { ...plainStyle(TILE_PICTURE_STYLE), visibility: 'hidden' }) as HTMLImageElement;
       image.alt = '';
       image.fetchPriority = 'high';
       face.append(image);
@@ -110,11 +103,16 @@ function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileIm
   // that no frame shows some of the pictures in view without the others; one that cannot be shown is left out.
   const shown = images.map(({ image, tile }) => {
     const box = image.getBoundingClientRect();
-    return imageUrl(tile.image, tile.shape, Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio))
+    const [width, height] = [Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)];
+    return imageUrl(tile.image, tile.shape, width, height)
       .then((url) => {
-        markEarlyTile(image, tile.image, tile.shape);
+        // A kept rendition's image is left for the app's tile of that slot to take over.
+        if (url.startsWith('blob:')) keepEarlyTileImage(tile.image, tile.shape, width, height, url);
         image.src = url;
-        return image.decode();
+        return image.decode().catch((error: unknown) => {
+          dropEarlyTileImage(url);
+          throw error;
+        });
       })
       .catch(() => image.remove());
   });

@@ -2,12 +2,12 @@
 // the first screen for the network and is at hand when it is first needed.
 import { lazyImport, type Loader } from './lazy-import';
 
-let markShown!: () => void;
-const firstScreen = new Promise<void>((resolve) => (markShown = resolve));
+let handOver!: (firstScreenShown: Promise<void>) => void;
+const firstScreen = new Promise<void>((resolve) => (handOver = (firstScreenShown) => void firstScreenShown.then(resolve)));
 
-/** Told by start-up once the first screen is shown. */
-export function firstScreenIsShown(): void {
-  markShown();
+/** Handed by start-up: the first screen's signal, on which the loaders below start. */
+export function loadOnceShown(firstScreenShown: Promise<void>): void {
+  handOver(firstScreenShown);
 }
 
 /**

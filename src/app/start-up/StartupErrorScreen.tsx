@@ -1,4 +1,4 @@
-import type { ConfigurationProblem } from '../config/configuration-error';
+import type { ConfigurationProblem } from '../../config/configuration-error';
 import './startup-error-screen.css';
 
 /** Shown instead of the app when its configuration is unusable: every problem, where and what. */

@@ -1,17 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppConfig, crashReportingDsnSetting } from '../config/app-config';
-import { ConfigurationError } from '../config/configuration-error';
-import type { AppConfig } from '../config/types';
-import { firstScreenIsShown } from '../ui/loading/after-first-screen';
-import { setDebugPrint } from '../ui/debug-print';
-import { yieldToMain } from '../ui/loading/yield-to-main';
-import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
+import { createAppConfig, crashReportingDsnSetting } from '../../config/app-config';
+import { ConfigurationError } from '../../config/configuration-error';
+import type { AppConfig } from '../../config/types';
+import { releaseEarlyTileImages } from '../../gallery/early-tile-images';
+import { loadOnceShown } from '../../ui/loading/after-first-screen';
+import { setDebugPrint } from '../../ui/debug-print';
+import { yieldToMain } from '../../ui/loading/yield-to-main';
+import { recordFirstScreen, reportError, startBareCrashReporting, startCrashReporting } from '../crash-reporting';
 import { takeEarlyScreenFailure } from './early-screen-failure';
-import { firstScreenShown } from './first-screen';
+import { firstScreen, FIRST_SCREEN_WAIT_MS } from './first-screen';
 import { installGuardedZone } from './guarded-zone';
 import { removeLaunchScreen } from './launch-screen';
-import { startAnalytics, startServices } from './start-services';
+import { startAnalytics, startServices } from '../start-services';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 /** The process entry: configuration, crash reporting, services, and the first screen. */
@@ -31,15 +32,19 @@ export function startApp(container: HTMLElement): void {
 
   setDebugPrint(() => {});
 
+  // The one signal of the first screen, told by the launch screen as it goes.
+  recordFirstScreen(firstScreen.shown);
+  // The early drawing's images that no tile took over are gone with the launch screen.
+  void firstScreen.shown.then(releaseEarlyTileImages);
+  loadOnceShown(firstScreen.within(FIRST_SCREEN_WAIT_MS));
   void runApp(container, config);
-  void firstScreenShown(container).then(firstScreenIsShown);
 }
 
 // The interface's code is fetched (the page preloads it) and evaluated in a task of its own while the
 // services start. With the code in, the network is free for the first screen's pictures; its themes are
 // then built, a task each.
 const loadShell = (config: AppConfig) =>
-  import('./AppShell').then(async (shell) => {
+  import('../AppShell').then(async (shell) => {
     shell.prefetchHomeScreen(config);
     for (const build of shell.firstScreenThemeBuilds(config)) {
       await yieldToMain();
@@ -86,5 +91,6 @@ function showConfigurationError(container: HTMLElement, error: unknown): void {
   if (dsn) void startBareCrashReporting(dsn).then(() => reportError(error));
   createRoot(container).render(<StartupErrorScreen problems={error.problems} />);
   removeLaunchScreen();
+  // A mark for the browser tests; nothing of the app waits for it.
   container.setAttribute('data-app-ready', 'error');
 }

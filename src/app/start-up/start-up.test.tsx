@@ -1,27 +1,28 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigurationError } from '../config/configuration-error';
+import { ConfigurationError } from '../../config/configuration-error';
 
 const calls: string[] = [];
 let finishServices: () => void = () => {};
 
-vi.mock('../config/app-config', () => ({
+vi.mock('../../config/app-config', () => ({
   createAppConfig: vi.fn(() => ({ title: 'Velvora' })),
   crashReportingDsnSetting: vi.fn(() => 'https://0123456789abcdef0123456789abcdef@crash.invalid/1234567'),
 }));
-vi.mock('./crash-reporting', () => ({
+vi.mock('../crash-reporting', () => ({
+  recordFirstScreen: vi.fn(),
   reportError: vi.fn(),
   startCrashReporting: vi.fn(async () => void calls.push('crash reporting')),
   startBareCrashReporting: vi.fn(async () => void calls.push('bare crash reporting')),
 }));
-vi.mock('./start-services', () => ({
+vi.mock('../start-services', () => ({
   startServices: vi.fn(() => {
     calls.push('services');
     return new Promise<void>((resolve) => (finishServices = resolve));
   }),
   startAnalytics: vi.fn(() => void calls.push('analytics')),
 }));
-vi.mock('./AppShell', async () => {
+vi.mock('../AppShell', async () => {
   const { useEffect } = await import('react');
   return {
     prefetchHomeScreen: () => void calls.push('pictures'),
@@ -34,8 +35,8 @@ vi.mock('./AppShell', async () => {
   };
 });
 
-const { createAppConfig } = await import('../config/app-config');
-const { reportError } = await import('./crash-reporting');
+const { createAppConfig } = await import('../../config/app-config');
+const { reportError } = await import('../crash-reporting');
 const { startApp } = await import('./start-up');
 
 describe('start-up', () => {

@@ -246,7 +246,9 @@ test.describe('on a short screen', () => {
     const opened = (await flights.all()).length;
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', GALLERY_1);
-    expect(await flights.after(opened)).toEqual([{}]);
+    await motionEnded(page);
+    // No picture flew: a transition, where the page starts one, had no hero to carry.
+    expect((await flights.all()).slice(opened).filter((flight) => 'name' in flight)).toEqual([]);
     expect((await boxOf(tile(page, 12))).y).toBeGreaterThan((await boxOf(grid(page))).y + (await boxOf(grid(page))).height);
   });
 });

@@ -110,7 +110,8 @@ test('on a slow network the picture on screen is asked for first, at high priori
       const response = await route.fetch();
       await new Promise((resolve) => setTimeout(resolve, 300));
       if (shown) log.push(`answered ${index}`);
-      await route.fulfill({ response });
+      // A tile's download the viewer's picture called off meanwhile has nobody to answer.
+      await route.fulfill({ response }).catch(() => {});
     },
   );
   await page.addInitScript(() => {

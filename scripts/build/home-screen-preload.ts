@@ -10,7 +10,7 @@ import { readDescription } from './description-module.ts';
 export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = {
   DashboardActivity: ['src/screens/dashboard/DashboardScreen.tsx'],
   PhotoGalleryActivity: ['src/gallery/GalleryPage.tsx', 'src/gallery/GalleryScreen.tsx'],
-  AboutActivity: ['src/screens/scaffold/ScaffoldPage.tsx', 'src/screens/about/AboutScreen.tsx'],
+  AboutActivity: ['src/scaffold/ScaffoldPage.tsx', 'src/screens/about/AboutScreen.tsx'],
 };
 /** The app shell, which src/app/start-up.tsx imports lazily. */
 export const SHELL_MODULE = 'src/app/AppShell.tsx';

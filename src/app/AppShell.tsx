@@ -10,10 +10,11 @@ import { Navigator, type RouteEntry } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { SnackBarHost } from '../ui/feedback/SnackBarHost';
 import { muiThemeOf } from '../ui/theme/theme';
-import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
+import { themeDescriptionOf } from '../scaffold/screen-theme';
 import '../ui/theme/focus-ring.css';
 import '../ui/theme/reduced-motion.css';
-import { crashReportingNavigationObserver, reportError } from './crash-reporting';
+import { reportError } from '../crash-reporting/crash-reporting';
+import { crashReportingNavigationObserver } from './navigation-breadcrumbs';
 import { removeLaunchScreen } from './launch-screen';
 import { buildRouteTable } from './route-table';
 

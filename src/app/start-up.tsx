@@ -6,7 +6,7 @@ import type { AppConfig } from '../config/types';
 import { firstScreenIsShown } from '../ui/loading/after-first-screen';
 import { setDebugPrint } from '../ui/debug-print';
 import { yieldToMain } from '../ui/loading/yield-to-main';
-import { reportError, startBareCrashReporting, startCrashReporting } from './crash-reporting';
+import { reportError, startBareCrashReporting, startCrashReporting } from '../crash-reporting/crash-reporting';
 import { takeEarlyScreenFailure } from './early-screen-failure';
 import { firstScreenShown } from './first-screen';
 import { installGuardedZone } from './guarded-zone';

@@ -1,5 +1,5 @@
 import { adsInFront } from '../ads/ads-in-front';
-import { reportError } from '../app/crash-reporting';
+import { reportError } from '../crash-reporting/crash-reporting';
 import type { AppConfig } from '../config/types';
 import { now } from '../platform/clock';
 import { deviceProfile } from '../platform/device-profile';

@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import { CrossFade } from '../screens/scaffold/CrossFade';
+import { CrossFade } from '../ui/motion/CrossFade';
 import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
 import { lazyComponent } from '../ui/loading/lazy-component';
 import { useHolderState } from '../ui/state/use-holder';

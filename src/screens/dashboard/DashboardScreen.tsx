@@ -8,8 +8,8 @@ import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-sear
 import { useAppConfig } from '../../ui/state/app-config-context';
 import { useHolderState } from '../../ui/state/use-holder';
 import { HeldForNextTask } from '../../ui/loading/NextTask';
-import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
-import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
+import { ActivityAppBar, TOOLBAR_HEIGHT } from '../../scaffold/ActivityAppBar';
+import { ScreenFrame, useScreenFrame } from '../../scaffold/ScreenFrame';
 import { useGridColumns } from '../../ui/grid/use-grid-view';
 import { useKeptPlace } from '../../ui/grid/use-kept-place';
 import { DashboardGrid } from './DashboardGrid';

@@ -1,5 +1,5 @@
 import type { TileShape } from '../../gallery/picture-source';
-import { TilePicture } from '../../gallery/TilePicture';
+import { TilePicture } from '../../gallery/grid/TilePicture';
 
 /**
  * The picture of a dashboard tile, covering the card; its path is relative to the app's base. It is decoded

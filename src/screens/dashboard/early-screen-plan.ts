@@ -7,11 +7,11 @@ import { argbToCss } from '../../ui/theme/colors';
 import { TEXT_LINE } from '../../ui/theme/text-line';
 import { platformStyleOf } from '../../ui/theme/platform-style';
 import { muiThemeOf, textStyleCss } from '../../ui/theme/theme';
-import { actionsFor } from '../scaffold/app-bar-actions';
-import { appBarLook } from '../scaffold/app-bar-look';
-import { appBarTitleCss } from '../scaffold/app-bar-title';
-import { leadingFor } from '../scaffold/ActivityAppBar';
-import { themeDescriptionOf } from '../scaffold/screen-theme';
+import { actionsFor } from '../../scaffold/app-bar-actions';
+import { appBarLook } from '../../scaffold/app-bar-look';
+import { appBarTitleCss } from '../../scaffold/app-bar-title';
+import { leadingFor } from '../../scaffold/ActivityAppBar';
+import { themeDescriptionOf } from '../../scaffold/screen-theme';
 
 /** A style as CSS declarations (property names as CSS writes them), as the page's script sets them. */
 export type PlainStyle = Readonly<Record<string, string>>;

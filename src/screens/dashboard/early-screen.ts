@@ -1,10 +1,10 @@
 import { registersPlacements } from '../../ads/ads-start-outlook';
 import { markEarlyTile } from '../../gallery/kept-renditions';
 import { earlyDeviceOutlook } from '../../platform/early-device-outlook';
-import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
+import { TOOLBAR_HEIGHT } from '../../scaffold/app-bar-look';
 import type { EarlyScreenPlan, PlainStyle } from './early-screen-plan';
 import { keepEarlyTap } from './early-taps';
-import type { TileImageUrl } from './tile-image-url';
+import type { TileImageUrl } from '../../gallery/tile-image-url';
 import { dashboardColumns, placeTiles, tilesInFirstView } from './tile-placement';
 
 // The page's own first screen: the home dashboard drawn by a script in the page, before the app's code has

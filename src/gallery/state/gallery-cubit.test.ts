@@ -1,8 +1,8 @@
-import type { Connectivity, ConnectionKind } from '../platform/network/connectivity';
-import type { HostAddress, HostLookup } from '../platform/network/host-lookup';
-import { NetworkError } from '../platform/network/http';
-import { setDebugPrint } from '../ui/debug-print';
-import { ContentSourceResponse, type ContentSource, type PictureItem } from './content-source';
+import type { Connectivity, ConnectionKind } from '../../platform/network/connectivity';
+import type { HostAddress, HostLookup } from '../../platform/network/host-lookup';
+import { NetworkError } from '../../platform/network/http';
+import { setDebugPrint } from '../../ui/debug-print';
+import { ContentSourceResponse, type ContentSource, type PictureItem } from '../../content/content-source';
 import { GalleryCubit } from './gallery-cubit';
 import type { GalleryState } from './gallery-state';
 

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useCallback, type ReactNode, type RefObject, type UIEvent } from 'react';
-import { gridColumns } from '../ui/grid/grid-columns';
-import { useGridColumns } from '../ui/grid/use-grid-view';
-import { useKeptPlace, type Place } from '../ui/grid/use-kept-place';
-import type { PictureItem } from './content-source';
+import { gridColumns } from '../../ui/grid/grid-columns';
+import { useGridColumns } from '../../ui/grid/use-grid-view';
+import { useKeptPlace, type Place } from '../../ui/grid/use-kept-place';
+import type { PictureItem } from '../../content/content-source';
 import { GRID_SPACING } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { TextStyle } from '../../config/types';
-import { TEXT_LINE } from '../../ui/theme/text-line';
-import { textStyleCss } from '../../ui/theme/theme';
+import type { TextStyle } from '../config/types';
+import { TEXT_LINE } from '../ui/theme/text-line';
+import { textStyleCss } from '../ui/theme/theme';
 import { TOOLBAR_HEIGHT } from './app-bar-look';
 import { MIN_BUTTON_SIZE, shownButtonCount } from './AppBarActions';
 

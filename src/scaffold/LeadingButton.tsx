@@ -3,8 +3,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
-import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
-import { platformStyle } from '../../ui/theme/platform-style';
+import { DeferredTooltip } from '../ui/feedback/DeferredTooltip';
+import { platformStyle } from '../ui/theme/platform-style';
 import { MIN_BUTTON_SIZE } from './AppBarActions';
 import { TOOLBAR_HEIGHT } from './app-bar-look';
 

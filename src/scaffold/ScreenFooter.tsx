@@ -1,5 +1,5 @@
-import { BannerSlot } from '../../ads/BannerSlot';
-import type { ActivityConfig } from '../../config/types';
+import { BannerSlot } from '../ads/BannerSlot';
+import type { ActivityConfig } from '../config/types';
 
 /**
  * The foot of a screen, outside its scrolling area: the activity's banner slot, above the bottom safe area.

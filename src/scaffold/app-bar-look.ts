@@ -1,5 +1,5 @@
-import type { IconStyle, TextStyle, ThemeDescription } from '../../config/types';
-import { alphaOf } from '../../ui/theme/colors';
+import type { IconStyle, TextStyle, ThemeDescription } from '../config/types';
+import { alphaOf } from '../ui/theme/colors';
 
 /** A toolbar's height; the app bar lies as high over the top of its screen's content. */
 export const TOOLBAR_HEIGHT = 56;

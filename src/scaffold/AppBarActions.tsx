@@ -1,14 +1,14 @@
 import { IconButton } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Suspense, useState } from 'react';
-import type { IconStyle } from '../../config/types';
-import { OPENS_SEARCH } from '../../search/SearchBar';
-import { loadAfterFirstScreen } from '../../ui/loading/after-first-screen';
-import { lazyComponent } from '../../ui/loading/lazy-component';
-import { argbToCss } from '../../ui/theme/colors';
-import { DeferredTooltip } from '../../ui/feedback/DeferredTooltip';
-import { Glyph } from '../../ui/theme/Glyph';
-import { useLatch } from '../../ui/state/use-latch';
+import type { IconStyle } from '../config/types';
+import { OPENS_SEARCH } from '../search/SearchBar';
+import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
+import { lazyComponent } from '../ui/loading/lazy-component';
+import { argbToCss } from '../ui/theme/colors';
+import { DeferredTooltip } from '../ui/feedback/DeferredTooltip';
+import { Glyph } from '../ui/theme/Glyph';
+import { useLatch } from '../ui/state/use-latch';
 import type { ActionContext, AppBarAction } from './app-bar-actions';
 
 const ICON_SIZE = 24;

@@ -1,17 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, type ReactNode } from 'react';
-import type { ActivityConfig, ThemeDescription } from '../../config/types';
-import { maybeShowRatePrompt } from '../../rate/maybe-show-rate-prompt';
-import { useAppConfig } from '../../ui/state/app-config-context';
-import { useNavigator, useRouteState } from '../../ui/navigator/navigation-context';
-import type { Navigator } from '../../ui/navigator/navigator';
-import { platformStyle } from '../../ui/theme/platform-style';
-import { muiThemeOf } from '../../ui/theme/theme';
-import { loadAfterFirstScreen } from '../../ui/loading/after-first-screen';
-import { lazyComponent } from '../../ui/loading/lazy-component';
-import { NextTask } from '../../ui/loading/NextTask';
-import { useOpenDrawer, type DrawerState } from '../drawer/use-open-drawer';
-import { useEndOfFrame } from '../use-end-of-frame';
+import type { ActivityConfig, ThemeDescription } from '../config/types';
+import { maybeShowRatePrompt } from '../rate/maybe-show-rate-prompt';
+import { useAppConfig } from '../ui/state/app-config-context';
+import { useNavigator, useRouteState } from '../ui/navigator/navigation-context';
+import type { Navigator } from '../ui/navigator/navigator';
+import { platformStyle } from '../ui/theme/platform-style';
+import { muiThemeOf } from '../ui/theme/theme';
+import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
+import { lazyComponent } from '../ui/loading/lazy-component';
+import { NextTask } from '../ui/loading/NextTask';
+import { useOpenDrawer, type DrawerState } from './drawer/use-open-drawer';
+import { useEndOfFrame } from './use-end-of-frame';
 import { leadingFor, type Leading } from './ActivityAppBar';
 import { appBarLook, type AppBarLook } from './app-bar-look';
 import { themeDescriptionOf } from './screen-theme';
@@ -20,7 +20,7 @@ import { ScreenFooter } from './ScreenFooter';
 // The drawer, its modal layer and its edge swipe come once the first screen is up: the closed drawer shows
 // nothing, so the first screen does not wait for their code.
 const AppDrawer = lazyComponent(
-  loadAfterFirstScreen(() => import('../drawer/AppDrawer')),
+  loadAfterFirstScreen(() => import('./drawer/AppDrawer')),
   (module) => module.AppDrawer,
 );
 

@@ -1,6 +1,6 @@
-import { ABOUT_ROUTE, type ActivityConfig, type AppBarActionName, type IconGlyph } from '../../config/types';
-import type { Navigator } from '../../ui/navigator/navigator';
-import { material } from '../../ui/theme/Glyph';
+import { ABOUT_ROUTE, type ActivityConfig, type AppBarActionName, type IconGlyph } from '../config/types';
+import type { Navigator } from '../ui/navigator/navigator';
+import { material } from '../ui/theme/Glyph';
 
 /** What an action's handler works with: the screen's navigator and the screen's own places. */
 export interface ActionContext {

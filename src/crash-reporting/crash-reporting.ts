@@ -1,7 +1,6 @@
 import type { BrowserOptions, Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import { Capacitor } from '@capacitor/core';
 import type { AppConfig } from '../config/types';
-import type { NavigatorObserver } from '../ui/navigator/navigator';
 
 /** The release text of crash events: "<packageName>+<appVersion>+<versionCode>@<builderVersion>". */
 export const releaseText = (config: Pick<AppConfig, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>): string =>
@@ -80,14 +79,8 @@ export async function startBareCrashReporting(dsn: string): Promise<void> {
   markReady(await initClient(crashReportingOptions(dsn, undefined)));
 }
 
-/** Records a navigation breadcrumb for each push, pop and replace of the navigator. */
-export const crashReportingNavigationObserver: NavigatorObserver = {
-  didPush: (route, previous) => navigationBreadcrumb('didPush', previous?.label, route.label),
-  didPop: (route, previous) => navigationBreadcrumb('didPop', route.label, previous?.label),
-  didReplace: (route, old) => navigationBreadcrumb('didReplace', old.label, route.label),
-};
-
-function navigationBreadcrumb(state: string, from: string | undefined, to: string | undefined): void {
+/** Records a navigation breadcrumb: the navigator's change (`didPush`, `didPop`, `didReplace`) and the two routes' labels. */
+export function navigationBreadcrumb(state: string, from: string | undefined, to: string | undefined): void {
   const breadcrumb: Breadcrumb = { type: 'navigation', category: 'navigation', data: { state, from, to } };
   if (client) client.addBreadcrumb(breadcrumb);
   else pendingBreadcrumbs.push(breadcrumb);

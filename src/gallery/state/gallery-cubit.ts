@@ -1,11 +1,11 @@
-import { reachabilityHostSetting } from '../config/app-config';
-import { connectivity, type Connectivity } from '../platform/network/connectivity';
-import { hostLookup, type HostLookup } from '../platform/network/host-lookup';
-import { NetworkError } from '../platform/network/http';
-import { debugPrint } from '../ui/debug-print';
-import { afterNextPaint } from '../ui/loading/after-next-paint';
-import { StateHolder } from '../ui/state/state-holder';
-import type { ContentSource, PictureItem } from './content-source';
+import { reachabilityHostSetting } from '../../config/app-config';
+import { connectivity, type Connectivity } from '../../platform/network/connectivity';
+import { hostLookup, type HostLookup } from '../../platform/network/host-lookup';
+import { NetworkError } from '../../platform/network/http';
+import { debugPrint } from '../../ui/debug-print';
+import { afterNextPaint } from '../../ui/loading/after-next-paint';
+import { StateHolder } from '../../ui/state/state-holder';
+import type { ContentSource, PictureItem } from '../../content/content-source';
 import {
   galleryInitial,
   galleryLoading,

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ActivityConfig } from '../../config/types';
-import type { Loader } from '../../ui/loading/lazy-import';
-import { useLoaded } from '../../ui/loading/use-loaded';
+import type { ActivityConfig } from '../config/types';
+import type { Loader } from '../ui/loading/lazy-import';
+import { useLoaded } from '../ui/loading/use-loaded';
 import { ActivityScaffold } from './ActivityScaffold';
 
 export interface ScreenModule<A> {

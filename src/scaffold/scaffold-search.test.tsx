@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../config/app-config';
 import { entryForRoute } from '../config/lookups';
 import type { ActivityConfig } from '../config/types';
-import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold';
+import { ActivityScaffold } from './ActivityScaffold';
 import { AppConfigContext } from '../ui/state/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator } from '../ui/navigator/navigator';

@@ -1,4 +1,4 @@
-import type { PictureItem } from './content-source';
+import type { PictureItem } from '../../content/content-source';
 
 // The states a gallery screen renders; immutable records told apart by `type`.
 

@@ -1,17 +1,17 @@
 import { ButtonBase, CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useRef, useState } from 'react';
-import { navigationCoordinator } from '../analytics/navigation-coordinator';
-import type { GridTileStyle, PhotoGalleryActivity } from '../config/types';
-import { useNavigator } from '../ui/navigator/navigation-context';
-import type { PictureItem } from './content-source';
-import { flyHero } from '../viewer/hero';
-import { requestPicture } from '../viewer/picture-request';
-import { SQUARE } from './picture-source';
-import { PictureViewer } from '../viewer/PictureViewer';
+import { navigationCoordinator } from '../../analytics/navigation-coordinator';
+import type { GridTileStyle, PhotoGalleryActivity } from '../../config/types';
+import { useNavigator } from '../../ui/navigator/navigation-context';
+import type { PictureItem } from '../../content/content-source';
+import { flyHero } from '../../viewer/hero';
+import { requestPicture } from '../../viewer/picture-request';
+import { SQUARE } from '../picture-source';
+import { PictureViewer } from '../../viewer/PictureViewer';
 import { TilePicture } from './TilePicture';
 
-export { GRID_SPACING } from './rendition-plan';
+export { GRID_SPACING } from '../rendition-plan';
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { listenToTouchSequences } from '../ui/touch-sequence';
+import { listenToTouchSequences } from '../../ui/touch-sequence';
 
 /** Where the indicator rests while refreshing: its top this far below the top edge. */
 export const INDICATOR_DISPLACEMENT = 40;

@@ -1,7 +1,7 @@
 import { AppBar, Box, Typography, useTheme } from '@mui/material';
 import type { Ref } from 'react';
-import type { AppBarLook } from '../screens/scaffold/app-bar-look';
-import { LeadingButton, TOOLBAR_HEIGHT } from '../screens/scaffold/LeadingButton';
+import type { AppBarLook } from './app-bar-look';
+import { LeadingButton, TOOLBAR_HEIGHT } from './LeadingButton';
 import { argbToCss } from '../ui/theme/colors';
 import { TEXT_LINE } from '../ui/theme/text-line';
 import { textStyleCss } from '../ui/theme/theme';

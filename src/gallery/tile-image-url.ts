@@ -1,5 +1,5 @@
-import { keptRenditionUrl, plausibleRendition, RENDITION_CACHE_NAME, tileRendition } from '../../gallery/kept-renditions';
-import type { PictureManifest, TileShape } from '../../gallery/rendition-plan';
+import { keptRenditionUrl, plausibleRendition, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
+import type { PictureManifest, TileShape } from './rendition-plan';
 
 /** The address of the image a tile of that shape shows in a slot of that many device pixels. */
 export type TileImageUrl = (imagePath: string, shape: TileShape, deviceWidth: number, deviceHeight: number) => Promise<string>;

@@ -6,7 +6,7 @@ import { argbToCss } from '../../ui/theme/colors';
 import { Glyph, material } from '../../ui/theme/Glyph';
 import { useNavigator } from '../../ui/navigator/navigation-context';
 import { TEXT_LINE } from '../../ui/theme/text-line';
-import '../always-visible-scrollbar.css';
+import '../../ui/theme/always-visible-scrollbar.css';
 
 /** The header's height with texts of a line each; longer ones, wrapping, make it taller. */
 const HEADER_HEIGHT = 160;

@@ -1,7 +1,7 @@
 import { AppBar, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
-import type { ActivityConfig } from '../../config/types';
-import { argbToCss } from '../../ui/theme/colors';
-import { platformStyle } from '../../ui/theme/platform-style';
+import type { ActivityConfig } from '../config/types';
+import { argbToCss } from '../ui/theme/colors';
+import { platformStyle } from '../ui/theme/platform-style';
 import { actionsFor, type ActionContext } from './app-bar-actions';
 import type { AppBarLook } from './app-bar-look';
 import { appBarTitleCss } from './app-bar-title';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
-import { earlyTileImage } from './kept-renditions';
-import { releaseTileImageUrl, tileImageFailed, tileImageUrl, type TileShape } from './picture-source';
-import type { Urgency } from './rendition-pool';
+import { earlyTileImage } from '../kept-renditions';
+import { releaseTileImageUrl, tileImageFailed, tileImageUrl, type TileShape } from '../picture-source';
+import type { Urgency } from '../rendition-pool';
 
 type Props = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet' | 'sizes' | 'loading'> & {
   readonly imagePath: string;

@@ -40,8 +40,8 @@ const layerBoundaries = {
   plugins: { boundaries },
   settings: {
     'boundaries/elements': [
-      // The rendition pipeline's files, until they have their folder.
-      { type: 'renditions', pattern: RENDITION_FILES, partialMatch: false },
+      // The rendition pipeline's files, until they have their folder (this entry goes with them).
+      { type: 'renditions', pattern: RENDITION_FILES, mode: 'full' },
       ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
     ],
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },

@@ -1,4 +1,5 @@
 import { BannerSlot } from '../ads/BannerSlot';
+import { appServices } from '../services/app-services';
 import type { ActivityConfig } from '../config/types';
 
 /**
@@ -8,7 +9,7 @@ import type { ActivityConfig } from '../config/types';
 export function ScreenFooter({ activity }: { readonly activity: ActivityConfig }) {
   return (
     <footer style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <BannerSlot activity={activity} />
+      <BannerSlot activity={activity} manager={appServices().banners} />
     </footer>
   );
 }

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig, ThemeDescription } from '../config/types';
-import { maybeShowRatePrompt } from '../rate/maybe-show-rate-prompt';
+import { appServices } from '../services/app-services';
 import { useAppConfig } from '../ui/state/app-config-context';
 import { useNavigator, useRouteState } from '../ui/navigator/navigation-context';
 import type { Navigator } from '../ui/navigator/navigator';
@@ -43,7 +43,7 @@ export function useScreenFrame(activity: ActivityConfig): ScreenFrameState {
   const navigator = useNavigator();
   const { canPop } = useRouteState();
   const drawerState = useOpenDrawer();
-  useEndOfFrame(() => maybeShowRatePrompt(navigator));
+  useEndOfFrame(() => appServices().ratePrompt.maybeShowRatePrompt(navigator));
 
   const description = themeDescriptionOf(config, activity);
   const drawer = activity.navigationStyle === 'drawer' ? drawerState : undefined;

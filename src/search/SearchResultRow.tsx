@@ -1,5 +1,5 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { navigationCoordinator } from '../analytics/navigation-coordinator';
+import { appServices } from '../services/app-services';
 import { useNavigator } from '../ui/navigator/navigation-context';
 import { resultTitle } from './result-title';
 import type { SearchResult } from './search-result';
@@ -15,7 +15,7 @@ export function SearchResultRow({ result }: { readonly result: SearchResult }) {
     <li>
       <ListItemButton
         {...{ [RESULT_ROW_ATTRIBUTE]: '' }}
-        onClick={() => void navigationCoordinator().openDestination(navigator, activity)}
+        onClick={() => void appServices().navigation.openDestination(navigator, activity)}
       >
         <ListItemText
           primary={resultTitle(activity.title)}

@@ -1,7 +1,7 @@
 import { ButtonBase, CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useRef, useState } from 'react';
-import { navigationCoordinator } from '../../analytics/navigation-coordinator';
+import { appServices } from '../../services/app-services';
 import type { GridTileStyle, PhotoGalleryActivity } from '../../config/types';
 import { useNavigator } from '../../ui/navigator/navigation-context';
 import type { PictureItem } from '../../content/content-source';
@@ -36,7 +36,7 @@ export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
   const open = () => {
     // Asked for at the tap, the picture comes during the flight, which waits a little for it.
     const full = requestPicture(picture.imagePath);
-    void navigationCoordinator().navigate(activity, () =>
+    void appServices().navigation.navigate(activity, () =>
       flyHero(
         image.current,
         tag,

@@ -1,7 +1,7 @@
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import { ABOUT_ROUTE, type ActivityConfig, type DrawerConfig, type DrawerItem, type IconGlyph, type ScrollPositionHolder } from '../../config/types';
-import { navigationCoordinator } from '../../analytics/navigation-coordinator';
+import { appServices } from '../../services/app-services';
 import { argbToCss } from '../../ui/theme/colors';
 import { Glyph, material } from '../../ui/theme/Glyph';
 import { useNavigator } from '../../ui/navigator/navigation-context';
@@ -74,7 +74,7 @@ function DrawerList({ drawer, dividerColor, open }: Props) {
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = position.offset;
   }, [open, position]);
-  const openActivity = (activity: ActivityConfig) => void navigationCoordinator().closeAndOpenDestination(navigator, activity);
+  const openActivity = (activity: ActivityConfig) => void appServices().navigation.closeAndOpenDestination(navigator, activity);
   const iconColor = argbToCss(drawer.iconTheme.color, drawer.iconTheme.opacity);
   return (
     <Box

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { navigationCoordinator } from '../../analytics/navigation-coordinator';
+import { appServices } from '../../services/app-services';
 import { dashboardTiles } from '../../config/lookups';
 import type { DashboardActivity, DashboardTile } from '../../config/types';
 import { SearchBar } from '../../search/SearchBar';
@@ -27,14 +27,14 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const grid = useRef<HTMLDivElement>(null);
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
-  const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
+  const open = (tile: DashboardTile) => void appServices().navigation.openDestination(navigator, tile.activity);
   const home = useAppConfig().homeRoute === activity.route;
   // The tile tapped on the page's early drawing of this screen, before the app's code had run.
   useEffect(() => {
     if (!home) return;
     return takeEarlyTap((index) => {
       const tile = tiles[index];
-      if (tile) void navigationCoordinator().openDestination(navigator, tile.activity);
+      if (tile) void appServices().navigation.openDestination(navigator, tile.activity);
     });
   }, [home, tiles, navigator]);
   // The columns of the grid's view below the header that lies over its top.

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { SearchBar } from '../search/SearchBar';
-import { SearchCrossFade } from '../search/SearchCrossFade';
+import { SearchBar } from '../search/bar/SearchBar';
+import { SearchCrossFade } from '../search/bar/SearchCrossFade';
 import { useScreenSearch } from '../search/use-screen-search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ScreenFrame, useScreenFrame } from './ScreenFrame';

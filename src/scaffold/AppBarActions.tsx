@@ -2,7 +2,7 @@ import { IconButton } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Suspense, useState } from 'react';
 import type { IconStyle } from '../config/types';
-import { OPENS_SEARCH } from '../search/SearchBar';
+import { OPENS_SEARCH } from '../search/bar/SearchBar';
 import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
 import { lazyComponent } from '../ui/loading/lazy-component';
 import { argbToCss } from '../ui/theme/colors';

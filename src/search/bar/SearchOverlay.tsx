@@ -1,11 +1,11 @@
 import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useRef, type MouseEvent, type ReactNode } from 'react';
-import { useBouncingScroll } from '../ui/use-bouncing-scroll';
-import { useHolderState } from '../ui/state/use-holder';
-import type { SearchResult } from './search-result';
-import type { ScreenSearch } from './use-screen-search';
+import { useBouncingScroll } from '../../ui/use-bouncing-scroll';
+import { useHolderState } from '../../ui/state/use-holder';
+import type { SearchResult } from '../search-result';
+import type { ScreenSearch } from '../use-screen-search';
 import { RESULT_ROW_ATTRIBUTE, SearchResultRow } from './SearchResultRow';
-import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT } from './search-words';
+import { NO_MATCHES_TEXT, SEARCH_FAILED_TEXT } from '../search-words';
 
 interface Props {
   readonly search: ScreenSearch;

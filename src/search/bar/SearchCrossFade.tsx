@@ -1,11 +1,11 @@
 import { Suspense, type ReactNode } from 'react';
-import { CrossFade } from '../ui/motion/CrossFade';
-import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
-import { lazyComponent } from '../ui/loading/lazy-component';
-import { useHolderState } from '../ui/state/use-holder';
-import { useLatch } from '../ui/state/use-latch';
+import { CrossFade } from '../../ui/motion/CrossFade';
+import { loadAfterFirstScreen } from '../../ui/loading/after-first-screen';
+import { lazyComponent } from '../../ui/loading/lazy-component';
+import { useHolderState } from '../../ui/state/use-holder';
+import { useLatch } from '../../ui/state/use-latch';
 import { SearchStatus } from './SearchStatus';
-import type { ScreenSearch } from './use-screen-search';
+import type { ScreenSearch } from '../use-screen-search';
 
 const SearchOverlay = lazyComponent(
   loadAfterFirstScreen(() => import('./SearchOverlay')),

@@ -1,4 +1,4 @@
-import type { IconStyle, TextStyle } from '../config/types';
+import type { IconStyle, TextStyle } from '../../config/types';
 
 /** The colours of the app bar the search bar covers. */
 export interface SearchBarLook {

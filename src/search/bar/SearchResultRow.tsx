@@ -1,8 +1,8 @@
 import { ListItemButton, ListItemText } from '@mui/material';
-import { appServices } from '../services/app-services';
-import { useNavigator } from '../ui/navigator/navigation-context';
-import { resultTitle } from './result-title';
-import type { SearchResult } from './search-result';
+import { appServices } from '../../services/app-services';
+import { useNavigator } from '../../ui/navigator/navigation-context';
+import { resultTitle } from '../result-title';
+import type { SearchResult } from '../search-result';
 
 /** Marks the rows, so that a tap elsewhere on the overlay can be told apart. */
 export const RESULT_ROW_ATTRIBUTE = 'data-search-result';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { useHolderReaction } from '../ui/state/use-holder';
-import { searchStatus } from './search-status';
-import type { SearchResultsHolder } from './search-results-holder';
+import { useHolderReaction } from '../../ui/state/use-holder';
+import { searchStatus } from '../search-status';
+import type { SearchResultsHolder } from '../search-results-holder';
 
 // Out of sight, still read: the results and their absence are seen on the overlay.
 const unseen: CSSProperties = {

@@ -2,11 +2,11 @@ import { keyframes } from '@emotion/react';
 import { Box, IconButton, InputBase } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import type { IconStyle } from '../config/types';
-import { argbToCss } from '../ui/theme/colors';
-import { useHolderState } from '../ui/state/use-holder';
+import type { IconStyle } from '../../config/types';
+import { argbToCss } from '../../ui/theme/colors';
+import { useHolderState } from '../../ui/state/use-holder';
 import type { SearchBarLook } from './search-bar-look';
-import type { ScreenSearch } from './use-screen-search';
+import type { ScreenSearch } from '../use-screen-search';
 
 export const SEARCH_HINT = 'Search';
 const BAR_HEIGHT = 56;

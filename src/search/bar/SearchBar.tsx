@@ -1,10 +1,10 @@
 import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { SearchBarLook } from './search-bar-look';
-import { loadAfterFirstScreen } from '../ui/loading/after-first-screen';
-import { lazyComponent } from '../ui/loading/lazy-component';
-import { useBackConsumer } from '../ui/navigator/navigation-context';
-import { useHolderReaction, useHolderState } from '../ui/state/use-holder';
-import type { ScreenSearch } from './use-screen-search';
+import { loadAfterFirstScreen } from '../../ui/loading/after-first-screen';
+import { lazyComponent } from '../../ui/loading/lazy-component';
+import { useBackConsumer } from '../../ui/navigator/navigation-context';
+import { useHolderReaction, useHolderState } from '../../ui/state/use-holder';
+import type { ScreenSearch } from '../use-screen-search';
 
 // Built the first time search opens.
 const SearchField = lazyComponent(loadAfterFirstScreen(() => import('./SearchField')));

@@ -36,7 +36,7 @@ export class InterstitialPlacement {
   constructor(
     readonly adUnitId: string,
     private readonly facilities: InterstitialFacilities,
-    private readonly onEnded: () => void = () => {},
+    private readonly onEnded: () => void,
   ) {}
 
   /** Starts loading a new ad. A failed load is not retried here: the next navigation that considers it is. */
@@ -129,7 +129,7 @@ export class InterstitialManager implements NavigationListener, InterstitialDela
   }
 
   /** The run-time placement of a configured one; the navigation held for its ad goes once the ad has gone. */
-  placementFor(config: InterstitialPlacementConfig): InterstitialPlacement {
+  private placementFor(config: InterstitialPlacementConfig): InterstitialPlacement {
     return new InterstitialPlacement(config.adUnitId, this.facilities, () => this.releaseHeld());
   }
 

@@ -11,7 +11,7 @@ export const APP_LAUNCH_EVENT = 'v3-app-launch';
  * it fails when the ads start-up does.
  */
 export async function startServices(config: AppConfig): Promise<void> {
-  await startAds(config, appServices().ads);
+  await startAds(config, appServices().ads());
 }
 
 /** The analytics SDK's settings, in the order they are applied. */

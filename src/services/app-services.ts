@@ -33,8 +33,8 @@ export interface AppServices {
   readonly banners: BannerManager;
   readonly interstitials: InterstitialManager;
   readonly ratePrompt: RatePrompt;
-  /** What the ads start-up works with. */
-  readonly ads: AdsFacilities;
+  /** What the ads start-up works with, on the device as it is then. */
+  ads(): AdsFacilities;
 }
 
 function buildAppServices(): AppServices {
@@ -59,7 +59,7 @@ function buildAppServices(): AppServices {
     reportError: (error) => reportError(error),
     debugPrint,
   });
-  const ads: AdsFacilities = {
+  const ads = (): AdsFacilities => ({
     platform: deviceProfile().platform,
     deviceInfo,
     tracking: trackingAuthorization,
@@ -72,7 +72,7 @@ function buildAppServices(): AppServices {
     consentManager: () => new ConsentManager(deviceProfile().platform, adTestDeviceIdSetting(), consentChannel()),
     consentGate: gate,
     inFront,
-  };
+  });
   return { hub, navigation, inFront, banners, interstitials, ratePrompt, ads };
 }
 

@@ -45,6 +45,8 @@ const layerBoundaries = {
       ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
     ],
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    // The file entry above needs the older matching mode, which warns on every run.
+    'boundaries/legacy-warnings': false,
   },
   rules: {
     'boundaries/dependencies': [

@@ -39,7 +39,7 @@ test('a search whose matcher did not arrive fails, and the next query fetches it
 });
 
 test('a search field whose code did not arrive leaves the bar empty and is reported; back closes it, and the next Search opens the field', async ({ page, app, crashReports }) => {
-  const fieldCode = await ChunkOf.watch(page, 'src/search/SearchField.tsx');
+  const fieldCode = await ChunkOf.watch(page, 'src/search/bar/SearchField.tsx');
   fieldCode.fail();
   await app.open();
   const search = page.getByRole('banner').getByRole('button', { name: 'Search' });

@@ -327,7 +327,7 @@ test.describe('drawer', () => {
 
   test('opens by a swipe from the leading edge, follows the finger, and a tap beside it closes it', async ({ page, app }) => {
     // The drawer's code comes once the first screen is up; its swipe is taken from then on.
-    const drawerCode = await ChunkOf.watch(page, 'src/screens/drawer/AppDrawer.tsx');
+    const drawerCode = await ChunkOf.watch(page, 'src/scaffold/drawer/AppDrawer.tsx');
     await app.open();
     await drawerCode.arrived();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));

@@ -57,7 +57,7 @@ function setUp(placements: readonly BannerPlacement[], indexBelow?: (bound: numb
     hub: { logEvent: (name, parameters) => (events.push(`${name} ${JSON.stringify(parameters)}`), Promise.resolve('recorded')) },
     indexBelow: indexBelow ?? ((bound) => Math.floor(Math.random() * bound)),
   });
-  manager.placements.push(...placements);
+  manager.register(placements);
   return { manager, banners, events };
 }
 

@@ -3,14 +3,12 @@ import type { ActivityConfig } from '../config/types';
 import type { BannerAd } from '../platform/ad-network/ad-network';
 import { useRouteState } from '../ui/navigator/navigation-context';
 import { useWindowMetrics } from '../ui/state/use-window-metrics';
-import { bannerManager } from './ads-manager';
 import type { BannerManager } from './banner-manager';
 import { BANNER_BORDER, BANNER_SIZE } from './banner-strip';
 
 interface Props {
   readonly activity: ActivityConfig;
-  /** The process's banner manager unless a test gives its own. */
-  readonly manager?: BannerManager;
+  readonly manager: BannerManager;
 }
 
 /**
@@ -19,7 +17,7 @@ interface Props {
  * build (first show, a change of the window's metrics) takes a new banner of a randomly chosen placement.
  * Only the slot of the top route shows its banner: in the shells there is one banner view, laid over it.
  */
-export function BannerSlot({ activity, manager = bannerManager() }: Props) {
+export function BannerSlot({ activity, manager }: Props) {
   const metrics = useWindowMetrics();
   const { isCurrent } = useRouteState();
   const box = useRef<HTMLDivElement>(null);

@@ -35,6 +35,3 @@ export class AdsInFront {
     return new Promise((resolve) => this.#cleared.push(resolve));
   }
 }
-
-/** The process's one. */
-export const adsInFront = new AdsInFront();

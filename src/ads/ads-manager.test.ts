@@ -80,7 +80,7 @@ function run(config: AppConfig, device: Device = {}) {
         log.push(`listener ${listener instanceof InterstitialManager ? 'interstitials' : 'banners'}`);
       },
     },
-    createInterstitialManager: () => {
+    interstitialManager: () => {
       log.push('interstitial manager');
       manager = new InterstitialManager({
         network: () => gatedNetwork(network, gate),
@@ -90,10 +90,10 @@ function run(config: AppConfig, device: Device = {}) {
       });
       return manager;
     },
-    createReporter: (interval) => {
-      log.push(`reporter (interval ${interval.minInterval})`);
+    startReporter: () => {
+      log.push(`reporter (interval ${manager!.minInterval})`);
       // A ping answered before the placements are registered: the configured delay is written after it.
-      interval.minInterval = 5;
+      manager!.setMinInterval(5);
     },
     bannerManager: () => banners,
     consentManager: () => {
@@ -219,8 +219,8 @@ describe('startAds', () => {
     await done;
     expect(listeners).toEqual([manager(), banners]);
     expect(manager().minInterval).toBe(project.interstitialDelay);
-    expect(manager().placements.map((p) => [p.adUnitId, p.owner === manager(), p.isLoading])).toEqual([
-      [project.interstitialPlacements[0]!.adUnitId, true, true],
+    expect(manager().placements.map((p) => [p.adUnitId, p.isLoading])).toEqual([
+      [project.interstitialPlacements[0]!.adUnitId, true],
     ]);
     expect(banners.placements).toEqual(project.bannerPlacements);
   });

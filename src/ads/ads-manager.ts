@@ -1,36 +1,19 @@
-import { navigationCoordinator, type NavigationCoordinator } from '../analytics/navigation-coordinator';
-import { UsageReporter } from '../analytics/usage-reporter';
-import { adTestDeviceIdSetting } from '../config/app-config';
+import type { NavigationCoordinator } from '../analytics/navigation-coordinator';
 import type { AppConfig, UsageServiceConfig } from '../config/types';
 import type { AdNetwork } from '../platform/ad-network/ad-network';
-import { adNetwork } from '../platform/ad-network/platform-ad-network';
-import { consentChannel } from '../platform/consent/consent-channel';
-import { deviceInfo, type DeviceInfo } from '../platform/device-info';
-import { deviceProfile, type DevicePlatform } from '../platform/device-profile';
-import { trackingAuthorization, type TrackingAuthorization } from '../platform/consent/tracking-authorization';
+import type { DeviceInfo } from '../platform/device-info';
+import type { DevicePlatform } from '../platform/device-profile';
+import type { TrackingAuthorization } from '../platform/consent/tracking-authorization';
 import { ADAPTERS_LINE, INITIALIZE_TIMEOUT_LINE } from './ad-names';
-import { adsInFront, type AdsInFront } from './ads-in-front';
+import type { AdsInFront } from './ads-in-front';
 import { androidTakesAds } from './ads-start-outlook';
-import { BannerManager } from './banner-manager';
-import { consentGate, type ConsentGate } from './consent-gate';
-import { ConsentManager } from './consent-manager';
-import type { InterstitialInterval } from './interstitial-interval';
-import { InterstitialManager } from './interstitial-manager';
+import type { BannerManager } from './banner-manager';
+import type { ConsentGate } from './consent-gate';
+import type { ConsentManager } from './consent-manager';
+import type { InterstitialManager } from './interstitial-manager';
 
 /** How long the ad network's start is waited for. */
 export const AD_NETWORK_START_LIMIT_MS = 3_000;
-
-let interstitials: InterstitialManager | undefined;
-let banners: BannerManager | undefined;
-
-/** The process's interstitial manager, once the ads start-up has made it. */
-export const interstitialManager = (): InterstitialManager | undefined => interstitials;
-
-/** The process's banner manager, made on first use (by the ads start-up or by the first banner slot). */
-export function bannerManager(): BannerManager {
-  banners ??= new BannerManager();
-  return banners;
-}
 
 export interface AdsFacilities {
   readonly platform: DevicePlatform;
@@ -38,9 +21,9 @@ export interface AdsFacilities {
   readonly tracking: () => TrackingAuthorization;
   readonly network: () => AdNetwork;
   readonly coordinator: Pick<NavigationCoordinator, 'addListener'>;
-  /** Makes the process's interstitial manager anew. */
-  readonly createInterstitialManager: () => InterstitialManager;
-  readonly createReporter: (interval: InterstitialInterval, config: UsageServiceConfig) => void;
+  readonly interstitialManager: () => InterstitialManager;
+  /** Makes the usage reporter, which writes the interstitials' minimum interval from the service's answers. */
+  readonly startReporter: (config: UsageServiceConfig) => void;
   readonly bannerManager: () => BannerManager;
   readonly consentManager: () => ConsentManager;
   /** Holds the ad loads until the consent request has settled. */
@@ -48,21 +31,6 @@ export interface AdsFacilities {
   /** Where the tracking question and the consent request say they are in front of the app. */
   readonly inFront: AdsInFront;
 }
-
-const platformFacilities = (): AdsFacilities => ({
-  platform: deviceProfile().platform,
-  deviceInfo,
-  tracking: trackingAuthorization,
-  network: adNetwork,
-  coordinator: navigationCoordinator(),
-  createInterstitialManager: () => (interstitials = new InterstitialManager()),
-  // Its first ping goes out now; nothing waits for it.
-  createReporter: (interval, config) => void new UsageReporter(interval, config),
-  bannerManager,
-  consentManager: () => new ConsentManager(deviceProfile().platform, adTestDeviceIdSetting(), consentChannel()),
-  consentGate: consentGate(),
-  inFront: adsInFront,
-});
 
 /**
  * Starts the ad network once and answers true once it has answered or the time limit has passed, whichever is
@@ -102,9 +70,9 @@ export function initializeAdNetwork(network: AdNetwork): Promise<boolean> {
  * network's start (at most 3 seconds); then the placements (whose loads wait for the consent request) go to their managers, which become navigation
  * listeners, interstitials first. A failure of the device information or of the tracking request fails it.
  */
-export async function startAds(config: AppConfig, facilities: AdsFacilities = platformFacilities()): Promise<void> {
-  const manager = facilities.createInterstitialManager();
-  facilities.createReporter(manager, config.usageService);
+export async function startAds(config: AppConfig, facilities: AdsFacilities): Promise<void> {
+  const manager = facilities.interstitialManager();
+  facilities.startReporter(config.usageService);
 
   if (facilities.platform === 'android') {
     const { androidSdkLevel } = await facilities.deviceInfo();
@@ -127,19 +95,13 @@ export async function startAds(config: AppConfig, facilities: AdsFacilities = pl
   }
 
   if (config.interstitialPlacements.length > 0) {
-    const placements = config.interstitialPlacements.map((placement) => manager.placementFor(placement));
-    manager.placements.push(...placements);
     facilities.coordinator.addListener(manager);
-    manager.minInterval = config.interstitialDelay;
-    for (const placement of placements) {
-      placement.owner = manager;
-      placement.load();
-    }
+    manager.register(config.interstitialPlacements, config.interstitialDelay);
   }
 
   if (config.bannerPlacements.length > 0) {
-    const bannerList = facilities.bannerManager();
-    bannerList.placements.push(...config.bannerPlacements);
-    facilities.coordinator.addListener(bannerList);
+    const banners = facilities.bannerManager();
+    banners.register(config.bannerPlacements);
+    facilities.coordinator.addListener(banners);
   }
 }

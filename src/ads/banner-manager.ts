@@ -1,11 +1,10 @@
-import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
+import type { AnalyticsHub } from '../analytics/analytics-hub';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
 import type { ActivityConfig, BannerPlacement } from '../config/types';
 import type { AdNetwork, BannerAd } from '../platform/ad-network/ad-network';
-import { consentGatedNetwork } from './consent-gate';
 import { BANNER_IMPRESSION_EVENT, BANNER_PLACEMENT, impressionLine } from './ad-names';
 import { BANNER_SIZE, showsBannerStrip } from './banner-strip';
-import { randomIndexBelow, shuffle } from './fisher-yates';
+import { shuffle } from './fisher-yates';
 
 export { BANNER_SIZE };
 
@@ -15,13 +14,20 @@ export interface BannerFacilities {
   readonly indexBelow: (bound: number) => number;
 }
 
-const platformFacilities = (): BannerFacilities => ({ network: consentGatedNetwork, hub: analyticsHub(), indexBelow: randomIndexBelow });
-
 /** Holds the banner placements and makes the banner of each build of a `BannerSlot`. Never holds a navigation. */
 export class BannerManager implements NavigationListener {
-  readonly placements: BannerPlacement[] = [];
+  #placements: BannerPlacement[] = [];
 
-  constructor(private readonly facilities: BannerFacilities = platformFacilities()) {}
+  constructor(private readonly facilities: BannerFacilities) {}
+
+  get placements(): readonly BannerPlacement[] {
+    return this.#placements;
+  }
+
+  /** Takes the configured placements; slots built from now on choose among them. */
+  register(placements: readonly BannerPlacement[]): void {
+    this.#placements.push(...placements);
+  }
 
   /** Whether a slot of the activity shows a banner at all (else it takes no space). */
   showsBanner(activity: ActivityConfig): boolean {

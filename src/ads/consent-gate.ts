@@ -1,5 +1,4 @@
 import type { AdNetwork, BannerAd } from '../platform/ad-network/ad-network';
-import { adNetwork } from '../platform/ad-network/platform-ad-network';
 
 /**
  * Holds ad requests until the consent plug-in has had its say: the consent SDK's rule is that ads are
@@ -63,14 +62,3 @@ export function gatedNetwork(network: AdNetwork, gate: ConsentGate): AdNetwork {
     },
   };
 }
-
-let instance: ConsentGate | undefined;
-
-/** The process's gate, opened by the ads start-up once the consent request has settled. */
-export function consentGate(): ConsentGate {
-  instance ??= new ConsentGate();
-  return instance;
-}
-
-/** The process's ad network behind the process's gate. */
-export const consentGatedNetwork = (): AdNetwork => gatedNetwork(adNetwork(), consentGate());

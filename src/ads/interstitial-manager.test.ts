@@ -66,13 +66,11 @@ function setUp(units: readonly string[] = ['A'], minInterval = MIN_INTERVAL) {
     }),
     inFront,
   });
-  const placements = units.map((adUnitId) => manager.placementFor({ adUnitId }));
-  manager.placements.push(...placements);
-  manager.minInterval = minInterval;
-  for (const placement of placements) {
-    placement.owner = manager;
-    placement.load();
-  }
+  manager.register(
+    units.map((adUnitId) => ({ adUnitId })),
+    minInterval,
+  );
+  const placements = manager.placements;
 
   /** Answers the outstanding loads of the unit (all units when none is named). */
   const answerLoads = (outcome: 'loaded' | 'failed', unit?: string) => {

@@ -1,13 +1,11 @@
-import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
+import type { AnalyticsHub } from '../analytics/analytics-hub';
 import type { NavigationListener } from '../analytics/navigation-coordinator';
-import { UsageReporter } from '../analytics/usage-reporter';
+import type { InterstitialDelay } from '../analytics/usage-reporter';
 import type { ActivityConfig, InterstitialPlacement as InterstitialPlacementConfig } from '../config/types';
 import type { AdNetwork, InterstitialAd } from '../platform/ad-network/ad-network';
 import { now } from '../platform/clock';
 import { AD_NETWORK, impressionLine, INTERSTITIAL_IMPRESSION_EVENT, INTERSTITIAL_PLACEMENT } from './ad-names';
-import { adsInFront, type AdsInFront } from './ads-in-front';
-import { consentGatedNetwork } from './consent-gate';
-import type { InterstitialInterval } from './interstitial-interval';
+import type { AdsInFront } from './ads-in-front';
 
 /** The usage reporter, as the interstitials use it. */
 export interface InterstitialReporting {
@@ -24,13 +22,6 @@ export interface InterstitialFacilities {
   readonly inFront: AdsInFront;
 }
 
-const platformFacilities = (): InterstitialFacilities => ({
-  network: consentGatedNetwork,
-  hub: analyticsHub(),
-  reporter: () => UsageReporter.shared,
-  inFront: adsInFront,
-});
-
 /**
  * One interstitial placement at run time: idle, loading, ready (`isLoaded`), or on screen (neither, with its
  * `loadedAd` kept until the ad goes away).
@@ -39,12 +30,13 @@ export class InterstitialPlacement {
   isLoaded = false;
   isLoading = false;
   loadedAd: InterstitialAd | undefined;
-  owner: InterstitialManager | undefined;
   private uncover: (() => void) | undefined;
 
+  /** `onEnded` is told each time an ad of this placement leaves the screen. */
   constructor(
     readonly adUnitId: string,
     private readonly facilities: InterstitialFacilities,
+    private readonly onEnded: () => void,
   ) {}
 
   /** Starts loading a new ad. A failed load is not retried here: the next navigation that considers it is. */
@@ -79,11 +71,8 @@ export class InterstitialPlacement {
     const end = () => {
       if (ended) return;
       ended = true;
-      const owner = this.owner;
-      const proceed = owner?.pendingProceed;
-      if (owner) owner.pendingProceed = undefined;
       try {
-        proceed?.();
+        this.onEnded();
       } finally {
         this.uncover?.();
         this.uncover = undefined;
@@ -109,28 +98,55 @@ export class InterstitialPlacement {
  * `minInterval` (measured from the showing), preferring a placement other than the one shown last, and runs
  * the held navigation when the ad goes away.
  */
-export class InterstitialManager implements NavigationListener, InterstitialInterval {
-  readonly placements: InterstitialPlacement[] = [];
-  minInterval = 0;
+export class InterstitialManager implements NavigationListener, InterstitialDelay {
+  #placements: InterstitialPlacement[] = [];
+  #minInterval = 0;
   lastShownAt = 0;
   lastShownPlacement: InterstitialPlacement | undefined;
-  pendingProceed: (() => void) | undefined;
+  /** The navigation held while an ad is on screen. */
+  private pendingProceed: (() => void) | undefined;
 
-  constructor(private readonly facilities: InterstitialFacilities = platformFacilities()) {}
+  constructor(private readonly facilities: InterstitialFacilities) {}
 
-  /** The run-time placement of a configured one. */
-  placementFor(config: InterstitialPlacementConfig): InterstitialPlacement {
-    return new InterstitialPlacement(config.adUnitId, this.facilities);
+  get placements(): readonly InterstitialPlacement[] {
+    return this.#placements;
+  }
+
+  get minInterval(): number {
+    return this.#minInterval;
+  }
+
+  setMinInterval(delay: number): void {
+    this.#minInterval = delay;
+  }
+
+  /** Takes the configured placements and the minimum interval, and starts loading an ad of each. */
+  register(placements: readonly InterstitialPlacementConfig[], minInterval: number): void {
+    const taken = placements.map((placement) => this.placementFor(placement));
+    this.#placements.push(...taken);
+    this.#minInterval = minInterval;
+    for (const placement of taken) placement.load();
+  }
+
+  /** The run-time placement of a configured one; the navigation held for its ad goes once the ad has gone. */
+  private placementFor(config: InterstitialPlacementConfig): InterstitialPlacement {
+    return new InterstitialPlacement(config.adUnitId, this.facilities, () => this.releaseHeld());
+  }
+
+  private releaseHeld(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    proceed?.();
   }
 
   beforeNavigate(destination: ActivityConfig, proceed: () => void): boolean {
-    if (this.placements.length === 0 || destination.interstitialPlacementNames.length === 0) return false;
-    const candidates = destination.interstitialPlacementNames.includes(INTERSTITIAL_PLACEMENT) ? this.placements : [];
+    if (this.#placements.length === 0 || destination.interstitialPlacementNames.length === 0) return false;
+    const candidates = destination.interstitialPlacementNames.includes(INTERSTITIAL_PLACEMENT) ? this.#placements : [];
     if (candidates.length === 0) return false;
     const at = now();
     // A navigation held before and never released goes.
     this.pendingProceed = undefined;
-    if (this.lastShownAt !== 0 && at - this.lastShownAt < this.minInterval) return false;
+    if (this.lastShownAt !== 0 && at - this.lastShownAt < this.#minInterval) return false;
 
     let fallback: InterstitialPlacement | undefined;
     for (const candidate of candidates) {

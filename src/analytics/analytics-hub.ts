@@ -12,11 +12,3 @@ export class AnalyticsHub {
     return sdk.logEvent(name, parameters);
   }
 }
-
-let shared: AnalyticsHub | undefined;
-
-/** The process-wide hub. */
-export function analyticsHub(): AnalyticsHub {
-  shared ??= new AnalyticsHub();
-  return shared;
-}

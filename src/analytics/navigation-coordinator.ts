@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import type { Navigator } from '../ui/navigator/navigator';
-import { analyticsHub, type AnalyticsHub } from './analytics-hub';
+import type { AnalyticsHub } from './analytics-hub';
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 
@@ -18,7 +18,7 @@ export interface NavigationListener {
 export class NavigationCoordinator {
   readonly #listeners: NavigationListener[] = [];
 
-  constructor(private readonly hub: Pick<AnalyticsHub, 'logEvent'> = analyticsHub()) {}
+  constructor(private readonly hub: Pick<AnalyticsHub, 'logEvent'>) {}
 
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
@@ -53,12 +53,4 @@ export class NavigationCoordinator {
     }
     if (!takenOver) proceed();
   }
-}
-
-let shared: NavigationCoordinator | undefined;
-
-/** The process-wide coordinator. */
-export function navigationCoordinator(): NavigationCoordinator {
-  shared ??= new NavigationCoordinator();
-  return shared;
 }

@@ -35,7 +35,12 @@ function startReporter(answers: (index: number) => Answer = () => json({}), serv
     close() {},
   });
   const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const interstitials = { minInterval: 120_000 };
+  const interstitials = {
+    minInterval: 120_000,
+    setMinInterval(delay: number) {
+      this.minInterval = delay;
+    },
+  };
   const reporter = new UsageReporter(interstitials, serviceConfig, { openHttpClient, lifecycle });
   const splashDelays: number[] = [];
   reporter.splashDelays.subscribe((delay) => splashDelays.push(delay));
@@ -61,12 +66,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 test('the first ping goes out at construction to the host of the base address, over https, with its parameters in order', async () => {
-  const { reporter, pings, lines } = startReporter(undefined, { ...config, baseUrl: 'http://user:pass@usage.example:8443/base/?x=1#top' });
+  const { pings, lines } = startReporter(undefined, { ...config, baseUrl: 'http://user:pass@usage.example:8443/base/?x=1#top' });
   await settle();
   const expected = `https://usage.example/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=${START}`;
   expect(pings().map((url) => url.href)).toEqual([expected]);
   expect(lines()).toEqual([`Ping url -> ${expected}`, '{}']);
-  expect(UsageReporter.shared).toBe(reporter);
 });
 
 interface Outcome {

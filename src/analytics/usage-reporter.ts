@@ -1,4 +1,3 @@
-import type { InterstitialInterval } from '../ads/interstitial-interval';
 import type { UsageServiceConfig } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/app-lifecycle';
 import { now } from '../platform/clock';
@@ -29,7 +28,15 @@ export interface UsageReporterFacilities {
   readonly lifecycle: AppLifecycle;
 }
 
-const platformFacilities = (): UsageReporterFacilities => ({ openHttpClient, lifecycle: appLifecycle() });
+/**
+ * The one setting of the interstitials that the usage service's answers write: the minimum time, in
+ * milliseconds, between two interstitials (0 or below: no minimum). The value written last stays in force.
+ */
+export interface InterstitialDelay {
+  setMinInterval(delay: number): void;
+}
+
+export const platformUsageReporterFacilities = (): UsageReporterFacilities => ({ openHttpClient, lifecycle: appLifecycle() });
 
 // Failures are only ever logged: usage reporting must never disturb the app.
 const logFailure = (error: unknown) => console.log(String(error));
@@ -37,16 +44,9 @@ const logFailure = (error: unknown) => console.log(String(error));
 /**
  * The client of the app builder's usage service: pings at start, every 30 minutes and on each return to the
  * foreground, takes the remote ad settings from the answers, and reports interstitial impressions as signed
- * events. One per process, reachable as `UsageReporter.shared`.
+ * events. One per process: its first ping goes out as it is made.
  */
 export class UsageReporter {
-  private static current: UsageReporter | undefined;
-
-  /** The reporter of this process, once it has been created. */
-  static get shared(): UsageReporter | undefined {
-    return UsageReporter.current;
-  }
-
   private launchPending = true;
   private resumedFromBackground = false;
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -57,12 +57,11 @@ export class UsageReporter {
   private readonly http: HttpClient;
 
   constructor(
-    private readonly interstitials: InterstitialInterval,
+    private readonly interstitials: InterstitialDelay,
     private readonly config: UsageServiceConfig,
-    private readonly facilities: UsageReporterFacilities = platformFacilities(),
+    private readonly facilities: UsageReporterFacilities,
   ) {
     this.http = facilities.openHttpClient();
-    UsageReporter.current = this;
     facilities.lifecycle.subscribe((state) => this.onLifecycle(state));
     void this.ping();
   }
@@ -101,7 +100,7 @@ export class UsageReporter {
       console.log(JSON.stringify(answer));
       applyPingAnswer(answer, {
         setEnabled: (enabled) => (this.remoteEnabled = enabled),
-        setInterstitialDelay: (delay) => (this.interstitials.minInterval = delay),
+        setInterstitialDelay: (delay) => this.interstitials.setMinInterval(delay),
         publishSplashDelay: (delay) => this.splashDelayStream.publish(delay),
       });
     } catch (error) {

@@ -3,17 +3,18 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { entryForRoute } from '../config/lookups';
 import type { AppConfig } from '../config/types';
 import { systemBack } from '../platform/system-back';
-import { initializeRatePrompt } from '../rate/maybe-show-rate-prompt';
 import { AppConfigContext } from '../ui/state/app-config-context';
 import { NavigatorContext } from '../ui/navigator/navigation-context';
 import { Navigator, type RouteEntry } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { SnackBarHost } from '../ui/feedback/SnackBarHost';
 import { muiThemeOf } from '../ui/theme/theme';
-import { themeDescriptionOf } from '../screens/scaffold/screen-theme';
+import { themeDescriptionOf } from '../scaffold/screen-theme';
 import '../ui/theme/focus-ring.css';
 import '../ui/theme/reduced-motion.css';
-import { crashReportingNavigationObserver, reportError } from './crash-reporting';
+import { reportError } from '../crash-reporting/crash-reporting';
+import { appServices } from '../services/app-services';
+import { crashReportingNavigationObserver } from './navigation-breadcrumbs';
 import { liftLaunchScreen } from './start-up/launch-screen';
 import { buildRouteTable } from './route-table';
 
@@ -65,7 +66,7 @@ export function AppShell({ config }: { readonly config: AppConfig }) {
   );
   useSystemBack(navigator);
   // Started with the root and never waited for; a second call (a remount) is ignored.
-  useEffect(() => initializeRatePrompt(config), [config]);
+  useEffect(() => appServices().ratePrompt.initialize(config), [config]);
 
   useEffect(() => {
     document.title = config.title;

@@ -13,7 +13,7 @@ import { prefetchFirstTiles } from '../screens/dashboard/first-tiles';
 // it); the frames of the other screens and their code once the first screen is up, so that a push finds them
 // in.
 const dashboardScreen = lazyImport(() => import('../screens/dashboard/DashboardScreen'));
-const scaffoldPage = loadAfterFirstScreen(() => import('../screens/scaffold/ScaffoldPage'));
+const scaffoldPage = loadAfterFirstScreen(() => import('../scaffold/ScaffoldPage'));
 const galleryPage = loadAfterFirstScreen(() => import('../gallery/GalleryPage'));
 const galleryScreen = loadAfterFirstScreen(() => import('../gallery/GalleryScreen'));
 const aboutScreen = loadAfterFirstScreen(() => import('../screens/about/AboutScreen'));

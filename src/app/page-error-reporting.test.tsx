@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/preact';
 import { createTransport, getClient } from '@sentry/react';
 import { createAppConfig } from '../config/app-config';
 import { AppShell } from './AppShell';
-import { startCrashReporting } from './crash-reporting';
+import { startCrashReporting } from '../crash-reporting/crash-reporting';
 import { createRoot } from 'react-dom/client';
 
 // The real crash-reporting client, counting what it is given: every envelope it would send, and every event
@@ -10,8 +10,8 @@ import { createRoot } from 'react-dom/client';
 const sent = vi.hoisted(() => [] as string[]);
 // Each test's page fails with its own message: the client drops an event equal to the one before it.
 const failure = vi.hoisted(() => ({ message: '' }));
-vi.mock('./sentry-client', async (importOriginal) => {
-  const sentry = await importOriginal<typeof import('./sentry-client')>();
+vi.mock('../crash-reporting/sentry-client', async (importOriginal) => {
+  const sentry = await importOriginal<typeof import('../crash-reporting/sentry-client')>();
   const recording = (options: Parameters<typeof createTransport>[0]): ReturnType<typeof createTransport> =>
     createTransport(options, async (request) => {
       sent.push(typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body));

@@ -1,7 +1,8 @@
 import { startAds } from '../ads/ads-manager';
-import { analyticsHub, type AnalyticsHub } from '../analytics/analytics-hub';
+import type { AnalyticsHub } from '../analytics/analytics-hub';
 import type { AppConfig } from '../config/types';
 import { analyticsSdk, type AnalyticsSdk, type AnalyticsSdkSettings } from '../platform/analytics-sdk';
+import { appServices } from '../services/app-services';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 
@@ -10,7 +11,7 @@ export const APP_LAUNCH_EVENT = 'v3-app-launch';
  * it fails when the ads start-up does.
  */
 export async function startServices(config: AppConfig): Promise<void> {
-  await startAds(config);
+  await startAds(config, appServices().ads());
 }
 
 /** The analytics SDK's settings, in the order they are applied. */
@@ -31,7 +32,7 @@ export const analyticsSettings = (config: AppConfig): AnalyticsSdkSettings => ({
 export function startAnalytics(
   config: AppConfig,
   sdk: AnalyticsSdk | null = analyticsSdk(),
-  hub: Pick<AnalyticsHub, 'logEvent'> = analyticsHub(),
+  hub: Pick<AnalyticsHub, 'logEvent'> = appServices().hub,
 ): void {
   if (config.androidAPIKey === '' || config.iosAPIKey === '') return;
   void (async () => {

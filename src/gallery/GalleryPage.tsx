@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { PhotoGalleryActivity } from '../config/types';
 import type { Loader } from '../ui/loading/lazy-import';
-import ScaffoldPage, { type ScreenModule } from '../screens/scaffold/ScaffoldPage';
+import ScaffoldPage, { type ScreenModule } from '../scaffold/ScaffoldPage';
 
 /** What a gallery shows while its pictures, or its screen's own code, are on the way. */
 export function PicturesLoading() {

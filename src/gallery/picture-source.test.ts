@@ -220,7 +220,7 @@ describe('the page’s early drawing of the first screen', () => {
   const pictures = { [TALL]: { width: 1080, height: 2340, digest: 'aaaa' }, [SMALL]: { width: 200, height: 200, digest: 'bbbb' } };
 
   test('finds the rendition an earlier launch kept under the key the app wrote, and nothing before it is made', async () => {
-    const { keptTileImageUrl } = await import('../screens/dashboard/tile-image-url');
+    const { keptTileImageUrl } = await import('./tile-image-url');
     const early = keptTileImageUrl(pictures, base);
     await expect(early(TALL, SQUARE, 357, 357)).rejects.toThrow(/No rendition/);
     expect(fetched).toEqual([]);
@@ -270,7 +270,7 @@ describe('the page’s early drawing of the first screen', () => {
   });
 
   test('shows the full picture where the app’s tile does', async () => {
-    const { keptTileImageUrl } = await import('../screens/dashboard/tile-image-url');
+    const { keptTileImageUrl } = await import('./tile-image-url');
     expect(await keptTileImageUrl(pictures, base)(SMALL, SQUARE, 400, 400)).toBe(`${base}${encodeURI(SMALL)}`);
   });
 });

@@ -1,13 +1,13 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reportError } from '../app/crash-reporting';
+import { reportError } from '../crash-reporting/crash-reporting';
 import { nativeAnalyticsSdk, type AnalyticsPlugin } from './analytics-sdk';
 import { NativeHostLookup, type HostLookupPlugin } from './network/host-lookup';
 import { withoutMissingNativeSide } from './missing-native-side';
 import { MissingPluginError } from './platform-error';
 import { WALLPAPER_ERROR, wallpaperFacilityOf, type WallpaperPlugin } from './wallpaper';
 
-vi.mock('../app/crash-reporting', () => ({ reportError: vi.fn() }));
+vi.mock('../crash-reporting/crash-reporting', () => ({ reportError: vi.fn() }));
 
 // What Capacitor answers for a plug-in that the shell has no native side for.
 const notImplemented = (name: string) => new CapacitorException(`"${name}" plugin is not implemented on android`, ExceptionCode.Unimplemented);

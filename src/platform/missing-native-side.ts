@@ -1,4 +1,4 @@
-import { reportError } from '../app/crash-reporting';
+import { reportError } from '../crash-reporting/crash-reporting';
 import { MissingPluginError } from './platform-error';
 
 // Until the native side of one of the app's own plug-ins is written, the shells answer each of its calls with

@@ -1,5 +1,5 @@
 import { StateHolder } from '../ui/state/state-holder';
-import { FocusHandle } from './focus-handle';
+import { FocusHandle } from './bar/focus-handle';
 
 /** Whether a screen's search bar is open; both states carry the focus handle of the search field. */
 export type SearchModeState =

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Key
 import { prefersReducedMotion } from '../ui/theme/reduced-motion';
 import { useElementSize } from '../ui/state/use-element-size';
 import type { ValueHolder } from '../ui/state/state-holder';
-import type { PictureItem } from '../gallery/content-source';
+import type { PictureItem } from '../content/content-source';
 import type { TileShape } from '../gallery/picture-source';
 import { holdTileDownloads } from '../gallery/tile-downloads';
 import type { ScaleState } from './scale-state';

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-motion';
 import type { ValueHolder } from '../ui/state/state-holder';
-import type { PictureItem } from '../gallery/content-source';
+import type { PictureItem } from '../content/content-source';
 import { heroName } from './hero';
 import { assetUrl, pictureSize, shownRendition, type TileShape } from '../gallery/picture-source';
 import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';

@@ -1,3 +1,5 @@
+import type { Size } from '../ui/size';
+
 // How a viewer page is zoomed. Scales here are relative to the contained scale (the whole picture fits the
 // page): 1 is the initial and the minimum scale, `covering` fills the page, and the maximum is twice that.
 
@@ -6,10 +8,7 @@ export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
 /** Double tap: from the initial scale to covering, from anything else back to the initial scale. */
 export const nextScaleState = (state: ScaleState): ScaleState => (state === 'initial' ? 'covering' : 'initial');
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export type { Size };
 
 export interface PageGeometry {
   /** The picture's box at the contained scale, centred in the page. */

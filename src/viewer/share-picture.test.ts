@@ -2,8 +2,8 @@ import { NetworkError } from '../platform/network/http';
 import type { ShareFileRequest, ShareSheet } from '../platform/share-sheet';
 import { setDebugPrint } from '../ui/debug-print';
 import type { ProgressDialog } from '../ui/feedback/progress-dialog';
-import { MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';
-import type { PictureItem } from '../gallery/content-source';
+import { MissingAssetError, type AssetBundle } from '../content/asset-bundle';
+import type { PictureItem } from '../content/content-source';
 import { sharePicture } from './share-picture';
 
 const picture = (n: number): PictureItem => ({ imagePath: `downloaded_assets/g/file_${n}.jpg`, title: `Imagee (${n})`, description: '', fileName: `Imagee (${n}).jpg` });

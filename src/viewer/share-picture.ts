@@ -1,9 +1,9 @@
 import { shareSheet, type ShareSheet } from '../platform/share-sheet';
 import { debugPrint } from '../ui/debug-print';
 import type { ProgressDialog } from '../ui/feedback/progress-dialog';
-import { defaultAssetBundle, type AssetBundle } from '../gallery/asset-bundle';
-import type { PictureItem } from '../gallery/content-source';
-import { isProgramError } from '../gallery/program-error';
+import { defaultAssetBundle, type AssetBundle } from '../content/asset-bundle';
+import type { PictureItem } from '../content/content-source';
+import { isProgramError } from '../content/program-error';
 
 export const SHARE_SHEET_TITLE = 'Share';
 export const SHARED_MIME_TYPE = 'image/*';

@@ -6,14 +6,14 @@ import { ownPressesOnly } from '../ui/own-presses';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { displaySize } from '../platform/display';
-import type { AppBarLook } from '../screens/scaffold/app-bar-look';
+import type { AppBarLook } from '../scaffold/app-bar-look';
 import { useWindowMetrics } from '../ui/state/use-window-metrics';
 import type { CropController } from './crop-controller';
 import { shownPictureSize } from './crop-layout';
 import type { CropCubit } from './crop-cubit';
 import { cropBusy, cropIdle } from './crop-state';
-import type { Size } from '../viewer/scale-state';
-import { ViewerAppBar } from '../viewer/ViewerAppBar';
+import type { Size } from '../ui/size';
+import { ViewerAppBar } from '../scaffold/ViewerAppBar';
 import './crop-screen.css';
 
 const TOP_BAR_HEIGHT = 16;

@@ -1,8 +1,8 @@
 import { NetworkError } from '../platform/network/http';
 import type { TemporaryFiles } from '../platform/files/temporary-files';
 import { setDebugPrint } from '../ui/debug-print';
-import { AssetLoadError, MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';
-import type { PictureItem } from '../gallery/content-source';
+import { AssetLoadError, MissingAssetError, type AssetBundle } from '../content/asset-bundle';
+import type { PictureItem } from '../content/content-source';
 import { CropCubit } from './crop-cubit';
 import { DOWNLOAD_FAILED, PREPARATION_FAILED, type CropState } from './crop-state';
 

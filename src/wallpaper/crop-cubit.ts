@@ -2,9 +2,9 @@ import { NetworkError } from '../platform/network/http';
 import { temporaryFiles, type TemporaryFiles } from '../platform/files/temporary-files';
 import { debugPrint } from '../ui/debug-print';
 import { StateHolder } from '../ui/state/state-holder';
-import { MissingAssetError, type AssetBundle } from '../gallery/asset-bundle';
-import type { PictureItem } from '../gallery/content-source';
-import { isProgramError } from '../gallery/program-error';
+import { MissingAssetError, type AssetBundle } from '../content/asset-bundle';
+import type { PictureItem } from '../content/content-source';
+import { isProgramError } from '../content/program-error';
 import {
   cropBusy,
   cropEditing,

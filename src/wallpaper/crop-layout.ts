@@ -1,4 +1,4 @@
-import type { Size } from '../viewer/scale-state';
+import type { Size } from '../ui/size';
 
 /**
  * The narrower side of the largest crop area a picture may show at its least: room for the handle and for a

@@ -3,7 +3,7 @@
 import type { PictureManifest } from '../../gallery/rendition-plan';
 import { drawEarlyScreen } from '../../screens/dashboard/early-screen';
 import type { EarlyScreenPlan } from '../../screens/dashboard/early-screen-plan';
-import { keptTileImageUrl } from '../../screens/dashboard/tile-image-url';
+import { keptTileImageUrl } from '../../gallery/tile-image-url';
 import { EARLY_SCREEN_DATA_ID } from './early-screen-data-id';
 import { keepEarlyScreenFailure } from './early-screen-failure';
 

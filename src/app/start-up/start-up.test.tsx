@@ -9,7 +9,7 @@ vi.mock('../../config/app-config', () => ({
   createAppConfig: vi.fn(() => ({ title: 'Velvora' })),
   crashReportingDsnSetting: vi.fn(() => 'https://0123456789abcdef0123456789abcdef@crash.invalid/1234567'),
 }));
-vi.mock('../crash-reporting', () => ({
+vi.mock('../../crash-reporting/crash-reporting', () => ({
   recordFirstScreen: vi.fn(),
   reportError: vi.fn(),
   startCrashReporting: vi.fn(async () => void calls.push('crash reporting')),
@@ -36,7 +36,7 @@ vi.mock('../AppShell', async () => {
 });
 
 const { createAppConfig } = await import('../../config/app-config');
-const { reportError } = await import('../crash-reporting');
+const { reportError } = await import('../../crash-reporting/crash-reporting');
 const { startApp } = await import('./start-up');
 
 describe('start-up', () => {

@@ -7,7 +7,7 @@ import { releaseEarlyTileImages } from '../../gallery/early-tile-images';
 import { loadOnceShown } from '../../ui/loading/after-first-screen';
 import { setDebugPrint } from '../../ui/debug-print';
 import { yieldToMain } from '../../ui/loading/yield-to-main';
-import { recordFirstScreen, reportError, startBareCrashReporting, startCrashReporting } from '../crash-reporting';
+import { recordFirstScreen, reportError, startBareCrashReporting, startCrashReporting } from '../../crash-reporting/crash-reporting';
 import { takeEarlyScreenFailure } from './early-screen-failure';
 import { firstScreen, FIRST_SCREEN_WAIT_MS } from './first-screen';
 import { installGuardedZone } from './guarded-zone';

@@ -6,8 +6,8 @@ import { consentChannel } from '../../platform/consent/consent-channel';
 import { linkOpener } from '../../platform/link-opener';
 import { useAppConfig } from '../../ui/state/app-config-context';
 import { argbToCss } from '../../ui/theme/colors';
-import '../always-visible-scrollbar.css';
-import { themeDescriptionOf } from '../scaffold/screen-theme';
+import '../../ui/theme/always-visible-scrollbar.css';
+import { themeDescriptionOf } from '../../scaffold/screen-theme';
 import { openDeveloperPage } from './open-developer-page';
 
 const ABOUT_TEXT = '';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { navigationCoordinator } from '../../analytics/navigation-coordinator';
+import { appServices } from '../../services/app-services';
 import { dashboardTiles } from '../../config/lookups';
 import type { DashboardActivity, DashboardTile } from '../../config/types';
-import { SearchBar } from '../../search/SearchBar';
-import { SearchCrossFade } from '../../search/SearchCrossFade';
+import { SearchBar } from '../../search/bar/SearchBar';
+import { SearchCrossFade } from '../../search/bar/SearchCrossFade';
 import { useScreenSearch, type ScreenSearch } from '../../search/use-screen-search';
 import { useAppConfig } from '../../ui/state/app-config-context';
 import { useHolderState } from '../../ui/state/use-holder';
 import { HeldForNextTask } from '../../ui/loading/NextTask';
-import { ActivityAppBar } from '../scaffold/ActivityAppBar';
-import { ScreenFrame, useScreenFrame } from '../scaffold/ScreenFrame';
+import { ActivityAppBar } from '../../scaffold/ActivityAppBar';
+import { ScreenFrame, useScreenFrame } from '../../scaffold/ScreenFrame';
 import { useGridColumns } from '../../ui/grid/use-grid-view';
 import { useKeptPlace } from '../../ui/grid/use-kept-place';
 import { HEADER_HEIGHT } from './dashboard-layout';
@@ -26,14 +26,14 @@ export default function DashboardScreen({ activity }: { readonly activity: Dashb
   const grid = useRef<HTMLDivElement>(null);
   const search = useScreenSearch();
   const tiles = dashboardTiles(useAppConfig(), activity);
-  const open = (tile: DashboardTile) => void navigationCoordinator().openDestination(navigator, tile.activity);
+  const open = (tile: DashboardTile) => void appServices().navigation.openDestination(navigator, tile.activity);
   const home = useAppConfig().homeRoute === activity.route;
   // The tile tapped on the page's early drawing of this screen, before the app's code had run.
   useEffect(() => {
     if (!home) return;
     return takeEarlyTap((index) => {
       const tile = tiles[index];
-      if (tile) void navigationCoordinator().openDestination(navigator, tile.activity);
+      if (tile) void appServices().navigation.openDestination(navigator, tile.activity);
     });
   }, [home, tiles, navigator]);
   // The columns of the grid's view below the header that lies over its top.

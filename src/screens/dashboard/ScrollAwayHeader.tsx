@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
+import { TOOLBAR_HEIGHT } from '../../scaffold/ActivityAppBar';
 
 interface Props {
   /** The scrolling content the header sits on top of. */

@@ -1,5 +1,5 @@
 import type { TileShape } from '../../gallery/picture-source';
-import { TilePicture } from '../../gallery/TilePicture';
+import { TilePicture } from '../../gallery/grid/TilePicture';
 import { TILE_PICTURE_STYLE } from './dashboard-layout';
 
 /**

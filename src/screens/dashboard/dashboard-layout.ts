@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TOOLBAR_HEIGHT } from '../scaffold/app-bar-look';
+import { TOOLBAR_HEIGHT } from '../../scaffold/app-bar-look';
 import { placeTiles, type TilePlace, type TileSpan } from './tile-placement';
 
 // The dashboard's layout, as both its components and the page's early drawing of it lay it out: the header

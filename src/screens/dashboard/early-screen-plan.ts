@@ -5,11 +5,11 @@ import type { TileShape } from '../../gallery/rendition-plan';
 import { argbToCss } from '../../ui/theme/colors';
 import { platformStyleOf } from '../../ui/theme/platform-style';
 import { muiThemeOf } from '../../ui/theme/theme';
-import { actionsFor } from '../scaffold/app-bar-actions';
-import { appBarLook } from '../scaffold/app-bar-look';
-import { appBarTitleCss } from '../scaffold/app-bar-title';
-import { leadingFor } from '../scaffold/ActivityAppBar';
-import { themeDescriptionOf } from '../scaffold/screen-theme';
+import { actionsFor } from '../../scaffold/app-bar-actions';
+import { appBarLook } from '../../scaffold/app-bar-look';
+import { appBarTitleCss } from '../../scaffold/app-bar-title';
+import { leadingFor } from '../../scaffold/ActivityAppBar';
+import { themeDescriptionOf } from '../../scaffold/screen-theme';
 import { plainStyle as plain, type PlainStyle } from './dashboard-layout';
 import { tileCaptionStyle, tileCardStyle, tileTextStyle } from './tile-looks';
 

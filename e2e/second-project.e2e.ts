@@ -460,6 +460,12 @@ test('a PNG picture’s tile shows a WebP rendition made on the phone, and the p
   expect(packaged.filter((file) => file.includes(picture.imagePath.split('/').pop()!))).toHaveLength(1);
 });
 
+test('the package carries each text font as WOFF2 alone, the format both shells read', () => {
+  const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
+  expect(packaged.filter((file) => file.endsWith('.woff2')).length).toBeGreaterThan(0);
+  expect(packaged.filter((file) => file.endsWith('.woff'))).toEqual([]);
+});
+
 test('the package carries no source maps: they lie beside it, for crash reports, and no script names one', () => {
   const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
   const maps = readdirSync(new URL('../dist-second-maps', import.meta.url), { recursive: true, encoding: 'utf8' });

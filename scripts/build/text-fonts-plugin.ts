@@ -2,12 +2,13 @@
  * Vite plugin: the module "virtual:text-fonts", which imports the self-hosted font files of every family and
  * weight the description's text styles name, and of no other: each weight is the one the browser would draw
  * the style in from the weights the family comes in, so no text is drawn in a bold or light made up from
- * another weight, and no weight ships that no text uses.
+ * another weight, and no weight ships that no text uses. Each face is shipped as WOFF2 alone: the web views of
+ * both shells read it, and a WOFF copy beside it would never be loaded.
  */
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { TEXT_FONT_FAMILIES, type TextFontFamily } from '../../src/config/fonts.ts';
 import { descriptionModule } from './description-module.ts';
 
@@ -61,5 +62,17 @@ export function fontStylesheets(description: unknown, weights: (family: TextFont
   return [...sheets].sort();
 }
 
-export const textFonts = (options: { readonly project?: string } = {}): Plugin =>
-  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), options);
+/** A family's stylesheet with each face's WOFF fallback taken out of its sources, leaving the WOFF2. */
+export const woff2Only = (css: string): string => css.replace(/,\s*url\([^)]*\.woff\)\s*format\((['"])woff\1\)/g, '');
+
+const FAMILY_STYLESHEET = /[\\/]@fontsource[\\/][^\\/]+[\\/]\d{3}\.css(\?.*)?$/;
+
+export const textFonts = (options: { readonly project?: string } = {}): PluginOption => [
+  descriptionModule('text-fonts', TEXT_FONTS_MODULE, (description) => fontStylesheets(description).map((sheet) => `import ${JSON.stringify(sheet)};`).join('\n'), options),
+  {
+    name: 'text-fonts-woff2',
+    // Before Vite's own CSS plugin resolves the url()s, so that no WOFF file is emitted.
+    enforce: 'pre',
+    transform: (code, id) => (FAMILY_STYLESHEET.test(id) ? { code: woff2Only(code), map: null } : undefined),
+  } satisfies Plugin,
+];

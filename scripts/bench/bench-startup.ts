@@ -364,7 +364,8 @@ export function reportStartup(figures: StartupFigures): boolean {
   type Row = { label: string; cells: [string, string, string, string]; goal?: string; judged?: ReturnType<typeof judged> };
   const row = (label: string, key: Figure, format: (value: number) => string, goal?: string, verdict?: ReturnType<typeof judged>): Row => ({
     label,
-    cells: [format(app('first', key)), format(app('returning', key)), format(staticPage(key)), format(of(figures.fullPictures, key))],
+    // The static page runs no app.
+    cells: [format(app('first', key)), format(app('returning', key)), key === 'appRuns' ? '' : format(staticPage(key)), format(of(figures.fullPictures, key))],
     goal,
     judged: verdict,
   });

@@ -498,6 +498,12 @@ test('a PNG picture’s tile shows a WebP rendition made on the phone, and the p
   expect(packaged.filter((file) => file.includes(picture.imagePath.split('/').pop()!))).toHaveLength(1);
 });
 
+test('the package carries each text font as WOFF2 alone, the format both shells read', () => {
+  const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
+  expect(packaged.filter((file) => file.endsWith('.woff2')).length).toBeGreaterThan(0);
+  expect(packaged.filter((file) => file.endsWith('.woff'))).toEqual([]);
+});
+
 test('the package carries no source maps: they lie beside it, for crash reports, and no script names one', () => {
   const packaged = readdirSync(new URL('../dist-second', import.meta.url), { recursive: true, encoding: 'utf8' });
   const maps = readdirSync(new URL('../dist-second-maps', import.meta.url), { recursive: true, encoding: 'utf8' });
@@ -507,4 +513,59 @@ test('the package carries no source maps: they lie beside it, for crash reports,
   expect(scripts.filter((file) => !maps.includes(`${file}.map`))).toEqual([]);
   const named = scripts.filter((file) => readFileSync(new URL(`../dist-second/${file}`, import.meta.url), 'utf8').includes('sourceMappingURL'));
   expect(named).toEqual([]);
+});
+
+test('after a fling through the 40-picture gallery, the tiles left in view are made before any tile that crossed the screen', async ({ page, app }) => {
+  const gallery = galleries.find((candidate) => candidate.contentSource.pictures.length === 40)!;
+  const pathOf = new Map(gallery.contentSource.pictures.map((picture) => [picture.title, picture.imagePath]));
+  // Each picture read slowly, as a loaded phone reads it: the makes queue up behind the fling.
+  const read: string[] = [];
+  await page.route('**/downloaded_assets/**', async (route) => {
+    read.push(decodeURI(new URL(route.request().url()).pathname.slice(1)));
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await app.open();
+  await openGallery(page, gallery);
+  const last = grid(page).getByRole('button', { name: gallery.contentSource.pictures.at(-1)!.title, exact: true });
+  const area = (await grid(page).boundingBox())!;
+  const x = area.x + area.width / 2;
+  await expect(async () => {
+    await drag(page, { x, y: area.y + area.height * 0.9 }, { x, y: area.y + area.height * 0.1 }, { steps: 4, stepDelay: 8 });
+    await expect(last).toBeInViewport({ ratio: 1, timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  // Once the grid has come to rest: the same offset over five frames.
+  await grid(page).evaluate(
+    (region) =>
+      new Promise<void>((resolve) => {
+        let scroller: Element | null = region;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        const offset = () => scroller?.scrollTop ?? scrollY;
+        let before = offset();
+        let still = 0;
+        const check = () => {
+          still = offset() === before ? still + 1 : 0;
+          before = offset();
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  const readBefore = read.length;
+  const inView = await grid(page).evaluate((region) =>
+    [...region.querySelectorAll('button[aria-label]')]
+      .filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        const clip = region.getBoundingClientRect();
+        return box.height > 0 && box.bottom > Math.max(0, clip.top) && box.top < Math.min(innerHeight, clip.bottom);
+      })
+      .map((tile) => tile.getAttribute('aria-label')!),
+  );
+  const wanted = new Set(inView.map((title) => pathOf.get(title)!).filter((path) => !read.slice(0, readBefore).includes(path)));
+  expect(wanted.size, 'tiles in view whose makes had not started').toBeGreaterThan(0);
+  await expect.poll(() => [...wanted].every((path) => read.includes(path)), { timeout: 30_000 }).toBe(true);
+  // Of the reads after the fling, those of the tiles in view come first.
+  const after = read.slice(readBefore);
+  expect(after.slice(0, wanted.size).sort()).toEqual([...wanted].sort());
 });

@@ -235,18 +235,28 @@ export async function writeStaticPage(browser: Browser, baseUrl: string, distDir
   );
 }
 
-export interface StartupFigures {
-  readonly delivery: Delivery;
-  readonly launch: Launch;
-  readonly app: StartupRun[];
-  readonly reference: StartupRun[];
+/** What one launch of the app measured, run by run. */
+export interface AppFigures {
+  readonly runs: StartupRun[];
   /** From the tap on a gallery tile to its first and its full picture painted in the viewer, in ms, one per run. */
   readonly tapToPicture: Array<{ readonly first: number; readonly full: number }>;
 }
 
+/** The app on a first and a returning launch, and its references, all measured in one run on one delivery. */
+export interface StartupFigures {
+  readonly delivery: Delivery;
+  readonly first: AppFigures;
+  readonly returning: AppFigures;
+  /** The static page of the same tiles. */
+  readonly reference: StartupRun[];
+  /** The app with `renditions=off`: its tiles load the full pictures, nothing made or kept. */
+  readonly fullPictures: StartupRun[];
+}
+
 /**
- * Runs the app and the static page alternately, cold each time. After each app run it opens the gallery and
- * taps its first tile, still throttled.
+ * Runs the static page, the app with the full pictures, and the app on a first and on a returning launch in
+ * turn, cold each time, so that a load of the machine that comes and goes weighs on each alike. After each
+ * run of the app proper it opens the gallery and taps its first tile, still throttled.
  */
 export async function measureStartup(
   browser: Browser,
@@ -254,21 +264,23 @@ export async function measureStartup(
   distDir: string,
   openGallery: (page: Page) => Promise<void>,
   delivery: Delivery,
-  launch: Launch,
 ): Promise<StartupFigures> {
-  const figures: StartupFigures = { delivery, launch, app: [], reference: [], tapToPicture: [] };
+  const figures: StartupFigures = { delivery, first: { runs: [], tapToPicture: [] }, returning: { runs: [], tapToPicture: [] }, reference: [], fullPictures: [] };
   const appUrl = `${baseUrl}?device=web`;
+  const once = async (url: string, into: StartupRun[], returningTo?: string) => {
+    const launched = await throttledContext(browser, delivery, returningTo);
+    into.push(await startupRun(launched, url, distDir));
+    return launched;
+  };
   for (let run = 0; run < RUNS; run++) {
-    {
-      const reference = await throttledContext(browser, delivery);
-      figures.reference.push(await startupRun(reference, `${baseUrl}${STATIC_PAGE}`, distDir));
-      await reference.context.close();
+    await (await once(`${baseUrl}${STATIC_PAGE}`, figures.reference)).context.close();
+    await (await once(`${appUrl}&renditions=off`, figures.fullPictures)).context.close();
+    for (const launch of ['first', 'returning'] as const) {
+      const app = await once(appUrl, figures[launch].runs, launch === 'returning' ? appUrl : undefined);
+      await openGallery(app.page);
+      figures[launch].tapToPicture.push(await tapToPicture(app));
+      await app.context.close();
     }
-    const app = await throttledContext(browser, delivery, launch === 'returning' ? appUrl : undefined);
-    figures.app.push(await startupRun(app, appUrl, distDir));
-    await openGallery(app.page);
-    figures.tapToPicture.push(await tapToPicture(app));
-    await app.context.close();
   }
   return figures;
 }
@@ -323,44 +335,85 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Goals of the start-up figures. */
-export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cssGzip: 10 * 1024, longestTask: 50 } as const;
+export const STARTUP_GOALS = { tilePaintedRatio: 1.3, scriptGzip: 120 * 1024, cssGzip: 10 * 1024 } as const;
+
+/** The Long Tasks API reports no task shorter than this. */
+const LONG_TASK_MS = 50;
 
 /**
- * When the app's own first screen ran on the build it is compared with, per delivery, in ms: medians of that
- * build measured as here, its runs alternating with this one's on the same machine, written down here, since
- * it must not come later.
+ * Prints the start-up figures of a first and a returning launch side by side, beside the static page and the
+ * full pictures measured in the same run, each with its goal; true when every goal is met.
  */
-export const EARLIER_APP_RUNS: Readonly<Record<Delivery, number>> = { local: 590, network: 1801 };
-
-/** Prints the start-up figures, each with its goal; true when every goal is met. */
 export function reportStartup(figures: StartupFigures): boolean {
   type Figure = Exclude<keyof StartupRun, 'files'>;
   const of = (runs: StartupRun[], key: Figure) => median(runs.map((run) => run[key]));
-  const app = (key: Figure) => of(figures.app, key);
-  const reference = (key: Figure) => of(figures.reference, key);
-  const ratio = app('tilePainted') / reference('tilePainted');
-  const rows: Array<[string, string, string, string, boolean | undefined]> = [
-    ['first tile painted', ms(app('tilePainted')), ms(reference('tilePainted')), `<= ${STARTUP_GOALS.tilePaintedRatio}x the static page (${ratio.toFixed(2)}x)`, ratio <= STARTUP_GOALS.tilePaintedRatio],
-    ['JavaScript before it, gzip', kb(app('scriptGzip')), kb(reference('scriptGzip')), `<= ${kb(STARTUP_GOALS.scriptGzip)}`, app('scriptGzip') <= STARTUP_GOALS.scriptGzip],
-    ['CSS before it, gzip', kb(app('cssGzip')), kb(reference('cssGzip')), `<= ${kb(STARTUP_GOALS.cssGzip)}`, app('cssGzip') <= STARTUP_GOALS.cssGzip],
-    ['longest main-thread task', ms(app('longestTask')), ms(reference('longestTask')), `<= ${ms(STARTUP_GOALS.longestTask)}`, app('longestTask') <= STARTUP_GOALS.longestTask],
-    ['bytes transferred before it', kb(app('bytes')), kb(reference('bytes')), 'printed', undefined],
-    [
+  const launches = ['first', 'returning'] as const;
+  const staticPage = (key: Figure) => of(figures.reference, key);
+  const task = (value: number) => (value < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : ms(value));
+  // Each goal judged for both launches: its verdicts, and whether all are met.
+  const judged = (met: (launch: (typeof launches)[number]) => boolean, detail: (launch: (typeof launches)[number]) => string = () => '') => {
+    const verdicts = launches.map((launch) => ({ launch, met: met(launch) }));
+    return {
+      verdict: verdicts.map(({ launch, met }) => `${launch} ${detail(launch)}${met ? 'met' : 'NOT met'}`).join(', '),
+      met: verdicts.every(({ met }) => met),
+    };
+  };
+  const app = (launch: (typeof launches)[number], key: Figure) => of(figures[launch].runs, key);
+  const ratio = (launch: (typeof launches)[number]) => app(launch, 'tilePainted') / staticPage('tilePainted');
+  const taps = (launch: (typeof launches)[number], which: 'first' | 'full') => ms(median(figures[launch].tapToPicture.map((tap) => tap[which])));
+  type Row = { label: string; cells: [string, string, string, string]; goal?: string; judged?: ReturnType<typeof judged> };
+  const row = (label: string, key: Figure, format: (value: number) => string, goal?: string, verdict?: ReturnType<typeof judged>): Row => ({
+    label,
+    // The static page runs no app.
+    cells: [format(app('first', key)), format(app('returning', key)), key === 'appRuns' ? '' : format(staticPage(key)), format(of(figures.fullPictures, key))],
+    goal,
+    judged: verdict,
+  });
+  const rows: Row[] = [
+    row(
+      'first tile painted',
+      'tilePainted',
+      ms,
+      `<= ${STARTUP_GOALS.tilePaintedRatio}x the static page`,
+      judged((launch) => ratio(launch) <= STARTUP_GOALS.tilePaintedRatio, (launch) => `${ratio(launch).toFixed(2)}x `),
+    ),
+    row('JavaScript before it, gzip', 'scriptGzip', kb, `<= ${kb(STARTUP_GOALS.scriptGzip)}`, judged((launch) => app(launch, 'scriptGzip') <= STARTUP_GOALS.scriptGzip)),
+    row('CSS before it, gzip', 'cssGzip', kb, `<= ${kb(STARTUP_GOALS.cssGzip)}`, judged((launch) => app(launch, 'cssGzip') <= STARTUP_GOALS.cssGzip)),
+    // The static page's own longest task is the floor at this throttling: where it has none the API reports,
+    // the app's longest must be under that threshold too.
+    row(
+      'longest main-thread task before it',
+      'longestTask',
+      task,
+      'no longer than the static page\'s',
+      judged((launch) => app(launch, 'longestTask') <= Math.max(staticPage('longestTask'), LONG_TASK_MS - 1)),
+    ),
+    row('bytes transferred before it', 'bytes', kb, 'printed'),
+    // Making renditions must not hold the app's own first screen back behind what the full pictures give.
+    row(
       'app\'s own first screen runs',
-      ms(app('appRuns')),
-      '',
-      `no later than the earlier build's ${ms(EARLIER_APP_RUNS[figures.delivery])}`,
-      app('appRuns') <= EARLIER_APP_RUNS[figures.delivery],
-    ],
-    ['tap on a gallery tile to its first picture', ms(median(figures.tapToPicture.map((tap) => tap.first))), '', 'printed', undefined],
-    ['... and to its full picture', ms(median(figures.tapToPicture.map((tap) => tap.full))), '', 'printed', undefined],
+      'appRuns',
+      ms,
+      'no later than with the full pictures',
+      judged((launch) => app(launch, 'appRuns') <= of(figures.fullPictures, 'appRuns')),
+    ),
+    { label: 'tap on a gallery tile to its first picture', cells: [taps('first', 'first'), taps('returning', 'first'), '', ''], goal: 'printed' },
+    { label: '... and to its full picture', cells: [taps('first', 'full'), taps('returning', 'full'), '', ''], goal: 'printed' },
   ];
-  console.log(`\nStart-up ${DELIVERIES[figures.delivery]}, ${LAUNCHES[figures.launch]}, medians of ${RUNS} runs:`);
-  console.log(`  ${''.padEnd(38)}${'app'.padStart(11)}${'static page'.padStart(13)}   goal`);
-  for (const [label, a, b, goal, met] of rows) {
-    console.log(`  ${label.padEnd(38)}${a.padStart(11)}${b.padStart(13)}   ${goal}${met === undefined ? '' : met ? ': met' : ': NOT met'}`);
+  console.log(`\nStart-up ${DELIVERIES[figures.delivery]}, medians of ${RUNS} runs, each reference measured in this run alternating with the app:`);
+  console.log(`  first launch: ${LAUNCHES.first};`);
+  console.log(`  returning launch: ${LAUNCHES.returning};`);
+  console.log('  full pictures: the app with renditions=off, its tiles showing the packaged pictures.');
+  const widths = [14, 11, 13, 15];
+  const header = ['first launch', 'returning', 'static page', 'full pictures'];
+  console.log(`  ${''.padEnd(44)}${header.map((cell, index) => cell.padStart(widths[index]!)).join('')}   goal`);
+  for (const { label, cells, goal, judged: verdict } of rows) {
+    const cellText = cells.map((cell, index) => cell.padStart(widths[index]!)).join('');
+    console.log(`  ${label.padEnd(44)}${cellText}   ${goal ?? ''}${verdict ? `: ${verdict.verdict}` : ''}`);
   }
-  const last = figures.app.at(-1)!;
-  console.log(`  scripts and styles before the first tile (last run): ${last.files.map((file) => `${file.name} ${kb(file.gzip)}`).join(', ')}`);
-  return rows.every(([, , , , met]) => met !== false);
+  for (const launch of launches) {
+    const last = figures[launch].runs.at(-1)!;
+    console.log(`  scripts and styles before the first tile, ${launch} launch (last run): ${last.files.map((file) => `${file.name} ${kb(file.gzip)}`).join(', ')}`);
+  }
+  return rows.every(({ judged: verdict }) => verdict?.met !== false);
 }

@@ -1,6 +1,8 @@
 /**
  * Builds the production preview, opens it on a simulated phone (412 x 915 at density 2.625) and measures:
- * - start-up, against a static page of the same first tiles written by the bench (see bench-startup.ts);
+ * - start-up on a first and a returning launch, against a static page of the same first tiles written by the
+ *   bench and against the app showing the full pictures (`renditions=off`), both measured in the same run
+ *   (see bench-startup.ts);
  * - the package: the web directory against the pictures it carries, and the tiles' images on a phone, a
  *   landscape phone and a tablet, on a first and a returning launch, against the full pictures (see
  *   bench-package.ts);
@@ -187,9 +189,7 @@ async function main(): Promise<void> {
       return home;
     };
     await writeStaticPage(browser, baseUrl, distDir, homeReady);
-    for (const delivery of ['local', 'network'] as const) {
-      for (const launch of ['first', 'returning'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery, launch));
-    }
+    for (const delivery of ['local', 'network'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery));
 
     reportTiles(await measureTiles(browser, baseUrl, { openFirstGallery }, PHONE), galleryTileTitle.replace(/\s+/g, ' '));
 

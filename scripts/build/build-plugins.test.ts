@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -12,7 +13,7 @@ import { parseDescriptionText } from './description-json.ts';
 import { drawnGlyphs, glyphFontCss, glyphsOf, undrawnGlyphWarnings } from '../assets/glyph-font.ts';
 import type { IconGlyph } from '../../src/config/types.ts';
 import { filesOf, homeKindOf, SCREEN_MODULES, SHELL_MODULE } from './home-screen-preload.ts';
-import { fontStylesheets, matchedWeight, weightsOf } from './text-fonts-plugin.ts';
+import { fontStylesheets, matchedWeight, weightsOf, woff2Only } from './text-fonts-plugin.ts';
 
 const description = readFileSync(new URL('../../src/config/project.json', import.meta.url), 'utf8');
 const env = Object.fromEntries(
@@ -203,6 +204,14 @@ describe('the text fonts', () => {
     const described = { themes: { a: { textTheme: { body: style('Lato', 400), h1: style('Roboto', 900) } } }, tile: style('Lato', 500), row: style('Roboto', 500), icon: { fontFamily: 'MaterialIcons', codePoint: 1 } };
     expect(fontStylesheets(described)).toEqual(['@fontsource/lato/400.css', '@fontsource/roboto/500.css', '@fontsource/roboto/900.css']);
     expect(fontStylesheets(JSON.parse(description))).toEqual(['@fontsource/lato/700.css', '@fontsource/roboto/300.css']);
+  });
+
+  test('ship each face as WOFF2 alone, whatever else the family’s stylesheet offers', () => {
+    const sheet = readFileSync(createRequire(import.meta.url).resolve('@fontsource/lato/700.css'), 'utf8');
+    expect(sheet).toMatch(/\.woff\)/);
+    const shipped = woff2Only(sheet);
+    expect(shipped).not.toMatch(/\.woff\)|format\('woff'\)/);
+    expect(shipped.match(/src: url\([^)]+\.woff2\) format\('woff2'\);/g)).toHaveLength(sheet.match(/@font-face/g)!.length);
   });
 });
 

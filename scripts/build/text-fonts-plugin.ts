@@ -2,10 +2,11 @@
  * Vite plugin: the module "virtual:text-fonts", which imports the self-hosted font files of every family and
  * weight the description's text styles name, and of no other: each weight is the one the browser would draw
  * the style in from the weights the family comes in, so no text is drawn in a bold or light made up from
- * another weight, and no weight ships that no text uses. The launch screen's title is one such text.
+ * another weight, and no weight ships that no text uses. The launch screen's title is one such text. Each face
+ * is shipped as WOFF2 alone: the web views of both shells read it, and a WOFF copy beside it would never be loaded.
  */
 import { readdirSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { LAUNCH_TITLE, type TitleStyle } from '../assets/launch-title.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
 import { descriptionModule } from './description-module.ts';
@@ -71,7 +72,12 @@ export function fontStylesheets(description: unknown, weights: (family: string) 
 export const launchScreenStyles = ({ families, weight }: TitleStyle = LAUNCH_TITLE): Array<{ fontFamily: string; fontWeight: number }> =>
   families.map((family) => ({ fontFamily: family, fontWeight: weight }));
 
-export const textFonts = (source: CheckedDescription): Plugin =>
+/** A family's stylesheet with each face's WOFF fallback taken out of its sources, leaving the WOFF2. */
+export const woff2Only = (css: string): string => css.replace(/,\s*url\([^)]*\.woff\)\s*format\((['"])woff\1\)/g, '');
+
+const FAMILY_STYLESHEET = /[\\/]@fontsource[\\/][^\\/]+[\\/]\d{3}\.css(\?.*)?$/;
+
+export const textFonts = (source: CheckedDescription): PluginOption => [
   descriptionModule(
     'text-fonts',
     TEXT_FONTS_MODULE,
@@ -80,5 +86,12 @@ export const textFonts = (source: CheckedDescription): Plugin =>
         .map((sheet) => `import ${JSON.stringify(sheet)};`)
         .join('\n'),
     source,
-  );
+  ),
+  {
+    name: 'text-fonts-woff2',
+    // Before Vite's own CSS plugin resolves the url()s, so that no WOFF file is emitted.
+    enforce: 'pre',
+    transform: (code, id) => (FAMILY_STYLESHEET.test(id) ? { code: woff2Only(code), map: null } : undefined),
+  } satisfies Plugin,
+];
 

@@ -14,11 +14,17 @@ vi.mock('virtual:picture-manifest', () => ({
 const makes: Array<{ size: { width: number; height: number }; finish: (made: Blob | Error) => void }> = [];
 vi.mock('./rendition-maker', () => ({
   RenditionMaker: class {
-    make(picture: () => Promise<Blob>, size: { width: number; height: number }) {
-      let finish!: (made: Blob | Error) => void;
-      const made = new Promise<Blob>((resolve, reject) => (finish = (outcome) => (outcome instanceof Blob ? resolve(outcome) : reject(outcome))));
-      makes.push({ size, finish });
-      return { result: picture().then(() => made), hurry: () => {} };
+    place() {
+      return {
+        urge: () => {},
+        leave: () => {},
+        make: (picture: () => Promise<Blob>, size: { width: number; height: number }) => {
+          let finish!: (made: Blob | Error) => void;
+          const made = new Promise<Blob>((resolve, reject) => (finish = (outcome) => (outcome instanceof Blob ? resolve(outcome) : reject(outcome))));
+          makes.push({ size, finish });
+          return picture().then(() => made);
+        },
+      };
     }
   },
 }));

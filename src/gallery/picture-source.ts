@@ -1,11 +1,11 @@
 import manifest from 'virtual:picture-manifest';
 import { deviceProfile } from '../platform/device-profile';
-import { RenditionMaker } from './rendition-maker';
+import { RenditionMaker, type MakePlace } from './rendition-maker';
 import { adoptEarlyTileImage } from './early-tile-images';
 import { keptRenditionUrl, measuredSize, plausibleRendition, RENDITION_CACHE_NAME, tileRendition } from './kept-renditions';
 import { RenditionFailure, tellRenditionFailure } from './rendition-failure';
 import { RENDITION_VERSION, shapeKey, type PictureManifest, type Size, type TileShape } from './rendition-plan';
-import type { Urgency } from './rendition-pool';
+import { LeftQueue, type Urgency } from './rendition-pool';
 import { tileDownload } from './tile-downloads';
 import { simulatedChoice } from '../platform/simulated/simulated-parameters';
 
@@ -46,8 +46,10 @@ interface Held {
   /** Whether this run has made the rendition again, after the one it had failed: it is not made a third time. */
   remade?: boolean;
   holders: number;
-  urgency: Urgency;
-  hurry?: () => void;
+  /** How many of its holders are on the screen: while any is, its make goes before those of tiles off it. */
+  onScreen: number;
+  /** Its place among the makes, taken when it was first asked for; left once a kept one is found. */
+  place: MakePlace;
   forget?: ReturnType<typeof setTimeout>;
 }
 
@@ -97,6 +99,8 @@ async function pruneRenditions(opened: Cache): Promise<void> {
 
 const makerLimit = () => Math.min(3, Math.max(1, (navigator.hardwareConcurrency || 2) - 1));
 
+const renditionMaker = () => (maker ??= new RenditionMaker(makerLimit()));
+
 /** The rendition an earlier launch kept; undefined where there is none. A damaged one is dropped, and fails. */
 async function keptRendition(entry: Held): Promise<Blob | undefined> {
   const opened = await renditionCache();
@@ -123,10 +127,7 @@ const dropKept = async (key: string) => {
 async function makeRendition(entry: Held): Promise<Blob> {
   // The tile then loads the picture itself and shows how that ends.
   const picture = () => tileDownload(assetUrl(entry.imagePath));
-  maker ??= new RenditionMaker(makerLimit());
-  const ticket = maker.make(picture, entry.size, entry.urgency);
-  entry.hurry = ticket.hurry;
-  const made = await ticket.result;
+  const made = await entry.place.make(picture, entry.size);
   const opened = await renditionCache();
   if (opened) await cacheCall('keep a rendition', () => opened.put(cacheUrl(entry.key), new Response(made, { headers: { 'Content-Type': made.type } })), undefined);
   return made;
@@ -141,8 +142,13 @@ const shown = (entry: Held, rendition: Blob | string, kept: boolean): string => 
 async function tileImage(entry: Held): Promise<string> {
   try {
     const kept = await keptRendition(entry);
+    if (kept) entry.place.leave();
     return shown(entry, kept ?? (await makeRendition(entry)), kept !== undefined);
   } catch (error) {
+    // A place in the queue is kept only by a make on its way: the jobs behind it wait for it.
+    entry.place.leave();
+    // Its tile was let go before the make started.
+    if (error instanceof LeftQueue) return assetUrl(entry.imagePath);
     // Whatever kept the rendition from the tile, it shows its full picture; the failure is told or passed on.
     tellRenditionFailure(error);
     if (error instanceof RenditionFailure && error.kind === 'kept') remakeMeanwhile(entry);
@@ -157,7 +163,8 @@ function remakeMeanwhile(entry: Held): void {
   entry.url = Promise.resolve(assetUrl(entry.imagePath));
   if (entry.remade) return;
   entry.remade = true;
-  entry.urgency = 'later';
+  entry.place.leave();
+  entry.place = renditionMaker().place('later');
   void makeRendition(entry).then((made) => {
     // A tile let go of meanwhile needs no URL of it; the next launch reads it from the cache.
     if (held.get(entry.key) === entry) entry.url = Promise.resolve(shown(entry, made, false));
@@ -175,7 +182,8 @@ export function tileImageUrl(imagePath: string, shape: TileShape, deviceWidth: n
   if (key === undefined) return Promise.resolve(assetUrl(imagePath));
   let entry = held.get(key.key);
   if (!entry) {
-    const created: Held = { imagePath, shape: key.shape, key: key.key, size: key.size, holders: 0, urgency, url: undefined! };
+    // Its place is taken now, before the cache answers, so that the makes go in the order the tiles asked.
+    const created: Held = { imagePath, shape: key.shape, key: key.key, size: key.size, holders: 0, onScreen: 0, place: renditionMaker().place(urgency), url: undefined! };
     // The page's early drawing read this rendition already: its tile takes that image over.
     const early = adoptEarlyTileImage(imagePath, shape, deviceWidth, deviceHeight);
     created.url = early === undefined ? tileImage(created) : Promise.resolve(shown(created, early, true));
@@ -183,11 +191,25 @@ export function tileImageUrl(imagePath: string, shape: TileShape, deviceWidth: n
   }
   clearTimeout(entry.forget);
   entry.holders++;
-  if (urgency === 'now') {
-    entry.urgency = 'now';
-    entry.hurry?.();
-  }
+  if (urgency === 'now') moved(entry, 1);
   return entry.url;
+}
+
+/**
+ * Tells that a tile holding the image of `tileImageUrl`'s arguments came on the screen or left it: a make
+ * not started yet goes before those of the tiles off the screen while any of its tiles is on it, and behind
+ * them all once none is. A tile that leaves the screen for good says so before it lets go of its image.
+ */
+export function tileOnScreen(imagePath: string, shape: TileShape, deviceWidth: number, deviceHeight: number, onScreen: boolean): void {
+  const key = keyOf(imagePath, shape, deviceWidth, deviceHeight);
+  const entry = key && held.get(key.key);
+  if (entry) moved(entry, onScreen ? 1 : -1);
+}
+
+function moved(entry: Held, by: number): void {
+  entry.onScreen = Math.max(0, entry.onScreen + by);
+  // A rendition made again while the tile shows the full picture is not urgent.
+  if (!entry.remade) entry.place.urge(entry.onScreen > 0 ? 'now' : 'later');
 }
 
 /**
@@ -223,6 +245,8 @@ function release(key: string): void {
   if (!entry || --entry.holders > 0) return;
   entry.forget = setTimeout(() => {
     held.delete(key);
+    // A make not started is not needed: no tile shows it, and the next that asks takes a place anew.
+    entry.place.leave();
     if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
   }, KEEP_UNSHOWN_MS);
 }

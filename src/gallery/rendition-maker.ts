@@ -1,5 +1,10 @@
 import { PictureUnreadableError, RenditionFailure } from './rendition-failure';
 import { RenditionPool, type PoolTicket, type Urgency } from './rendition-pool';
+
+/** A place among the makes, taken before it is known whether the make is needed: `make` or `leave` it. */
+export interface MakePlace extends Omit<PoolTicket<Blob>, 'result'> {
+  make(picture: () => Promise<Blob>, size: Size): Promise<Blob>;
+}
 import type { Size } from './rendition-plan';
 import type { Made, MakeOrder } from './rendition-worker';
 import { AnsweredFailure, newWorker, WorkerFailure, WorkerLink, type WorkerPolicy } from '../workers/worker-link';
@@ -62,11 +67,28 @@ export class RenditionMaker {
    * the tiles on the screen are read first and not slowed by those of the tiles further on.
    */
   make(picture: () => Promise<Blob>, size: Size, urgency: Urgency): PoolTicket<Blob> {
-    return this.#pool.add(async () => {
+    return this.#pool.add(this.#job(picture, size), urgency);
+  }
+
+  /** A place among the makes in the order asked, for a make that may prove needless. */
+  place(urgency: Urgency): MakePlace {
+    const place = this.#pool.place<Blob>(urgency);
+    return {
+      urge: place.urge,
+      leave: place.leave,
+      make: (picture, size) => {
+        place.start(this.#job(picture, size));
+        return place.result;
+      },
+    };
+  }
+
+  #job(picture: () => Promise<Blob>, size: Size): () => Promise<Blob> {
+    return async () => {
       this.#stillWorking();
       const read = await picture();
       return this.#run(await this.#worker(), read, size);
-    }, urgency);
+    };
   }
 
   #stillWorking(): void {

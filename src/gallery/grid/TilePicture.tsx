@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
 import { earlyTileImage } from '../early-tile-images';
-import { releaseTileImageUrl, tileImageFailed, tileImageUrl, type TileShape } from '../picture-source';
+import { releaseTileImageUrl, tileImageFailed, tileImageUrl, tileOnScreen, type TileShape } from '../picture-source';
 import type { Urgency } from '../rendition-pool';
 
 type Props = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet' | 'sizes' | 'loading'> & {
@@ -39,8 +39,8 @@ const onScreen = (element: Element, clip: Element | null) => {
 
 /**
  * A tile's image, covering its box: the rendition of its picture at the box's device pixels, asked for once
- * the tile comes within a screen of the view (as a lazy image would load), urgently if it is on the screen.
- * Until it is there the image has no source, or the one the page's early drawing showed for it.
+ * the tile comes within a screen of the view (as a lazy image would load), urgently while it is on the
+ * screen. Until it is there the image has no source, or the one the page's early drawing showed for it.
  */
 export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props) {
   const element = useRef<HTMLImageElement | null>(null);
@@ -49,6 +49,9 @@ export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props)
   const [src, setSrc] = useState<string | undefined>(() => earlyTileImage(imagePath, shape));
   // Once a rendition has failed here the tile keeps the full picture: another rendition would be read again.
   const fellBack = useRef(false);
+  // Whether the tile is on the screen, once the engine has said; and whom to tell when that changes.
+  const seen = useRef<boolean | undefined>(undefined);
+  const moved = useRef<((onScreen: boolean) => void) | undefined>(undefined);
 
   useLayoutEffect(() => {
     const img = element.current;
@@ -74,20 +77,39 @@ export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props)
       // A screen ahead in the grid's own scrolling, which clips it: the margin of the window would not reach past that.
       { root: clip, rootMargin: '100% 0px' },
     );
+    // A tile that crosses the screen in a fling is urgent only while it is on it.
+    const screen = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        seen.current = entry.isIntersecting;
+        moved.current?.(entry.isIntersecting);
+      },
+      { root: clip },
+    );
     resize.observe(img);
     intersection.observe(img);
+    screen.observe(img);
     return () => {
       resize.disconnect();
       intersection.disconnect();
+      screen.disconnect();
     };
   }, []);
 
   useEffect(() => {
     if (!slot) return;
     let shown = true;
-    void tileImageUrl(imagePath, shape, slot.width, slot.height, slot.urgency).then((url) => shown && !fellBack.current && setSrc(url));
+    let onScreen = seen.current ?? slot.urgency === 'now';
+    moved.current = (now) => {
+      if (now === onScreen) return;
+      onScreen = now;
+      tileOnScreen(imagePath, shape, slot.width, slot.height, now);
+    };
+    void tileImageUrl(imagePath, shape, slot.width, slot.height, onScreen ? 'now' : 'later').then((url) => shown && !fellBack.current && setSrc(url));
     return () => {
       shown = false;
+      moved.current = undefined;
+      if (onScreen) tileOnScreen(imagePath, shape, slot.width, slot.height, false);
       releaseTileImageUrl(imagePath, shape, slot.width, slot.height);
     };
     // The shape's parts, not its object: a parent that spans it anew each render asks for the same image.

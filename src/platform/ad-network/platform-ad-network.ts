@@ -3,7 +3,7 @@ import { deviceProfile } from '../device-profile';
 import { PlatformError } from '../platform-error';
 import type { AdNetwork } from './ad-network';
 import { admobAdNetwork } from './admob-ad-network';
-import { SimulatedAdNetwork } from './simulated-ad-network';
+import { lazyAdNetwork } from './lazy-ad-network';
 
 // Which ad network the app talks to: the shells' AdMob binding, the preview's twin, or none on the `web` device.
 
@@ -30,7 +30,8 @@ export function adNetwork(): AdNetwork {
   if (!instance) {
     if (Capacitor.isNativePlatform()) instance = admobAdNetwork();
     else if (deviceProfile().platform === 'web') instance = absentAdNetwork();
-    else instance = new SimulatedAdNetwork(deviceProfile().parameters);
+    // The preview's twin, loaded when first asked for rather than with the first screen.
+    else instance = lazyAdNetwork(async () => new (await import('./simulated-ad-network')).SimulatedAdNetwork(deviceProfile().parameters));
   }
   return instance;
 }

@@ -2,7 +2,6 @@ import { AdMob, AdmobConsentDebugGeography, AdmobConsentStatus } from '@capacito
 import { Capacitor } from '@capacitor/core';
 import { deviceProfile } from '../device-profile';
 import { MissingPluginError, PlatformError, platformFailure } from '../platform-error';
-import { showSimulatedDialog } from '../simulated/simulated-dialog';
 import { keptAnswer, type KeptAnswer } from '../simulated/simulated-phone-memory';
 import { knownValue, simulatedChoice } from '../simulated/simulated-parameters';
 
@@ -94,6 +93,8 @@ export function simulatedConsentChannel(
   const entryRequired = () => privacyOptions === 'required' || (privacyOptions === undefined && status !== 'notRequired' && status !== 'unknown');
   const showForm = async (title: string, shown: string): Promise<boolean> => {
     console.log(shown);
+    // The preview's dialog is loaded when first shown, not with the app's first screen.
+    const { showSimulatedDialog } = await import('../simulated/simulated-dialog');
     const consented = await showSimulatedDialog({
       title,
       message:

@@ -2,7 +2,6 @@ import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
 import { deviceProfile } from '../device-profile';
 import { PlatformError, platformFailure } from '../platform-error';
-import { showSimulatedDialog } from '../simulated/simulated-dialog';
 import { keptAnswer, type KeptAnswer } from '../simulated/simulated-phone-memory';
 import { simulatedChoice } from '../simulated/simulated-parameters';
 
@@ -42,6 +41,7 @@ export function simulatedTracking(platform: string, start: string | null, kept?:
       if (start === 'error') throw new PlatformError('The tracking authorization request failed');
       if (status !== 'notDetermined') return status;
       console.log('Tracking question shown');
+      const { showSimulatedDialog } = await import('../simulated/simulated-dialog');
       status = await showSimulatedDialog<TrackingStatus>({
         title: `Allow “${document.title}” to track your activity across other companies’ apps and websites?`,
         message: 'Your data will be used to deliver personalised ads to you.',

@@ -10,7 +10,8 @@ let intersections: (entries: Array<Partial<IntersectionObserverEntry>>) => void;
 let resizes: (entries: Array<Partial<ResizeObserverEntry>>) => void;
 
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', class { constructor(callback: typeof intersections) { intersections = callback; } observe() {} disconnect() {} });
+  // The tile's observer of a screen ahead (the one with a margin); the other tells the screen itself.
+  vi.stubGlobal('IntersectionObserver', class { constructor(callback: typeof intersections, options?: IntersectionObserverInit) { if (options?.rootMargin) intersections = callback; } observe() {} disconnect() {} });
   vi.stubGlobal('ResizeObserver', class { constructor(callback: typeof resizes) { resizes = callback; } observe() {} disconnect() {} });
 });
 afterEach(() => {

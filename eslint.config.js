@@ -53,7 +53,8 @@ const layerBoundaries = {
       'error',
       {
         default: 'disallow',
-        message: 'src/{{ from.element.type }} may import only from the layers below it (see LAYERS in eslint.config.js), not from src/{{ to.element.type }}',
+        message:
+          'src/{{ from.element.type }} may import only from the layers below it (see LAYERS in eslint.config.js), not from src/{{ to.element.type }}',
         policies: [
           { from: { element: { type: 'unknown' } }, allow: { to: { element: { type: '*' } } } },
           ...LAYERS.map((layer, index) => ({

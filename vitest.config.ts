@@ -15,7 +15,11 @@ export default mergeConfig(
       // The toolkit imports one CommonJS module, whose require of React no alias reaches.
       alias: [{ find: /^react-transition-group\/cjs\/(.*)$/, replacement: 'react-transition-group/esm/$1' }],
       // Run through the bundler, so that the aliases reach their imports of React.
-      server: { deps: { inline: [/@mui\//, /@emotion\//, /@testing-library\/preact/, /^preact/, /react-/, /embla-carousel-react/, /@sentry\/react/] } },
+      server: {
+        deps: {
+          inline: [/@mui\//, /@emotion\//, /@testing-library\/preact/, /^preact/, /react-/, /embla-carousel-react/, /@sentry\/react/],
+        },
+      },
     },
   }),
 );

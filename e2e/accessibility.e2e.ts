@@ -19,7 +19,9 @@ const tapButton = async (page: Page, name: string) => tap(page, await pointIn(pa
 async function violations(page: Page): Promise<string[]> {
   await motionEnded(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
-  return violations.map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return violations.map(
+    (violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 async function toGallery(page: Page) {
@@ -51,41 +53,59 @@ async function search(page: Page, query: string) {
 // Each screen as a person reaches it, then judged by axe against WCAG 2.1 A and AA and axe's best practices.
 const screens: Array<[string, (page: Page) => Promise<void>]> = [
   ['the dashboard', async () => {}],
-  ['the drawer open', async (page) => {
-    await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
-    await expect.poll(async () => (await page.getByRole('dialog', { name: 'Navigation menu' }).boundingBox())?.x).toBe(0);
-  }],
+  [
+    'the drawer open',
+    async (page) => {
+      await tapOn(page.getByRole('button', { name: 'Open navigation menu' }));
+      await expect.poll(async () => (await page.getByRole('dialog', { name: 'Navigation menu' }).boundingBox())?.x).toBe(0);
+    },
+  ],
   ['a gallery', toGallery],
   ['the viewer with its controls', toViewer],
-  ['the viewer without its controls', async (page) => {
-    await toViewer(page);
-    await tap(page, { x: 206, y: 500 });
-    await expect(page.locator('[data-route="PictureViewer"] [data-controls]')).toHaveAttribute('data-controls', 'hidden');
-  }],
+  [
+    'the viewer without its controls',
+    async (page) => {
+      await toViewer(page);
+      await tap(page, { x: 206, y: 500 });
+      await expect(page.locator('[data-route="PictureViewer"] [data-controls]')).toHaveAttribute('data-controls', 'hidden');
+    },
+  ],
   ['the crop screen', toCropScreen],
-  ['the "Set wallpaper" dialog', async (page) => {
-    await toCropScreen(page);
-    await tapButton(page, 'Crop and set as wallpaper');
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-  }],
-  ['the "Sharing" dialog', async (page) => {
-    await toViewer(page);
-    // The picture's file is held back, so the dialog stays up while it loads.
-    await page.route(`**/${firstPicture.imagePath}`, () => new Promise(() => {}));
-    await tapButton(page, 'Share');
-    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-  }],
-  ['About', async (page) => {
-    await tapButton(page, 'About');
-    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  }],
+  [
+    'the "Set wallpaper" dialog',
+    async (page) => {
+      await toCropScreen(page);
+      await tapButton(page, 'Crop and set as wallpaper');
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    },
+  ],
+  [
+    'the "Sharing" dialog',
+    async (page) => {
+      await toViewer(page);
+      // The picture's file is held back, so the dialog stays up while it loads.
+      await page.route(`**/${firstPicture.imagePath}`, () => new Promise(() => {}));
+      await tapButton(page, 'Share');
+      await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    },
+  ],
+  [
+    'About',
+    async (page) => {
+      await tapButton(page, 'About');
+      await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    },
+  ],
   ['the search bar with results', (page) => search(page, 'gal')],
-  ['the search bar with "No matches found"', async (page) => {
-    await tap(page, await pointIn(page.getByRole('banner').getByRole('button', { name: 'Search' })));
-    await expect(page.getByRole('search').getByRole('textbox', { name: 'Search' })).toBeFocused();
-    await page.keyboard.type('qqqqqqqq');
-    await expect(page.getByRole('paragraph').filter({ hasText: 'No matches found' })).toBeVisible();
-  }],
+  [
+    'the search bar with "No matches found"',
+    async (page) => {
+      await tap(page, await pointIn(page.getByRole('banner').getByRole('button', { name: 'Search' })));
+      await expect(page.getByRole('search').getByRole('textbox', { name: 'Search' })).toBeFocused();
+      await page.keyboard.type('qqqqqqqq');
+      await expect(page.getByRole('paragraph').filter({ hasText: 'No matches found' })).toBeVisible();
+    },
+  ],
 ];
 
 test.describe('axe finds nothing on', () => {
@@ -184,7 +204,10 @@ test.describe('by keyboard', () => {
     await expect(tile).toBeFocused();
   });
 
-  test('the drawer opens from the menu button, Escape closes it back onto the button, and a row opens its gallery', async ({ page, app }) => {
+  test('the drawer opens from the menu button, Escape closes it back onto the button, and a row opens its gallery', async ({
+    page,
+    app,
+  }) => {
     await app.open();
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     await tabTo(page, menu);
@@ -262,7 +285,10 @@ test.describe('motion', () => {
     ['no-preference', (ms: number) => expect(ms).toBeGreaterThan(150)],
     ['reduce', (ms: number) => expect(ms).toBeLessThanOrEqual(1)],
   ] as const) {
-    test(`with prefers-reduced-motion: ${preference}, the slides, cross-fades and flights ${preference === 'reduce' ? 'are instant' : 'take their time'}`, async ({ page, app }) => {
+    test(`with prefers-reduced-motion: ${preference}, the slides, cross-fades and flights ${preference === 'reduce' ? 'are instant' : 'take their time'}`, async ({
+      page,
+      app,
+    }) => {
       await page.emulateMedia({ reducedMotion: preference });
       await app.open();
       check(await longestMotion(page));

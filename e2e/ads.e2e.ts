@@ -11,10 +11,12 @@ const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const GALLERY_2 = '/photogallery_1618594307_ad35f8dc79';
 const GALLERY_3 = '/photogallery_1618594306_3ae3056348';
-const APP_ID = (JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as { usageService: { appId: string } })
-  .usageService.appId;
+const APP_ID = (
+  JSON.parse(readFileSync(new URL('../src/config/project.json', import.meta.url), 'utf8')) as { usageService: { appId: string } }
+).usageService.appId;
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -36,7 +38,11 @@ async function openAndConsent(page: Page, open: () => Promise<void>) {
   await expect(consentForm(page)).toHaveCount(0);
 }
 
-test('at launch the consent form comes up over the dashboard; the dashboard has a banner at its foot', async ({ page, app, consoleLines }) => {
+test('at launch the consent form comes up over the dashboard; the dashboard has a banner at its foot', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   await app.open();
   await expect(consentForm(page)).toBeVisible();
   expect(await routes(page)).toEqual([HOME]);
@@ -88,7 +94,12 @@ test('the first gallery tap shows the interstitial; closing it opens the gallery
     .update(`${APP_ID}:${t}:admob:i`)
     .digest('base64url')
     .toLowerCase();
-  expect({ a: query.get('a'), n: query.get('n'), e: query.get('e'), _s: query.get('_s') }).toEqual({ a: APP_ID, n: 'admob', e: 'i', _s: expected });
+  expect({ a: query.get('a'), n: query.get('n'), e: query.get('e'), _s: query.get('_s') }).toEqual({
+    a: APP_ID,
+    n: 'admob',
+    e: 'i',
+    _s: expected,
+  });
 
   // The next ad loads right after the dismissal.
   await expect.poll(() => consoleLines.matching('Test interstitial loaded').length).toBe(2);
@@ -165,7 +176,9 @@ test('on iOS the tracking question comes before the dashboard, on the launch scr
   await expect(consentForm(page)).toBeVisible();
   await tapButton(page, 'Do not consent');
   await consoleLines.waitFor('GDPR dialog value is false');
-  expect(consoleLines.lines.indexOf('Tracking question answered: authorized')).toBeLessThan(consoleLines.lines.indexOf('Consent form shown'));
+  expect(consoleLines.lines.indexOf('Tracking question answered: authorized')).toBeLessThan(
+    consoleLines.lines.indexOf('Consent form shown'),
+  );
 });
 
 test('an ad network that never answers holds the first screen for 3 seconds, then the ads load', async ({ page, app, consoleLines }) => {
@@ -218,7 +231,11 @@ const backActions: Array<[string, (page: Page) => Promise<void>]> = [
   ['Escape', (page) => page.keyboard.press('Escape')],
 ];
 for (const [action, back] of backActions) {
-  test(`${action} closes the test interstitial, as its close button does, and leaves the app where it was`, async ({ page, app, consoleLines }) => {
+  test(`${action} closes the test interstitial, as its close button does, and leaves the app where it was`, async ({
+    page,
+    app,
+    consoleLines,
+  }) => {
     await page.goto('about:blank');
     await openAndConsent(page, () => app.open());
     await consoleLines.waitFor('Test interstitial loaded');
@@ -253,7 +270,11 @@ for (const [action, back] of backActions) {
 test.describe('the simulated phone keeps its answers across reloads, as a phone keeps them across launches', () => {
   const launched = (page: Page) => page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
 
-  test('the consent form, answered either way, is not shown again; consent= still sets the starting state', async ({ page, app, consoleLines }) => {
+  test('the consent form, answered either way, is not shown again; consent= still sets the starting state', async ({
+    page,
+    app,
+    consoleLines,
+  }) => {
     await app.open();
     await expect(consentForm(page)).toBeVisible();
     await tapButton(page, 'Do not consent');
@@ -285,7 +306,9 @@ test.describe('the simulated phone keeps its answers across reloads, as a phone 
     await launched(page);
     await expect(banner(page).getByText('Test ad')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect([consoleLines.matching('Tracking question shown'), consoleLines.matching('Consent form shown')].map((lines) => lines.length)).toEqual([1, 1]);
+    expect(
+      [consoleLines.matching('Tracking question shown'), consoleLines.matching('Consent form shown')].map((lines) => lines.length),
+    ).toEqual([1, 1]);
 
     await page.goto('./?device=ios&tracking=notDetermined');
     await expect(trackingQuestion(page)).toBeVisible();
@@ -299,7 +322,10 @@ test.describe('after a launch by touch alone, a question of the phone holds the 
       const focused = document.activeElement;
       const name = focused?.getAttribute('aria-labelledby');
       return {
-        focused: focused?.localName === 'dialog' && name ? `dialog ${document.getElementById(name)?.textContent}` : `${focused?.localName} ${focused?.textContent}`,
+        focused:
+          focused?.localName === 'dialog' && name
+            ? `dialog ${document.getElementById(name)?.textContent}`
+            : `${focused?.localName} ${focused?.textContent}`,
         ring: [...document.querySelectorAll(':focus-visible')].map((element) => element.localName),
       };
     });
@@ -371,4 +397,3 @@ test.describe('privacy options on About', () => {
     await expect.poll(() => consoleLines.matching(/^Test banner requested/).at(-1)).toMatch(/\(non-personalised ads\)/);
   });
 });
-

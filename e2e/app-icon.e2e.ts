@@ -1,6 +1,10 @@
 import { expect, test } from './fixtures';
 
-test('a load asks for nothing missing: the icon and the manifest with the title and theme colour are there', async ({ page, app, consoleLines }) => {
+test('a load asks for nothing missing: the icon and the manifest with the title and theme colour are there', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   const failed: string[] = [];
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
@@ -18,7 +22,11 @@ test('a load asks for nothing missing: the icon and the manifest with the title 
     };
     const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')!;
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
-    const body = (await (await fetch(link.href)).json()) as { name: string; theme_color: string; icons: Array<{ src: string; sizes: string }> };
+    const body = (await (await fetch(link.href)).json()) as {
+      name: string;
+      theme_color: string;
+      icons: Array<{ src: string; sizes: string }>;
+    };
     const icons = await Promise.all(body.icons.map(async ({ src, sizes }) => `${sizes} ${await decoded(new URL(src, link.href).href)}`));
     return { icon: `${icon.sizes.value} ${await decoded(icon.href)}`, name: body.name, themeColor: body.theme_color, icons };
   });

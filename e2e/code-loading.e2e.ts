@@ -11,7 +11,8 @@ const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const DAY_MS = 86_400_000;
 const FIRST_LAUNCH = new Date('2026-03-02T08:00:00Z');
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 // The error reported, after the errors that caused it.
 const exceptionOf = (event: Record<string, unknown>) => (event.exception as { values: Array<{ value: string }> }).values.at(-1)!.value;
 
@@ -38,7 +39,11 @@ test('a search whose matcher did not arrive fails, and the next query fetches it
   await expect(page.getByRole('paragraph').filter({ hasText: 'Error retrieving search data' })).toHaveCount(0);
 });
 
-test('a search field whose code did not arrive leaves the bar empty and is reported; back closes it, and the next Search opens the field', async ({ page, app, crashReports }) => {
+test('a search field whose code did not arrive leaves the bar empty and is reported; back closes it, and the next Search opens the field', async ({
+  page,
+  app,
+  crashReports,
+}) => {
   const fieldCode = await ChunkOf.watch(page, 'src/search/bar/SearchField.tsx');
   fieldCode.fail();
   await app.open();
@@ -56,7 +61,11 @@ test('a search field whose code did not arrive leaves the bar empty and is repor
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
 });
 
-test('a rate dialog whose code did not arrive is never pushed: the dashboard stays in reach, and the next check shows it', async ({ page, app, crashReports }) => {
+test('a rate dialog whose code did not arrive is never pushed: the dashboard stays in reach, and the next check shows it', async ({
+  page,
+  app,
+  crashReports,
+}) => {
   await app.open({}, { clockAt: FIRST_LAUNCH });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches'))).toBe('1');
   const dialogCode = await ChunkOf.watch(page, 'src/rate/RateDialog.tsx');
@@ -68,7 +77,9 @@ test('a rate dialog whose code did not arrive is never pushed: the dashboard sta
   await expect.poll(() => crashReports.errorEvents().length).toBeGreaterThan(0);
   expect(await routes(page)).toEqual([HOME]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(crashReports.errorEvents().map(exceptionOf)).toEqual(crashReports.errorEvents().map(() => expect.stringMatching(/^Code did not load: /)));
+  expect(crashReports.errorEvents().map(exceptionOf)).toEqual(
+    crashReports.errorEvents().map(() => expect.stringMatching(/^Code did not load: /)),
+  );
 
   // The dashboard takes a tap; the gallery's build checks again, and the code now arrives.
   await dialogCode.pass();
@@ -77,7 +88,11 @@ test('a rate dialog whose code did not arrive is never pushed: the dashboard sta
   expect(await routes(page)).toEqual([HOME, GALLERY_1, 'rate dialog']);
 });
 
-test('a gallery whose code did not arrive is taken off again, reported with its route, and opens at the next tap', async ({ page, app, crashReports }) => {
+test('a gallery whose code did not arrive is taken off again, reported with its route, and opens at the next tap', async ({
+  page,
+  app,
+  crashReports,
+}) => {
   const galleryCode = await ChunkOf.watch(page, 'src/gallery/GalleryScreen.tsx');
   galleryCode.fail();
   await app.open();

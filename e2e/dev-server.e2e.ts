@@ -24,8 +24,22 @@ test.describe('the development server', () => {
   test.beforeEach(async () => {
     project = mkdtempSync(path.join(tmpdir(), 'dev-project-'));
     cpSync(path.join(ROOT, 'e2e/second-project'), project, { recursive: true });
-    server = spawn('npx', ['vite', '--port', String(port), '--strictPort'], { cwd: ROOT, env: { ...process.env, PROJECT_DIR: project }, stdio: 'ignore', detached: true });
-    await expect.poll(() => fetch(origin).then((answer) => answer.ok, () => false), { timeout: 60_000 }).toBe(true);
+    server = spawn('npx', ['vite', '--port', String(port), '--strictPort'], {
+      cwd: ROOT,
+      env: { ...process.env, PROJECT_DIR: project },
+      stdio: 'ignore',
+      detached: true,
+    });
+    await expect
+      .poll(
+        () =>
+          fetch(origin).then(
+            (answer) => answer.ok,
+            () => false,
+          ),
+        { timeout: 60_000 },
+      )
+      .toBe(true);
   });
 
   test.afterEach(() => {
@@ -33,7 +47,9 @@ test.describe('the development server', () => {
     rmSync(project, { recursive: true, force: true });
   });
 
-  test('shows a syntax error of the description with its line and column, then a picture named before it was added, and then the app', async ({ page }) => {
+  test('shows a syntax error of the description with its line and column, then a picture named before it was added, and then the app', async ({
+    page,
+  }) => {
     const description = path.join(project, 'project.json');
     const text = readFileSync(description, 'utf8');
     const aside = path.join(project, 'kachel.jpg');

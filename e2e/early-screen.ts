@@ -77,7 +77,10 @@ export async function earlyAndAppScreens(page: Page, query: Record<string, strin
   await page.goto(`./?${new URLSearchParams(query)}`);
   await page.locator('[data-app-ready="true"]').waitFor({ state: 'attached' });
   const route = page.locator('[data-route]').first();
-  await route.locator('.dashboard-tile img').first().evaluate((image: HTMLImageElement) => image.decode().catch(() => undefined));
+  await route
+    .locator('.dashboard-tile img')
+    .first()
+    .evaluate((image: HTMLImageElement) => image.decode().catch(() => undefined));
   return page.evaluate(() => {
     const box = (element: Element | null) => {
       if (!element) return undefined;
@@ -111,6 +114,10 @@ export function comparable({ early, app }: EarlyAndApp) {
   const tile = (box: Drawn, picture: boolean) => ({ ...rounded(box), picture });
   return {
     early: { tiles: early.tiles.map((box) => tile(box, Boolean(box.picture))), title: title(early.title), foot: tenth(early.foot) },
-    app: { tiles: app.tiles.map((box, index) => tile(box, Boolean(early.tiles[index]?.picture && box.picture))), title: title(app.title), foot: tenth(app.foot) },
+    app: {
+      tiles: app.tiles.map((box, index) => tile(box, Boolean(early.tiles[index]?.picture && box.picture))),
+      title: title(app.title),
+      foot: tenth(app.foot),
+    },
   };
 }

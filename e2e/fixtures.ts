@@ -45,7 +45,9 @@ export class ServiceDouble {
       if (matching.length >= count) return matching;
       const remaining = deadline - Date.now();
       if (remaining <= 0) {
-        throw new Error(`${this.origin}: expected ${count} matching request(s), got ${matching.length}: ${this.requests.map((r) => r.url.href).join(', ')}`);
+        throw new Error(
+          `${this.origin}: expected ${count} matching request(s), got ${matching.length}: ${this.requests.map((r) => r.url.href).join(', ')}`,
+        );
       }
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, Math.min(remaining, 250));
@@ -89,7 +91,11 @@ export class CrashReportDouble extends ServiceDouble {
   discardedEvents(): Record<string, number> {
     const counts: Record<string, number> = {};
     for (const report of this.items('client_report')) {
-      for (const { reason, category, quantity } of report.discarded_events as Array<{ reason: string; category: string; quantity: number }>) {
+      for (const { reason, category, quantity } of report.discarded_events as Array<{
+        reason: string;
+        category: string;
+        quantity: number;
+      }>) {
         counts[`${reason}:${category}`] = (counts[`${reason}:${category}`] ?? 0) + quantity;
       }
     }
@@ -167,7 +173,10 @@ function routedService<S extends ServiceDouble>(create: () => S) {
 
 export const test = base.extend<Fixtures>({
   ads: ['quiet', { option: true }],
-  usageService: [routedService(() => new ServiceDouble(originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL), answerEmptyJson)), { auto: true }],
+  usageService: [
+    routedService(() => new ServiceDouble(originOf(buildSettings.VITE_USAGE_SERVICE_BASE_URL), answerEmptyJson)),
+    { auto: true },
+  ],
   crashReports: [routedService(() => new CrashReportDouble(originOf(buildSettings.VITE_SENTRY_DSN), answerEmptyJson)), { auto: true }],
   strayRequests: [
     async ({ context, baseURL }, use) => {

@@ -7,7 +7,9 @@ import { underLaunchScreen, watchLaunchScreen } from './launch-screen';
 
 test.describe('a gallery as the home screen', () => {
   for (const returning of [false, true]) {
-    test(`${returning ? 'launched again' : 'a first launch'}: the launch screen goes once the pictures in view are in, not over an empty or spinning grid`, async ({ page }) => {
+    test(`${returning ? 'launched again' : 'a first launch'}: the launch screen goes once the pictures in view are in, not over an empty or spinning grid`, async ({
+      page,
+    }) => {
       if (returning) {
         await page.goto(`./?${new URLSearchParams(QUIET_ADS)}`);
         await page.locator('#launch-screen').waitFor({ state: 'detached' });

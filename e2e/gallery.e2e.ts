@@ -28,9 +28,17 @@ async function openGallery1(page: Page, open: () => Promise<void>) {
 /** Waits until the tile's picture has loaded; gives the address it was loaded from. */
 const loadedSource = (page: Page, index: number) =>
   expect
-    .poll(() => tile(page, index).locator('img').evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth > 0 ? image.currentSrc : '')))
+    .poll(() =>
+      tile(page, index)
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth > 0 ? image.currentSrc : '')),
+    )
     .not.toBe('')
-    .then(() => tile(page, index).locator('img').evaluate((image: HTMLImageElement) => image.currentSrc));
+    .then(() =>
+      tile(page, index)
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.currentSrc),
+    );
 
 test('a gallery of 15 pictures shows 5 rows of 3 square tiles in list order, from renditions made on the phone', async ({ page, app }) => {
   await openGallery1(page, () => app.open());
@@ -135,7 +143,8 @@ const recordViewTransitions = (page: Page) =>
     document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
       const transition = start(update);
       transition.ready.then(
-        () => recorded.push(document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? [])),
+        () =>
+          recorded.push(document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement ?? [])),
         () => {},
       );
       return transition;

@@ -53,7 +53,9 @@ async function recordFlights(page: Page) {
           const name = (group.effect as KeyframeEffect).pseudoElement!.slice('::view-transition-group('.length, -1);
           const [first] = (group.effect as KeyframeEffect).getKeyframes() as Array<Record<string, string>>;
           // Where it lands: the element that carries the name now.
-          const landing = [...document.querySelectorAll('*')].find((element) => getComputedStyle(element).viewTransitionName === CSS.escape(name));
+          const landing = [...document.querySelectorAll('*')].find(
+            (element) => getComputedStyle(element).viewTransitionName === CSS.escape(name),
+          );
           const to = landing?.getBoundingClientRect();
           const sizeOf = (part: string) => {
             const style = getComputedStyle(document.documentElement, `::view-transition-${part}(${CSS.escape(name)})`);
@@ -131,7 +133,9 @@ test('the full picture is asked for at the tap, once, and the flight lands once 
         return update();
       });
       void transition.ready.then(() => {
-        const full = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find((image) => image.alt === title);
+        const full = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find(
+          (image) => image.alt === title,
+        );
         seen.landedOnIt ??= !!full && full.complete && full.naturalWidth > 0;
       });
       return transition;

@@ -3,7 +3,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Browser } from '@playwright/test';
 import sharp from 'sharp';
-import { drawLaunchImages, LAUNCH_IMAGES, launchScreenOf, renderLaunchImage, type LaunchImage, type LaunchScreen } from '../scripts/assets/launch-screen';
+import {
+  drawLaunchImages,
+  LAUNCH_IMAGES,
+  launchScreenOf,
+  renderLaunchImage,
+  type LaunchImage,
+  type LaunchScreen,
+} from '../scripts/assets/launch-screen';
 import { readCheckedDescription } from '../scripts/build/checked-description';
 import { projectFiles } from '../scripts/build/project-files';
 
@@ -43,7 +50,10 @@ async function inkOf(png: Buffer, screen: LaunchScreen): Promise<Ink> {
       box.bottom = Math.max(box.bottom, y);
     }
   }
-  const corner = `#${[...data.subarray(0, 3)].map((value) => value.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  const corner = `#${[...data.subarray(0, 3)]
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
   return { box, amount, corner };
 }
 
@@ -77,14 +87,19 @@ async function pageLaunchScreen(browser: Browser, url: string, image: LaunchImag
 function expectAlike(image: Ink, page: Ink, scale: number): void {
   expect(image.corner).toBe(page.corner);
   // Within a CSS pixel: the two rasterisers round glyph edges and positions differently.
-  for (const side of ['left', 'top', 'right', 'bottom'] as const) expect(Math.abs(image.box[side] - page.box[side]), side).toBeLessThanOrEqual(Math.ceil(scale));
+  for (const side of ['left', 'top', 'right', 'bottom'] as const)
+    expect(Math.abs(image.box[side] - page.box[side]), side).toBeLessThanOrEqual(Math.ceil(scale));
   expect(image.amount / page.amount).toBeGreaterThan(0.97);
   expect(image.amount / page.amount).toBeLessThan(1.03);
 }
 
 // Sizes whose CSS size is whole: a portrait and a landscape phone of Android, and iOS's square.
 const byFile = (images: readonly LaunchImage[], folder: string) => images.find((image) => image.file.includes(folder))!;
-const CASES = [byFile(LAUNCH_IMAGES.android, 'drawable-port-xhdpi/'), byFile(LAUNCH_IMAGES.android, 'drawable-land-xxxhdpi/'), LAUNCH_IMAGES.ios[2]!];
+const CASES = [
+  byFile(LAUNCH_IMAGES.android, 'drawable-port-xhdpi/'),
+  byFile(LAUNCH_IMAGES.android, 'drawable-land-xxxhdpi/'),
+  LAUNCH_IMAGES.ios[2]!,
+];
 
 test.describe('the launch images', () => {
   const screen = launchScreenOf(readCheckedDescription(projectFiles(ROOT, {})));

@@ -7,7 +7,8 @@ import { tapOn } from './touch';
 const HOME = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 // Located by label rather than role: once covered, the grid is hidden from the accessibility tree.
 const galleries = (page: Page) => page.locator(`[data-route="${HOME}"] [aria-label="Galleries"]`);
 
@@ -129,7 +130,10 @@ test.describe('a pushed screen comes in whole', () => {
     expect(frames).toEqual(frames.map(() => whole));
   });
 
-  test('a gallery whose code is slow to come shows its app bar and progress indicator at once, then its pictures', async ({ page, app }) => {
+  test('a gallery whose code is slow to come shows its app bar and progress indicator at once, then its pictures', async ({
+    page,
+    app,
+  }) => {
     const galleryCode = await ChunkOf.watch(page, 'src/gallery/GalleryScreen.tsx');
     galleryCode.hold();
     await app.open();

@@ -25,7 +25,11 @@ export interface ViewerPlace {
 }
 
 /** Launches by `open`, opens the gallery and, by a tap on the picture's tile once its picture is in, the viewer. */
-export async function openViewerAt(page: Page, open: () => Promise<void>, { galleryTile, galleryRoute, pictureTitle }: ViewerPlace): Promise<void> {
+export async function openViewerAt(
+  page: Page,
+  open: () => Promise<void>,
+  { galleryTile, galleryRoute, pictureTitle }: ViewerPlace,
+): Promise<void> {
   await open();
   await tap(page, await pointIn(page.getByRole('button', { name: galleryTile, exact: true })));
   const grid = page.getByRole('region', { name: 'Pictures' });

@@ -15,7 +15,8 @@ const trackingQuestion = (page: Page) => page.getByRole('dialog', { name: /to tr
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(key), `rateApp_${name}`);
 /** The stored minimum date, as milliseconds after the given time: the page's clock runs on meanwhile. */
 const minimumDateAfter = async (page: Page, time: Date) => Number(await stored(page, 'minimumDate')) - time.getTime();
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 
 async function tapButton(page: Page, name: string) {
   await tap(page, await pointIn(page.getByRole('button', { name, exact: true })));
@@ -31,11 +32,16 @@ async function relaunchAt(page: Page, time: Date, launches: number) {
 
 /** The end-of-frame checks of the dashboard's builds have run by the time a few frames have passed. */
 async function afterSomeFrames(page: Page) {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
+  );
 }
 
 test.describe('the rate prompt', () => {
-  test('appears over the dashboard on a launch more than a day after the first, and never again after "NO THANKS"', async ({ page, app }) => {
+  test('appears over the dashboard on a launch more than a day after the first, and never again after "NO THANKS"', async ({
+    page,
+    app,
+  }) => {
     await app.open({}, { clockAt: FIRST_LAUNCH });
     await expect.poll(() => stored(page, 'launches')).toBe('1');
     expect(await minimumDateAfter(page, later(1))).toBeGreaterThanOrEqual(0);
@@ -102,7 +108,11 @@ test.describe('the rate prompt', () => {
     expect(await stored(page, 'doNotOpenAgain')).toBe('true');
   });
 
-  test('on an iOS phone with the system review dialog, asks the system instead of showing its own dialog', async ({ page, app, consoleLines }) => {
+  test('on an iOS phone with the system review dialog, asks the system instead of showing its own dialog', async ({
+    page,
+    app,
+    consoleLines,
+  }) => {
     await app.open({ device: 'ios' }, { clockAt: FIRST_LAUNCH });
     await expect.poll(() => stored(page, 'launches')).toBe('1');
     await relaunchAt(page, later(2), 2);
@@ -126,7 +136,9 @@ test.describe('the rate prompt', () => {
     await app.open({ preferences: 'fail' }, { clockAt: FIRST_LAUNCH });
     await expect.poll(() => crashReports.errorEvents().length).toBe(1);
     const [event] = crashReports.errorEvents();
-    expect((event!.exception as { values: Array<{ value: string }> }).values[0]!.value).toBe('the simulated preferences store failed to open');
+    expect((event!.exception as { values: Array<{ value: string }> }).values[0]!.value).toBe(
+      'the simulated preferences store failed to open',
+    );
     await afterSomeFrames(page);
     await expect(rateDialog(page)).toHaveCount(0);
     expect(await stored(page, 'launches')).toBeNull();

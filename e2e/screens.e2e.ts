@@ -12,7 +12,8 @@ const GALLERY_4 = '/photogallery_1618594305_65556c1566';
 const GALLERY_5 = '/photogallery_1618594304_b3c7035ae5';
 const galleryTitles = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const navigationEvents = (lines: readonly string[]) => lines.filter((line) => line.startsWith('Analytics event v3-navigation'));
@@ -105,23 +106,35 @@ test.describe('dashboard', () => {
   test.describe('focus that a touch flow hands back to the app bar does not hold it: a drag takes it away', () => {
     const bar = (page: Page) => page.getByRole('banner', { includeHidden: true });
     const flows: Array<[string, string, (page: Page) => Promise<void>]> = [
-      ['the drawer closed by a tap beside it', 'Open navigation menu', async (page) => {
-        await openDrawer(page);
-        const { width } = (await drawer(page).boundingBox())!;
-        await tap(page, { x: width + (412 - width) / 2, y: 400 });
-        await expect(drawer(page)).toBeHidden();
-      }],
-      ['search closed by its back arrow', 'Search', async (page) => {
-        await tapOn(bar(page).getByRole('button', { name: 'Search' }));
-        await tapOn(page.getByRole('search').getByRole('button', { name: 'Back' }));
-        await expect(page.getByRole('search')).toBeHidden();
-      }],
-      ['About left by its back arrow', 'About', async (page) => {
-        await tapOn(bar(page).getByRole('button', { name: 'About' }));
-        await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
-        await tapOn(topRoute(page).getByRole('button', { name: 'Back' }));
-        await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
-      }],
+      [
+        'the drawer closed by a tap beside it',
+        'Open navigation menu',
+        async (page) => {
+          await openDrawer(page);
+          const { width } = (await drawer(page).boundingBox())!;
+          await tap(page, { x: width + (412 - width) / 2, y: 400 });
+          await expect(drawer(page)).toBeHidden();
+        },
+      ],
+      [
+        'search closed by its back arrow',
+        'Search',
+        async (page) => {
+          await tapOn(bar(page).getByRole('button', { name: 'Search' }));
+          await tapOn(page.getByRole('search').getByRole('button', { name: 'Back' }));
+          await expect(page.getByRole('search')).toBeHidden();
+        },
+      ],
+      [
+        'About left by its back arrow',
+        'About',
+        async (page) => {
+          await tapOn(bar(page).getByRole('button', { name: 'About' }));
+          await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+          await tapOn(topRoute(page).getByRole('button', { name: 'Back' }));
+          await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+        },
+      ],
     ];
     for (const [flow, focused, run] of flows) {
       test(flow, async ({ page, app }) => {
@@ -154,7 +167,9 @@ test.describe('dashboard', () => {
       return top === (await grid.evaluate((element) => element.scrollTop)) ? top : -1;
     };
     await expect.poll(settled).toBeGreaterThan(100);
-    await expect.poll(() => grid.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete))).toBe(true);
+    await expect
+      .poll(() => grid.locator('img').evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete)))
+      .toBe(true);
     // The strip along the top edge, left of the scrollbar, looks the same with the bar taken out of the page.
     const topEdge = () => page.screenshot({ clip: { x: 0, y: 0, width: 380, height: 12 }, animations: 'disabled' });
     const shown = await topEdge();
@@ -181,7 +196,10 @@ test.describe('dashboard', () => {
 test.describe('tooltips', () => {
   const tooltip = (page: Page, name: string) => page.getByRole('tooltip', { name });
 
-  test('an app-bar button shows its tooltip with the keyboard focus and under a resting mouse; a click still presses it', async ({ page, app }) => {
+  test('an app-bar button shows its tooltip with the keyboard focus and under a resting mouse; a click still presses it', async ({
+    page,
+    app,
+  }) => {
     await app.open();
     const bar = page.getByRole('banner');
     const search = bar.getByRole('button', { name: 'Search' });
@@ -200,10 +218,13 @@ test.describe('tooltips', () => {
 
   const scrolls: Array<[string, (page: Page) => Promise<void>]> = [
     ['a touch scroll of the grid', (page) => drag(page, { x: 200, y: 800 }, { x: 200, y: 500 })],
-    ['a turn of the wheel', async (page) => {
-      await page.mouse.move(200, 600);
-      await page.mouse.wheel(0, 300);
-    }],
+    [
+      'a turn of the wheel',
+      async (page) => {
+        await page.mouse.move(200, 600);
+        await page.mouse.wheel(0, 300);
+      },
+    ],
   ];
   for (const [what, scroll] of scrolls) {
     test(`the tooltip of the menu button, focused again as Escape closes the drawer, goes at ${what}`, async ({ page, app }) => {
@@ -227,10 +248,17 @@ test.describe('tooltips', () => {
   const buttons: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
     ['Open navigation menu', async () => {}, (page) => drawerIsIn(page)],
     ['Search', async () => {}, (page) => expect(page.getByRole('search').getByRole('textbox')).toBeFocused()],
-    ['Back', (page) => tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true })), (page) => expect.poll(() => routes(page)).toEqual([HOME])],
+    [
+      'Back',
+      (page) => tapOn(page.getByRole('button', { name: 'Gallery  1', exact: true })),
+      (page) => expect.poll(() => routes(page)).toEqual([HOME]),
+    ],
   ];
   for (const [name, reach, pressed] of buttons) {
-    test(`a long press on ${name} shows its tooltip, which lingers after the lift, and does not press it; a tap does`, async ({ page, app }) => {
+    test(`a long press on ${name} shows its tooltip, which lingers after the lift, and does not press it; a tap does`, async ({
+      page,
+      app,
+    }) => {
       await app.open();
       await reach(page);
       await motionEnded(page);
@@ -275,7 +303,9 @@ test.describe('drawer', () => {
 
   test('builds its rows at its first opening and keeps them once closed', async ({ page, app }) => {
     await app.open();
-    const rows = page.getByRole('dialog', { name: 'Navigation menu', includeHidden: true }).getByRole('button', { name: 'Dashboard', includeHidden: true });
+    const rows = page
+      .getByRole('dialog', { name: 'Navigation menu', includeHidden: true })
+      .getByRole('button', { name: 'Dashboard', includeHidden: true });
     await expect(rows).toHaveCount(0);
     await openDrawer(page);
     await page.goBack();
@@ -332,14 +362,19 @@ test.describe('drawer', () => {
     await drawerCode.arrived();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     // The drag fails if the browser takes it as history-back and leaves the app.
-    await drag(page, { x: 3, y: 500 }, { x: 250, y: 500 }, {
-      whileHeld: async () => {
-        // While held, the drawer is partly out: it follows the finger rather than opening on release.
-        const paper = (await drawer(page).boundingBox())!;
-        expect(paper.x + paper.width).toBeGreaterThan(180);
-        expect(paper.x + paper.width).toBeLessThanOrEqual(250);
+    await drag(
+      page,
+      { x: 3, y: 500 },
+      { x: 250, y: 500 },
+      {
+        whileHeld: async () => {
+          // While held, the drawer is partly out: it follows the finger rather than opening on release.
+          const paper = (await drawer(page).boundingBox())!;
+          expect(paper.x + paper.width).toBeGreaterThan(180);
+          expect(paper.x + paper.width).toBeLessThanOrEqual(250);
+        },
       },
-    });
+    );
     await drawerIsIn(page);
     await tapOn(page.locator('body'), { x: 380, y: 500 });
     await expect(drawer(page)).toBeHidden();
@@ -460,10 +495,14 @@ test.describe('platform conventions', () => {
       });
       if (centred) expect(text.centre).toBeCloseTo(412 / 2, 0);
       else expect(text.x).toBeCloseTo(56 + 16, 0);
-      const ratio = await bar.getByRole('button').first().locator('svg path').evaluate((path: SVGGraphicsElement) => {
-        const box = path.getBBox();
-        return box.height / box.width;
-      });
+      const ratio = await bar
+        .getByRole('button')
+        .first()
+        .locator('svg path')
+        .evaluate((path: SVGGraphicsElement) => {
+          const box = path.getBBox();
+          return box.height / box.width;
+        });
       expect(glyphShape(ratio)).toBe(glyph);
     });
   }
@@ -494,15 +533,22 @@ test.describe('platform conventions', () => {
     await openGallery1(page);
     await expect.poll(() => routes(page)).toEqual([HOME, GALLERY_1]);
     await page.waitForTimeout(400);
-    const dashboardTile = page.locator(`[data-route="${HOME}"]`).getByRole('button', { name: 'Gallery  1', exact: true, includeHidden: true });
-    await drag(page, { x: 3, y: 500 }, { x: 150, y: 500 }, {
-      stepDelay: 40,
-      whileHeld: async () => {
-        expect((await topRoute(page).boundingBox())!.x).toBeGreaterThan(100);
-        await expect(dashboardTile).toBeVisible(); // uncovered, though not yet the current screen
-        await page.waitForTimeout(300); // a slow release, short of halfway: no fling
+    const dashboardTile = page
+      .locator(`[data-route="${HOME}"]`)
+      .getByRole('button', { name: 'Gallery  1', exact: true, includeHidden: true });
+    await drag(
+      page,
+      { x: 3, y: 500 },
+      { x: 150, y: 500 },
+      {
+        stepDelay: 40,
+        whileHeld: async () => {
+          expect((await topRoute(page).boundingBox())!.x).toBeGreaterThan(100);
+          await expect(dashboardTile).toBeVisible(); // uncovered, though not yet the current screen
+          await page.waitForTimeout(300); // a slow release, short of halfway: no fling
+        },
       },
-    });
+    );
     await expect.poll(async () => (await topRoute(page).boundingBox())!.x).toBe(0);
     expect(await routes(page)).toEqual([HOME, GALLERY_1]);
     await expect(dashboardTile).toBeHidden();
@@ -515,8 +561,13 @@ test('texts take their roles of the type scale: size, weight and letter spacing'
       const { fontFamily, fontSize, fontWeight, letterSpacing, color } = getComputedStyle(element);
       return { fontFamily, fontSize, fontWeight, letterSpacing, color };
     });
-  const roboto = (fontSize: string, letterSpacing: string) =>
-    ({ fontFamily: 'Roboto, sans-serif', fontSize, fontWeight: '300', letterSpacing, color: 'rgb(255, 255, 255)' });
+  const roboto = (fontSize: string, letterSpacing: string) => ({
+    fontFamily: 'Roboto, sans-serif',
+    fontSize,
+    fontWeight: '300',
+    letterSpacing,
+    color: 'rgb(255, 255, 255)',
+  });
   await app.open();
   await openDrawer(page);
   expect(await style(drawer(page).getByText('Gallery  3', { exact: true }))).toEqual(roboto('16px', '0.15px')); // Subtitle 1
@@ -535,7 +586,9 @@ test("text and glyphs are drawn in the app's own fonts", async ({ page, app }) =
   await openDrawer(page); // the header's Roboto, the rows' Font Awesome glyphs, the tiles' Lato beneath
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
   });
   expect(loaded).toEqual(expect.arrayContaining(['Roboto 300', 'Lato 700', 'Font Awesome 5 Free 900']));
   // Drawn, not only loaded: the heading's pixels change when its text is made transparent.

@@ -39,9 +39,15 @@ for (const [name, dir, description] of [
   ['the second project', 'e2e/second-project', 'e2e/second-project/project.json'],
   ['this project', '', 'src/config/project.json'],
 ] as const) {
-  test(`npm run screenshots of ${name}: every store size of every screen, PNG without alpha, with nothing over the app`, async ({ page }) => {
+  test(`npm run screenshots of ${name}: every store size of every screen, PNG without alpha, with nothing over the app`, async ({
+    page,
+  }) => {
     test.setTimeout(240_000);
-    await promisify(execFile)('npm', ['run', 'screenshots'], { cwd: ROOT, env: { ...process.env, PROJECT_DIR: dir }, maxBuffer: 16 * 1024 * 1024 });
+    await promisify(execFile)('npm', ['run', 'screenshots'], {
+      cwd: ROOT,
+      env: { ...process.env, PROJECT_DIR: dir },
+      maxBuffer: 16 * 1024 * 1024,
+    });
     const out = path.join(ROOT, dir, 'screenshots');
     const colours = homeColours(JSON.parse(readFileSync(path.join(ROOT, description), 'utf8')) as Project);
     const index = readFileSync(path.join(out, 'index.html'), 'utf8');
@@ -51,12 +57,21 @@ for (const [name, dir, description] of [
         expect(index).toContain(`src="${file}"`);
         const picture = sharp(path.join(out, file));
         const { width, height, channels, format } = await picture.metadata();
-        expect({ file, width, height, channels, format }).toEqual({ file, width: shot.pixels.width, height: shot.pixels.height, channels: 3, format: 'png' });
+        expect({ file, width, height, channels, format }).toEqual({
+          file,
+          width: shot.pixels.width,
+          height: shot.pixels.height,
+          channels: 3,
+          format: 'png',
+        });
         if (screen !== 'home') continue;
         const { data, info } = await picture.raw().toBuffer({ resolveWithObject: true });
         const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)];
         const corner = Math.round(4 * shot.size.density);
-        expect({ file, appBar: at(corner, corner), foot: at(Math.round(info.width / 2), info.height - corner) }).toEqual({ file, ...colours });
+        expect({ file, appBar: at(corner, corner), foot: at(Math.round(info.width / 2), info.height - corner) }).toEqual({
+          file,
+          ...colours,
+        });
       }
     }
     // The workbench of the preview (of this project) shows the set as it stands.

@@ -6,7 +6,8 @@ const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const GALLERY_4 = '/photogallery_1618594305_65556c1566';
 const galleryTitles = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
 
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route')));
 const dashboard = (page: Page) => page.locator(`[data-route="${HOME}"]`);
 // Located by label rather than role: faded out, the grid is hidden from the accessibility tree.
 const grid = (page: Page) => dashboard(page).locator('[aria-label="Galleries"]');
@@ -15,14 +16,19 @@ const field = (page: Page) => bar(page).getByRole('textbox', { name: 'Search' })
 const results = (page: Page) => page.getByRole('region', { name: 'Search results' });
 // The overlay's words, not the status that repeats them for a screen reader.
 const shownText = (page: Page, text: string) => page.getByRole('paragraph').filter({ hasText: new RegExp(`^${text}$`) });
-const rowTitles = (page: Page) => results(page).getByRole('button').evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent));
+const rowTitles = (page: Page) =>
+  results(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent));
 /** The opacity of the cross-fade layer holding the element. */
 const layerOpacity = (page: Page, selector: string) =>
-  dashboard(page).locator(selector).evaluate((element) => {
-    let layer: Element | null = element;
-    while (layer && getComputedStyle(layer).position !== 'absolute') layer = layer.parentElement;
-    return Number(getComputedStyle(layer!).opacity);
-  });
+  dashboard(page)
+    .locator(selector)
+    .evaluate((element) => {
+      let layer: Element | null = element;
+      while (layer && getComputedStyle(layer).position !== 'absolute') layer = layer.parentElement;
+      return Number(getComputedStyle(layer!).opacity);
+    });
 
 async function openSearch(page: Page) {
   await tap(page, await pointIn(page.getByRole('banner').getByRole('button', { name: 'Search' })));
@@ -120,11 +126,14 @@ test.describe('search on the dashboard', () => {
   test.describe('closed, search gives the focus back to its action in the app bar, where Tab goes on', () => {
     const closings: Array<[string, (page: Page) => Promise<void>]> = [
       ['Escape', (page) => page.keyboard.press('Escape')],
-      ['its Back button by keyboard', async (page) => {
-        await page.keyboard.press('Shift+Tab');
-        await expect(bar(page).getByRole('button', { name: 'Back' })).toBeFocused();
-        await page.keyboard.press('Enter');
-      }],
+      [
+        'its Back button by keyboard',
+        async (page) => {
+          await page.keyboard.press('Shift+Tab');
+          await expect(bar(page).getByRole('button', { name: 'Back' })).toBeFocused();
+          await page.keyboard.press('Enter');
+        },
+      ],
       ['its Back button by a tap', async (page) => tap(page, await pointIn(bar(page).getByRole('button', { name: 'Back' })))],
     ];
     for (const [how, close] of closings) {

@@ -27,16 +27,30 @@ interface Gallery {
 interface Project {
   title: string;
   homeRoute: string;
-  activities: Array<Gallery | { kind: 'DashboardActivity' | 'AboutActivity'; route: string; title: string; columns?: number; items?: Array<{ targetRoute: string }> }>;
+  activities: Array<
+    | Gallery
+    | {
+        kind: 'DashboardActivity' | 'AboutActivity';
+        route: string;
+        title: string;
+        columns?: number;
+        items?: Array<{ targetRoute: string }>;
+      }
+  >;
   drawer: { headerTitle: string; headerSubtitle: string; items: Array<{ type: 'activity'; route: string } | { type: 'divider' }> };
 }
 const project = JSON.parse(readFileSync(new URL('./second-project/project.json', import.meta.url), 'utf8')) as Project;
-const plan = JSON.parse(readFileSync(new URL('./second-project/pictures.json', import.meta.url), 'utf8')) as { size: [number, number]; sizes: Record<string, [number, number]> };
+const plan = JSON.parse(readFileSync(new URL('./second-project/pictures.json', import.meta.url), 'utf8')) as {
+  size: [number, number];
+  sizes: Record<string, [number, number]>;
+};
 const byRoute = (route: string) => project.activities.find((activity) => activity.route === route)!;
 const dashboard = byRoute(project.homeRoute) as { title: string; columns: number; items: Array<{ targetRoute: string }> };
 const galleries = dashboard.items.map((item) => byRoute(item.targetRoute) as Gallery);
 // Reached from the drawer only: a gallery without pictures, whose app bar has four actions.
-const emptyGallery = project.activities.find((activity) => activity.kind === 'PhotoGalleryActivity' && activity.contentSource.pictures.length === 0) as Gallery;
+const emptyGallery = project.activities.find(
+  (activity) => activity.kind === 'PhotoGalleryActivity' && activity.contentSource.pictures.length === 0,
+) as Gallery;
 const [WIDTH, HEIGHT] = [412, 915];
 const TILE_MARGIN = 4;
 
@@ -61,7 +75,10 @@ const TILE_PLACES = [
   [2, 1],
 ] as const;
 
-test('launches to its dashboard: its tiles in item order, each over the cells of its span, with no gap between them', async ({ page, app }) => {
+test('launches to its dashboard: its tiles in item order, each over the cells of its span, with no gap between them', async ({
+  page,
+  app,
+}) => {
   await app.open();
   await expect(page).toHaveTitle(project.title);
   await expect(topRoute(page)).toHaveAttribute('data-route', project.homeRoute);
@@ -75,7 +92,14 @@ test('launches to its dashboard: its tiles in item order, each over the cells of
   await motionEnded(page);
   const area = (await region.boundingBox())!;
   const cell = area.width / dashboard.columns;
-  const boxes = await Promise.all(galleries.map((_, index) => tiles.nth(index).boundingBox().then((box) => box!)));
+  const boxes = await Promise.all(
+    galleries.map((_, index) =>
+      tiles
+        .nth(index)
+        .boundingBox()
+        .then((box) => box!),
+    ),
+  );
   const top = boxes[0]!.y - TILE_MARGIN;
   galleries.forEach((gallery, index) => {
     const { crossAxisCellCount: across, mainAxisCellCount: down } = gallery.tileStyles[project.homeRoute]!;
@@ -153,7 +177,9 @@ test.describe('the page draws its dashboard into the launch screen before the ap
     ['a portrait phone', { width: WIDTH, height: HEIGHT }],
     ['a landscape phone', { width: HEIGHT, height: WIDTH }],
   ] as const) {
-    test(`${name}, launched again: each tile, its kept picture and the title where the app’s first screen then has them`, async ({ page }) => {
+    test(`${name}, launched again: each tile, its kept picture and the title where the app’s first screen then has them`, async ({
+      page,
+    }) => {
       await page.setViewportSize(viewport);
       const screens = await earlyAndAppScreens(page, QUIET_ADS);
       expect(screens.early.tiles).toHaveLength(galleries.length);
@@ -164,7 +190,10 @@ test.describe('the page draws its dashboard into the launch screen before the ap
   }
 });
 
-test('a long right-to-left title keeps its beginning in view and ends in an ellipsis: on its tile, in the drawer and in its app bar', async ({ page, app }) => {
+test('a long right-to-left title keeps its beginning in view and ends in an ellipsis: on its tile, in the drawer and in its app bar', async ({
+  page,
+  app,
+}) => {
   await app.open();
   const tile = page.getByRole('region', { name: 'Galleries' }).getByRole('button', { name: rightToLeft.title, exact: true });
   await expect.poll(() => tile.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
@@ -234,7 +263,10 @@ test.describe('a drawer header whose title and subtitle wrap over many lines', (
   });
 });
 
-test('each gallery of the dashboard shows its pictures in its own column count; "none" has no leading button, the others Back; no Search', async ({ page, app }) => {
+test('each gallery of the dashboard shows its pictures in its own column count; "none" has no leading button, the others Back; no Search', async ({
+  page,
+  app,
+}) => {
   await app.open();
   await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
   for (const gallery of galleries) {
@@ -242,7 +274,14 @@ test('each gallery of the dashboard shows its pictures in its own column count; 
     const tiles = grid(page).getByRole('button');
     const shown = Math.min(gallery.contentSource.pictures.length, 2 * gallery.columns);
     await expect(tiles).toHaveCount(gallery.contentSource.pictures.length);
-    const boxes = await Promise.all(Array.from({ length: shown }, (_, index) => tiles.nth(index).boundingBox().then((box) => box!)));
+    const boxes = await Promise.all(
+      Array.from({ length: shown }, (_, index) =>
+        tiles
+          .nth(index)
+          .boundingBox()
+          .then((box) => box!),
+      ),
+    );
     expect(columnsOf(boxes)).toBe(Math.min(gallery.columns, gallery.contentSource.pictures.length));
     const side = ((await grid(page).boundingBox())!.width - 4 * (gallery.columns - 1)) / gallery.columns;
     expect(boxes[0]!.width).toBeCloseTo(side, 0);
@@ -262,7 +301,10 @@ async function openFromDrawer(page: Page, gallery: Gallery) {
   await motionEnded(page);
 }
 
-test('the gallery without pictures shows its panel, "Try again" written as it stands, and trying again shows it again', async ({ page, app }) => {
+test('the gallery without pictures shows its panel, "Try again" written as it stands, and trying again shows it again', async ({
+  page,
+  app,
+}) => {
   await app.open();
   await openFromDrawer(page, emptyGallery);
   const panel = topRoute(page).getByRole('region', { name: 'No pictures found' });
@@ -291,7 +333,9 @@ test.describe('an app bar of four actions', () => {
     expect(actions).toHaveLength(4);
     await app.open();
     await openFromDrawer(page, emptyGallery);
-    const names = await bar(page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    const names = await bar(page)
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
     expect(names).toEqual(['Back', ...actions.slice(0, 2), 'Show menu']);
     const button = (await bar(page).getByRole('button', { name: 'Show menu' }).boundingBox())!;
     await openMenu(page);
@@ -329,7 +373,11 @@ test.describe('an app bar of four actions', () => {
   });
 });
 
-test('the 40-picture gallery scrolls to its last picture, and the pagination trigger fires at the end', async ({ page, app, consoleLines }) => {
+test('the 40-picture gallery scrolls to its last picture, and the pagination trigger fires at the end', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   const gallery = galleries.find((candidate) => candidate.contentSource.pictures.length === 40)!;
   await app.open();
   await openGallery(page, gallery);
@@ -338,7 +386,12 @@ test('the 40-picture gallery scrolls to its last picture, and the pagination tri
   await expect(last).not.toBeInViewport();
   const area = (await grid(page).boundingBox())!;
   await expect(async () => {
-    await drag(page, { x: area.x + area.width / 2, y: area.y + area.height * 0.85 }, { x: area.x + area.width / 2, y: area.y + area.height * 0.15 }, { steps: 8 });
+    await drag(
+      page,
+      { x: area.x + area.width / 2, y: area.y + area.height * 0.85 },
+      { x: area.x + area.width / 2, y: area.y + area.height * 0.15 },
+      { steps: 8 },
+    );
     expect(consoleLines.matching('onPaginationTriggered').length).toBeGreaterThan(0);
   }).toPass({ timeout: 15_000 });
   await expect(last).toBeInViewport();
@@ -347,7 +400,10 @@ test('the 40-picture gallery scrolls to its last picture, and the pagination tri
 test('a landscape picture opens contained in the viewer, and its crop area keeps the screen’s ratio', async ({ page, app }) => {
   const [gallery, index] = galleries
     .flatMap((candidate) => candidate.contentSource.pictures.map((picture, at) => [candidate, at, picture] as const))
-    .find(([, , picture]) => { const [w, h] = plan.sizes[picture.imagePath] ?? plan.size; return w > h; })!;
+    .find(([, , picture]) => {
+      const [w, h] = plan.sizes[picture.imagePath] ?? plan.size;
+      return w > h;
+    })!;
   const picture = gallery.contentSource.pictures[index]!;
   const [pictureWidth, pictureHeight] = plan.sizes[picture.imagePath]!;
   await app.open();
@@ -379,7 +435,11 @@ test('a landscape picture opens contained in the viewer, and its crop area keeps
 test.describe('with the ad network live', () => {
   test.use({ ads: 'live' });
 
-  test('no ad, consent, tracking or rate dialog ever shows, on Android or iOS, days after the first launch', async ({ page, app, consoleLines }) => {
+  test('no ad, consent, tracking or rate dialog ever shows, on Android or iOS, days after the first launch', async ({
+    page,
+    app,
+    consoleLines,
+  }) => {
     const first = new Date('2026-03-02T08:00:00Z');
     for (const device of ['android', 'ios']) {
       await app.open({ device }, { clockAt: first });
@@ -403,7 +463,10 @@ test.describe('with the ad network live', () => {
 const pageFaces = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].map((face) => ({ name: `${face.family.replaceAll('"', '')} ${face.weight}`, loaded: face.status === 'loaded' }));
+    return [...document.fonts].map((face) => ({
+      name: `${face.family.replaceAll('"', '')} ${face.weight}`,
+      loaded: face.status === 'loaded',
+    }));
   });
 
 /** Every text style's family and weight in the description, as "Lato 700". */
@@ -411,13 +474,17 @@ function textFaces(value: unknown, into = new Set<string>()): Set<string> {
   if (Array.isArray(value)) value.forEach((item) => textFaces(item, into));
   else if (value !== null && typeof value === 'object') {
     const style = value as { fontFamily?: unknown; fontWeight?: unknown; fontSize?: unknown };
-    if (typeof style.fontSize === 'number' && typeof style.fontWeight === 'number') into.add(`${String(style.fontFamily)} ${style.fontWeight}`);
+    if (typeof style.fontSize === 'number' && typeof style.fontWeight === 'number')
+      into.add(`${String(style.fontFamily)} ${style.fontWeight}`);
     Object.values(value).forEach((item) => textFaces(item, into));
   }
   return into;
 }
 
-test('ships the text fonts in exactly the weights its styles and its launch screen name: the night app bar’s title in its own Lato 900', async ({ page, app }) => {
+test('ships the text fonts in exactly the weights its styles and its launch screen name: the night app bar’s title in its own Lato 900', async ({
+  page,
+  app,
+}) => {
   const night = galleries.find((gallery) => gallery.theme === 'night')!;
   await app.open();
   await openGallery(page, night);
@@ -429,13 +496,22 @@ test('ships the text fonts in exactly the weights its styles and its launch scre
   expect(new Set(shipped)).toEqual(new Set([...textFaces(supplied)].filter((face) => !face.startsWith('sans-serif'))));
 });
 
-test('a tile’s title in a family an installed package supplies is drawn in it; one in a family none supplies, in the theme’s', async ({ page, app }) => {
-  const inFamily = (family: string) => galleries.find((gallery) => (gallery.tileStyles[project.homeRoute] as unknown as { titleStyle: { fontFamily: string } }).titleStyle.fontFamily === family)!;
+test('a tile’s title in a family an installed package supplies is drawn in it; one in a family none supplies, in the theme’s', async ({
+  page,
+  app,
+}) => {
+  const inFamily = (family: string) =>
+    galleries.find(
+      (gallery) =>
+        (gallery.tileStyles[project.homeRoute] as unknown as { titleStyle: { fontFamily: string } }).titleStyle.fontFamily === family,
+    )!;
   await app.open();
   const tile = (family: string) => page.getByRole('region', { name: 'Galleries' }).getByText(inFamily(family).title, { exact: true });
   await expect(tile('Oswald')).toHaveCSS('font-family', /^"?Oswald"?,/);
   await expect(tile('Velvora Grotesk')).toHaveCSS('font-family', /^"?Roboto"?,/); // the light theme's body text's
-  await expect.poll(async () => (await pageFaces(page)).filter((face) => face.loaded).map((face) => face.name)).toEqual(expect.arrayContaining(['Oswald 600', 'Roboto 700']));
+  await expect
+    .poll(async () => (await pageFaces(page)).filter((face) => face.loaded).map((face) => face.name))
+    .toEqual(expect.arrayContaining(['Oswald 600', 'Roboto 700']));
   expect((await pageFaces(page)).filter((face) => face.name.startsWith('Velvora'))).toEqual([]);
 });
 
@@ -455,7 +531,10 @@ test('a Material glyph of a drawer row is drawn by its meaning', async ({ page, 
   expect(drawn.equals(await glyph.screenshot({ animations: 'disabled' }))).toBe(false);
 });
 
-test('a Material glyph the app does not draw keeps its place in its drawer row, empty, and the workbench warns of it', async ({ page, app }) => {
+test('a Material glyph the app does not draw keeps its place in its drawer row, empty, and the workbench warns of it', async ({
+  page,
+  app,
+}) => {
   const undrawn = project.activities.findIndex((activity) => activity === emptyGallery);
   expect(emptyGallery.icon).toEqual({ codePoint: 0xe8b8, fontFamily: 'MaterialIcons' }); // none of those drawn by meaning
   await app.open();
@@ -466,7 +545,11 @@ test('a Material glyph the app does not draw keeps its place in its drawer row, 
   const glyph = row(emptyGallery).locator('[aria-hidden="true"]').first();
   const box = (await glyph.boundingBox())!;
   expect([box.width, box.height]).toEqual([24, 24]); // the drawer's icon size
-  const labelX = (gallery: Gallery) => row(gallery).getByText(gallery.title, { exact: true }).boundingBox().then((label) => label!.x);
+  const labelX = (gallery: Gallery) =>
+    row(gallery)
+      .getByText(gallery.title, { exact: true })
+      .boundingBox()
+      .then((label) => label!.x);
   expect(await labelX(emptyGallery)).toBeCloseTo(await labelX(galleries[0]!), 1);
   // Nothing is drawn in it: its pixels stay as they are when it is made transparent.
   const drawn = await glyph.screenshot({ animations: 'disabled' });
@@ -475,7 +558,9 @@ test('a Material glyph the app does not draw keeps its place in its drawer row, 
 
   await page.goto('/workbench/');
   const warnings = page.getByRole('region', { name: 'The build’s warnings' });
-  await expect(warnings.getByRole('listitem').filter({ hasText: `activities.${undrawn}.icon.codePoint` })).toContainText('Material glyph 0xE8B8');
+  await expect(warnings.getByRole('listitem').filter({ hasText: `activities.${undrawn}.icon.codePoint` })).toContainText(
+    'Material glyph 0xE8B8',
+  );
 });
 
 test('a PNG picture’s tile shows a WebP rendition made on the phone, and the package carries no renditions', async ({ page, app }) => {
@@ -485,7 +570,9 @@ test('a PNG picture’s tile shows a WebP rendition made on the phone, and the p
   await app.open();
   await openGallery(page, gallery);
   const image = grid(page).getByRole('button', { name: picture.title, exact: true }).locator('img');
-  await expect.poll(() => image.evaluate((element: HTMLImageElement) => (element.complete && element.naturalWidth > 0 ? element.currentSrc : ''))).toMatch(/^blob:/);
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => (element.complete && element.naturalWidth > 0 ? element.currentSrc : '')))
+    .toMatch(/^blob:/);
   // As light as a JPEG picture's: Chromium encodes WebP, so the rendition is one, whatever the picture's format.
   const kept = await page.evaluate(async (imagePath) => {
     const cache = await caches.open('tile-renditions');
@@ -511,11 +598,16 @@ test('the package carries no source maps: they lie beside it, for crash reports,
   expect(packaged.filter((file) => file.endsWith('.map'))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((file) => !maps.includes(`${file}.map`))).toEqual([]);
-  const named = scripts.filter((file) => readFileSync(new URL(`../dist-second/${file}`, import.meta.url), 'utf8').includes('sourceMappingURL'));
+  const named = scripts.filter((file) =>
+    readFileSync(new URL(`../dist-second/${file}`, import.meta.url), 'utf8').includes('sourceMappingURL'),
+  );
   expect(named).toEqual([]);
 });
 
-test('after a fling through the 40-picture gallery, the tiles left in view are made before any tile that crossed the screen', async ({ page, app }) => {
+test('after a fling through the 40-picture gallery, the tiles left in view are made before any tile that crossed the screen', async ({
+  page,
+  app,
+}) => {
   const gallery = galleries.find((candidate) => candidate.contentSource.pictures.length === 40)!;
   const pathOf = new Map(gallery.contentSource.pictures.map((picture) => [picture.title, picture.imagePath]));
   // Each picture read slowly, as a loaded phone reads it: the makes queue up behind the fling.

@@ -76,7 +76,9 @@ function frameShows({ data, info }: { data: Buffer; info: OutputInfo }): string 
   return `a frame of ${(background * 100).toFixed(0)} % background, ${(bar * 100).toFixed(0)} % app bar${buttons ? ' with buttons' : ''}, ${(pictures * 100).toFixed(0)} % pictures`;
 }
 
-test('the launch screen gives way to the dashboard whole, its app bar and tiles in the first frame, on a slow phone launched again', async ({ page }) => {
+test('the launch screen gives way to the dashboard whole, its app bar and tiles in the first frame, on a slow phone launched again', async ({
+  page,
+}) => {
   // Something of the app's own origin first, so that the recording goes on through the navigation to the app.
   // A returning launch, whose tiles' renditions were made and kept by the first.
   await keepFirstTiles(page, QUIET_ADS);
@@ -104,7 +106,9 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     ['a portrait tablet', { width: 820, height: 1180 }, {}],
     ['an iPhone, which centres a title with one action at most', { width: 412, height: 915 }, { device: 'ios' }],
   ] as const) {
-    test(`${name}, launched again: each tile, its kept picture and the title where the app’s first screen then has them`, async ({ page }) => {
+    test(`${name}, launched again: each tile, its kept picture and the title where the app’s first screen then has them`, async ({
+      page,
+    }) => {
       await page.setViewportSize(viewport);
       const screens = await earlyAndAppScreens(page, { ...QUIET_ADS, ...query });
       expect(screens.early.tiles.some((tile) => tile.picture?.startsWith('blob:'))).toBe(true);
@@ -127,7 +131,9 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     }
   });
 
-  test('launched again: the app’s tiles show the very images the page read, from their first frame on, and none that a tile shows is let go', async ({ page }) => {
+  test('launched again: the app’s tiles show the very images the page read, from their first frame on, and none that a tile shows is let go', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       // Each image's sources in turn, from the one it was built with; and the object URLs let go.
       const sources = new Map<HTMLImageElement, string[]>();
@@ -155,7 +161,8 @@ test.describe('the page draws the dashboard into its launch screen before the ap
       const seen = window as unknown as { shown: boolean; revoked: string[]; tileSources: () => string[][] };
       seen.shown = false;
       seen.revoked = revoked;
-      seen.tileSources = () => [...document.querySelectorAll('[data-route] .dashboard-tile')].map((tile) => sources.get(tile.querySelector('img')!) ?? []);
+      seen.tileSources = () =>
+        [...document.querySelectorAll('[data-route] .dashboard-tile')].map((tile) => sources.get(tile.querySelector('img')!) ?? []);
       addEventListener('first-screen-shown', () => (seen.shown = true));
     });
     const screens = await earlyAndAppScreens(page, QUIET_ADS);
@@ -166,7 +173,9 @@ test.describe('the page draws the dashboard into its launch screen before the ap
     });
     const early = screens.early.tiles.map((tile) => tile.picture);
     expect(early.filter((picture) => picture?.startsWith('blob:')).length).toBeGreaterThan(1);
-    expect(sources.filter((_, index) => early[index]?.startsWith('blob:'))).toEqual(early.filter((picture) => picture?.startsWith('blob:')).map((picture) => [picture]));
+    expect(sources.filter((_, index) => early[index]?.startsWith('blob:'))).toEqual(
+      early.filter((picture) => picture?.startsWith('blob:')).map((picture) => [picture]),
+    );
     const shown = sources.map((list) => list.at(-1));
     expect(revoked.filter((url) => shown.includes(url))).toEqual([]);
   });
@@ -185,7 +194,9 @@ test.describe('the page draws the dashboard into its launch screen before the ap
 });
 
 test.describe('the pictures of the tiles in view appear together', () => {
-  test('a first launch, whose renditions are still to be made: the launch screen goes once each tile in view shows its picture', async ({ page }) => {
+  test('a first launch, whose renditions are still to be made: the launch screen goes once each tile in view shows its picture', async ({
+    page,
+  }) => {
     await watchLaunchScreen(page);
     await page.goto(`./?${new URLSearchParams(QUIET_ADS)}`);
     const { tiles } = await underLaunchScreen(page);
@@ -193,7 +204,9 @@ test.describe('the pictures of the tiles in view appear together', () => {
     expect(tiles.filter((tile) => tile.src === '')).toEqual([]);
   });
 
-  test('launched again, on a slow phone: the early dashboard shows its kept pictures in view in one frame, none before the others', async ({ page }) => {
+  test('launched again, on a slow phone: the early dashboard shows its kept pictures in view in one frame, none before the others', async ({
+    page,
+  }) => {
     await keepFirstTiles(page, QUIET_ADS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -203,7 +216,9 @@ test.describe('the pictures of the tiles in view appear together', () => {
       (window as unknown as { earlyPicturesShown: number[] }).earlyPicturesShown = shown;
       const count = () => {
         const images = [...document.querySelectorAll<HTMLImageElement>('#launch-screen img')];
-        shown.push(images.filter((image) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).visibility === 'visible').length);
+        shown.push(
+          images.filter((image) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).visibility === 'visible').length,
+        );
         if (document.getElementById('launch-screen')) requestAnimationFrame(count);
       };
       requestAnimationFrame(count);
@@ -234,7 +249,10 @@ test('a tap reaches the app from the moment its first screen is shown, through t
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Gallery  1' })).toBeVisible();
 });
 
-test('a tap on a tile of the early dashboard, while the services start, opens its gallery once the app is there; a second opens no other', async ({ page, app }) => {
+test('a tap on a tile of the early dashboard, while the services start, opens its gallery once the app is there; a second opens no other', async ({
+  page,
+  app,
+}) => {
   // The ad network never answers its start, so the services wait out its time limit under the early dashboard.
   await keepFirstTiles(page, QUIET_ADS);
   await app.open({ adStart: 'silent' }, { waitForFirstScreen: false });
@@ -263,7 +281,11 @@ test.describe('in both system colour modes', () => {
   }
 });
 
-test('an error thrown in a later task reaches crash reporting with the navigation so far, and shows nothing', async ({ page, app, crashReports }) => {
+test('an error thrown in a later task reaches crash reporting with the navigation so far, and shows nothing', async ({
+  page,
+  app,
+  crashReports,
+}) => {
   // Crash reporting samples one error in ten; this test wants to see its error sent.
   await page.addInitScript(() => {
     Math.random = () => 0;
@@ -365,7 +387,12 @@ test.describe('crash reporting', () => {
     expect(crashReports.errorEvents().map(messageOf)).toEqual(['failure while the services start']);
   });
 
-  test('is told of a failure of the page’s early drawing, and the app starts from the plain launch screen', async ({ page, app, crashReports, consoleLines }) => {
+  test('is told of a failure of the page’s early drawing, and the app starts from the plain launch screen', async ({
+    page,
+    app,
+    crashReports,
+    consoleLines,
+  }) => {
     // The drawing measures its grid as the page is parsed; the app's code runs only after that.
     await page.addInitScript(() => {
       const measure = window.getComputedStyle;

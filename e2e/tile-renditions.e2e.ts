@@ -64,7 +64,10 @@ for (const screen of [
   test.describe(`on ${screen.name}`, () => {
     test.use({ viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor });
 
-    test('the dashboard and the gallery tiles show renditions of their slots’ device pixels, none of the full pictures', async ({ page, app }) => {
+    test('the dashboard and the gallery tiles show renditions of their slots’ device pixels, none of the full pictures', async ({
+      page,
+      app,
+    }) => {
       await app.open();
       await motionEnded(page);
       expectDrawnAtDensity(await shownTiles(page));
@@ -97,7 +100,10 @@ for (const [how, stop, workers] of [
   ['whose script never arrives', (worker) => worker.hold(), 1],
   ['that starts and never answers', (worker) => worker.rewrite(() => 'self.postMessage({ ready: true });'), 3],
 ] as const satisfies ReadonlyArray<readonly [string, (worker: ChunkOf) => void, number]>) {
-  test(`a rendition worker ${how} is given up for the run: the tiles show the full pictures, and no worker is started again`, async ({ page, app }) => {
+  test(`a rendition worker ${how} is given up for the run: the tiles show the full pictures, and no worker is started again`, async ({
+    page,
+    app,
+  }) => {
     const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
     stop(worker);
     await app.open();
@@ -123,7 +129,9 @@ test('with renditions off the tiles show the full pictures', async ({ page, app 
   await app.open({ renditions: 'off' });
   await openGallery1(page);
   const tiles = await shownTiles(page);
-  expect(tiles.map((tile) => new URL(tile.src).pathname)).toEqual(galleryPictures.slice(0, tiles.length).map((picture) => `/${encodeURI(picture.imagePath)}`));
+  expect(tiles.map((tile) => new URL(tile.src).pathname)).toEqual(
+    galleryPictures.slice(0, tiles.length).map((picture) => `/${encodeURI(picture.imagePath)}`),
+  );
 });
 
 /** Each rendition kept in the app's cache, by key: what its body is, and whether it decodes at the key's size. */
@@ -163,7 +171,12 @@ test.describe('a kept rendition that is damaged', () => {
         const cache = await caches.open('tile-renditions');
         for (const request of await cache.keys()) {
           const [width, height] = /\/(\d+)x(\d+)\//.exec(request.url)!.slice(1).map(Number);
-          const content = body === 'empty' ? [] : body === 'html' ? ['<!doctype html><title>Not found</title><p>Not found</p>'] : [new Uint8Array(width! * height! * 4 + 64 * 1024)];
+          const content =
+            body === 'empty'
+              ? []
+              : body === 'html'
+                ? ['<!doctype html><title>Not found</title><p>Not found</p>']
+                : [new Uint8Array(width! * height! * 4 + 64 * 1024)];
           await cache.put(request, new Response(new Blob(content, { type }), { headers: { 'Content-Type': type } }));
         }
       }, damage);
@@ -179,7 +192,16 @@ test.describe('a kept rendition that is damaged', () => {
       await expect(page.getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
 
       // Made again and kept in their place: the next launch shows renditions, reading no full picture.
-      await expect.poll(async () => (await keptRenditions(page)).filter((entry) => entry.decodes).map((entry) => entry.url).sort(), { timeout: 20_000 }).toEqual(kept.map((entry) => entry.url).sort());
+      await expect
+        .poll(
+          async () =>
+            (await keptRenditions(page))
+              .filter((entry) => entry.decodes)
+              .map((entry) => entry.url)
+              .sort(),
+          { timeout: 20_000 },
+        )
+        .toEqual(kept.map((entry) => entry.url).sort());
       const requested = pictureRequests(page);
       await app.open();
       await motionEnded(page);
@@ -191,7 +213,10 @@ test.describe('a kept rendition that is damaged', () => {
   }
 });
 
-test('an encoder that gives an empty WebP leaves the tiles renditions in JPEG, and keeps none that does not decode', async ({ page, app }) => {
+test('an encoder that gives an empty WebP leaves the tiles renditions in JPEG, and keeps none that does not decode', async ({
+  page,
+  app,
+}) => {
   const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
   worker.rewrite(
     (script) => `const encode = OffscreenCanvas.prototype.convertToBlob;
@@ -211,7 +236,8 @@ ${script}`,
 });
 
 /** The error a crash event reports. */
-const reportedException = (event: Record<string, unknown>) => (event.exception as { values: Array<{ type: string; value: string }> }).values.at(-1)!;
+const reportedException = (event: Record<string, unknown>) =>
+  (event.exception as { values: Array<{ type: string; value: string }> }).values.at(-1)!;
 
 test.describe('a failure of the renditions', () => {
   test.beforeEach(async ({ page }) => {
@@ -230,24 +256,46 @@ test.describe('a failure of the renditions', () => {
     readonly renditions?: boolean;
   };
   const cases: Record<string, Case> = {
-    'a worker script that does not load': { stop: (worker) => worker.fail(), reported: ['RenditionFailure', /^the rendition worker failed: /] },
-    'an engine without Worker': { stop: (_, page) => inPage('delete window.Worker')(page), reported: ['RenditionFailure', /^this engine has no Worker$/] },
-    'a worker without OffscreenCanvas': { stop: inWorker('globalThis.OffscreenCanvas = undefined;'), reported: ['RenditionFailure', /^this engine has no OffscreenCanvas$/] },
+    'a worker script that does not load': {
+      stop: (worker) => worker.fail(),
+      reported: ['RenditionFailure', /^the rendition worker failed: /],
+    },
+    'an engine without Worker': {
+      stop: (_, page) => inPage('delete window.Worker')(page),
+      reported: ['RenditionFailure', /^this engine has no Worker$/],
+    },
+    'a worker without OffscreenCanvas': {
+      stop: inWorker('globalThis.OffscreenCanvas = undefined;'),
+      reported: ['RenditionFailure', /^this engine has no OffscreenCanvas$/],
+    },
     'a worker whose OffscreenCanvas throws': {
       stop: inWorker("globalThis.OffscreenCanvas = class { constructor() { throw new DOMException('no canvas', 'NotSupportedError'); } };"),
       reported: ['RenditionFailure', /^OffscreenCanvas failed: NotSupportedError: no canvas$/],
     },
-    'a worker without createImageBitmap': { stop: inWorker('globalThis.createImageBitmap = undefined;'), reported: ['RenditionFailure', /^this engine has no createImageBitmap$/] },
-    'a worker whose getContext gives none': { stop: inWorker('OffscreenCanvas.prototype.getContext = () => null;'), reported: ['RenditionFailure', /^getContext gave no 2D context$/] },
+    'a worker without createImageBitmap': {
+      stop: inWorker('globalThis.createImageBitmap = undefined;'),
+      reported: ['RenditionFailure', /^this engine has no createImageBitmap$/],
+    },
+    'a worker whose getContext gives none': {
+      stop: inWorker('OffscreenCanvas.prototype.getContext = () => null;'),
+      reported: ['RenditionFailure', /^getContext gave no 2D context$/],
+    },
     'a worker whose convertToBlob fails': {
-      stop: inWorker("OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new DOMException('no encoder', 'NotSupportedError'));"),
+      stop: inWorker(
+        "OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new DOMException('no encoder', 'NotSupportedError'));",
+      ),
       reported: ['RenditionFailure', /^convertToBlob failed: NotSupportedError: no encoder$/],
     },
     'a worker whose encoder gives empty images': {
-      stop: inWorker("OffscreenCanvas.prototype.convertToBlob = function (options) { return Promise.resolve(new Blob([], { type: options.type })); };"),
+      stop: inWorker(
+        'OffscreenCanvas.prototype.convertToBlob = function (options) { return Promise.resolve(new Blob([], { type: options.type })); };',
+      ),
       reported: ['RenditionFailure', /^the encoder gave no readable image of \d+x\d+$/],
     },
-    'a fault in the worker’s code': { stop: inWorker("OffscreenCanvas.prototype.getContext = () => { throw new TypeError('a fault'); };"), reported: ['TypeError', /^a fault$/] },
+    'a fault in the worker’s code': {
+      stop: inWorker("OffscreenCanvas.prototype.getContext = () => { throw new TypeError('a fault'); };"),
+      reported: ['TypeError', /^a fault$/],
+    },
     'a cache that cannot be read': {
       stop: (_, page) => inPage("Cache.prototype.match = () => Promise.reject(new DOMException('the disk failed', 'UnknownError'));")(page),
       reported: ['RenditionFailure', /^the cache could not be read: UnknownError: the disk failed$/],
@@ -256,7 +304,12 @@ test.describe('a failure of the renditions', () => {
   };
 
   for (const [name, { stop, reported, renditions = false }] of Object.entries(cases)) {
-    test(`(${name}) is reported once, however many tiles meet it, and the tiles show their pictures`, async ({ page, app, crashReports, consoleLines }) => {
+    test(`(${name}) is reported once, however many tiles meet it, and the tiles show their pictures`, async ({
+      page,
+      app,
+      crashReports,
+      consoleLines,
+    }) => {
       const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
       await stop(worker, page);
       await app.open();
@@ -293,14 +346,18 @@ test.describe('a failure of the renditions', () => {
     await expect.poll(async () => (await keptRenditions(page)).length).toBeGreaterThan(1);
     await page.evaluate(async () => {
       const cache = await caches.open('tile-renditions');
-      for (const request of await cache.keys()) await cache.put(request, new Response(new Blob([], { type: 'image/webp' }), { headers: { 'Content-Type': 'image/webp' } }));
+      for (const request of await cache.keys())
+        await cache.put(request, new Response(new Blob([], { type: 'image/webp' }), { headers: { 'Content-Type': 'image/webp' } }));
     });
     await app.open();
     await motionEnded(page);
     await shownTiles(page);
     await expect.poll(() => crashReports.errorEvents().length).toBe(1);
     const { type, value } = reportedException(crashReports.errorEvents()[0]!);
-    expect([type, value]).toEqual(['RenditionFailure', expect.stringMatching(/^a kept rendition is no image of \d+x\d+ \(0 bytes, "image\/webp"\)$/)]);
+    expect([type, value]).toEqual([
+      'RenditionFailure',
+      expect.stringMatching(/^a kept rendition is no image of \d+x\d+ \(0 bytes, "image\/webp"\)$/),
+    ]);
     expect(consoleLines.matching('Tile renditions: ')).toHaveLength(1);
   });
 });

@@ -49,7 +49,12 @@ test.describe('a ping answer in ISO-8859-1 is decoded byte for byte', () => {
   }
 });
 
-test('a ping answer of megabytes is refused unread, as a failed ping, and the next ping still goes out', async ({ page, app, usageService, consoleLines }) => {
+test('a ping answer of megabytes is refused unread, as a failed ping, and the next ping still goes out', async ({
+  page,
+  app,
+  usageService,
+  consoleLines,
+}) => {
   // Ten megabytes of ISO-8859-1 that would switch ads off if they were read.
   const body = Buffer.concat([Buffer.from('{"isEnabled":false,"padding":"'), Buffer.alloc(10_000_000, 0xe9), Buffer.from('"}')]);
   usageService.answerWith(() => ({ contentType: 'application/json; charset=iso-8859-1', body }));

@@ -70,7 +70,9 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
     }) as typeof document.startViewTransition;
   });
   await openViewer(page, () => app.open(), 3);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { landings: unknown[] }).landings)).toEqual([{ tag: '3', decoded: true }]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { landings: unknown[] }).landings))
+    .toEqual([{ tag: '3', decoded: true }]);
   await expect(fullPicture(page, 3)).toHaveCSS('opacity', '1');
   // The neighbours' full pictures are decoded and shown before any swipe.
   await expect(fullPicture(page, 4)).toHaveCSS('opacity', '1');
@@ -78,17 +80,23 @@ test('the fourth tile flies to the fourth picture, decoded when it lands; a swip
 
   await swipeLeft(page, async () => {
     // Pages are 1.1 screen widths apart: a tenth of the screen shows between two pictures.
-    const apart = await viewer(page).evaluate((element, names) => {
-      const [fourth, fifth] = names.map((name) => element.querySelector(`img[alt="${name}"]`)!.getBoundingClientRect());
-      return fifth!.left + fifth!.width / 2 - (fourth!.left + fourth!.width / 2);
-    }, [pictures[3]!.title, pictures[4]!.title]);
+    const apart = await viewer(page).evaluate(
+      (element, names) => {
+        const [fourth, fifth] = names.map((name) => element.querySelector(`img[alt="${name}"]`)!.getBoundingClientRect());
+        return fifth!.left + fifth!.width / 2 - (fourth!.left + fourth!.width / 2);
+      },
+      [pictures[3]!.title, pictures[4]!.title],
+    );
     expect(apart).toBeCloseTo(WIDTH * 1.1, 0);
   });
   await expect(title(page)).toHaveText(pictures[4]!.title);
   expect(await offCentre(page, 4)).toBeLessThan(CENTRED);
 });
 
-test('on a slow network the picture on screen is asked for first, at high priority, and fades in; its neighbours follow it', async ({ page, app }) => {
+test('on a slow network the picture on screen is asked for first, at high priority, and fades in; its neighbours follow it', async ({
+  page,
+  app,
+}) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const priorities = new Map<string, string>();
@@ -202,7 +210,10 @@ test.describe('on a slow network', () => {
     await expect(fourth.getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('the picture a tap asks for has the link to itself: the grid’s downloads wait, and are made again after it', async ({ page, app }) => {
+  test('the picture a tap asks for has the link to itself: the grid’s downloads wait, and are made again after it', async ({
+    page,
+    app,
+  }) => {
     const transfers = await pictureTransfers(page);
     // The grid's first download comes; the others are on their way for as long as the viewer is being opened.
     let release!: () => void;
@@ -226,7 +237,9 @@ test.describe('on a slow network', () => {
     await expect(fullPicture(page, index)).toHaveCSS('opacity', '1');
     const asked = transfers.find((transfer) => transfer.type === 'Image' && transfer.index === index)!;
     expect(asked.end).toBeDefined();
-    const beside = transfers.filter((transfer) => transfer.type === 'Fetch' && transfer.start < asked.end! && (transfer.end ?? Infinity) > asked.start);
+    const beside = transfers.filter(
+      (transfer) => transfer.type === 'Fetch' && transfer.start < asked.end! && (transfer.end ?? Infinity) > asked.start,
+    );
     // The grid was still downloading as the viewer opened: those downloads stopped, and none started.
     expect(beside.length).toBeGreaterThan(0);
     for (const transfer of beside) expect(transfer, `the download of picture ${transfer.index}`).toMatchObject({ canceled: true });
@@ -235,7 +248,8 @@ test.describe('on a slow network', () => {
     // Back in the grid every tile shows its rendition: the stopped downloads were made again.
     await page.keyboard.press('Escape');
     await expect(topRoute(page)).toHaveAttribute('data-route', GALLERY_1);
-    const sources = async () => grid.locator('button img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc.slice(0, 5)));
+    const sources = async () =>
+      grid.locator('button img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc.slice(0, 5)));
     await expect.poll(sources, { timeout: 15_000 }).toEqual(Array(15).fill('blob:'));
   });
 
@@ -258,7 +272,9 @@ test.describe('on a slow network', () => {
     }
     const viewers = (index: number) => transfers.filter((transfer) => transfer.type === 'Image' && transfer.index === index);
     for (const index of [3, 4]) {
-      await expect.poll(() => viewers(index).map(({ canceled }) => canceled), { message: `the picture of page ${index + 1}` }).toEqual([true]);
+      await expect
+        .poll(() => viewers(index).map(({ canceled }) => canceled), { message: `the picture of page ${index + 1}` })
+        .toEqual([true]);
     }
     release();
     await expect(fullPicture(page, 5)).toHaveCSS('opacity', '1');
@@ -286,14 +302,21 @@ async function unmeasured(page: Page, imagePath: string): Promise<{ dropped: num
 
 const brokenPictures = [
   { what: 'is missing', unmeasured: false, answer: { status: 404, body: '' } },
-  { what: 'the build could not measure is no picture', unmeasured: true, answer: { status: 200, contentType: 'image/jpeg', body: 'not a picture' } },
+  {
+    what: 'the build could not measure is no picture',
+    unmeasured: true,
+    answer: { status: 200, contentType: 'image/jpeg', body: 'not a picture' },
+  },
 ];
 for (const broken of brokenPictures) {
   test(`a page whose picture ${broken.what} shows the error glyph; the pages beside it load theirs`, async ({ page, app }) => {
     const imagePath = pictures[1]!.imagePath;
     const scripts = broken.unmeasured ? await unmeasured(page, imagePath) : undefined;
     // Its tile has nothing to make a rendition of either, and its page shows the fault alone.
-    await page.route((url) => url.pathname === `/${imagePath}`, (route) => route.fulfill(broken.answer));
+    await page.route(
+      (url) => url.pathname === `/${imagePath}`,
+      (route) => route.fulfill(broken.answer),
+    );
     await openViewer(page, () => app.open(), 0);
     if (scripts) expect(scripts.dropped).toBeGreaterThan(0);
     await swipeLeft(page);
@@ -413,7 +436,11 @@ test('Zoom covers the screen and hides the controls; pinching below the initial 
   await expect.poll(() => fit(page, 1)).toBe('contained');
 });
 
-test('Share shows "Sharing" and hands over the picture on screen as "Imagee (N).jpg" of type image/*', async ({ page, app, consoleLines }) => {
+test('Share shows "Sharing" and hands over the picture on screen as "Imagee (N).jpg" of type image/*', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   await openViewer(page, () => app.open(), 2);
   await swipeLeft(page);
   await expect(title(page)).toHaveText(pictures[3]!.title);
@@ -466,7 +493,11 @@ async function toCropScreen(page: Page, index: number) {
   return image;
 }
 
-test('set as wallpaper: the framed part of the picture, in the screen’s shape, goes to the home screen', async ({ page, app, consoleLines }) => {
+test('set as wallpaper: the framed part of the picture, in the screen’s shape, goes to the home screen', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   await openViewer(page, () => app.open(), 6);
   const image = await toCropScreen(page, 6);
   const area = page.getByRole('group', { name: 'Crop area' });
@@ -503,7 +534,11 @@ test('set as wallpaper: the framed part of the picture, in the screen’s shape,
   expect(width / height).toBeCloseTo(WIDTH / HEIGHT, 2);
   // And it shows that area of the picture: compared with the same area cut from the packaged file.
   const source = readFileSync(new URL(`../public/${pictures[6]!.imagePath}`, import.meta.url));
-  const reference = await sharp(source).extract({ ...expected, width, height }).removeAlpha().raw().toBuffer();
+  const reference = await sharp(source)
+    .extract({ ...expected, width, height })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
   const cropped = await sharp(png).removeAlpha().raw().toBuffer();
   const difference = cropped.reduce((sum, value, i) => sum + Math.abs(value - reference[i]!), 0) / cropped.length;
   expect(difference).toBeLessThan(2);
@@ -522,11 +557,17 @@ for (const [choice, query, lines, message] of [
     const snackBar = page.getByRole('alert');
     await expect(snackBar).toHaveText(message);
     if (message !== 'Wallpaper set') await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)'); // the theme's error colour
-    expect(consoleLines.matching('Simulated wallpaper').map((line) => line.replace('Simulated wallpaper: /CACHE/cropped_image.jpg ', ''))).toEqual(lines);
+    expect(
+      consoleLines.matching('Simulated wallpaper').map((line) => line.replace('Simulated wallpaper: /CACHE/cropped_image.jpg ', '')),
+    ).toEqual(lines);
   });
 }
 
-test('dismissing the location dialog sets nothing and shows nothing; Back closes it first, then the viewer', async ({ page, app, consoleLines }) => {
+test('dismissing the location dialog sets nothing and shows nothing; Back closes it first, then the viewer', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   await openViewer(page, () => app.open(), 0);
   for (const dismiss of [() => tap(page, { x: 30, y: 60 }), () => page.goBack()]) {
     await toCropScreen(page, 0);
@@ -575,7 +616,10 @@ test('what arrives after the viewer has closed is dropped, and its snack bars go
   await noSnackBar(page);
 
   await page.unroute(`**/${pictures[0]!.imagePath}`);
-  await tap(page, await pointIn(page.getByRole('region', { name: 'Pictures' }).getByRole('button', { name: pictures[1]!.title, exact: true })));
+  await tap(
+    page,
+    await pointIn(page.getByRole('region', { name: 'Pictures' }).getByRole('button', { name: pictures[1]!.title, exact: true })),
+  );
   await expect(title(page)).toHaveText(pictures[1]!.title);
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
   await toCropScreen(page, 1);
@@ -592,7 +636,11 @@ const CROP_WORKER_SCRIPT = /\/assets\/crop-worker-[\w-]+\.js$/;
 const PREPARATION_FAILED = 'An error has occurred while trying to set wallpaper.';
 const preparing = (page: Page) => page.getByRole('progressbar', { name: 'Preparing the wallpaper' });
 
-test('a second press of SET AS WALLPAPER while the crop runs does nothing; the crop goes on to the location dialog', async ({ page, app, consoleLines }) => {
+test('a second press of SET AS WALLPAPER while the crop runs does nothing; the crop goes on to the location dialog', async ({
+  page,
+  app,
+  consoleLines,
+}) => {
   await openViewer(page, () => app.open(), 0);
   // The worker's script is held back, so the crop is still running when the button is pressed again.
   let release: () => void = () => {};
@@ -701,7 +749,10 @@ test.describe('the focus', () => {
     await expect(setAsWallpaper).toBeFocused();
     expect(await hasRing(setAsWallpaper)).toBe(true);
 
-    for (const choose of [() => page.keyboard.press('Escape'), () => tabTo(page, button(page, 'Home screen')).then(() => page.keyboard.press('Enter'))]) {
+    for (const choose of [
+      () => page.keyboard.press('Escape'),
+      () => tabTo(page, button(page, 'Home screen')).then(() => page.keyboard.press('Enter')),
+    ]) {
       await page.keyboard.press('Enter');
       await expect(cropTitle).toBeFocused();
       await tabTo(page, button(page, 'Crop and set as wallpaper'));
@@ -734,13 +785,15 @@ for (const [failure, status, message] of [
   ['cannot be downloaded', 0, 'Could not download the wallpaper. Please, check the internet connection.'],
 ] as const) {
   test(`a picture whose file ${failure} shows "${message}" in the theme’s error colours`, async ({ page, app }) => {
-  await openViewer(page, () => app.open(), 0);
-  await page.route(`**/${pictures[0]!.imagePath}`, (route) => (status ? route.fulfill({ status, body: '' }) : route.abort('connectionreset')));
-  await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
-  const snackBar = page.getByRole('alert');
-  await expect(snackBar).toHaveText(message);
-  await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
-  await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+    await openViewer(page, () => app.open(), 0);
+    await page.route(`**/${pictures[0]!.imagePath}`, (route) =>
+      status ? route.fulfill({ status, body: '' }) : route.abort('connectionreset'),
+    );
+    await tap(page, await pointIn(button(page, 'SET AS WALLPAPER')));
+    const snackBar = page.getByRole('alert');
+    await expect(snackBar).toHaveText(message);
+    await expect(snackBar).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+    await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
   });
 }
 
@@ -812,7 +865,9 @@ test.describe('where less motion is asked for', () => {
       (window as unknown as { moves: string[] }).moves = moves;
       let last: string | undefined;
       const sample = () => {
-        const image = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find((element) => element.alt === name);
+        const image = [...document.querySelectorAll<HTMLImageElement>('[data-route="PictureViewer"] img')].find(
+          (element) => element.alt === name,
+        );
         const box = image?.getBoundingClientRect();
         const now = box ? `${box.x} ${box.y} ${box.width} ${box.height}` : 'none';
         if (last !== undefined && now !== last) moves.push(now);
@@ -840,10 +895,14 @@ test.describe('where less motion is asked for', () => {
 
 /** The leading glyph's outline, height to width: the arrow is square, the iOS chevron tall. */
 const backGlyphRatio = (page: Page) =>
-  viewer(page).getByRole('banner').getByRole('button', { name: 'Back' }).locator('svg path').evaluate((path: SVGGraphicsElement) => {
-    const box = path.getBBox();
-    return box.height / box.width;
-  });
+  viewer(page)
+    .getByRole('banner')
+    .getByRole('button', { name: 'Back' })
+    .locator('svg path')
+    .evaluate((path: SVGGraphicsElement) => {
+      const box = path.getBBox();
+      return box.height / box.width;
+    });
 
 test('on iOS there is no "SET AS WALLPAPER", and Back is the chevron of the other iOS app bars', async ({ page, app }) => {
   await openViewer(page, () => app.open({ device: 'ios' }), 0);

@@ -34,7 +34,10 @@ async function toCropScreen(page: Page) {
 async function fingerDown(page: Page, at: Point): Promise<{ lift: () => Promise<void> }> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }) => ({ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 })) });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(({ x, y }) => ({ x, y, id: 0, radiusX: 4, radiusY: 4, force: 1 })),
+    });
   await touch('touchStart', [at]);
   return { lift: async () => void (await touch('touchEnd', [])) };
 }
@@ -61,7 +64,8 @@ test.describe('a touch that went down before the "Set wallpaper" dialog came up'
     [
       'on one of its options',
       { x: 206, y: 457 },
-      async (page, at) => (await Promise.all(OPTIONS.map(async (name) => inside(at, (await button(page, name).boundingBox())!)))).includes(true),
+      async (page, at) =>
+        (await Promise.all(OPTIONS.map(async (name) => inside(at, (await button(page, name).boundingBox())!)))).includes(true),
     ],
   ];
   for (const [name, at, where] of cases) {
@@ -166,7 +170,11 @@ test.describe('the crop worker', () => {
     expect(crashReports.errorEvents()).toEqual([]);
   });
 
-  test('that ends during a crop ends its wait with the failure, told by the platform rather than by silence', async ({ page, app, crashReports }) => {
+  test('that ends during a crop ends its wait with the failure, told by the platform rather than by silence', async ({
+    page,
+    app,
+    crashReports,
+  }) => {
     await openViewer(page, () => app.open(), 0);
     await toCropScreen(page);
     // A first crop brings the worker up; the second finds it still decoding when it ends.

@@ -26,7 +26,11 @@ const PROJECTS = [
 const PHONE = { width: 412, height: 915 };
 const LANDSCAPE_PHONE = { width: 915, height: 412 };
 // Windows tall enough for every tile of either dashboard to lie whole at some count of columns.
-const ROOMY = [{ width: 820, height: 1180 }, { width: 1280, height: 800 }, { width: 1920, height: 1080 }];
+const ROOMY = [
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
 const SIZES = [PHONE, LANDSCAPE_PHONE, ...ROOMY];
 
 const byRoute = ({ project }: (typeof PROJECTS)[number], route: string) => project.activities.find((activity) => activity.route === route)!;
@@ -61,7 +65,8 @@ const gridLayout = (scroller: ReturnType<Page['getByRole']>, grid: string, tile:
       const top = view.top + parseFloat(getComputedStyle(element).paddingTop) - 0.5;
       const layout = element.querySelector<HTMLElement>(grid)!;
       const columns = getComputedStyle(layout).gridTemplateColumns.split(' ');
-      const whole = (box: DOMRect) => box.top >= top && box.bottom <= view.bottom + 0.5 && box.left >= view.left - 0.5 && box.right <= view.right + 0.5;
+      const whole = (box: DOMRect) =>
+        box.top >= top && box.bottom <= view.bottom + 0.5 && box.left >= view.left - 0.5 && box.right <= view.right + 0.5;
       const tiles = [...element.querySelectorAll(tile)];
       const wholeWithTitle = (candidate: Element) => {
         const title = candidate.querySelector('.dashboard-tile__text');
@@ -145,7 +150,11 @@ for (const entry of PROJECTS) {
           await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
           const drawn = await image.evaluate((element: HTMLImageElement) => {
             const box = element.getBoundingClientRect();
-            return { src: element.currentSrc, natural: [element.naturalWidth, element.naturalHeight], device: [box.width * devicePixelRatio, box.height * devicePixelRatio] };
+            return {
+              src: element.currentSrc,
+              natural: [element.naturalWidth, element.naturalHeight],
+              device: [box.width * devicePixelRatio, box.height * devicePixelRatio],
+            };
           });
           expect(drawn.src).toMatch(/^blob:/);
           expect(drawn.natural[0]!).toBeLessThanOrEqual(Math.round(drawn.device[0]!) + 1);
@@ -185,7 +194,9 @@ test.describe('turning the phone to landscape keeps the place', () => {
       await scrollEnded(scroller);
       // Whole, in the first row in view: the row it has among the new columns lies at the top.
       await expect(scroller.locator(tile).nth(first)).toBeInViewport({ ratio: 0.99 });
-      const columns = await scroller.evaluate((element) => getComputedStyle(element.querySelector(':scope > *')!).gridTemplateColumns.split(' ').length);
+      const columns = await scroller.evaluate(
+        (element) => getComputedStyle(element.querySelector(':scope > *')!).gridTemplateColumns.split(' ').length,
+      );
       expect(first - (await firstVisible(scroller, tile))).toBeLessThan(columns);
     });
   }

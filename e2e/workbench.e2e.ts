@@ -45,9 +45,13 @@ async function sinceLaunch(page: Page): Promise<string[]> {
 
 /** Waits until the app in the frame has written a line with the text since it was launched. */
 const sentByFrame = (page: Page, text: string) =>
-  expect.poll(async () => (await sinceLaunch(page)).some((line) => line.includes(text)), { timeout: 10_000, message: `console line ${text}` }).toBe(true);
+  expect
+    .poll(async () => (await sinceLaunch(page)).some((line) => line.includes(text)), { timeout: 10_000, message: `console line ${text}` })
+    .toBe(true);
 
-test('a parameter chosen by keyboard relaunches the app with it, and the console shows what its facility wrote, newest first', async ({ page }) => {
+test('a parameter chosen by keyboard relaunches the app with it, and the console shows what its facility wrote, newest first', async ({
+  page,
+}) => {
   await openWorkbench(page);
   await sentByFrame(page, 'Test ad network started');
   await expect(app(page).getByRole('dialog', { name: 'Your privacy' })).toHaveCount(0);
@@ -118,7 +122,10 @@ test('the state shown opens as a link: the app alone, and the workbench again, i
   await typeInto(page, control(page, 'Wallpaper facility'), 'raise');
   await expect(shownQuery(page)).toHaveText('?consent=required&adLoad=fail&wallpaper=raise');
 
-  const [alone] = await Promise.all([page.waitForEvent('popup'), page.getByRole('link', { name: 'Open the app alone in this state' }).click()]);
+  const [alone] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: 'Open the app alone in this state' }).click(),
+  ]);
   await alone.waitForLoadState();
   expect(new URL(alone.url()).search).toBe('?consent=required&adLoad=fail&wallpaper=raise');
   await expect(alone.getByRole('dialog', { name: 'Your privacy' })).toBeVisible();
@@ -135,19 +142,28 @@ test('the state shown opens as a link: the app alone, and the workbench again, i
 
 test('the frame is the chosen screen: another phone relaunches the app, a turn of it keeps the app running', async ({ page }) => {
   await openWorkbench(page);
-  const windowSize = () => app(page).locator('html').evaluate(() => [window.innerWidth, window.innerHeight]);
+  const windowSize = () =>
+    app(page)
+      .locator('html')
+      .evaluate(() => [window.innerWidth, window.innerHeight]);
   await expect.poll(windowSize).toEqual([412, 915]);
 
   await typeInto(page, control(page, 'Screen'), 'iPad', 'ipad-air');
   await expect(status(page)).toHaveText('App relaunched with the iPad Air (tablet) screen');
   await appReady(page);
   await expect.poll(windowSize).toEqual([820, 1180]);
-  const launched = await app(page).locator('html').evaluate(() => performance.timeOrigin);
+  const launched = await app(page)
+    .locator('html')
+    .evaluate(() => performance.timeOrigin);
 
   await page.getByLabel('Landscape').check();
   await expect(status(page)).toHaveText('Phone turned to landscape');
   await expect.poll(windowSize).toEqual([1180, 820]);
-  expect(await app(page).locator('html').evaluate(() => performance.timeOrigin)).toBe(launched);
+  expect(
+    await app(page)
+      .locator('html')
+      .evaluate(() => performance.timeOrigin),
+  ).toBe(launched);
   expect(new URL(page.url()).hash).toContain('orientation=landscape');
 });
 
@@ -173,7 +189,9 @@ test('reduced motion and dark mode, ticked by keyboard, are what the framed app�
   expect(new URL(page.url()).hash).toContain('motion=reduce');
 });
 
-test('a select walked through by arrow keys relaunches once, at Enter; a number no facility takes is refused with a word', async ({ page }) => {
+test('a select walked through by arrow keys relaunches once, at Enter; a number no facility takes is refused with a word', async ({
+  page,
+}) => {
   await openWorkbench(page);
   await sentByFrame(page, 'Test ad network started');
   const consent = control(page, 'Consent status');
@@ -204,14 +222,24 @@ test('a reload inside the frame is launched again the workbench’s way: its con
   await openWorkbench(page, `${QUIET}`);
   await page.getByLabel('Reduce motion').check();
   await appReady(page);
-  await app(page).locator('html').evaluate(() => location.reload());
+  await app(page)
+    .locator('html')
+    .evaluate(() => location.reload());
   await expect(status(page)).toHaveText('The app’s page reloaded itself; relaunched in a prepared frame');
   await appReady(page);
   await sentByFrame(page, 'Test ad network started');
-  expect(await app(page).locator('html').evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)).toBe(true);
+  expect(
+    await app(page)
+      .locator('html')
+      .evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches),
+  ).toBe(true);
 });
 
-test('the phone’s back button, pause and resume, and a clock set days ahead reach the app', async ({ page, usageService, crashReports }) => {
+test('the phone’s back button, pause and resume, and a clock set days ahead reach the app', async ({
+  page,
+  usageService,
+  crashReports,
+}) => {
   await page.addInitScript(() => {
     Math.random = () => 0; // crash reporting samples one error in ten
   });
@@ -265,7 +293,10 @@ test('names the project it serves, and the settings still at the development val
 
 test('links to the stores’ privacy answers that npm run shells wrote for these settings', async ({ page }) => {
   await openWorkbench(page);
-  const [answers] = await Promise.all([page.waitForEvent('popup'), page.getByRole('link', { name: 'What the app sends: the stores’ privacy answers' }).click()]);
+  const [answers] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByRole('link', { name: 'What the app sends: the stores’ privacy answers' }).click(),
+  ]);
   await answers.waitForLoadState();
   const written = readFileSync(new URL('../docs/store-privacy.md', import.meta.url), 'utf8');
   expect((await answers.locator('body').innerText()).trimEnd()).toBe(written.trimEnd());
@@ -274,7 +305,9 @@ test('links to the stores’ privacy answers that npm run shells wrote for these
 
 test('nothing of the workbench is in the build the shells carry', () => {
   const files = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.join(dir, entry.name)]));
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+    );
   const built = files(new URL('../dist', import.meta.url).pathname);
   expect(built.filter((file) => /workbench/i.test(path.basename(file)))).toEqual([]);
   // The maps lie beside the build, not in it; they name every module the build took.
@@ -282,6 +315,8 @@ test('nothing of the workbench is in the build the shells carry', () => {
   const sources = maps.flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources);
   expect(sources.some((source) => source.includes('src/'))).toBe(true);
   expect(sources.filter((source) => /(^|\/)workbench\//.test(source))).toEqual([]);
-  const texts = built.filter((file) => /\.(html|js|css)$/.test(file)).filter((file) => readFileSync(file, 'utf8').includes('Clear stored data and relaunch'));
+  const texts = built
+    .filter((file) => /\.(html|js|css)$/.test(file))
+    .filter((file) => readFileSync(file, 'utf8').includes('Clear stored data and relaunch'));
   expect(texts).toEqual([]);
 });

@@ -30,7 +30,9 @@ function clockText(offset: number): string {
   if (offset === 0) return 'the real time';
   const days = Math.floor(offset / DAY_MS);
   const hours = Math.round((offset - days * DAY_MS) / HOUR_MS);
-  const parts = [days > 0 && `${days} ${days === 1 ? 'day' : 'days'}`, hours > 0 && `${hours} ${hours === 1 ? 'hour' : 'hours'}`].filter(Boolean);
+  const parts = [days > 0 && `${days} ${days === 1 ? 'day' : 'days'}`, hours > 0 && `${hours} ${hours === 1 ? 'hour' : 'hours'}`].filter(
+    Boolean,
+  );
   return `${parts.join(' ')} ahead of the real time`;
 }
 
@@ -147,11 +149,16 @@ export function Workbench() {
     <div className="workbench">
       <main className="workbench__stage" aria-label="Simulated phone" style={{ width: box.width * scale + 2 * BEZEL }}>
         <div className="workbench__bezel" style={{ width: box.width * scale, height: box.height * scale }}>
-          <div className="workbench__frame" ref={frameHost} style={{ width: box.width, height: box.height, transform: `scale(${scale})` }} />
+          <div
+            className="workbench__frame"
+            ref={frameHost}
+            style={{ width: box.width, height: box.height, transform: `scale(${scale})` }}
+          />
         </div>
         <p className="workbench__caption">
-          {size.name}, {state.orientation}: {box.width} × {box.height} CSS pixels at {size.density}x ({Math.round(box.width * size.density)} ×{' '}
-          {Math.round(box.height * size.density)} device pixels){scale < 1 ? `, shown at ${Math.round(scale * 100)}% to fit the window` : ''}
+          {size.name}, {state.orientation}: {box.width} × {box.height} CSS pixels at {size.density}x ({Math.round(box.width * size.density)}{' '}
+          × {Math.round(box.height * size.density)} device pixels)
+          {scale < 1 ? `, shown at ${Math.round(scale * 100)}% to fit the window` : ''}
         </p>
       </main>
       <aside className="workbench__panel" aria-label="Workbench">
@@ -246,7 +253,12 @@ export function Workbench() {
               {parameterNames
                 .filter((name) => simulatedParameters[name].group === group)
                 .map((name) => (
-                  <ParameterControl key={name} name={name} value={state.parameters[name] ?? ''} onChange={(value) => setParameter(name, value)} />
+                  <ParameterControl
+                    key={name}
+                    name={name}
+                    value={state.parameters[name] ?? ''}
+                    onChange={(value) => setParameter(name, value)}
+                  />
                 ))}
             </fieldset>
           ))}
@@ -307,19 +319,31 @@ function FrameControls({ state, change, turn }: FrameControlsProps) {
           ))}
         </fieldset>
         <p className="workbench__hint">
-          A frame cannot change the browser&apos;s density: the app draws at this browser&apos;s {window.devicePixelRatio}x whatever density the
-          screen stands for.
+          A frame cannot change the browser&apos;s density: the app draws at this browser&apos;s {window.devicePixelRatio}x whatever density
+          the screen stands for.
         </p>
       </fieldset>
       <fieldset>
         <legend>System settings</legend>
         <label className="workbench__check">
-          <input type="checkbox" checked={state.reducedMotion} onChange={(event) => change({ reducedMotion: event.currentTarget.checked }, `reduced motion ${event.currentTarget.checked ? 'on' : 'off'}`)} />{' '}
+          <input
+            type="checkbox"
+            checked={state.reducedMotion}
+            onChange={(event) =>
+              change({ reducedMotion: event.currentTarget.checked }, `reduced motion ${event.currentTarget.checked ? 'on' : 'off'}`)
+            }
+          />{' '}
           Reduce motion
         </label>
         <label className="workbench__check">
-          <input type="checkbox" checked={state.darkMode} onChange={(event) => change({ darkMode: event.currentTarget.checked }, `dark mode ${event.currentTarget.checked ? 'on' : 'off'}`)} /> Dark
-          mode
+          <input
+            type="checkbox"
+            checked={state.darkMode}
+            onChange={(event) =>
+              change({ darkMode: event.currentTarget.checked }, `dark mode ${event.currentTarget.checked ? 'on' : 'off'}`)
+            }
+          />{' '}
+          Dark mode
         </label>
       </fieldset>
     </>
@@ -415,7 +439,10 @@ function ParameterControl({ name, value, onChange }: { name: SimulatedParameterN
 
 /** What the frame is scaled by to fit the window's height and under half its width; never enlarged. */
 function useFitScale(box: { width: number; height: number }): number {
-  const fit = useCallback(() => Math.min(1, (window.innerHeight - STAGE_MARGIN) / box.height, Math.max(window.innerWidth * 0.45, 320) / box.width), [box.width, box.height]);
+  const fit = useCallback(
+    () => Math.min(1, (window.innerHeight - STAGE_MARGIN) / box.height, Math.max(window.innerWidth * 0.45, 320) / box.width),
+    [box.width, box.height],
+  );
   const [scale, setScale] = useState(fit);
   useEffect(() => {
     const onResize = () => setScale(fit());

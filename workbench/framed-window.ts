@@ -125,10 +125,15 @@ export function crashReportLines(envelope: string): string[] {
     }
     if (header.type !== 'event') continue;
     try {
-      const event = JSON.parse(parts[++index]!) as { exception?: { values?: Array<{ type?: string; value?: string }> }; tags?: Record<string, unknown> };
+      const event = JSON.parse(parts[++index]!) as {
+        exception?: { values?: Array<{ type?: string; value?: string }> };
+        tags?: Record<string, unknown>;
+      };
       const exception = event.exception?.values?.at(-1);
       const activity = typeof event.tags?.activity === 'string' ? ` (activity ${event.tags.activity})` : '';
-      lines.push(`Crash report sent: ${exception ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}` : 'an event without an exception'}${activity}`);
+      lines.push(
+        `Crash report sent: ${exception ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}` : 'an event without an exception'}${activity}`,
+      );
     } catch {
       lines.push('Crash report sent');
     }
@@ -174,8 +179,18 @@ function controlVisibility(win: FrameWindow): { setPaused(paused: boolean): void
   const prototype = win.Document.prototype;
   const visibilityState = Object.getOwnPropertyDescriptor(prototype, 'visibilityState')!;
   const hidden = Object.getOwnPropertyDescriptor(prototype, 'hidden')!;
-  Object.defineProperty(prototype, 'visibilityState', { ...visibilityState, get: function (this: Document) { return paused ? 'hidden' : visibilityState.get!.call(this); } });
-  Object.defineProperty(prototype, 'hidden', { ...hidden, get: function (this: Document) { return paused || hidden.get!.call(this); } });
+  Object.defineProperty(prototype, 'visibilityState', {
+    ...visibilityState,
+    get: function (this: Document) {
+      return paused ? 'hidden' : visibilityState.get!.call(this);
+    },
+  });
+  Object.defineProperty(prototype, 'hidden', {
+    ...hidden,
+    get: function (this: Document) {
+      return paused || hidden.get!.call(this);
+    },
+  });
   return {
     setPaused(next) {
       if (next === paused) return;

@@ -24,8 +24,18 @@ describe("the workbench's address", () => {
   });
 
   it('drops what no facility takes, as the app ignores it', () => {
-    const state = stateOf('?consent=maybe&apiLevel=x4&adStartDelay=1234567&toString=1&wallpaper=raise&unknown=1', '#frame=nokia&orientation=sideways&clock=-5');
-    expect(state).toEqual({ parameters: { wallpaper: 'raise' }, frame: 'pixel-7', orientation: 'portrait', reducedMotion: false, darkMode: false, clockOffset: 0 });
+    const state = stateOf(
+      '?consent=maybe&apiLevel=x4&adStartDelay=1234567&toString=1&wallpaper=raise&unknown=1',
+      '#frame=nokia&orientation=sideways&clock=-5',
+    );
+    expect(state).toEqual({
+      parameters: { wallpaper: 'raise' },
+      frame: 'pixel-7',
+      orientation: 'portrait',
+      reducedMotion: false,
+      darkMode: false,
+      clockOffset: 0,
+    });
   });
 
   it("puts the app's parameters in the table's order, whatever order they were chosen in", () => {

@@ -22,7 +22,11 @@ const appBar = (backgroundColor: number) => ({
   actionsIconTheme: base.iconTheme,
   titleTextStyle: base.textTheme.headline6,
 });
-const project = (application: Partial<typeof base>) => ({ title: 'Velvora', theme: 'application', themes: { application: { ...base, appBarTheme: undefined, ...application } } });
+const project = (application: Partial<typeof base>) => ({
+  title: 'Velvora',
+  theme: 'application',
+  themes: { application: { ...base, appBarTheme: undefined, ...application } },
+});
 
 describe('appIdentity', () => {
   it.each([
@@ -36,7 +40,13 @@ describe('appIdentity', () => {
 
 it('the manifest carries the title, the colours and the icons', () => {
   const manifest = JSON.parse(buildManifest(appIdentity(project({ colorScheme: scheme('dark') })))) as Record<string, unknown>;
-  expect(manifest).toMatchObject({ name: 'Velvora', short_name: 'Velvora', theme_color: '#161F1D', background_color: '#233830', start_url: './' });
+  expect(manifest).toMatchObject({
+    name: 'Velvora',
+    short_name: 'Velvora',
+    theme_color: '#161F1D',
+    background_color: '#233830',
+    start_url: './',
+  });
   expect(manifest.icons).toEqual([
     { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -64,7 +64,10 @@ export function iconPicture(identity: AppIdentity, bleed = 0): string {
     const edges = bleed === 0 ? points : `${left},${ends[0]!.split(',')[1]} ${points} ${right},${ends.at(-1)!.split(',')[1]}`;
     return `<path d="M${left},${bottom} L${edges} L${right},${bottom} Z" fill="${fill}"/>`;
   };
-  return [`<circle cx="300" cy="206" r="78" fill="${identity.primary}"/>`, ...RIDGES.map(([points, colour]) => ridge(points, identity[colour]))].join('\n');
+  return [
+    `<circle cx="300" cy="206" r="78" fill="${identity.primary}"/>`,
+    ...RIDGES.map(([points, colour]) => ridge(points, identity[colour])),
+  ].join('\n');
 }
 
 /** The icon: its picture on the theme colour, filling the square. */
@@ -97,7 +100,10 @@ export function buildManifest(identity: AppIdentity): string {
  * Writes the icon in each size and the manifest into `publicDir` where it has none: a file there is the
  * project's own, drawn or edited by hand, and is kept. Returns the files written and those kept.
  */
-export async function writeAppIcon(project: Parameters<typeof appIdentity>[0], publicDir: string): Promise<{ written: string[]; kept: string[] }> {
+export async function writeAppIcon(
+  project: Parameters<typeof appIdentity>[0],
+  publicDir: string,
+): Promise<{ written: string[]; kept: string[] }> {
   const identity = appIdentity(project);
   const svg = Buffer.from(buildIconSvg(identity));
   await mkdir(publicDir, { recursive: true });
@@ -108,14 +114,20 @@ export async function writeAppIcon(project: Parameters<typeof appIdentity>[0], p
   const written: string[] = [];
   const kept: string[] = [];
   for (const [file, draw] of files) {
-    (await writeNew(path.join(publicDir, file), draw) ? written : kept).push(file);
+    ((await writeNew(path.join(publicDir, file), draw)) ? written : kept).push(file);
   }
   return { written, kept };
 }
 
 /** Writes the file only if there is none at that path, even one made meanwhile; answers whether it wrote. */
 export async function writeNew(target: string, draw: () => Promise<Buffer | string>): Promise<boolean> {
-  if (await stat(target).then(() => true, () => false)) return false;
+  if (
+    await stat(target).then(
+      () => true,
+      () => false,
+    )
+  )
+    return false;
   try {
     await writeFile(target, await draw(), { flag: 'wx' });
     return true;

@@ -59,7 +59,8 @@ export function fontCodePoints(font: Buffer): Set<number> {
   for (let index = 0; index < subtables; index++) {
     const [platform, encoding] = [cmap.readUInt16BE(4 + index * 8), cmap.readUInt16BE(6 + index * 8)];
     // Unicode subtables only: Windows Unicode (BMP or full) and the Unicode platform.
-    if (platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10))) mappedBy(cmap, cmap.readUInt32BE(8 + index * 8), codePoints);
+    if (platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10)))
+      mappedBy(cmap, cmap.readUInt32BE(8 + index * 8), codePoints);
   }
   return codePoints;
 }

@@ -22,7 +22,10 @@ const gallery = (route: string, title: string, pictures: string[], tile?: string
     type: 'local',
     pictures: pictures.map((file, i) => ({ imagePath: `downloaded_assets/${route}/${file}`, title: `Pic ${i + 1}` })),
   },
-  tileStyles: (tile ? { '/dashboard': { image: `downloaded_assets/${route}/${tile}`, title } } : {}) as Record<string, { image: string; title: string }>,
+  tileStyles: (tile ? { '/dashboard': { image: `downloaded_assets/${route}/${tile}`, title } } : {}) as Record<
+    string,
+    { image: string; title: string }
+  >,
 });
 
 const ROOT = new URL('../..', import.meta.url).pathname;
@@ -45,7 +48,7 @@ const project = {
 };
 
 describe('collectAssets', () => {
-  it('returns every gallery picture and every tile once, in order, a dashboard\'s own tile too', () => {
+  it("returns every gallery picture and every tile once, in order, a dashboard's own tile too", () => {
     const assets = collectAssets(project);
     expect(assets.map((a) => a.imagePath)).toEqual([
       'downloaded_assets/dash/no.jpg',
@@ -57,7 +60,7 @@ describe('collectAssets', () => {
     ]);
   });
 
-  it('labels pictures with their title and tiles with their activity\'s title', () => {
+  it("labels pictures with their title and tiles with their activity's title", () => {
     const assets = collectAssets(project);
     expect(assets[0]).toMatchObject({ title: '/dashboard', subtitle: '', kind: 'tile' });
     expect(assets[1]).toMatchObject({ title: 'Pic 1', subtitle: 'Gallery  1', kind: 'picture' });
@@ -77,13 +80,16 @@ describe('collectAssets', () => {
     expect(collectAssets({ activities: [{ kind: 'AboutActivity', route: '/about', title: 'About', tileStyles: {} }] })).toEqual([]);
   });
 
-  it.each(['../../etc/x.jpg', '/abs/x.jpg', 'downloaded_assets/x.gif', ''])('never draws a picture at %j: the check refuses its path first', (imagePath) => {
-    const described = JSON.parse(readFileSync(projectFiles(ROOT, {}).description, 'utf8'));
-    described.activities[0].contentSource.pictures[0].imagePath = imagePath;
-    expect(descriptionProblems(checkConfiguration(described, {})).map((problem) => problem.where)).toContain(
-      'project description at activities.0.contentSource.pictures.0.imagePath',
-    );
-  });
+  it.each(['../../etc/x.jpg', '/abs/x.jpg', 'downloaded_assets/x.gif', ''])(
+    'never draws a picture at %j: the check refuses its path first',
+    (imagePath) => {
+      const described = JSON.parse(readFileSync(projectFiles(ROOT, {}).description, 'utf8'));
+      described.activities[0].contentSource.pictures[0].imagePath = imagePath;
+      expect(descriptionProblems(checkConfiguration(described, {})).map((problem) => problem.where)).toContain(
+        'project description at activities.0.contentSource.pictures.0.imagePath',
+      );
+    },
+  );
 });
 
 describe('buildSvg', () => {
@@ -113,7 +119,10 @@ describe('a picture plan', () => {
   it('sizes each picture by its path, else by the plan, and keeps the file within its bytes', async () => {
     const plan = parsePicturePlan({ size: [180, 390], sizes: { 'downloaded_assets/g1/b.jpg': [320, 180] }, bytes: [0, 9000] });
     const [, a, b] = collectAssets(project);
-    for (const [asset, width, height] of [[a!, 180, 390], [b!, 320, 180]] as const) {
+    for (const [asset, width, height] of [
+      [a!, 180, 390],
+      [b!, 320, 180],
+    ] as const) {
       const { data } = await renderAsset(asset, plan);
       expect(await sharp(data).metadata()).toMatchObject({ format: 'jpeg', width, height });
       expect(data.length).toBeLessThanOrEqual(9000);
@@ -152,7 +161,12 @@ describe('`npm run assets` on a project of its own', () => {
     Object.fromEntries(
       readdirSync(folder, { recursive: true, encoding: 'utf8' })
         .filter((file) => statSync(path.join(folder, file)).isFile())
-        .map((file) => [file, createHash('sha256').update(readFileSync(path.join(folder, file))).digest('hex')]),
+        .map((file) => [
+          file,
+          createHash('sha256')
+            .update(readFileSync(path.join(folder, file)))
+            .digest('hex'),
+        ]),
     );
   const assets = (project: string, ...args: string[]) =>
     run('npx', ['tsx', 'scripts/assets/generate-assets.ts', ...args], { cwd: root, env: { ...process.env, PROJECT_DIR: project } }).then(
@@ -160,64 +174,79 @@ describe('`npm run assets` on a project of its own', () => {
       (error: { code: number; stdout: string; stderr: string }) => error,
     );
 
-  it('draws placeholders only when asked and only for missing pictures, an About tile\'s too, and writes over no file', { timeout: 60_000 }, async () => {
-    const project = mkdtempSync(path.join(tmpdir(), 'assets-project-'));
-    const publicDir = path.join(project, 'public');
-    try {
-      cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
-      const described = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
-      // The About screen as a tile of the dashboard, with a picture of its own that is not there yet.
-      described.activities[5].tileStyles = { [DASHBOARD]: { ...described.activities[0].tileStyles[DASHBOARD], image: ABOUT_TILE } };
-      described.activities[2].items.push({ targetRoute: '/about', parentRoute: DASHBOARD });
-      const text = JSON.stringify(described);
-      writeFileSync(path.join(project, 'project.json'), text);
-      rmSync(path.join(publicDir, GALLERY, 'bild_003.jpg'));
-      rmSync(path.join(publicDir, 'manifest.webmanifest'));
-      // A deployer's own icon, which is no drawing of the description.
-      writeFileSync(path.join(publicDir, 'icon-192.png'), await sharp({ create: { width: 192, height: 192, channels: 3, background: '#f0c' } }).png().toBuffer());
-      const before = digests(publicDir);
+  it(
+    "draws placeholders only when asked and only for missing pictures, an About tile's too, and writes over no file",
+    { timeout: 60_000 },
+    async () => {
+      const project = mkdtempSync(path.join(tmpdir(), 'assets-project-'));
+      const publicDir = path.join(project, 'public');
+      try {
+        cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+        const described = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
+        // The About screen as a tile of the dashboard, with a picture of its own that is not there yet.
+        described.activities[5].tileStyles = { [DASHBOARD]: { ...described.activities[0].tileStyles[DASHBOARD], image: ABOUT_TILE } };
+        described.activities[2].items.push({ targetRoute: '/about', parentRoute: DASHBOARD });
+        const text = JSON.stringify(described);
+        writeFileSync(path.join(project, 'project.json'), text);
+        rmSync(path.join(publicDir, GALLERY, 'bild_003.jpg'));
+        rmSync(path.join(publicDir, 'manifest.webmanifest'));
+        // A deployer's own icon, which is no drawing of the description.
+        writeFileSync(
+          path.join(publicDir, 'icon-192.png'),
+          await sharp({ create: { width: 192, height: 192, channels: 3, background: '#f0c' } })
+            .png()
+            .toBuffer(),
+        );
+        const before = digests(publicDir);
 
-      const unasked = await assets(project);
-      expect(unasked.code).toBe(1);
-      expect(unasked.stderr.trim().split('\n')).toEqual([
-        'The project description is invalid, so nothing was made of it:',
-        `- project description at activities.0.contentSource.pictures.2.imagePath: names "${GALLERY}/bild_003.jpg", which is not among the packaged files`,
-        `- project description at activities.5.tileStyles.${DASHBOARD}.image: names "${ABOUT_TILE}", which is not among the packaged files`,
-        'To draw a placeholder for each missing picture (and never over a file that is there): npm run assets -- --placeholders',
-      ]);
-      expect(digests(publicDir)).toEqual(before);
+        const unasked = await assets(project);
+        expect(unasked.code).toBe(1);
+        expect(unasked.stderr.trim().split('\n')).toEqual([
+          'The project description is invalid, so nothing was made of it:',
+          `- project description at activities.0.contentSource.pictures.2.imagePath: names "${GALLERY}/bild_003.jpg", which is not among the packaged files`,
+          `- project description at activities.5.tileStyles.${DASHBOARD}.image: names "${ABOUT_TILE}", which is not among the packaged files`,
+          'To draw a placeholder for each missing picture (and never over a file that is there): npm run assets -- --placeholders',
+        ]);
+        expect(digests(publicDir)).toEqual(before);
 
-      const asked = await assets(project, '--placeholders');
-      expect(asked).toMatchObject({ code: 0, stderr: '' });
-      const after = digests(publicDir);
-      expect(Object.keys(after).sort()).toEqual([...Object.keys(before), `${GALLERY}/bild_003.jpg`, ABOUT_TILE, 'manifest.webmanifest'].sort());
-      expect(after).toMatchObject(before);
-      expect(await sharp(path.join(publicDir, ABOUT_TILE)).metadata()).toMatchObject({ format: 'png' });
-      expect(JSON.parse(readFileSync(path.join(publicDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: described.title });
-      // What it drew is what the build takes.
-      const checked = await checkDescriptionText(text, {}, { publicDir });
-      expect(descriptionProblems(checked)).toEqual([]);
-    } finally {
-      rmSync(project, { recursive: true, force: true });
-    }
-  });
+        const asked = await assets(project, '--placeholders');
+        expect(asked).toMatchObject({ code: 0, stderr: '' });
+        const after = digests(publicDir);
+        expect(Object.keys(after).sort()).toEqual(
+          [...Object.keys(before), `${GALLERY}/bild_003.jpg`, ABOUT_TILE, 'manifest.webmanifest'].sort(),
+        );
+        expect(after).toMatchObject(before);
+        expect(await sharp(path.join(publicDir, ABOUT_TILE)).metadata()).toMatchObject({ format: 'png' });
+        expect(JSON.parse(readFileSync(path.join(publicDir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({ name: described.title });
+        // What it drew is what the build takes.
+        const checked = await checkDescriptionText(text, {}, { publicDir });
+        expect(descriptionProblems(checked)).toEqual([]);
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    },
+  );
 
-  it.each([[[]], [['--placeholders']]])('keeps a damaged picture as it is and names it, as the build does: %j', { timeout: 60_000 }, async (args) => {
-    const project = mkdtempSync(path.join(tmpdir(), 'assets-project-'));
-    try {
-      cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
-      writeFileSync(path.join(project, 'public', GALLERY, 'bild_004.jpg'), '');
-      const failed = await assets(project, ...args);
-      expect(failed.code).toBe(1);
-      expect(failed.stderr.trim().split('\n')).toEqual([
-        'The project description is invalid, so nothing was made of it:',
-        `- project description at activities.0.contentSource.pictures.3.imagePath: names "${GALLERY}/bild_004.jpg", which is an empty file (0 bytes), not a JPEG picture`,
-      ]);
-      expect(statSync(path.join(project, 'public', GALLERY, 'bild_004.jpg')).size).toBe(0);
-    } finally {
-      rmSync(project, { recursive: true, force: true });
-    }
-  });
+  it.each([[[]], [['--placeholders']]])(
+    'keeps a damaged picture as it is and names it, as the build does: %j',
+    { timeout: 60_000 },
+    async (args) => {
+      const project = mkdtempSync(path.join(tmpdir(), 'assets-project-'));
+      try {
+        cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+        writeFileSync(path.join(project, 'public', GALLERY, 'bild_004.jpg'), '');
+        const failed = await assets(project, ...args);
+        expect(failed.code).toBe(1);
+        expect(failed.stderr.trim().split('\n')).toEqual([
+          'The project description is invalid, so nothing was made of it:',
+          `- project description at activities.0.contentSource.pictures.3.imagePath: names "${GALLERY}/bild_004.jpg", which is an empty file (0 bytes), not a JPEG picture`,
+        ]);
+        expect(statSync(path.join(project, 'public', GALLERY, 'bild_004.jpg')).size).toBe(0);
+      } finally {
+        rmSync(project, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('takes no argument but the one that asks for placeholders', () => {
     expect(assetOptions([])).toEqual({ placeholders: false });

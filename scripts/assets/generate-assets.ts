@@ -60,7 +60,8 @@ export function parsePicturePlan(json: unknown): PicturePlan {
   const size = json.size ?? DEFAULT_PLAN.size;
   if (!isSize(size)) throw new Error('picture plan: "size" must be [width, height] in pixels');
   const sizes = json.sizes ?? {};
-  if (!isObject(sizes) || !Object.values(sizes).every(isSize)) throw new Error('picture plan: "sizes" must map image paths to [width, height]');
+  if (!isObject(sizes) || !Object.values(sizes).every(isSize))
+    throw new Error('picture plan: "sizes" must map image paths to [width, height]');
   const bytes = json.bytes ?? DEFAULT_PLAN.bytes;
   if (!Array.isArray(bytes) || bytes.length !== 2 || !bytes.every((n) => Number.isInteger(n) && n >= 0) || bytes[0] > bytes[1]) {
     throw new Error('picture plan: "bytes" must be [min, max] with min <= max');
@@ -141,11 +142,9 @@ function makeRng(seed: number): () => number {
 
 // ------------------------------------------------------------------- drawing
 
-const hsl = (h: number, s: number, l: number) =>
-  `hsl(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%)`;
+const hsl = (h: number, s: number, l: number) => `hsl(${(((h % 360) + 360) % 360).toFixed(1)},${s.toFixed(1)}%,${l.toFixed(1)}%)`;
 
-const escapeXml = (s: string) =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Smooth 1-D value noise with a few octaves, used for ridge lines. */
 function ridgeNoise(rng: () => number, points: number): number[] {
@@ -171,8 +170,7 @@ function ridgeNoise(rng: () => number, points: number): number[] {
 /** Greedy word wrap so long titles shrink less; width per glyph is an estimate for DejaVu Sans Bold. */
 function layoutTitle(title: string, maxWidth: number): { lines: string[]; fontSize: number } {
   const em = 0.68;
-  const fit = (lines: string[]) =>
-    Math.min(190, maxWidth / (em * Math.max(...lines.map((l) => l.length), 1)));
+  const fit = (lines: string[]) => Math.min(190, maxWidth / (em * Math.max(...lines.map((l) => l.length), 1)));
   const single = [title];
   if (fit(single) >= 110 || !title.includes(' ')) return { lines: single, fontSize: Math.max(48, fit(single)) };
   const words = title.split(/\s+/).filter(Boolean);
@@ -255,7 +253,9 @@ export function buildSvg(asset: AssetSpec): string {
     const pts = noise.map((n, k) => `${(k * step).toFixed(0)},${(base - amp * (0.5 + 0.5 * n)).toFixed(1)}`);
     const color = hsl(hue + 200 + depth * 90, 25 + depth * 35, 62 - depth * 50);
     const shade = hsl(hue + 210 + depth * 90, 30 + depth * 35, 45 - depth * 38);
-    parts.push(`<linearGradient id="m${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${shade}"/></linearGradient>`);
+    parts.push(
+      `<linearGradient id="m${i}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${shade}"/></linearGradient>`,
+    );
     parts.push(`<path d="M0,${HEIGHT} L${pts.join(' L')} L${WIDTH},${HEIGHT} Z" fill="url(#m${i})"/>`);
   }
 
@@ -379,14 +379,19 @@ async function main(): Promise<void> {
   const parsed = parseDescriptionText(text);
   const project = 'description' in parsed ? parsed.description : undefined;
   const inspections = await inspectPictures(publicDir, tileImagePaths(project));
-  const missing = new Set([...inspections].flatMap(([imagePath, inspection]) => ('fault' in inspection && inspection.fault === NOT_PACKAGED ? [imagePath] : [])));
+  const missing = new Set(
+    [...inspections].flatMap(([imagePath, inspection]) => ('fault' in inspection && inspection.fault === NOT_PACKAGED ? [imagePath] : [])),
+  );
   // The build's own checks, the settings aside, which the pictures do not need: a file that is there stays
   // as it is, so a damaged one is a problem here as in the build, and a missing one only when none is to be drawn.
   const { checked, description } = await checkProjectText(text, process.env, { publicDir, toDraw: placeholders ? missing : new Set() });
   const problems = descriptionProblems(checked);
   if (problems.length > 0) {
     console.error(invalidDescriptionMessage(problems));
-    if (!placeholders && missing.size > 0) console.error(`To draw a placeholder for each missing picture (and never over a file that is there): npm run assets -- ${PLACEHOLDERS_OPTION}`);
+    if (!placeholders && missing.size > 0)
+      console.error(
+        `To draw a placeholder for each missing picture (and never over a file that is there): npm run assets -- ${PLACEHOLDERS_OPTION}`,
+      );
     process.exit(1);
   }
   const plan = await readPlan(files.description);
@@ -403,7 +408,9 @@ async function main(): Promise<void> {
     if (!wrote || !drawn) return 0;
     const { data, quality } = drawn;
     const flag = data.length < MIN_BYTES || data.length > MAX_BYTES ? '  (outside target size band)' : '';
-    console.log(`wrote placeholder ${shown(asset.imagePath)}  ${asset.kind}  "${asset.title}"  ${(data.length / 1024).toFixed(0)} KB  q${quality}${flag}`);
+    console.log(
+      `wrote placeholder ${shown(asset.imagePath)}  ${asset.kind}  "${asset.title}"  ${(data.length / 1024).toFixed(0)} KB  q${quality}${flag}`,
+    );
     return data.length;
   });
 

@@ -40,7 +40,9 @@ const fontFile = (font: GlyphFont) => readFile(require.resolve(font.file));
 
 /** The glyphs each font file draws, by the description's name of its font: a glyph outside them is a problem of the description. */
 export async function drawnGlyphs(): Promise<Record<string, Set<number>>> {
-  const entries = await Promise.all(Object.entries(GLYPH_FONTS).map(async ([name, font]) => [name, fontCodePoints(await fontFile(font))] as const));
+  const entries = await Promise.all(
+    Object.entries(GLYPH_FONTS).map(async ([name, font]) => [name, fontCodePoints(await fontFile(font))] as const),
+  );
   return Object.fromEntries(entries);
 }
 
@@ -58,7 +60,10 @@ export function undrawnGlyphWarnings(description: unknown): ConfigurationProblem
       if (record.fontFamily === MATERIAL_ICONS && Number.isInteger(code) && !MATERIAL_DRAWN.has(code as number)) {
         warnings.push({
           where: describePath([...path, 'codePoint']),
-          what: `is the Material glyph ${hex(code as number)}, which the app does not draw (it draws ${[...MATERIAL_DRAWN].sort((a, b) => a - b).map(hex).join(', ')}): its place is left empty`,
+          what: `is the Material glyph ${hex(code as number)}, which the app does not draw (it draws ${[...MATERIAL_DRAWN]
+            .sort((a, b) => a - b)
+            .map(hex)
+            .join(', ')}): its place is left empty`,
         });
       }
       for (const [key, member] of Object.entries(record)) visit(member, [...path, key]);

@@ -11,7 +11,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 describe('the launch screen drawing', () => {
   it('draws the title in the style the page’s launch screen sets it in', async () => {
-    const transform = projectHtml({ file: '', project: async () => ({ checked: { problems: [], settings: {} }, description: undefined }) }).transformIndexHtml as (html: string) => Promise<string>;
+    const transform = projectHtml({ file: '', project: async () => ({ checked: { problems: [], settings: {} }, description: undefined }) })
+      .transformIndexHtml as (html: string) => Promise<string>;
     const page = await transform(readFileSync(path.join(ROOT, 'index.html'), 'utf8'));
     const rule = page.slice(page.indexOf('.launch-screen {'), page.indexOf('}', page.indexOf('.launch-screen {')));
     expect(rule).toMatch(/font: 700 32px \/ 1\.2 Lato, Roboto, sans-serif;\s*letter-spacing: 0\.02em;/);

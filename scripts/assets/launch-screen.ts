@@ -203,7 +203,8 @@ async function loadTitleFonts(style: TitleStyle): Promise<TitleFonts> {
     faces.push(...declared.reverse());
   }
   const first = faces[0];
-  if (!first) throw new Error(`the launch screen's title font (${style.families.join(', ')}) has no @fontsource package at weight ${style.weight}`);
+  if (!first)
+    throw new Error(`the launch screen's title font (${style.families.join(', ')}) has no @fontsource package at weight ${style.weight}`);
   const { ascender, descender } = first.font.hExtents();
   return { faces, ascender: ascender / first.upem, descender: descender / first.upem };
 }
@@ -342,7 +343,11 @@ export async function drawLaunchImages(root: string, screen: LaunchScreen): Prom
  * Puts the launch screen into the shells under `root`: the images whose recorded drawing is not the one the
  * launch screen makes now, the image set's description, and Android's launch background.
  */
-export async function updateLaunchScreen(root: string, screen: LaunchScreen, { write }: { readonly write: boolean }): Promise<LaunchScreenUpdate> {
+export async function updateLaunchScreen(
+  root: string,
+  screen: LaunchScreen,
+  { write }: { readonly write: boolean },
+): Promise<LaunchScreenUpdate> {
   const changed: string[] = [];
   const unrendered = new Set<string>();
   const rendered = new Map<string, Buffer>();

@@ -14,10 +14,19 @@ export interface TitleStyle {
   readonly letterSpacing: number;
 }
 
-export const LAUNCH_TITLE: TitleStyle = { families: ['Lato', 'Roboto', 'sans-serif'], weight: 700, size: 32, lineHeight: 1.2, letterSpacing: 0.02 };
+export const LAUNCH_TITLE: TitleStyle = {
+  families: ['Lato', 'Roboto', 'sans-serif'],
+  weight: 700,
+  size: 32,
+  lineHeight: 1.2,
+  letterSpacing: 0.02,
+};
 
 /** The style as the values of a CSS rule's declarations. */
-export function titleCss({ families, weight, size, lineHeight, letterSpacing }: TitleStyle): { readonly font: string; readonly letterSpacing: string } {
+export function titleCss({ families, weight, size, lineHeight, letterSpacing }: TitleStyle): {
+  readonly font: string;
+  readonly letterSpacing: string;
+} {
   const family = (name: string) => (/^[a-z-]+$/i.test(name) ? name : `"${name}"`);
   return { font: `${weight} ${size}px / ${lineHeight} ${families.map(family).join(', ')}`, letterSpacing: `${letterSpacing}em` };
 }

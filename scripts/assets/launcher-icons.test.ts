@@ -22,7 +22,10 @@ const identityOf = (env: Record<string, string>) => appIdentity(readCheckedDescr
 /** The shells' committed files, copied to a scratch folder. */
 function copyOfShells(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'icons-'));
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' })
+  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter((file) => file !== '' && existsSync(path.join(ROOT, file)));
   for (const file of files) {
@@ -60,7 +63,12 @@ async function lookOf(root: string, picture: LauncherPicture, identity: AppIdent
     ground: await pixelAt(root, picture, 256, 480),
     corner: await pixelAt(root, picture, 1, 1),
   };
-  return Object.fromEntries(Object.entries(expected).map(([name, colour]) => [name, close(actual[name as keyof typeof actual], colour) ? 'as drawn' : actual[name as keyof typeof actual]]));
+  return Object.fromEntries(
+    Object.entries(expected).map(([name, colour]) => [
+      name,
+      close(actual[name as keyof typeof actual], colour) ? 'as drawn' : actual[name as keyof typeof actual],
+    ]),
+  );
 }
 
 describe('updateLauncherIcons', () => {
@@ -75,7 +83,8 @@ describe('updateLauncherIcons', () => {
     const own = identityOf({});
     const other = identityOf({ PROJECT_DIR: 'e2e/second-project' });
     const pictures = launcherPictures(work, other);
-    const digests = (root: string) => Promise.all(pictures.map((picture) => recordedDigest(path.join(root, picture.file), { width: picture.size, height: picture.size })));
+    const digests = (root: string) =>
+      Promise.all(pictures.map((picture) => recordedDigest(path.join(root, picture.file), { width: picture.size, height: picture.size })));
     const committed = await digests(ROOT);
 
     const changed = await updateLauncherIcons(work, other, { write: true });
@@ -96,14 +105,23 @@ describe('updateLauncherIcons', () => {
     await updateLauncherIcons(work, own, { write: true });
     expect(await digests(work)).toEqual(committed);
     const textFiles = changed.filter((file) => !file.endsWith('.png') && existsSync(path.join(ROOT, file)));
-    for (const file of textFiles) expect(readFileSync(path.join(work, file), 'utf8'), file).toBe(readFileSync(path.join(ROOT, file), 'utf8'));
+    for (const file of textFiles)
+      expect(readFileSync(path.join(work, file), 'utf8'), file).toBe(readFileSync(path.join(ROOT, file), 'utf8'));
   });
 
   it('draws every density of the legacy, round and adaptive icons, 48 and 108 dp', () => {
-    const sizes = Object.fromEntries(launcherPictures(ROOT, identityOf({})).map((picture) => [picture.file.replace(`${RES}/`, ''), picture.size]));
+    const sizes = Object.fromEntries(
+      launcherPictures(ROOT, identityOf({})).map((picture) => [picture.file.replace(`${RES}/`, ''), picture.size]),
+    );
     expect(sizes).toEqual({
       ...Object.fromEntries(
-        [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]].flatMap(([density, scale]) => [
+        [
+          ['mdpi', 1],
+          ['hdpi', 1.5],
+          ['xhdpi', 2],
+          ['xxhdpi', 3],
+          ['xxxhdpi', 4],
+        ].flatMap(([density, scale]) => [
           [`mipmap-${density}/ic_launcher.png`, 48 * Number(scale)],
           [`mipmap-${density}/ic_launcher_round.png`, 48 * Number(scale)],
           [`mipmap-${density}/ic_launcher_foreground.png`, 108 * Number(scale)],
@@ -114,12 +132,16 @@ describe('updateLauncherIcons', () => {
   });
 
   it("gives the committed shell an icon whose every reference is the project's: the manifest's, the adaptive layers'", () => {
-    const xml = (file: string) => new DOMParser().parseFromString(readFileSync(path.join(ROOT, RES, file), 'utf8'), 'text/xml').documentElement!;
+    const xml = (file: string) =>
+      new DOMParser().parseFromString(readFileSync(path.join(ROOT, RES, file), 'utf8'), 'text/xml').documentElement!;
     const densities = readdirSync(path.join(ROOT, RES)).filter((folder) => /^mipmap-[a-z]+dpi$/.test(folder));
     const pictures = new Set(launcherPictures(ROOT, identityOf({})).map((picture) => picture.file));
     const colours = Object.fromEntries(
       readdirSync(path.join(ROOT, RES, 'values')).flatMap((file) =>
-        Array.from(xml(`values/${file}`).getElementsByTagName('color')).map((colour) => [colour.getAttribute('name'), colour.textContent?.trim()]),
+        Array.from(xml(`values/${file}`).getElementsByTagName('color')).map((colour) => [
+          colour.getAttribute('name'),
+          colour.textContent?.trim(),
+        ]),
       ),
     );
     /** What a resource reference comes to: a colour's value, or whether each density has the project's picture. */
@@ -141,7 +163,10 @@ describe('updateLauncherIcons', () => {
     const everyDensity = densities.map(() => true);
     const adaptive = { background: identityOf({}).themeColor, foreground: { adaptive: undefined, densities: everyDensity } };
     expect(densities).toHaveLength(5);
-    expect({ icon: resolve(application.getAttributeNS(ANDROID_NS, 'icon')), round: resolve(application.getAttributeNS(ANDROID_NS, 'roundIcon')) }).toEqual({
+    expect({
+      icon: resolve(application.getAttributeNS(ANDROID_NS, 'icon')),
+      round: resolve(application.getAttributeNS(ANDROID_NS, 'roundIcon')),
+    }).toEqual({
       icon: { adaptive, densities: everyDensity },
       round: { adaptive, densities: everyDensity },
     });

@@ -41,7 +41,10 @@ export const ANDROID_ADAPTIVE_ICONS = ['ic_launcher', 'ic_launcher_round'].map((
 export const ANDROID_ICON_BACKGROUND = `${ANDROID_RES}/values/ic_launcher_background.xml`;
 export const IOS_ICON_CONTENTS = `${IOS_ICON_SET}/Contents.json`;
 /** The template's vector logo, which no icon of the shell names once its own are in. */
-export const TEMPLATE_ICON_LAYERS = [`${ANDROID_RES}/drawable/ic_launcher_background.xml`, `${ANDROID_RES}/drawable-v24/ic_launcher_foreground.xml`];
+export const TEMPLATE_ICON_LAYERS = [
+  `${ANDROID_RES}/drawable/ic_launcher_background.xml`,
+  `${ANDROID_RES}/drawable-v24/ic_launcher_foreground.xml`,
+];
 
 const svgOf = (size: number, viewBox: number, body: string): string => {
   const margin = (viewBox - ICON_UNITS) / 2;
@@ -88,7 +91,11 @@ export function launcherPictures(root: string, identity: AppIdentity): LauncherP
   }
   if (existsSync(path.join(root, 'ios'))) {
     // The App Store refuses an icon with an alpha channel; iOS rounds the corners itself.
-    const svg = svgOf(IOS_ICON.size, ICON_UNITS, `<rect width="${ICON_UNITS}" height="${ICON_UNITS}" fill="${identity.themeColor}"/>\n${iconPicture(identity)}`);
+    const svg = svgOf(
+      IOS_ICON.size,
+      ICON_UNITS,
+      `<rect width="${ICON_UNITS}" height="${ICON_UNITS}" fill="${identity.themeColor}"/>\n${iconPicture(identity)}`,
+    );
     pictures.push({ ...IOS_ICON, svg, opaque: identity.themeColor });
   }
   return pictures;
@@ -119,7 +126,9 @@ export const androidIconBackground = (identity: AppIdentity): string =>
 
 /** The icon set's description, in Xcode's own layout. */
 export function iosIconContents(): string {
-  const images = [{ filename: path.basename(IOS_ICON.file), idiom: 'universal', platform: 'ios', size: `${IOS_ICON.size}x${IOS_ICON.size}` }];
+  const images = [
+    { filename: path.basename(IOS_ICON.file), idiom: 'universal', platform: 'ios', size: `${IOS_ICON.size}x${IOS_ICON.size}` },
+  ];
   return `${JSON.stringify({ images, info: { author: 'xcode', version: 1 } }, null, 2).replace(/": /g, '" : ')}\n`;
 }
 

@@ -19,7 +19,9 @@ describe('a packaged picture', () => {
     await writeFile(path.join(root, 'g/empty.jpg'), '');
     await writeFile(path.join(root, 'g/text.jpg'), '<!doctype html><title>Not found</title>');
     // Cut short after its header, as an interrupted copy leaves it.
-    await sharp({ create: { width: 400, height: 400, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toFile(path.join(root, 'g/whole.jpg'));
+    await sharp({ create: { width: 400, height: 400, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
+      .jpeg()
+      .toFile(path.join(root, 'g/whole.jpg'));
     const jpeg = await readFile(path.join(root, 'g/whole.jpg'));
     await writeFile(path.join(root, 'g/cut.jpg'), jpeg.subarray(0, Math.round(jpeg.length * 0.6)));
   });
@@ -40,8 +42,14 @@ describe('a packaged picture', () => {
     expect('fault' in inspection ? inspection.fault : undefined).toEqual(fault);
   });
 
-  test("a sound one gives its size, and each of many is inspected once, under its path", async () => {
-    const paths = ['g/sound.jpg', 'g/empty.jpg', 'g/sound.png', 'g/sound.jpg', ...Array.from({ length: 20 }, (_, i) => `g/missing-${i}.png`)];
+  test('a sound one gives its size, and each of many is inspected once, under its path', async () => {
+    const paths = [
+      'g/sound.jpg',
+      'g/empty.jpg',
+      'g/sound.png',
+      'g/sound.jpg',
+      ...Array.from({ length: 20 }, (_, i) => `g/missing-${i}.png`),
+    ];
     const inspections = await inspectPictures(root, paths);
     expect(inspections.size).toBe(23);
     expect(inspections.get('g/sound.png')).toEqual({ facts: { width: 90, height: 160, digest: expect.stringMatching(/^[0-9a-f]{16}$/) } });

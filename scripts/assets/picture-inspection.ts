@@ -16,7 +16,16 @@ export type PictureInspection = { readonly facts: PictureFacts } | { readonly fa
 
 export const NOT_PACKAGED = 'is not among the packaged files';
 
-const formatNames: Readonly<Record<string, string>> = { jpeg: 'JPEG', png: 'PNG', webp: 'WebP', gif: 'GIF', svg: 'SVG', tiff: 'TIFF', heif: 'HEIF', jp2: 'JPEG 2000' };
+const formatNames: Readonly<Record<string, string>> = {
+  jpeg: 'JPEG',
+  png: 'PNG',
+  webp: 'WebP',
+  gif: 'GIF',
+  svg: 'SVG',
+  tiff: 'TIFF',
+  heif: 'HEIF',
+  jp2: 'JPEG 2000',
+};
 const formatName = (format: string) => formatNames[format] ?? format.toUpperCase();
 
 /** The decoder's own words, without the name of the library part that said them. */
@@ -34,9 +43,11 @@ export async function inspectPicture(root: string, imagePath: string): Promise<P
   const metadata = await Promise.resolve()
     .then(() => sharp(bytes, { autoOrient: true }).metadata())
     .catch(() => undefined);
-  if (!metadata?.format) return { fault: `is not a picture: its ${bytes.length} bytes are of no picture format, where its name says ${named}` };
+  if (!metadata?.format)
+    return { fault: `is not a picture: its ${bytes.length} bytes are of no picture format, where its name says ${named}` };
   // The app, the share sheet and the wallpaper take a picture's type from its name.
-  if (metadata.format !== format) return { fault: `holds a ${formatName(metadata.format)} picture, where its name says ${named}: rename the file or convert it` };
+  if (metadata.format !== format)
+    return { fault: `holds a ${formatName(metadata.format)} picture, where its name says ${named}: rename the file or convert it` };
   try {
     if (!metadata.width || !metadata.height) throw new Error('it has no size');
     await sharp(bytes, { failOn: 'truncated' }).resize(8, 8, { fit: 'fill' }).raw().toBuffer();

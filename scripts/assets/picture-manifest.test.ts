@@ -30,10 +30,17 @@ describe('the picture manifest', () => {
   beforeAll(async () => {
     root = await mkdtemp(path.join(tmpdir(), 'pictures-'));
     await mkdir(path.join(root, 'g'), { recursive: true });
-    await sharp({ create: { width: 540, height: 1170, channels: 3, background: '#3a7' } }).jpeg().toFile(path.join(root, 'g/a.jpg'));
-    await sharp({ create: { width: 540, height: 1170, channels: 3, background: '#a73' } }).jpeg().toFile(path.join(root, 'g/b.jpg'));
+    await sharp({ create: { width: 540, height: 1170, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .toFile(path.join(root, 'g/a.jpg'));
+    await sharp({ create: { width: 540, height: 1170, channels: 3, background: '#a73' } })
+      .jpeg()
+      .toFile(path.join(root, 'g/b.jpg'));
     // Stored landscape with an orientation that turns it upright: the tiles see it upright.
-    await sharp({ create: { width: 300, height: 200, channels: 3, background: '#37a' } }).jpeg().withMetadata({ orientation: 6 }).toFile(path.join(root, 'g/turned.jpg'));
+    await sharp({ create: { width: 300, height: 200, channels: 3, background: '#37a' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toFile(path.join(root, 'g/turned.jpg'));
     await writeFile(path.join(root, 'g/broken.jpg'), 'not a picture');
     await writeFile(path.join(root, 'g/empty.jpg'), '');
     await writeFile(path.join(root, 'g/notes.txt'), 'text');
@@ -41,7 +48,15 @@ describe('the picture manifest', () => {
   afterAll(() => rm(root, { recursive: true, force: true }));
 
   test('gives each picture its upright size and a digest of its bytes, and leaves out what is no picture', async () => {
-    const manifest = await pictureManifest(root, ['g/turned.jpg', 'g/b.jpg', 'g/a.jpg', 'g/missing.jpg', 'g/broken.jpg', 'g/empty.jpg', 'g/notes.txt']);
+    const manifest = await pictureManifest(root, [
+      'g/turned.jpg',
+      'g/b.jpg',
+      'g/a.jpg',
+      'g/missing.jpg',
+      'g/broken.jpg',
+      'g/empty.jpg',
+      'g/notes.txt',
+    ]);
     expect(Object.keys(manifest)).toEqual(['g/a.jpg', 'g/b.jpg', 'g/turned.jpg']);
     expect(manifest['g/a.jpg']).toMatchObject({ width: 540, height: 1170 });
     expect(manifest['g/turned.jpg']).toMatchObject({ width: 200, height: 300 });

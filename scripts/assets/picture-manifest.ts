@@ -34,5 +34,9 @@ export function tileImagePaths(project: unknown): Set<string> {
 /** The manifest of these pictures, in path order; a picture that is missing or unsound is left out. */
 export async function pictureManifest(root: string, imagePaths: Iterable<string>): Promise<PictureManifest> {
   const inspections = await inspectPictures(root, imagePaths);
-  return Object.fromEntries([...inspections].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).flatMap(([imagePath, inspection]) => ('facts' in inspection ? [[imagePath, inspection.facts] as const] : [])));
+  return Object.fromEntries(
+    [...inspections]
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .flatMap(([imagePath, inspection]) => ('facts' in inspection ? [[imagePath, inspection.facts] as const] : [])),
+  );
 }

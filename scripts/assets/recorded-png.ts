@@ -26,7 +26,9 @@ export interface PictureSize {
 /** The digest a picture file records, if it is a PNG of that size with one. */
 export async function recordedDigest(file: string, size: PictureSize): Promise<string | undefined> {
   if (!existsSync(file)) return undefined;
-  const metadata = await sharp(file).metadata().catch(() => undefined);
+  const metadata = await sharp(file)
+    .metadata()
+    .catch(() => undefined);
   if (metadata?.format !== 'png' || metadata.width !== size.width || metadata.height !== size.height) return undefined;
   return /launch:sha256="([0-9a-f]{64})"/.exec(metadata.xmp?.toString('utf8') ?? '')?.[1];
 }
@@ -34,5 +36,8 @@ export async function recordedDigest(file: string, size: PictureSize): Promise<s
 /** The SVG as a PNG recording its digest; with `opaque`, laid on that colour and stored without alpha. */
 export async function renderRecordedPng(svg: string, { opaque }: { readonly opaque?: string | undefined } = {}): Promise<Buffer> {
   const image = sharp(Buffer.from(svg));
-  return (opaque === undefined ? image : image.flatten({ background: opaque })).png(PNG_OPTIONS).withXmp(xmpOf(digestOf(svg))).toBuffer();
+  return (opaque === undefined ? image : image.flatten({ background: opaque }))
+    .png(PNG_OPTIONS)
+    .withXmp(xmpOf(digestOf(svg)))
+    .toBuffer();
 }

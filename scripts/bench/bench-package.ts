@@ -49,7 +49,10 @@ export interface PackageFigures {
 export function measurePackage(distDir: string): PackageFigures {
   const parts = readdirSync(distDir, { withFileTypes: true }).map((entry): [string, Tally] => {
     const full = path.join(distDir, entry.name);
-    return [entry.isDirectory() ? `${entry.name}/` : entry.name, entry.isDirectory() ? tally(full) : { bytes: statSync(full).size, files: 1 }];
+    return [
+      entry.isDirectory() ? `${entry.name}/` : entry.name,
+      entry.isDirectory() ? tally(full) : { bytes: statSync(full).size, files: 1 },
+    ];
   });
   return { web: tally(distDir), pictures: tally(path.join(distDir, PICTURES)), parts: parts.sort(([, a], [, b]) => b.bytes - a.bytes) };
 }
@@ -63,7 +66,8 @@ export function reportPackage({ web, pictures, parts }: PackageFigures): boolean
   const filesMet = web.files <= PACKAGE_FILES_GOAL * pictures.files;
   console.log('\nThe package: the web directory the shells carry (dist/, as built), against the packaged pictures in it:');
   console.log(`  ${'part'.padEnd(22)}${'bytes'.padStart(16)}${'files'.padStart(8)}`);
-  for (const [name, part] of parts.slice(0, 6)) console.log(`  ${name.padEnd(22)}${number(part.bytes).padStart(16)}${number(part.files).padStart(8)}`);
+  for (const [name, part] of parts.slice(0, 6))
+    console.log(`  ${name.padEnd(22)}${number(part.bytes).padStart(16)}${number(part.files).padStart(8)}`);
   console.log(`  ${'all'.padEnd(22)}${number(web.bytes).padStart(16)}${number(web.files).padStart(8)}`);
   console.log(
     `  bytes: ${megabytes(web.bytes)} for ${megabytes(pictures.bytes)} of pictures, ${(web.bytes / pictures.bytes).toFixed(2)}x` +
@@ -84,7 +88,10 @@ export interface Screen {
 /** The screens measured: the bench's phone, the same phone turned, and a tablet. */
 export const screensOf = (phone: BrowserContextOptions): Screen[] => [
   { name: `phone ${phone.viewport!.width} x ${phone.viewport!.height}`, context: phone },
-  { name: `landscape ${phone.viewport!.height} x ${phone.viewport!.width}`, context: { ...phone, viewport: { width: phone.viewport!.height, height: phone.viewport!.width } } },
+  {
+    name: `landscape ${phone.viewport!.height} x ${phone.viewport!.width}`,
+    context: { ...phone, viewport: { width: phone.viewport!.height, height: phone.viewport!.width } },
+  },
   { name: 'tablet 820 x 1180', context: { ...phone, viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 } },
 ];
 
@@ -101,7 +108,12 @@ interface Tiles {
 }
 
 type Launch = 'first' | 'returning' | 'full';
-export type TileFigures = ReadonlyArray<{ readonly screen: string; readonly route: 'dashboard' | 'gallery'; readonly launch: Launch; readonly tiles: Tiles }>;
+export type TileFigures = ReadonlyArray<{
+  readonly screen: string;
+  readonly route: 'dashboard' | 'gallery';
+  readonly launch: Launch;
+  readonly tiles: Tiles;
+}>;
 
 /** Every packaged picture the page fetches, in bytes, from when it is reset. */
 function recordPictures(page: Page) {
@@ -110,7 +122,16 @@ function recordPictures(page: Page) {
     const url = response.url();
     if (!new URL(url).pathname.includes(`/${PICTURES}/`) || !response.ok() || bytes.has(url)) return;
     // The body's size as the network layer counted it: the page reads the body itself, into a blob.
-    bytes.set(url, response.request().sizes().then((sizes) => sizes.responseBodySize, () => Number(response.headers()['content-length'] ?? 0)));
+    bytes.set(
+      url,
+      response
+        .request()
+        .sizes()
+        .then(
+          (sizes) => sizes.responseBodySize,
+          () => Number(response.headers()['content-length'] ?? 0),
+        ),
+    );
   });
   return {
     reset: () => void (bytes = new Map()),
@@ -168,14 +189,22 @@ export interface Navigation {
 }
 
 /** The tiles of every screen: a first launch and a returning one in one context, the full pictures in another. */
-export async function measureTiles(browser: Browser, baseUrl: string, { openFirstGallery }: Navigation, phone: BrowserContextOptions): Promise<TileFigures> {
+export async function measureTiles(
+  browser: Browser,
+  baseUrl: string,
+  { openFirstGallery }: Navigation,
+  phone: BrowserContextOptions,
+): Promise<TileFigures> {
   const figures: Array<TileFigures[number]> = [];
   const origin = new URL(baseUrl).origin;
   for (const screen of screensOf(phone)) {
     for (const launches of [['first', 'returning'], ['full']] as const) {
       // A fresh context: nothing comes from an earlier run's cache. CSP bypassed only so that the bench can read the blobs' sizes.
       const context = await browser.newContext({ ...screen.context, serviceWorkers: 'block', bypassCSP: true });
-      await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+      await context.route(
+        (url) => url.origin !== origin,
+        (route) => route.abort('blockedbyclient'),
+      );
       const page = await context.newPage();
       const pictures = recordPictures(page);
       for (const launch of launches) {
@@ -202,11 +231,12 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
       ` (goal ${DENSITY_GOAL.least}x to ${DENSITY_GOAL.most}x); "bytes" what the tiles took against the full pictures'` +
       ` (goal at most ${BYTES_GOAL * 100} %): on a first launch the pictures read to make the renditions, on a returning` +
       ' launch the renditions of the tiles on the screen read from the app\'s cache; "shown" the bytes of the images the' +
-      ' tiles on the screen show. The full pictures\' bytes are all the grid loads with renditions=off, lazy tiles included.',
+      " tiles on the screen show. The full pictures' bytes are all the grid loads with renditions=off, lazy tiles included.",
   );
   const header = ['screen', 'grid', 'launch', 'images', 'density', '', 'shown', 'bytes', 'of full', ''];
   const widths = [22, 12, 11, 7, 9, 9, 12, 12, 9, 9];
-  const row = (cells: readonly string[]) => `  ${cells.map((cell, index) => (index < 3 ? cell.padEnd(widths[index]!) : cell.padStart(widths[index]!))).join('')}`;
+  const row = (cells: readonly string[]) =>
+    `  ${cells.map((cell, index) => (index < 3 ? cell.padEnd(widths[index]!) : cell.padStart(widths[index]!))).join('')}`;
   console.log(row(header));
   let allMet = true;
   for (const figure of figures) {
@@ -238,7 +268,18 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
   for (const figure of figures.filter((candidate) => candidate.launch === 'full')) {
     const { tiles } = figure;
     console.log(
-      row([figure.screen, figure.route === 'gallery' ? galleryTitle : 'Dashboard', 'full', number(tiles.images), `${(tiles.decoded / tiles.slots).toFixed(2)}x`, '', number(tiles.shown), number(tiles.fetched), '', '']),
+      row([
+        figure.screen,
+        figure.route === 'gallery' ? galleryTitle : 'Dashboard',
+        'full',
+        number(tiles.images),
+        `${(tiles.decoded / tiles.slots).toFixed(2)}x`,
+        '',
+        number(tiles.shown),
+        number(tiles.fetched),
+        '',
+        '',
+      ]),
     );
   }
   console.log(
@@ -249,4 +290,3 @@ export function reportTiles(figures: TileFigures, galleryTitle: string): boolean
   console.log(`\nGoals of the tile images: ${verdict(allMet)}.`);
   return allMet;
 }
-

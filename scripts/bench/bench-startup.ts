@@ -22,8 +22,8 @@ const DELIVERIES: Readonly<Record<Delivery, string>> = {
 };
 
 const LAUNCHES: Readonly<Record<Launch, string>> = {
-  first: 'first launch (nothing kept: the tiles\' renditions are made from the pictures)',
-  returning: 'returning launch (the renditions kept by the launch before; no file in the browser\'s cache)',
+  first: "first launch (nothing kept: the tiles' renditions are made from the pictures)",
+  returning: "returning launch (the renditions kept by the launch before; no file in the browser's cache)",
 };
 
 export const STATIC_PAGE = 'bench-static.html';
@@ -57,7 +57,9 @@ async function launchOnce(context: BrowserContext, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(
     () => {
-      const images = [...document.querySelectorAll<HTMLImageElement>('[data-route] img')].filter((image) => image.getBoundingClientRect().top < innerHeight);
+      const images = [...document.querySelectorAll<HTMLImageElement>('[data-route] img')].filter(
+        (image) => image.getBoundingClientRect().top < innerHeight,
+      );
       return images.length > 0 && images.every((image) => image.complete && image.currentSrc.startsWith('blob:'));
     },
     undefined,
@@ -89,7 +91,10 @@ export async function throttledContext(browser: Browser, delivery: Delivery, ret
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await page.addInitScript(watchStartup);
   const painted = (what: Painted) =>
-    Promise.race([waits.get(what)!, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`The ${what} was not painted within a minute`)), 60_000).unref())]);
+    Promise.race([
+      waits.get(what)!,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`The ${what} was not painted within a minute`)), 60_000).unref()),
+    ]);
   return { context, page, painted };
 }
 
@@ -97,7 +102,14 @@ export async function throttledContext(browser: Browser, delivery: Delivery, ret
 // paint candidate that is an image), when the app's own first screen runs (its container marked ready, from
 // which a tap reaches it), every long task, and the tap-to-picture time of the viewer.
 function watchStartup(): void {
-  const record = { tilePainted: 0, appRuns: 0, tasks: [] as Array<{ start: number; duration: number }>, tapped: 0, picturePainted: 0, fullPainted: 0 };
+  const record = {
+    tilePainted: 0,
+    appRuns: 0,
+    tasks: [] as Array<{ start: number; duration: number }>,
+    tapped: 0,
+    picturePainted: 0,
+    fullPainted: 0,
+  };
   (window as unknown as { startup: typeof record }).startup = record;
   const ready = new MutationObserver(() => {
     if (document.querySelector('[data-app-ready="true"]')) {
@@ -107,7 +119,9 @@ function watchStartup(): void {
   });
   ready.observe(document, { subtree: true, attributes: true, attributeFilter: ['data-app-ready'] });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as Array<PerformanceEntry & { element?: Element | null; renderTime?: number; loadTime?: number }>) {
+    for (const entry of list.getEntries() as Array<
+      PerformanceEntry & { element?: Element | null; renderTime?: number; loadTime?: number }
+    >) {
       if (record.tilePainted || entry.element?.tagName !== 'IMG') continue;
       record.tilePainted = entry.startTime;
       (window as unknown as { benchPainted: (what: string) => void }).benchPainted('tile');
@@ -165,7 +179,9 @@ async function startupRun({ page, painted }: ThrottledPage, url: string, distDir
   });
   const before = resources.filter((resource) => resource.start < tilePainted);
   const sum = (extension: RegExp) =>
-    before.filter((resource) => extension.test(new URL(resource.name).pathname)).reduce((total, resource) => total + gzipSizeOf(distDir, resource.name), 0);
+    before
+      .filter((resource) => extension.test(new URL(resource.name).pathname))
+      .reduce((total, resource) => total + gzipSizeOf(distDir, resource.name), 0);
   return {
     tilePainted,
     appRuns,
@@ -191,11 +207,19 @@ interface TileSnapshot {
  * Writes a static page of the app's first screen: the images it shows in view, at the places and sizes it
  * shows them, the same files the app's tiles chose, on the same background; no script.
  */
-export async function writeStaticPage(browser: Browser, baseUrl: string, distDir: string, homeReady: (page: Page) => Promise<string>): Promise<void> {
+export async function writeStaticPage(
+  browser: Browser,
+  baseUrl: string,
+  distDir: string,
+  homeReady: (page: Page) => Promise<string>,
+): Promise<void> {
   // The page's policy bypassed only so that the bench can read the tiles' blobs.
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', bypassCSP: true });
   const origin = new URL(baseUrl).origin;
-  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   await page.goto(`${baseUrl}?device=web`);
   const home = await homeReady(page);
@@ -265,7 +289,13 @@ export async function measureStartup(
   openGallery: (page: Page) => Promise<void>,
   delivery: Delivery,
 ): Promise<StartupFigures> {
-  const figures: StartupFigures = { delivery, first: { runs: [], tapToPicture: [] }, returning: { runs: [], tapToPicture: [] }, reference: [], fullPictures: [] };
+  const figures: StartupFigures = {
+    delivery,
+    first: { runs: [], tapToPicture: [] },
+    returning: { runs: [], tapToPicture: [] },
+    reference: [],
+    fullPictures: [],
+  };
   const appUrl = `${baseUrl}?device=web`;
   const once = async (url: string, into: StartupRun[], returningTo?: string) => {
     const launched = await throttledContext(browser, delivery, returningTo);
@@ -315,17 +345,25 @@ async function tapToPicture({ page, painted }: ThrottledPage): Promise<{ first: 
           (window as unknown as { benchPainted: (what: string) => void }).benchPainted('picture');
         });
       }
-      if (decoded('[data-route="PictureViewer"] img[alt]:not([alt=""])')) return requestAnimationFrame(() => (record.fullPainted = performance.now()));
+      if (decoded('[data-route="PictureViewer"] img[alt]:not([alt=""])'))
+        return requestAnimationFrame(() => (record.fullPainted = performance.now()));
       requestAnimationFrame(watch);
     };
-    document.addEventListener('touchstart', () => ((record.tapped = performance.now()), requestAnimationFrame(watch)), { capture: true, once: true });
+    document.addEventListener('touchstart', () => ((record.tapped = performance.now()), requestAnimationFrame(watch)), {
+      capture: true,
+      once: true,
+    });
   });
   const picture = painted('picture');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await picture;
-  await page.waitForFunction(() => (window as unknown as { startup: { fullPainted: number } }).startup.fullPainted > 0, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { startup: { fullPainted: number } }).startup.fullPainted > 0, undefined, {
+    timeout: 60_000,
+  });
   return page.evaluate(() => {
-    const { tapped, picturePainted, fullPainted } = (window as unknown as { startup: { tapped: number; picturePainted: number; fullPainted: number } }).startup;
+    const { tapped, picturePainted, fullPainted } = (
+      window as unknown as { startup: { tapped: number; picturePainted: number; fullPainted: number } }
+    ).startup;
     return { first: picturePainted - tapped, full: fullPainted - tapped };
   });
 }
@@ -351,7 +389,10 @@ export function reportStartup(figures: StartupFigures): boolean {
   const staticPage = (key: Figure) => of(figures.reference, key);
   const task = (value: number) => (value < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : ms(value));
   // Each goal judged for both launches: its verdicts, and whether all are met.
-  const judged = (met: (launch: (typeof launches)[number]) => boolean, detail: (launch: (typeof launches)[number]) => string = () => '') => {
+  const judged = (
+    met: (launch: (typeof launches)[number]) => boolean,
+    detail: (launch: (typeof launches)[number]) => string = () => '',
+  ) => {
     const verdicts = launches.map((launch) => ({ launch, met: met(launch) }));
     return {
       verdict: verdicts.map(({ launch, met }) => `${launch} ${detail(launch)}${met ? 'met' : 'NOT met'}`).join(', '),
@@ -360,12 +401,18 @@ export function reportStartup(figures: StartupFigures): boolean {
   };
   const app = (launch: (typeof launches)[number], key: Figure) => of(figures[launch].runs, key);
   const ratio = (launch: (typeof launches)[number]) => app(launch, 'tilePainted') / staticPage('tilePainted');
-  const taps = (launch: (typeof launches)[number], which: 'first' | 'full') => ms(median(figures[launch].tapToPicture.map((tap) => tap[which])));
+  const taps = (launch: (typeof launches)[number], which: 'first' | 'full') =>
+    ms(median(figures[launch].tapToPicture.map((tap) => tap[which])));
   type Row = { label: string; cells: [string, string, string, string]; goal?: string; judged?: ReturnType<typeof judged> };
   const row = (label: string, key: Figure, format: (value: number) => string, goal?: string, verdict?: ReturnType<typeof judged>): Row => ({
     label,
     // The static page runs no app.
-    cells: [format(app('first', key)), format(app('returning', key)), key === 'appRuns' ? '' : format(staticPage(key)), format(of(figures.fullPictures, key))],
+    cells: [
+      format(app('first', key)),
+      format(app('returning', key)),
+      key === 'appRuns' ? '' : format(staticPage(key)),
+      format(of(figures.fullPictures, key)),
+    ],
     goal,
     judged: verdict,
   });
@@ -375,32 +422,53 @@ export function reportStartup(figures: StartupFigures): boolean {
       'tilePainted',
       ms,
       `<= ${STARTUP_GOALS.tilePaintedRatio}x the static page`,
-      judged((launch) => ratio(launch) <= STARTUP_GOALS.tilePaintedRatio, (launch) => `${ratio(launch).toFixed(2)}x `),
+      judged(
+        (launch) => ratio(launch) <= STARTUP_GOALS.tilePaintedRatio,
+        (launch) => `${ratio(launch).toFixed(2)}x `,
+      ),
     ),
-    row('JavaScript before it, gzip', 'scriptGzip', kb, `<= ${kb(STARTUP_GOALS.scriptGzip)}`, judged((launch) => app(launch, 'scriptGzip') <= STARTUP_GOALS.scriptGzip)),
-    row('CSS before it, gzip', 'cssGzip', kb, `<= ${kb(STARTUP_GOALS.cssGzip)}`, judged((launch) => app(launch, 'cssGzip') <= STARTUP_GOALS.cssGzip)),
+    row(
+      'JavaScript before it, gzip',
+      'scriptGzip',
+      kb,
+      `<= ${kb(STARTUP_GOALS.scriptGzip)}`,
+      judged((launch) => app(launch, 'scriptGzip') <= STARTUP_GOALS.scriptGzip),
+    ),
+    row(
+      'CSS before it, gzip',
+      'cssGzip',
+      kb,
+      `<= ${kb(STARTUP_GOALS.cssGzip)}`,
+      judged((launch) => app(launch, 'cssGzip') <= STARTUP_GOALS.cssGzip),
+    ),
     // The static page's own longest task is the floor at this throttling: where it has none the API reports,
     // the app's longest must be under that threshold too.
     row(
       'longest main-thread task before it',
       'longestTask',
       task,
-      'no longer than the static page\'s',
+      "no longer than the static page's",
       judged((launch) => app(launch, 'longestTask') <= Math.max(staticPage('longestTask'), LONG_TASK_MS - 1)),
     ),
     row('bytes transferred before it', 'bytes', kb, 'printed'),
     // Making renditions must not hold the app's own first screen back behind what the full pictures give.
     row(
-      'app\'s own first screen runs',
+      "app's own first screen runs",
       'appRuns',
       ms,
       'no later than with the full pictures',
       judged((launch) => app(launch, 'appRuns') <= of(figures.fullPictures, 'appRuns')),
     ),
-    { label: 'tap on a gallery tile to its first picture', cells: [taps('first', 'first'), taps('returning', 'first'), '', ''], goal: 'printed' },
+    {
+      label: 'tap on a gallery tile to its first picture',
+      cells: [taps('first', 'first'), taps('returning', 'first'), '', ''],
+      goal: 'printed',
+    },
     { label: '... and to its full picture', cells: [taps('first', 'full'), taps('returning', 'full'), '', ''], goal: 'printed' },
   ];
-  console.log(`\nStart-up ${DELIVERIES[figures.delivery]}, medians of ${RUNS} runs, each reference measured in this run alternating with the app:`);
+  console.log(
+    `\nStart-up ${DELIVERIES[figures.delivery]}, medians of ${RUNS} runs, each reference measured in this run alternating with the app:`,
+  );
   console.log(`  first launch: ${LAUNCHES.first};`);
   console.log(`  returning launch: ${LAUNCHES.returning};`);
   console.log('  full pictures: the app with renditions=off, its tiles showing the packaged pictures.');
@@ -413,7 +481,9 @@ export function reportStartup(figures: StartupFigures): boolean {
   }
   for (const launch of launches) {
     const last = figures[launch].runs.at(-1)!;
-    console.log(`  scripts and styles before the first tile, ${launch} launch (last run): ${last.files.map((file) => `${file.name} ${kb(file.gzip)}`).join(', ')}`);
+    console.log(
+      `  scripts and styles before the first tile, ${launch} launch (last run): ${last.files.map((file) => `${file.name} ${kb(file.gzip)}`).join(', ')}`,
+    );
   }
   return rows.every(({ judged: verdict }) => verdict?.met !== false);
 }

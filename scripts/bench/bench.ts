@@ -49,7 +49,10 @@ function firstGalleryTileTitle({ homeRoute, activities }: Project): string {
   const home = activities.find((activity) => activity.route === homeRoute);
   const first = activities.find((activity) => activity.route === home?.items?.[0]?.targetRoute);
   const tile = first?.tileStyles?.[homeRoute];
-  if (!tile) throw new ProjectFilesError('The bench measures the first gallery of the home dashboard, and this project’s home screen is no dashboard with a gallery.');
+  if (!tile)
+    throw new ProjectFilesError(
+      'The bench measures the first gallery of the home dashboard, and this project’s home screen is no dashboard with a gallery.',
+    );
   return tile.title;
 }
 /** No task on the UI thread may take longer than this while a picture is cropped. */
@@ -96,7 +99,8 @@ function watchCrops(): void {
   document.addEventListener(
     'click',
     (event) => {
-      if ((event.target as Element | null)?.closest('button')?.textContent?.includes('Crop and set as wallpaper')) record.pressed = performance.now();
+      if ((event.target as Element | null)?.closest('button')?.textContent?.includes('Crop and set as wallpaper'))
+        record.pressed = performance.now();
     },
     true,
   );
@@ -107,10 +111,18 @@ function watchCrops(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function measureCrops(browser: Browser, baseUrl: string, picture: ReturnType<typeof largestPicture>, where: 'worker' | 'ui'): Promise<CropFigures> {
+async function measureCrops(
+  browser: Browser,
+  baseUrl: string,
+  picture: ReturnType<typeof largestPicture>,
+  where: 'worker' | 'ui',
+): Promise<CropFigures> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const origin = new URL(baseUrl).origin;
-  await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   await page.addInitScript(watchCrops);
   const query = new URLSearchParams({ device: 'web', ...(where === 'ui' ? { cropper: 'ui' } : {}) });
@@ -124,7 +136,10 @@ async function measureCrops(browser: Browser, baseUrl: string, picture: ReturnTy
   for (let run = 0; run < CROP_RUNS; run++) {
     await page.getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).click();
     const shown = page.getByRole('img', { name: picture.title, exact: true }).last();
-    await page.waitForFunction((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0, await shown.elementHandle());
+    await page.waitForFunction(
+      (image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+      await shown.elementHandle(),
+    );
     await page.evaluate(() => {
       const record = (window as unknown as { crops: { pressed: number; shown: number; tasks: unknown[] } }).crops;
       Object.assign(record, { pressed: 0, shown: 0, tasks: [] });
@@ -134,7 +149,9 @@ async function measureCrops(browser: Browser, baseUrl: string, picture: ReturnTy
     // Long tasks are reported once they have ended: give the last one a moment.
     await page.waitForTimeout(200);
     const { time, longest } = await page.evaluate(() => {
-      const { pressed, shown, tasks } = (window as unknown as { crops: { pressed: number; shown: number; tasks: Array<{ start: number; end: number }> } }).crops;
+      const { pressed, shown, tasks } = (
+        window as unknown as { crops: { pressed: number; shown: number; tasks: Array<{ start: number; end: number }> } }
+      ).crops;
       const during = tasks.filter((task) => task.end > pressed && task.start < shown);
       return { time: shown - pressed, longest: Math.max(0, ...during.map((task) => task.end - task.start)) };
     });
@@ -158,7 +175,9 @@ function reportCrops(picture: ReturnType<typeof largestPicture>, worker: CropFig
   };
   console.log(`\nCrop of the largest picture, "${picture.title}" (${number(picture.bytes)} bytes), ${CROP_RUNS} runs each:`);
   console.log(`  ${''.padEnd(34)}${'worker'.padStart(24)}${'UI thread'.padStart(24)}`);
-  console.log(`  ${'to the location dialog (median)'.padEnd(34)}${ms(median(worker.times)).padStart(24)}${ms(median(ui.times)).padStart(24)}`);
+  console.log(
+    `  ${'to the location dialog (median)'.padEnd(34)}${ms(median(worker.times)).padStart(24)}${ms(median(ui.times)).padStart(24)}`,
+  );
   console.log(`  ${'longest UI-thread task'.padEnd(34)}${longest(worker).padStart(24)}${longest(ui).padStart(24)}`);
   const met = Math.max(...worker.longestTasks) <= LONG_TASK_GOAL_MS;
   console.log(`\nGoal, no UI-thread task over ${LONG_TASK_GOAL_MS} ms during a crop: ${met ? 'met' : 'NOT met'}.`);
@@ -189,7 +208,8 @@ async function main(): Promise<void> {
       return home;
     };
     await writeStaticPage(browser, baseUrl, distDir, homeReady);
-    for (const delivery of ['local', 'network'] as const) reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery));
+    for (const delivery of ['local', 'network'] as const)
+      reportStartup(await measureStartup(browser, baseUrl, distDir, openFirstGallery, delivery));
 
     reportTiles(await measureTiles(browser, baseUrl, { openFirstGallery }, PHONE), galleryTileTitle.replace(/\s+/g, ' '));
 

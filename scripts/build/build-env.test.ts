@@ -15,7 +15,10 @@ describe('loadBuildEnv', () => {
   });
 
   it.each<[string, Record<string, string>, Record<string, string>?]>([
-    ['quotes, comments, export and spaces', { '.env': 'VITE_A=plain # note\nVITE_B="two\\nlines"\nVITE_C=\'$NOT\'\nexport VITE_D = spaced \nVITE_E=`tick`\nOTHER=left out\n' }],
+    [
+      'quotes, comments, export and spaces',
+      { '.env': 'VITE_A=plain # note\nVITE_B="two\\nlines"\nVITE_C=\'$NOT\'\nexport VITE_D = spaced \nVITE_E=`tick`\nOTHER=left out\n' },
+    ],
     [
       'the files in order, later winning',
       {
@@ -26,8 +29,18 @@ describe('loadBuildEnv', () => {
         '.env.development': 'VITE_A=development\n',
       },
     ],
-    ['expansion', { '.env': 'HOST=example.org\nVITE_A=https://$HOST/x\nVITE_B=${MISSING:-fallback}\nVITE_C=\\$kept\nVITE_D=${VITE_A}/y\n', '.env.local': 'HOST=local.example\n' }],
-    ['the process winning, and expanded from', { '.env': 'VITE_A=file\nVITE_B=$FROM_PROCESS\n' }, { VITE_A: 'process', FROM_PROCESS: 'p', VITE_ONLY_PROCESS: 'q' }],
+    [
+      'expansion',
+      {
+        '.env': 'HOST=example.org\nVITE_A=https://$HOST/x\nVITE_B=${MISSING:-fallback}\nVITE_C=\\$kept\nVITE_D=${VITE_A}/y\n',
+        '.env.local': 'HOST=local.example\n',
+      },
+    ],
+    [
+      'the process winning, and expanded from',
+      { '.env': 'VITE_A=file\nVITE_B=$FROM_PROCESS\n' },
+      { VITE_A: 'process', FROM_PROCESS: 'p', VITE_ONLY_PROCESS: 'q' },
+    ],
   ])('reads %s as Vite does', (_, files, processEnv = {}) => {
     dir = mkdtempSync(path.join(tmpdir(), 'env-'));
     for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);

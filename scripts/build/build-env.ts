@@ -11,7 +11,12 @@ import { expand } from 'dotenv-expand';
 
 export const envFilesOf = (mode: string): string[] => ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`];
 
-export function loadBuildEnv(mode: string, dir: string, prefix = 'VITE_', processEnv: NodeJS.ProcessEnv = process.env): Record<string, string> {
+export function loadBuildEnv(
+  mode: string,
+  dir: string,
+  prefix = 'VITE_',
+  processEnv: NodeJS.ProcessEnv = process.env,
+): Record<string, string> {
   const parsed: Record<string, string> = {};
   for (const name of envFilesOf(mode)) {
     const file = path.join(dir, name);

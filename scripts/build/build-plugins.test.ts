@@ -50,7 +50,10 @@ describe('the configuration checked at build time', () => {
     ['', 'at line 1, column 1, a value is expected'],
   ])('a description that is not JSON is one problem saying where: %j', async (text, where) => {
     expect(parseDescriptionText(text)).toEqual({ problem: { where: 'project description', what: `is not JSON: ${where}` } });
-    expect(await checkDescriptionText(text, env)).toEqual({ problems: [{ where: 'project description', what: `is not JSON: ${where}` }], settings: {} });
+    expect(await checkDescriptionText(text, env)).toEqual({
+      problems: [{ where: 'project description', what: `is not JSON: ${where}` }],
+      settings: {},
+    });
   });
 
   test('with the packaged files: a picture that is not packaged and a glyph its font file does not draw are problems', async () => {
@@ -59,10 +62,18 @@ describe('the configuration checked at build time', () => {
     broken.activities[2].icon = { codePoint: 0xe8b6, fontFamily: 'FontAwesome5_Solid' };
     // Google's Material Icons font's "search": in the description's numbering it is none the app can draw.
     broken.activities[3].icon = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' };
-    const checked = await checkDescriptionText(JSON.stringify(broken), env, { publicDir: new URL('../../public', import.meta.url).pathname });
+    const checked = await checkDescriptionText(JSON.stringify(broken), env, {
+      publicDir: new URL('../../public', import.meta.url).pathname,
+    });
     expect('problems' in checked && checked.problems).toEqual([
-      { where: 'project description at activities.0.contentSource.pictures.1.imagePath', what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files' },
-      { where: 'project description at activities.2.icon.codePoint', what: 'must be a glyph the app draws in the font "FontAwesome5_Solid" (1001 glyphs); 0xE8B6 is not one' },
+      {
+        where: 'project description at activities.0.contentSource.pictures.1.imagePath',
+        what: 'names "downloaded_assets/nowhere/gone.jpg", which is not among the packaged files',
+      },
+      {
+        where: 'project description at activities.2.icon.codePoint',
+        what: 'must be a glyph the app draws in the font "FontAwesome5_Solid" (1001 glyphs); 0xE8B6 is not one',
+      },
     ]);
     expect(await descriptionWarnings(broken)).toEqual([
       {
@@ -76,7 +87,10 @@ describe('the configuration checked at build time', () => {
     const settingOnly = await checkDescriptionText(description, { ...env, VITE_PROJECT_ID: 'x' });
     expect('problems' in settingOnly && settingOnly.problems.length).toBe(1);
     expect(descriptionProblems(settingOnly)).toEqual([]);
-    const both = await checkDescriptionText(JSON.stringify({ ...JSON.parse(description), theme: 'none' }), { ...env, VITE_PROJECT_ID: 'x' });
+    const both = await checkDescriptionText(JSON.stringify({ ...JSON.parse(description), theme: 'none' }), {
+      ...env,
+      VITE_PROJECT_ID: 'x',
+    });
     expect(descriptionProblems(both).map((problem) => problem.where)).toEqual(['project description at theme']);
   });
 
@@ -123,50 +137,64 @@ describe('a build or `npm run assets` of an invalid description', () => {
   const run = promisify(execFile);
   const root = new URL('../..', import.meta.url).pathname;
 
-  test('stops with the same problem list alone, of the description and its pictures, exit 1 and no stack', { timeout: 60_000 }, async () => {
-    const project = mkdtempSync(path.join(tmpdir(), 'invalid-project-'));
-    try {
-      cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
-      const broken = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
-      broken.title = { setting: 'packageName' };
-      broken.theme = 'neon';
-      broken.themes.light.colorScheme.primary = 'red';
-      broken.activities[1].title = 'Fjäll\u0007sjöar';
-      writeFileSync(path.join(project, 'project.json'), JSON.stringify(broken));
-      // Damaged pictures, which `npm run assets` keeps as they are.
-      const pictures = path.join(project, 'public/downloaded_assets/photogallery_1700000400_9e8d7c6b5a');
-      writeFileSync(path.join(pictures, 'bild_002.jpg'), '');
-      writeFileSync(path.join(pictures, 'kachel.jpg'), '<html><body>Not found</body></html>\n');
-      const problems = [
-        'The project description is invalid, so nothing was made of it:',
-        '- project description at title: must be written here itself: only secrets, service addresses and identifiers come from build settings',
-        '- project description at themes.light.colorScheme.primary: must be a colour of the form "0xAARRGGBB"',
-        '- project description at activities.1.title: must not hold U+0007 (a control character), found at character 6',
-        '- project description at theme: names the theme "neon", which is not in themes',
-        '- project description at activities.0.contentSource.pictures.1.imagePath: names "downloaded_assets/photogallery_1700000400_9e8d7c6b5a/bild_002.jpg", which is an empty file (0 bytes), not a JPEG picture',
-        '- project description at activities.0.tileStyles./dashboard_1700000100_3f9c2a7be1.image: names "downloaded_assets/photogallery_1700000400_9e8d7c6b5a/kachel.jpg", which is not a picture: its 36 bytes are of no picture format, where its name says JPEG',
-      ];
-      const options = { cwd: root, env: { ...process.env, PROJECT_DIR: project } };
-      for (const command of [
-        ['npx', 'vite', 'build', '--outDir', path.join(project, 'dist')],
-        ['npx', 'tsx', 'scripts/assets/generate-assets.ts'],
-      ] as const) {
-        const failed = await run(command[0], command.slice(1), options).then(() => undefined, (error: { code: number; stdout: string; stderr: string }) => error);
-        expect(failed?.code).toBe(1);
-        expect(failed!.stderr.trim().split('\n')).toEqual(problems);
-        expect(failed!.stdout).not.toMatch(/\bat .*:\d+:\d+/);
+  test(
+    'stops with the same problem list alone, of the description and its pictures, exit 1 and no stack',
+    { timeout: 60_000 },
+    async () => {
+      const project = mkdtempSync(path.join(tmpdir(), 'invalid-project-'));
+      try {
+        cpSync(new URL('../../e2e/second-project', import.meta.url).pathname, project, { recursive: true });
+        const broken = JSON.parse(readFileSync(path.join(project, 'project.json'), 'utf8'));
+        broken.title = { setting: 'packageName' };
+        broken.theme = 'neon';
+        broken.themes.light.colorScheme.primary = 'red';
+        broken.activities[1].title = 'Fjäll\u0007sjöar';
+        writeFileSync(path.join(project, 'project.json'), JSON.stringify(broken));
+        // Damaged pictures, which `npm run assets` keeps as they are.
+        const pictures = path.join(project, 'public/downloaded_assets/photogallery_1700000400_9e8d7c6b5a');
+        writeFileSync(path.join(pictures, 'bild_002.jpg'), '');
+        writeFileSync(path.join(pictures, 'kachel.jpg'), '<html><body>Not found</body></html>\n');
+        const problems = [
+          'The project description is invalid, so nothing was made of it:',
+          '- project description at title: must be written here itself: only secrets, service addresses and identifiers come from build settings',
+          '- project description at themes.light.colorScheme.primary: must be a colour of the form "0xAARRGGBB"',
+          '- project description at activities.1.title: must not hold U+0007 (a control character), found at character 6',
+          '- project description at theme: names the theme "neon", which is not in themes',
+          '- project description at activities.0.contentSource.pictures.1.imagePath: names "downloaded_assets/photogallery_1700000400_9e8d7c6b5a/bild_002.jpg", which is an empty file (0 bytes), not a JPEG picture',
+          '- project description at activities.0.tileStyles./dashboard_1700000100_3f9c2a7be1.image: names "downloaded_assets/photogallery_1700000400_9e8d7c6b5a/kachel.jpg", which is not a picture: its 36 bytes are of no picture format, where its name says JPEG',
+        ];
+        const options = { cwd: root, env: { ...process.env, PROJECT_DIR: project } };
+        for (const command of [
+          ['npx', 'vite', 'build', '--outDir', path.join(project, 'dist')],
+          ['npx', 'tsx', 'scripts/assets/generate-assets.ts'],
+        ] as const) {
+          const failed = await run(command[0], command.slice(1), options).then(
+            () => undefined,
+            (error: { code: number; stdout: string; stderr: string }) => error,
+          );
+          expect(failed?.code).toBe(1);
+          expect(failed!.stderr.trim().split('\n')).toEqual(problems);
+          expect(failed!.stdout).not.toMatch(/\bat .*:\d+:\d+/);
+        }
+      } finally {
+        rmSync(project, { recursive: true, force: true });
       }
-    } finally {
-      rmSync(project, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });
 
 describe('the glyph fonts', () => {
   const glyph = (fontFamily: IconGlyph['fontFamily'], codePoint: number) => ({ icon: { codePoint, fontFamily } });
 
   test('take every glyph of their font that the activities name, once', () => {
-    const named = { activities: [glyph('FontAwesome5_Solid', 0xf302), glyph('FontAwesome5_Solid', 0xf00a), glyph('FontAwesome5_Solid', 0xf302), glyph('MaterialIcons', 0xe87d)] };
+    const named = {
+      activities: [
+        glyph('FontAwesome5_Solid', 0xf302),
+        glyph('FontAwesome5_Solid', 0xf00a),
+        glyph('FontAwesome5_Solid', 0xf302),
+        glyph('MaterialIcons', 0xe87d),
+      ],
+    };
     expect(glyphsOf(named, 'FontAwesome5_Solid')).toEqual([0xf00a, 0xf302]);
     expect(glyphsOf(named, 'MaterialIcons')).toEqual([0xe87d]);
   });
@@ -181,7 +209,10 @@ describe('the glyph fonts', () => {
     const drawn = await drawnGlyphs();
     expect([0xf302, 0xf00a, 0xf129, 0xf338].every((code) => drawn.FontAwesome5_Solid!.has(code))).toBe(true);
     const warned = undrawnGlyphWarnings([0xe567, 0xe33d, 0xe87d, 0xe8b6].map((code) => glyph('MaterialIcons', code)));
-    expect(warned.map((warning) => warning.where)).toEqual(['project description at 2.icon.codePoint', 'project description at 3.icon.codePoint']);
+    expect(warned.map((warning) => warning.where)).toEqual([
+      'project description at 2.icon.codePoint',
+      'project description at 3.icon.codePoint',
+    ]);
   });
 });
 
@@ -201,7 +232,12 @@ describe('the text fonts', () => {
   test('are the stylesheets of exactly the families and weights the text styles draw', () => {
     expect(weightsOf('Lato')).toEqual([100, 300, 400, 700, 900]);
     const style = (fontFamily: string, fontWeight: number) => ({ fontFamily, fontSize: 14, fontWeight, color: '0xFF000000' });
-    const described = { themes: { a: { textTheme: { body: style('Lato', 400), h1: style('Roboto', 900) } } }, tile: style('Lato', 500), row: style('Roboto', 500), icon: { fontFamily: 'MaterialIcons', codePoint: 1 } };
+    const described = {
+      themes: { a: { textTheme: { body: style('Lato', 400), h1: style('Roboto', 900) } } },
+      tile: style('Lato', 500),
+      row: style('Roboto', 500),
+      icon: { fontFamily: 'MaterialIcons', codePoint: 1 },
+    };
     expect(fontStylesheets(described)).toEqual(['@fontsource/lato/400.css', '@fontsource/roboto/500.css', '@fontsource/roboto/900.css']);
     expect(fontStylesheets(JSON.parse(description))).toEqual(['@fontsource/lato/700.css', '@fontsource/roboto/300.css']);
   });
@@ -222,15 +258,26 @@ describe('the home screen preload', () => {
     expect(SCREEN_MODULES[homeKindOf(project)!]).toEqual(['src/screens/dashboard/DashboardScreen.tsx']);
     const bundle = {
       'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, imports: [] },
-      'Dashboard.js': { type: 'chunk' as const, fileName: 'Dashboard.js', facadeModuleId: '/r/Dashboard.tsx', imports: ['index.js', 'Frame.js'] },
-      'Frame.js': { type: 'chunk' as const, fileName: 'Frame.js', imports: ['index.js'], viteMetadata: { importedCss: new Set(['Frame.css']) } },
+      'Dashboard.js': {
+        type: 'chunk' as const,
+        fileName: 'Dashboard.js',
+        facadeModuleId: '/r/Dashboard.tsx',
+        imports: ['index.js', 'Frame.js'],
+      },
+      'Frame.js': {
+        type: 'chunk' as const,
+        fileName: 'Frame.js',
+        imports: ['index.js'],
+        viteMetadata: { importedCss: new Set(['Frame.css']) },
+      },
     };
     expect(filesOf(bundle, '/r/Dashboard.tsx')).toEqual({ scripts: ['Dashboard.js', 'Frame.js'], styles: ['Frame.css'] });
   });
 
   test('the modules are those that start-up and the page builders load lazily', () => {
     const builders = readFileSync(new URL('../../src/app/page-builders.tsx', import.meta.url), 'utf8');
-    for (const module of Object.values(SCREEN_MODULES).flat()) expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
+    for (const module of Object.values(SCREEN_MODULES).flat())
+      expect(builders).toContain(`import('../${module.replace(/^src\//, '').replace(/\.tsx$/, '')}')`);
     const startUp = readFileSync(new URL('../../src/app/start-up/start-up.tsx', import.meta.url), 'utf8');
     expect(startUp).toContain(`import('../${SHELL_MODULE.replace(/^src\/app\//, '').replace(/\.tsx$/, '')}')`);
   });

@@ -39,7 +39,8 @@ export async function packagedIn({ publicDir, toDraw = new Set() }: PackagedFile
   return {
     pictureFault: (file) => {
       const inspection = pictures.get(file);
-      if (!inspection) throw new Error(`the picture "${file}" was not inspected: the checks and tileImagePaths disagree on what a tile shows`);
+      if (!inspection)
+        throw new Error(`the picture "${file}" was not inspected: the checks and tileImagePaths disagree on what a tile shows`);
       if (!('fault' in inspection) || (inspection.fault === NOT_PACKAGED && toDraw.has(file))) return undefined;
       return inspection.fault;
     },
@@ -71,7 +72,8 @@ export const descriptionProblems = (checked: CheckedConfiguration): readonly Con
   'problems' in checked ? checked.problems.filter((problem) => problem.where.startsWith(DESCRIPTION)) : [];
 
 /** The problem list as the problem screen words it, one line each. */
-export const problemLines = (problems: readonly ConfigurationProblem[]): string => problems.map((p) => `- ${p.where}: ${p.what}`).join('\n');
+export const problemLines = (problems: readonly ConfigurationProblem[]): string =>
+  problems.map((p) => `- ${p.where}: ${p.what}`).join('\n');
 
 /** The message that stops a build or `npm run assets`: the problem screen's list, and nothing else. */
 export const invalidDescriptionMessage = (problems: readonly ConfigurationProblem[]): string =>
@@ -98,7 +100,8 @@ export function checkedConfiguration(files: Pick<ProjectFiles, 'description'>, t
     current ??= (first === undefined ? readFile(files.description, 'utf8') : Promise.resolve(first))
       .then((text) => checkProjectText(text, config.env, { publicDir: config.publicDir }))
       .then((checked) => {
-        if (config.command === 'serve' && 'problems' in checked.checked) config.logger.warn(`The project configuration is invalid:\n${problemLines(checked.checked.problems)}`);
+        if (config.command === 'serve' && 'problems' in checked.checked)
+          config.logger.warn(`The project configuration is invalid:\n${problemLines(checked.checked.problems)}`);
         return checked;
       });
     return current;
@@ -120,7 +123,10 @@ export function checkedConfiguration(files: Pick<ProjectFiles, 'description'>, t
         config.logger.error(invalidDescriptionMessage(checked.problems));
         process.exit(1);
       }
-      if ('problems' in checked) config.logger.warn(`The build settings are invalid; the app will list them instead of starting:\n${problemLines(checked.problems)}`);
+      if ('problems' in checked)
+        config.logger.warn(
+          `The build settings are invalid; the app will list them instead of starting:\n${problemLines(checked.problems)}`,
+        );
       const parsed = parseDescriptionText(text ?? (await readFile(files.description, 'utf8')));
       const warnings = 'description' in parsed ? await descriptionWarnings(parsed.description) : [];
       if (warnings.length > 0) config.logger.warn(warningsMessage(warnings));
@@ -147,4 +153,3 @@ export function checkedConfiguration(files: Pick<ProjectFiles, 'description'>, t
     },
   };
 }
-

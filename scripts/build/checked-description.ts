@@ -12,5 +12,7 @@ export function readCheckedDescription(files: ProjectFiles, env: Readonly<Record
   const { checked, description } = checkProject(readProjectDescription(files, env), {});
   if (description) return description;
   const problems = 'problems' in checked ? checked.problems.filter((problem) => problem.where.startsWith(DESCRIPTION)) : [];
-  throw new ProjectFilesError(`The project description ${files.description} is invalid:\n${problems.map((p) => `- ${p.where}: ${p.what}`).join('\n')}`);
+  throw new ProjectFilesError(
+    `The project description ${files.description} is invalid:\n${problems.map((p) => `- ${p.where}: ${p.what}`).join('\n')}`,
+  );
 }

@@ -6,12 +6,32 @@ const DSN = 'https://0123456789abcdef0123456789abcdef@crash.example.org/1234567'
 
 describe('the content-security policy', () => {
   it.each([
-    ['both services', { VITE_USAGE_SERVICE_BASE_URL: 'https://usage.example.org/base', VITE_SENTRY_DSN: DSN }, ['https://usage.example.org', 'https://crash.example.org']],
-    ['the usage host alone, its port dropped as the reporter drops it', { VITE_USAGE_SERVICE_BASE_URL: 'https://usage.example.org:8443/' }, ['https://usage.example.org']],
+    [
+      'both services',
+      { VITE_USAGE_SERVICE_BASE_URL: 'https://usage.example.org/base', VITE_SENTRY_DSN: DSN },
+      ['https://usage.example.org', 'https://crash.example.org'],
+    ],
+    [
+      'the usage host alone, its port dropped as the reporter drops it',
+      { VITE_USAGE_SERVICE_BASE_URL: 'https://usage.example.org:8443/' },
+      ['https://usage.example.org'],
+    ],
     ['the crash host with its port', { VITE_SENTRY_DSN: DSN.replace('.org/', '.org:9000/') }, ['https://crash.example.org:9000']],
-    ['one host named by both once', { VITE_USAGE_SERVICE_BASE_URL: 'https://crash.example.org', VITE_SENTRY_DSN: DSN }, ['https://crash.example.org']],
-    ['no host for a plain-http address', { VITE_USAGE_SERVICE_BASE_URL: 'http://usage.example.org', VITE_SENTRY_DSN: DSN.replace('https', 'http') }, []],
-    ['no host for a malformed DSN or an empty address', { VITE_USAGE_SERVICE_BASE_URL: '  ', VITE_SENTRY_DSN: 'https://crash.example.org/1234567' }, []],
+    [
+      'one host named by both once',
+      { VITE_USAGE_SERVICE_BASE_URL: 'https://crash.example.org', VITE_SENTRY_DSN: DSN },
+      ['https://crash.example.org'],
+    ],
+    [
+      'no host for a plain-http address',
+      { VITE_USAGE_SERVICE_BASE_URL: 'http://usage.example.org', VITE_SENTRY_DSN: DSN.replace('https', 'http') },
+      [],
+    ],
+    [
+      'no host for a malformed DSN or an empty address',
+      { VITE_USAGE_SERVICE_BASE_URL: '  ', VITE_SENTRY_DSN: 'https://crash.example.org/1234567' },
+      [],
+    ],
     ['no host for missing settings', { VITE_DEVELOPER_PAGE_URL: 'https://developer.example.org' }, []],
   ])('connects to %s', (_, env, hosts) => {
     expect(serviceSources(env)).toEqual(hosts);

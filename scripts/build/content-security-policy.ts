@@ -27,8 +27,12 @@ export function serviceSources(env: Env): string[] {
  * script of a JSON type) is never run, so it needs none.
  */
 export function inlineScriptSources(html: string): string[] {
-  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)(?![^>]*\stype="application\/json")[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!);
-  return scripts.filter((script) => script.trim() !== '').map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)(?![^>]*\stype="application\/json")[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (match) => match[1]!,
+  );
+  return scripts
+    .filter((script) => script.trim() !== '')
+    .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
 }
 
 /** The policy of the page built under those settings, with the page's own inline scripts. */

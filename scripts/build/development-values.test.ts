@@ -8,13 +8,32 @@ import { developmentValues, developmentValuesWarning } from './development-value
 const root = mkdtempSync(path.join(tmpdir(), 'env-'));
 writeFileSync(
   path.join(root, '.env'),
-  ['# development values', 'VITE_PACKAGE_NAME=com.example.sample', 'VITE_BANNER_AD_UNIT_ID=ca-app-pub-3940256099942544/6300978111', 'VITE_REACHABILITY_HOST=example.com', 'VITE_EMPTY='].join('\n'),
+  [
+    '# development values',
+    'VITE_PACKAGE_NAME=com.example.sample',
+    'VITE_BANNER_AD_UNIT_ID=ca-app-pub-3940256099942544/6300978111',
+    'VITE_REACHABILITY_HOST=example.com',
+    'VITE_EMPTY=',
+  ].join('\n'),
 );
 
 describe('developmentValues', () => {
   it.each([
-    ['every setting from .env', { VITE_PACKAGE_NAME: 'com.example.sample', VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111', VITE_REACHABILITY_HOST: 'example.com', VITE_EMPTY: '' }, ['VITE_BANNER_AD_UNIT_ID', 'VITE_PACKAGE_NAME']],
-    ['a deployment’s own package name', { VITE_PACKAGE_NAME: 'com.acme.walls', VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' }, ['VITE_BANNER_AD_UNIT_ID']],
+    [
+      'every setting from .env',
+      {
+        VITE_PACKAGE_NAME: 'com.example.sample',
+        VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+        VITE_REACHABILITY_HOST: 'example.com',
+        VITE_EMPTY: '',
+      },
+      ['VITE_BANNER_AD_UNIT_ID', 'VITE_PACKAGE_NAME'],
+    ],
+    [
+      'a deployment’s own package name',
+      { VITE_PACKAGE_NAME: 'com.acme.walls', VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' },
+      ['VITE_BANNER_AD_UNIT_ID'],
+    ],
     ['all its own values', { VITE_PACKAGE_NAME: 'com.acme.walls', VITE_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890' }, []],
   ])('with %s', (_, env, expected) => {
     expect(developmentValues(root, env)).toEqual(expected);

@@ -5,7 +5,10 @@ const CODE = 'document.body.dataset.drawn=JSON.parse(document.getElementById("ea
 
 /** The page around the elements, as the browser's parser reads it. */
 function parsed(elements: string) {
-  const page = new DOMParser().parseFromString(`<!doctype html><body><div id="launch-screen"></div>${elements}<p id="after">after</p></body>`, 'text/html');
+  const page = new DOMParser().parseFromString(
+    `<!doctype html><body><div id="launch-screen"></div>${elements}<p id="after">after</p></body>`,
+    'text/html',
+  );
   const scripts = [...page.querySelectorAll('script')];
   return { page, scripts, data: page.getElementById('early-screen-plan') };
 }

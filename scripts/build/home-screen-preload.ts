@@ -19,7 +19,8 @@ export const SCREEN_MODULES: Readonly<Record<string, readonly string[]>> = lazyI
 /** The app shell, which start-up imports lazily (its only lazy import). */
 export const SHELL_MODULE = (() => {
   const modules = lazyImportsOf(ROOT, START_UP);
-  if (modules.length !== 1) throw new Error(`${START_UP} imports ${modules.length} modules lazily, where the preload knows only the app shell`);
+  if (modules.length !== 1)
+    throw new Error(`${START_UP} imports ${modules.length} modules lazily, where the preload knows only the app shell`);
   return modules[0]!;
 })();
 
@@ -33,7 +34,10 @@ interface ChunkLike {
 }
 
 /** The kind of the description's home activity, or undefined without a checked description. */
-export function homeKindOf(description: { readonly homeRoute: string; readonly activities: ReadonlyArray<{ readonly route: string; readonly kind: ActivityKind }> } | undefined): ActivityKind | undefined {
+export function homeKindOf(
+  description:
+    { readonly homeRoute: string; readonly activities: ReadonlyArray<{ readonly route: string; readonly kind: ActivityKind }> } | undefined,
+): ActivityKind | undefined {
   return description?.activities.find((activity) => activity.route === description.homeRoute)?.kind;
 }
 
@@ -76,8 +80,16 @@ export function homeScreenPreload(source: CheckedDescription): Plugin {
         }
         const href = (file: string) => `${config.base}${file}`;
         return [
-          ...[...styles].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(file), crossorigin: true }, injectTo: 'head' })),
-          ...[...scripts].map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', href: href(file), crossorigin: true }, injectTo: 'head' })),
+          ...[...styles].map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: href(file), crossorigin: true },
+            injectTo: 'head',
+          })),
+          ...[...scripts].map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: href(file), crossorigin: true },
+            injectTo: 'head',
+          })),
         ];
       },
     },

@@ -37,14 +37,23 @@ describe('the lazy imports of the app’s modules', () => {
   });
 
   test('of a module: all of them, the eager imports left out', () => {
-    const root = project({ 'src/app/Shell.tsx': '', 'src/app/eager.ts': '', 'src/app/start/start.tsx': "import './../eager';\nconst shell = () => import('../Shell');" });
+    const root = project({
+      'src/app/Shell.tsx': '',
+      'src/app/eager.ts': '',
+      'src/app/start/start.tsx': "import './../eager';\nconst shell = () => import('../Shell');",
+    });
     expect(lazyImportsOf(root, 'src/app/start/start.tsx')).toEqual(['src/app/Shell.tsx']);
   });
 
   test.each([
     ['a table that is not there', { ...MODULES, 'src/app/builders.tsx': BUILDERS }, 'pages', /no table "pages"/],
     ['a module that is not there', { 'src/app/builders.tsx': BUILDERS }, 'screens', /"..\/screens\/Home" names no module/],
-    ['a module named at run time', { ...MODULES, 'src/app/builders.tsx': `const page = (name: string) => import(name);\nconst screens = { Home: page };` }, 'screens', /named at run time/],
+    [
+      'a module named at run time',
+      { ...MODULES, 'src/app/builders.tsx': `const page = (name: string) => import(name);\nconst screens = { Home: page };` },
+      'screens',
+      /named at run time/,
+    ],
   ])('fail on %s', (_, files, table, message) => {
     expect(() => lazyImportsByEntry(project(files), 'src/app/builders.tsx', table)).toThrow(message);
   });

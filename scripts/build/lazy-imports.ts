@@ -63,7 +63,9 @@ export function lazyImportsByEntry(root: string, file: string, table: string): R
   return Object.fromEntries(
     (entries.properties as Node[]).map((property) => {
       const key = nameOf(property.key) ?? String((property.key as Node).value);
-      const named = [...nodesUnder(property.value)].flatMap((node) => (node.type === 'Identifier' ? (loaders.get(node.name as string) ?? []) : []));
+      const named = [...nodesUnder(property.value)].flatMap((node) =>
+        node.type === 'Identifier' ? (loaders.get(node.name as string) ?? []) : [],
+      );
       return [key, [...new Set(named)]];
     }),
   );

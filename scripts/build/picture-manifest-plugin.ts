@@ -16,7 +16,13 @@ export const isPackagedPicture = (publicDir: string, file: string): boolean =>
   file.startsWith(`${normalizePath(publicDir)}/`) && pictureFormatOf(file) !== undefined;
 
 /** The modules a change of that file updates, with the module of that id when the file is a packaged picture. */
-export function withModuleOfPictures(environment: DevEnvironment, publicDir: string, resolvedId: string, file: string, modules: readonly EnvironmentModuleNode[]) {
+export function withModuleOfPictures(
+  environment: DevEnvironment,
+  publicDir: string,
+  resolvedId: string,
+  file: string,
+  modules: readonly EnvironmentModuleNode[],
+) {
   const own = isPackagedPicture(publicDir, file) ? environment.moduleGraph.getModuleById(resolvedId) : undefined;
   return own ? [...modules, own] : undefined;
 }

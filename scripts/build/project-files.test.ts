@@ -13,7 +13,12 @@ describe('projectFiles', () => {
   it.each([
     ['unset', {}, '/repo/src/config/project.json', '/repo/public'],
     ['empty', { PROJECT_DIR: ' ' }, '/repo/src/config/project.json', '/repo/public'],
-    ['a folder of the repository', { PROJECT_DIR: 'e2e/second-project' }, '/repo/e2e/second-project/project.json', '/repo/e2e/second-project/public'],
+    [
+      'a folder of the repository',
+      { PROJECT_DIR: 'e2e/second-project' },
+      '/repo/e2e/second-project/project.json',
+      '/repo/e2e/second-project/public',
+    ],
     ['an absolute folder', { PROJECT_DIR: '/elsewhere/app' }, '/elsewhere/app/project.json', '/elsewhere/app/public'],
   ])('PROJECT_DIR %s', (_, env, description, publicDir) => {
     expect(projectFiles(ROOT, env)).toEqual({ description, publicDir });
@@ -35,7 +40,15 @@ describe('projectFiles', () => {
 
 const own = readCheckedDescription(projectFiles(new URL('../..', import.meta.url).pathname, {}));
 const base = own.themes[own.theme]!;
-const scheme = { ...base.colorScheme, brightness: 'light' as const, primary: 0xff00796b, secondary: 0xffffb300, surface: 0xffffffff, background: 0xfff4efe6, onBackground: 0xff1b1b1b };
+const scheme = {
+  ...base.colorScheme,
+  brightness: 'light' as const,
+  primary: 0xff00796b,
+  secondary: 0xffffb300,
+  surface: 0xffffffff,
+  background: 0xfff4efe6,
+  onBackground: 0xff1b1b1b,
+};
 const project = { title: 'Sø & <Fjord>', theme: 'light', themes: { light: { ...base, appBarTheme: undefined, colorScheme: scheme } } };
 
 describe('the page of a project', () => {
@@ -51,7 +64,9 @@ describe('the page of a project', () => {
   it('fills every placeholder and refuses one it does not know', async () => {
     const checked = { checked: { problems: [], settings: {} }, description: { ...own, ...project } };
     const transform = projectHtml({ file: '', project: async () => checked }).transformIndexHtml as (html: string) => Promise<string>;
-    expect(await transform('<title>%PROJECT_TITLE%</title><body style="color:%PROJECT_ON_BACKGROUND%">')).toBe('<title>Sø &amp; &lt;Fjord&gt;</title><body style="color:#1B1B1B">');
+    expect(await transform('<title>%PROJECT_TITLE%</title><body style="color:%PROJECT_ON_BACKGROUND%">')).toBe(
+      '<title>Sø &amp; &lt;Fjord&gt;</title><body style="color:#1B1B1B">',
+    );
     await expect(transform('%PROJECT_MOTTO%')).rejects.toThrow(/unknown placeholder %PROJECT_MOTTO%/);
   });
 });

@@ -48,7 +48,9 @@ export function readProjectDescriptionText(files: ProjectFiles, env: Env = proce
   } catch (error) {
     const dir = env[PROJECT_DIR_SETTING]?.trim();
     const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
-    const what = missing ? `There is no project description at ${files.description}` : `The project description ${files.description} cannot be read (${(error as Error).message})`;
+    const what = missing
+      ? `There is no project description at ${files.description}`
+      : `The project description ${files.description} cannot be read (${(error as Error).message})`;
     const chosen = dir
       ? `: the setting ${PROJECT_DIR_SETTING} is "${dir}", which must name a folder holding the project's project.json and its public/ folder.`
       : '.';

@@ -6,7 +6,11 @@ import { LAUNCH_TITLE } from '../assets/launch-title.ts';
 
 const style = (fontFamily: unknown, fontWeight = 400) => ({ fontFamily, fontSize: 14, fontWeight, color: '0xFF000000' });
 /** A description in the shape the families are read from: a theme whose body text sets its own family. */
-const described = (body: string, others: Record<string, unknown>) => ({ theme: 't', themes: { t: { textTheme: { bodyText1: style(body) } } }, ...others });
+const described = (body: string, others: Record<string, unknown>) => ({
+  theme: 't',
+  themes: { t: { textTheme: { bodyText1: style(body) } } },
+  ...others,
+});
 
 describe('the families of the text styles', () => {
   test.each([
@@ -30,8 +34,15 @@ describe('the families of the text styles', () => {
   });
 
   test('ship exactly the weights the styles name, of every supplied family', () => {
-    const { description } = suppliedFonts(described('Lato', { a: style('Oswald', 600), b: style('Velvora Grotesk', 900), c: style('Oswald', 650) }));
-    expect(fontStylesheets(description)).toEqual(['@fontsource/lato/400.css', '@fontsource/lato/900.css', '@fontsource/oswald/600.css', '@fontsource/oswald/700.css']);
+    const { description } = suppliedFonts(
+      described('Lato', { a: style('Oswald', 600), b: style('Velvora Grotesk', 900), c: style('Oswald', 650) }),
+    );
+    expect(fontStylesheets(description)).toEqual([
+      '@fontsource/lato/400.css',
+      '@fontsource/lato/900.css',
+      '@fontsource/oswald/600.css',
+      '@fontsource/oswald/700.css',
+    ]);
   });
 
   test("and the launch screen's title faces, of its families that a package supplies", () => {

@@ -60,7 +60,8 @@ export interface FontFallback {
 
 type Installed = (family: string) => FontPackage | undefined;
 type Json = Record<string, unknown>;
-const record = (value: unknown): Json | undefined => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined);
+const record = (value: unknown): Json | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
 /** A text style: a family and a weight (a glyph names a font family too, with a code point). */
 const isTextStyle = (value: Json) => typeof value.fontFamily === 'string' && 'fontWeight' in value;
 
@@ -76,7 +77,10 @@ function themeFamily(description: unknown, installed: Installed): string {
  * The description with every text style's family one an installed package supplies, as that package names it,
  * and the families drawn instead of others. Anything that is no text style is left as it is, for the checks.
  */
-export function suppliedFonts(description: unknown, installed: Installed = installedFontPackage): { readonly description: unknown; readonly fallbacks: readonly FontFallback[] } {
+export function suppliedFonts(
+  description: unknown,
+  installed: Installed = installedFontPackage,
+): { readonly description: unknown; readonly fallbacks: readonly FontFallback[] } {
   const fallback = themeFamily(description, installed);
   const fallbacks = new Map<string, Path[]>();
   const supply = (value: unknown, at: Path): unknown => {
@@ -119,13 +123,19 @@ export const registryHas: PackageLookup = (name) => {
 const PLACES = 3;
 
 /** A warning per family drawn in another: which, where, in what, and how to supply it. */
-export async function fontFallbackWarnings(fallbacks: readonly FontFallback[], lookUp: PackageLookup = registryHas): Promise<ConfigurationProblem[]> {
+export async function fontFallbackWarnings(
+  fallbacks: readonly FontFallback[],
+  lookUp: PackageLookup = registryHas,
+): Promise<ConfigurationProblem[]> {
   return Promise.all(
     fallbacks.map(async ({ family, fallback, paths }) => {
       const name = fontPackageName(family);
       const published = name ? await lookUp(name) : false;
       const more = paths.length - PLACES;
-      const where = `${describePath(paths[0]!)}${paths.slice(1, PLACES).map((at) => `, ${at.join('.')}`).join('')}${more > 0 ? ` and ${more} more` : ''}`;
+      const where = `${describePath(paths[0]!)}${paths
+        .slice(1, PLACES)
+        .map((at) => `, ${at.join('.')}`)
+        .join('')}${more > 0 ? ` and ${more} more` : ''}`;
       const drawn = `so the app draws it in "${fallback}"`;
       const what =
         published === false

@@ -42,7 +42,8 @@ export function textStylesOf(description: unknown): Array<{ family: string; weig
     if (Array.isArray(value)) value.forEach(visit);
     else if (value !== null && typeof value === 'object') {
       const record = value as Record<string, unknown>;
-      if (typeof record.fontFamily === 'string' && typeof record.fontWeight === 'number') found.push({ family: record.fontFamily, weight: record.fontWeight });
+      if (typeof record.fontFamily === 'string' && typeof record.fontWeight === 'number')
+        found.push({ family: record.fontFamily, weight: record.fontWeight });
       Object.values(record).forEach(visit);
     }
   };
@@ -94,4 +95,3 @@ export const textFonts = (source: CheckedDescription): PluginOption => [
     transform: (code, id) => (FAMILY_STYLESHEET.test(id) ? { code: woff2Only(code), map: null } : undefined),
   } satisfies Plugin,
 ];
-

@@ -56,7 +56,12 @@ async function workbenchProject(mode: string): Promise<WorkbenchProject> {
   } catch {
     // The app's problem screen says what is wrong with the description.
   }
-  return { title, developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')), warnings, screenshots: screenshotsTaken() };
+  return {
+    title,
+    developmentValues: developmentValues(projectRoot, loadEnv(mode, projectRoot, 'VITE_')),
+    warnings,
+    screenshots: screenshotsTaken(),
+  };
 }
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const workbenchRoot = fileURLToPath(new URL('../../workbench', import.meta.url));

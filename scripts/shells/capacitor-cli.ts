@@ -17,7 +17,10 @@ export interface CliRun {
 
 /** How to run the CLI with `args` under a Node of at least the needed major version. */
 export function cliCommand(root: string, args: readonly string[], nodeVersion: string = process.versions.node): CliRun {
-  const cli = path.join(path.dirname(createRequire(path.join(root, 'package.json')).resolve('@capacitor/cli/package.json')), 'bin/capacitor');
+  const cli = path.join(
+    path.dirname(createRequire(path.join(root, 'package.json')).resolve('@capacitor/cli/package.json')),
+    'bin/capacitor',
+  );
   if (Number(nodeVersion.split('.')[0]) >= CLI_NODE_MAJOR) return { command: process.execPath, args: [cli, ...args] };
   return { command: 'npx', args: ['--yes', '--package', CLI_NODE_PACKAGE, '--', 'node', cli, ...args] };
 }

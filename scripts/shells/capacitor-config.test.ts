@@ -19,7 +19,11 @@ it('capacitor.config.ts loads as the Capacitor CLI loads it, on a Node that cann
       async (module) => process.stdout.write(JSON.stringify(await module.default)),
       (error) => { console.error(error.message); process.exit(1); },
     );`;
-  const output = execFileSync(process.execPath, ['--no-experimental-require-module', '-e', load], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = execFileSync(process.execPath, ['--no-experimental-require-module', '-e', load], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
   const settings = loadShellSettings(ROOT);
   expect(JSON.parse(output)).toEqual({

@@ -45,9 +45,15 @@ type Tool = 'javac' | 'java' | 'javap';
 const tool = (name: Tool): string => (process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', name) : name);
 
 function run(name: Tool, args: readonly string[], what: string, { output = false } = {}): string {
-  const result = spawnSync(tool(name), args, output ? { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'inherit'] } : { stdio: 'inherit' });
+  const result = spawnSync(
+    tool(name),
+    args,
+    output ? { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'inherit'] } : { stdio: 'inherit' },
+  );
   if (result.error) {
-    throw new CheckFailure(`${what}: ${name} could not be run (${result.error.message}); install a JDK 17 (Debian: apt-get install openjdk-17-jdk-headless)`);
+    throw new CheckFailure(
+      `${what}: ${name} could not be run (${result.error.message}); install a JDK 17 (Debian: apt-get install openjdk-17-jdk-headless)`,
+    );
   }
   if (result.status !== 0) throw new CheckFailure(`${what} failed`);
   return typeof result.stdout === 'string' ? result.stdout : '';
@@ -82,15 +88,21 @@ function shellMinSdk(): number {
 function main(): void {
   const minSdk = shellMinSdk();
   const api = parseApiVersions(readFileSync(path.join(CHECK, 'api-versions.xml'), 'utf8'));
-  const problems = [...capacitorMismatches(path.join(CHECK, 'capacitor'), CAPACITOR), ...apiLevelProblems(path.join(CHECK, 'platform'), minSdk)];
-  if (problems.length > 0) throw new CheckFailure(`the compile-only folder is not as the platform and Capacitor are:\n  ${problems.join('\n  ')}`);
+  const problems = [
+    ...capacitorMismatches(path.join(CHECK, 'capacitor'), CAPACITOR),
+    ...apiLevelProblems(path.join(CHECK, 'platform'), minSdk),
+  ];
+  if (problems.length > 0)
+    throw new CheckFailure(`the compile-only folder is not as the platform and Capacitor are:\n  ${problems.join('\n  ')}`);
   const sdk = sdkApiVersions();
   if (sdk) {
     const mismatches = listMismatches(api, parseApiVersions(readFileSync(sdk, 'utf8')));
     if (mismatches.length > 0) throw new CheckFailure(`native-check/api-versions.xml is not as ${sdk}:\n  ${mismatches.join('\n  ')}`);
   }
   if (!existsSync(ANDROID_JSON)) {
-    throw new CheckFailure(`${ANDROID_JSON} is missing: Capacitor's classes need Android's org.json (Debian: apt-get install libandroid-json-java)`);
+    throw new CheckFailure(
+      `${ANDROID_JSON} is missing: Capacitor's classes need Android's org.json (Debian: apt-get install libandroid-json-java)`,
+    );
   }
 
   const work = mkdtempSync(path.join(tmpdir(), 'native-check-'));
@@ -101,20 +113,49 @@ function main(): void {
       cpSync(path.join(CAPACITOR, file), path.join(capacitor, file));
     }
     const compileOnly = path.join(work, 'compile-only');
-    run('javac', ['--release', '17', '-nowarn', '-cp', ANDROID_JSON, '-d', compileOnly,
-      ...javaFiles(path.join(CHECK, 'platform')), ...javaFiles(path.join(CHECK, 'capacitor')), ...javaFiles(capacitor)], 'compiling the compile-only folder');
-    const labels = labelProblems(api, labelledMembers(run('javap', ['-v', '-p', ...classFiles(path.join(compileOnly, 'android'))], 'reading the compile-only folder', { output: true })));
-    if (labels.length > 0) throw new CheckFailure(`the compile-only folder's labels are not the levels of native-check/api-versions.xml:\n  ${labels.join('\n  ')}`);
+    run(
+      'javac',
+      [
+        '--release',
+        '17',
+        '-nowarn',
+        '-cp',
+        ANDROID_JSON,
+        '-d',
+        compileOnly,
+        ...javaFiles(path.join(CHECK, 'platform')),
+        ...javaFiles(path.join(CHECK, 'capacitor')),
+        ...javaFiles(capacitor),
+      ],
+      'compiling the compile-only folder',
+    );
+    const labels = labelProblems(
+      api,
+      labelledMembers(
+        run('javap', ['-v', '-p', ...classFiles(path.join(compileOnly, 'android'))], 'reading the compile-only folder', { output: true }),
+      ),
+    );
+    if (labels.length > 0)
+      throw new CheckFailure(
+        `the compile-only folder's labels are not the levels of native-check/api-versions.xml:\n  ${labels.join('\n  ')}`,
+      );
 
     // Java 8's language; its library is wider than Android's early levels, which the compiled classes are held to below.
     const strict = ['--release', '8', '-Xlint:all,-options', '-Werror'];
     const shell = ownPlugins(ROOT).flatMap(javaSources);
     if (shell.length === 0) throw new CheckFailure('no Java sources in the plug-ins of package.json');
     const shellClasses = path.join(work, 'shell');
-    run('javac', [...strict, '-cp', [compileOnly, ANDROID_JSON].join(path.delimiter), '-d', shellClasses, ...shell], 'compiling the Android plug-ins');
-    const references = platformReferences(run('javap', ['-v', '-p', ...classFiles(shellClasses)], 'reading the Android plug-ins', { output: true }));
+    run(
+      'javac',
+      [...strict, '-cp', [compileOnly, ANDROID_JSON].join(path.delimiter), '-d', shellClasses, ...shell],
+      'compiling the Android plug-ins',
+    );
+    const references = platformReferences(
+      run('javap', ['-v', '-p', ...classFiles(shellClasses)], 'reading the Android plug-ins', { output: true }),
+    );
     const beyond = referenceProblems(api, references, minSdk);
-    if (beyond.length > 0) throw new CheckFailure(`the Android plug-ins reach beyond the platform of API ${minSdk}:\n  ${beyond.join('\n  ')}`);
+    if (beyond.length > 0)
+      throw new CheckFailure(`the Android plug-ins reach beyond the platform of API ${minSdk}:\n  ${beyond.join('\n  ')}`);
 
     // The plain-Java half compiles without Android or Capacitor, and its test runs on a plain JVM.
     const plain = shell.filter((file) => !/^import (android|androidx|com\.getcapacitor)\./m.test(readFileSync(file, 'utf8')));
@@ -124,7 +165,9 @@ function main(): void {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  console.log('Native check: the Android plug-ins compile against the compile-only folder, reach only the platform of their minimum level, and their plain-Java test passed (no Android build, no Swift compiled)');
+  console.log(
+    'Native check: the Android plug-ins compile against the compile-only folder, reach only the platform of their minimum level, and their plain-Java test passed (no Android build, no Swift compiled)',
+  );
 }
 
 try {

@@ -34,12 +34,34 @@ describe('the compile-only folder of the native check', () => {
   });
 
   it.each([
-    ['a parameter Capacitor does not have', 'Plugin.java', 'protected void handleOnDestroy(boolean finishing) {}', 'Capacitor declares no "protected void handleOnDestroy(boolean finishing)"'],
-    ['another return type', 'Plugin.java', 'public Object getContext() { return null; }', 'Capacitor declares no "public Object getContext()"'],
-    ['a member Capacitor does not have', 'BridgeActivity.java', 'public void registerPlugins(Class<? extends Plugin> plugin) {}', 'Capacitor declares no "public void registerPlugins(Class<? extends Plugin> plugin)"'],
-    ['a class Capacitor does not have', 'PluginRegistry.java', 'public void add(Plugin plugin) {}', 'PluginRegistry.java: Capacitor has no such class'],
+    [
+      'a parameter Capacitor does not have',
+      'Plugin.java',
+      'protected void handleOnDestroy(boolean finishing) {}',
+      'Capacitor declares no "protected void handleOnDestroy(boolean finishing)"',
+    ],
+    [
+      'another return type',
+      'Plugin.java',
+      'public Object getContext() { return null; }',
+      'Capacitor declares no "public Object getContext()"',
+    ],
+    [
+      'a member Capacitor does not have',
+      'BridgeActivity.java',
+      'public void registerPlugins(Class<? extends Plugin> plugin) {}',
+      'Capacitor declares no "public void registerPlugins(Class<? extends Plugin> plugin)"',
+    ],
+    [
+      'a class Capacitor does not have',
+      'PluginRegistry.java',
+      'public void add(Plugin plugin) {}',
+      'PluginRegistry.java: Capacitor has no such class',
+    ],
   ])('finds a cut-down Capacitor class with %s', (_what, file, member, problem) => {
-    const dir = folder({ [`com/getcapacitor/${file}`]: `package com.getcapacitor;\n\npublic class ${file.replace('.java', '')} {\n\n    ${member}\n}\n` });
+    const dir = folder({
+      [`com/getcapacitor/${file}`]: `package com.getcapacitor;\n\npublic class ${file.replace('.java', '')} {\n\n    ${member}\n}\n`,
+    });
     expect(capacitorMismatches(dir, CAPACITOR)).toEqual([expect.stringContaining(problem)]);
   });
 

@@ -48,7 +48,6 @@ export function apiLevelProblems(platformDir: string, minSdk: number): string[] 
     });
 }
 
-
 /** The shell's minimum Android level, from the text of `android/variables.gradle`. */
 export function minSdkVersion(variablesGradle: string): number | undefined {
   const level = /^\s*minSdkVersion\s*=\s*(\d+)/m.exec(variablesGradle)?.[1];

@@ -67,7 +67,8 @@ function readShellValues(root: string) {
   const adMetaData = Array.from(application?.getElementsByTagName('meta-data') ?? []).filter(
     (node) => node.getAttributeNS(ANDROID_NS, 'name') === ANDROID_AD_APP_ID_META_DATA,
   );
-  const adReference = adMetaData.length === 1 ? /^@string\/(\w+)$/.exec(adMetaData[0]!.getAttributeNS(ANDROID_NS, 'value') ?? '')?.[1] : undefined;
+  const adReference =
+    adMetaData.length === 1 ? /^@string\/(\w+)$/.exec(adMetaData[0]!.getAttributeNS(ANDROID_NS, 'value') ?? '')?.[1] : undefined;
   const gradle = read(SHELL_FILES.gradle);
   const gradleValue = (key: string) => [...gradle.matchAll(new RegExp(`^\\s*${key}\\s*=?\\s*"?([^"\\s]+)"?\\s*$`, 'gm'))].map((m) => m[1]);
   const info = plist.parse(read(SHELL_FILES.infoPlist)) as Record<string, unknown>;
@@ -90,7 +91,9 @@ function readShellValues(root: string) {
       permissions: Array.from(manifest.getElementsByTagName('uses-permission')).map((node) => node.getAttributeNS(ANDROID_NS, 'name')),
       mainActivityPackage: /^package ([\w.]+);/m.exec(read(SHELL_FILES.mainActivity))?.[1],
       // What each device test takes the app under test to be.
-      testedPackages: javaSources(path.join(root, SHELL_FILES.testJavaRoot)).map((file) => /assertEquals\("([^"]*)", \w+\.getPackageName\(\)\)/.exec(readFileSync(file, 'utf8'))?.[1]),
+      testedPackages: javaSources(path.join(root, SHELL_FILES.testJavaRoot)).map(
+        (file) => /assertEquals\("([^"]*)", \w+\.getPackageName\(\)\)/.exec(readFileSync(file, 'utf8'))?.[1],
+      ),
     },
     ios: {
       bundleIds: pbxValues('PRODUCT_BUNDLE_IDENTIFIER'),
@@ -102,7 +105,9 @@ function readShellValues(root: string) {
       photoLibraryText: info.NSPhotoLibraryAddUsageDescription,
       exportComplianceEncryption: info.ITSAppUsesNonExemptEncryption,
       privacyTracking: privacy.NSPrivacyTracking,
-      accessedApis: Object.fromEntries((privacy.NSPrivacyAccessedAPITypes ?? []).map((api) => [api.NSPrivacyAccessedAPIType, api.NSPrivacyAccessedAPITypeReasons])),
+      accessedApis: Object.fromEntries(
+        (privacy.NSPrivacyAccessedAPITypes ?? []).map((api) => [api.NSPrivacyAccessedAPIType, api.NSPrivacyAccessedAPITypeReasons]),
+      ),
       // The files the app target copies into the app, each through a build file and a reference of that path.
       resources: phaseFiles(pbxproj, 'Resources'),
     },
@@ -114,7 +119,11 @@ function phaseFiles(pbxproj: string, phase: 'Sources' | 'Resources'): string[] {
   const files = new RegExp(`isa = PBX${phase}BuildPhase;[^)]*files = \\(([^)]*)\\)`).exec(pbxproj)?.[1] ?? '';
   return [...files.matchAll(new RegExp(`(\\w{24}) /\\* (\\S+) in ${phase} \\*/`, 'g'))].map(([, id, name]) => {
     const reference = new RegExp(`${id} /\\* ${name} in ${phase} \\*/ = \\{isa = PBXBuildFile; fileRef = (\\w{24})`).exec(pbxproj)?.[1];
-    return new RegExp(`${reference} /\\* ${name} \\*/ = \\{isa = PBXFileReference; [^}]*path = ${name!.replaceAll('.', '\\.')};`).test(pbxproj) ? name! : `${name} (no file)`;
+    return new RegExp(`${reference} /\\* ${name} \\*/ = \\{isa = PBXFileReference; [^}]*path = ${name!.replaceAll('.', '\\.')};`).test(
+      pbxproj,
+    )
+      ? name!
+      : `${name} (no file)`;
   });
 }
 
@@ -204,7 +213,9 @@ describe('the committed shells', () => {
       .map((m) => path.resolve(ROOT, 'android', m[1]!))
       .filter((dir) => !dir.endsWith('@capacitor/android/capacitor'));
     const swift = readFileSync(path.join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
-    const inSwift = [...swift.matchAll(/\.package\(name: "\w+", path: "([^"]+)"\)/g)].map((m) => path.resolve(ROOT, 'ios/App/CapApp-SPM', m[1]!));
+    const inSwift = [...swift.matchAll(/\.package\(name: "\w+", path: "([^"]+)"\)/g)].map((m) =>
+      path.resolve(ROOT, 'ios/App/CapApp-SPM', m[1]!),
+    );
 
     expect({ android: inGradle.sort(), ios: inSwift.sort() }).toEqual({ android: plugins('android'), ios: plugins('ios') });
     expect(/capacitor-swift-pm\.git", exact: "([^"]+)"/.exec(swift)?.[1]).toBe(packageOf('@capacitor/ios').version);
@@ -217,10 +228,12 @@ describe('the committed shells', () => {
 
     // Android: each library module is a dependency of the app, with a namespace of its own, and its plug-in
     // classes are where the CLI finds them for capacitor.plugins.json.
-    const modules = [...read('android/capacitor.settings.gradle').matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g)]
-      .map(([, name, dir]) => [name!, path.resolve(ROOT, 'android', dir!)] as const);
-    const dependencies = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g)]
-      .map((m) => m[1]);
+    const modules = [
+      ...read('android/capacitor.settings.gradle').matchAll(/project\(':([\w-]+)'\)\.projectDir = new File\('([^']+)'\)/g),
+    ].map(([, name, dir]) => [name!, path.resolve(ROOT, 'android', dir!)] as const);
+    const dependencies = [...read('android/app/capacitor.build.gradle').matchAll(/implementation project\(':([\w-]+)'\)/g)].map(
+      (m) => m[1],
+    );
     const namespaces = new Set<string>();
     for (const plugin of own.filter((each) => each.native.android)) {
       const module = modules.find(([, dir]) => dir === plugin.native.android)?.[0];
@@ -244,8 +257,9 @@ describe('the committed shells', () => {
     // iOS: each package CapApp-SPM names has a Package.swift of that name with a library of that name (the
     // product CapApp-SPM depends on), and for the app's own a podspec of that name for a CocoaPods shell.
     const swift = read('ios/App/CapApp-SPM/Package.swift');
-    const packages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)]
-      .map(([, name, dir]) => [name!, path.resolve(ROOT, 'ios/App/CapApp-SPM', dir!)] as const);
+    const packages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)].map(
+      ([, name, dir]) => [name!, path.resolve(ROOT, 'ios/App/CapApp-SPM', dir!)] as const,
+    );
     for (const [name, dir] of packages) {
       const manifest = readFileSync(path.join(dir, 'Package.swift'), 'utf8');
       expect(/Package\(\s*name: "(\w+)"/.exec(manifest)?.[1], dir).toBe(name);
@@ -256,8 +270,15 @@ describe('the committed shells', () => {
       const name = packages.find(([, dir]) => dir === plugin.dir)?.[0];
       expect(name, plugin.name).toBeDefined();
       const manifest = readFileSync(path.join(plugin.dir, 'Package.swift'), 'utf8');
-      const target = path.join(plugin.dir, /\.target\(\s*name: "\w+",[^]*?path: "([^"]+)"\)/.exec(manifest)?.[1] ?? '(no target path)', path.sep);
-      expect(swiftSources(plugin).every((file) => file.startsWith(target)), plugin.name).toBe(true);
+      const target = path.join(
+        plugin.dir,
+        /\.target\(\s*name: "\w+",[^]*?path: "([^"]+)"\)/.exec(manifest)?.[1] ?? '(no target path)',
+        path.sep,
+      );
+      expect(
+        swiftSources(plugin).every((file) => file.startsWith(target)),
+        plugin.name,
+      ).toBe(true);
       expect(readFileSync(path.join(plugin.dir, `${name}.podspec`), 'utf8')).toContain(`s.name = '${name}'`);
     }
     // The app target compiles the CLI's own Swift files alone, and the storyboard shows Capacitor's bridge.
@@ -286,7 +307,10 @@ describe('configureShells', () => {
     rmSync(path.join(dir, SHELL_FILES.mainActivity));
     const addedActivity = path.join(dir, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java');
     mkdirSync(path.dirname(addedActivity), { recursive: true });
-    writeFileSync(addedActivity, `package ${settings.packageName};\n\nimport com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}\n`);
+    writeFileSync(
+      addedActivity,
+      `package ${settings.packageName};\n\nimport com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}\n`,
+    );
     // The template's device test, in the template's package, of the template's app.
     rmSync(path.join(dir, SHELL_FILES.instrumentedTest));
     const templateTest = path.join(dir, SHELL_FILES.testJavaRoot, 'com/getcapacitor/myapp/ExampleInstrumentedTest.java');
@@ -297,7 +321,12 @@ describe('configureShells', () => {
     );
     edit(SHELL_FILES.gradle, (text) => text.replace(/namespace = "[^"]*"/, `namespace = "${settings.packageName}"`));
     const added = path.basename(SHELL_FILES.privacyManifest);
-    edit(SHELL_FILES.pbxproj, (text) => text.split('\n').filter((line) => !line.includes(` ${added} `)).join('\n'));
+    edit(SHELL_FILES.pbxproj, (text) =>
+      text
+        .split('\n')
+        .filter((line) => !line.includes(` ${added} `))
+        .join('\n'),
+    );
     rmSync(path.join(dir, SHELL_FILES.privacyManifest));
     edit(SHELL_FILES.infoPlist, (text) => text.replace(/\s*<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''));
     return dir;
@@ -312,12 +341,21 @@ describe('configureShells', () => {
     expect(existsSync(path.join(work, SHELL_FILES.javaRoot, settings.packageName.split('.')[0]!))).toBe(false);
     expect(existsSync(path.join(work, SHELL_FILES.testJavaRoot, 'com'))).toBe(false);
 
-    const literals = [settings.packageName, settings.androidAdAppId, settings.iosAdAppId, settings.trackingUsageDescription, settings.photoLibraryAddUsageDescription];
+    const literals = [
+      settings.packageName,
+      settings.androidAdAppId,
+      settings.iosAdAppId,
+      settings.trackingUsageDescription,
+      settings.photoLibraryAddUsageDescription,
+    ];
     const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const projectWords = new RegExp([settings.appName, ...settings.packageName.split('.').slice(1)].map(escape).join('|'), 'i');
     for (const file of shellFiles()) {
       const text = readFileSync(path.join(work, file), 'latin1');
-      expect(literals.filter((literal) => text.includes(literal)), file).toEqual([]);
+      expect(
+        literals.filter((literal) => text.includes(literal)),
+        file,
+      ).toEqual([]);
       expect(projectWords.exec(text)?.[0], file).toBeUndefined();
     }
 
@@ -335,7 +373,9 @@ describe('configureShells', () => {
     const added = readFileSync(path.join(work, SHELL_FILES.javaRoot, ...settings.packageName.split('.'), 'MainActivity.java'), 'utf8');
     configureShells(work, settings, { write: true });
 
-    expect(readFileSync(path.join(work, SHELL_FILES.mainActivity), 'utf8')).toBe(added.replace(`package ${settings.packageName};`, `package ${ANDROID_NAMESPACE};`));
+    expect(readFileSync(path.join(work, SHELL_FILES.mainActivity), 'utf8')).toBe(
+      added.replace(`package ${settings.packageName};`, `package ${ANDROID_NAMESPACE};`),
+    );
     expect(configureShells(work, settings, { write: false })).toEqual([]);
   });
 
@@ -369,7 +409,10 @@ describe('configureShells', () => {
   });
 
   it('declares that the app looks for apps that view web addresses, so that a browser can be found', () => {
-    const manifest = new DOMParser().parseFromString(configureManifest(readFileSync(path.join(ROOT, SHELL_FILES.manifest), 'utf8')), 'text/xml');
+    const manifest = new DOMParser().parseFromString(
+      configureManifest(readFileSync(path.join(ROOT, SHELL_FILES.manifest), 'utf8')),
+      'text/xml',
+    );
     const queried = Array.from(manifest.getElementsByTagName('queries')).flatMap((queries) =>
       Array.from(queries.getElementsByTagName('intent')).map((intent) => [
         intent.getElementsByTagName('action')[0]?.getAttributeNS(ANDROID_NS, 'name'),
@@ -392,13 +435,23 @@ describe('configureInfoPlist', () => {
     return plist.build(info);
   };
   const idsOf = (text: string) =>
-    ((plist.parse(text) as { SKAdNetworkItems?: Array<{ SKAdNetworkIdentifier: string }> }).SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+    ((plist.parse(text) as { SKAdNetworkItems?: Array<{ SKAdNetworkIdentifier: string }> }).SKAdNetworkItems ?? []).map(
+      (item) => item.SKAdNetworkIdentifier,
+    );
 
   it.each([
     ['no list', undefined, [OWN]],
     ['an empty list', [], [OWN]],
-    ["ids added in Xcode, without the ad network's", ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork'], ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork', OWN]],
-    ["ids added in Xcode around the ad network's", ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork'], ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork']],
+    [
+      "ids added in Xcode, without the ad network's",
+      ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork'],
+      ['4fzdc2evr5.skadnetwork', 'v9wttpbfk9.skadnetwork', OWN],
+    ],
+    [
+      "ids added in Xcode around the ad network's",
+      ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork'],
+      ['4fzdc2evr5.skadnetwork', OWN, 'v9wttpbfk9.skadnetwork'],
+    ],
     ["the ad network's in capitals", ['CSTR6SUWN9.skadnetwork'], ['CSTR6SUWN9.skadnetwork']],
   ])("keeps the ad networks of %s and lists the ad network's own once", (_, ids, expected) => {
     const configured = configureInfoPlist(listed(ids), otherSettings);
@@ -430,7 +483,9 @@ describe('updateLaunchScreen', () => {
 
     const { changed } = await updateLaunchScreen(work, other, { write: true });
     expect([...changed].sort()).toEqual([...images.map((image) => image.file), ...textFiles].sort());
-    expect(readFileSync(path.join(work, textFiles[1]!), 'utf8')).toContain(`<item name="windowSplashScreenBackground">${other.background}</item>`);
+    expect(readFileSync(path.join(work, textFiles[1]!), 'utf8')).toContain(
+      `<item name="windowSplashScreenBackground">${other.background}</item>`,
+    );
     expect(await updateLaunchScreen(work, other, { write: false })).toEqual({ changed: [], unrendered: [] });
     const committed = await digests(ROOT);
     expect((await digests(work)).filter((digest, index) => digest === committed[index])).toEqual([]);
@@ -479,7 +534,13 @@ describe('readShellSettings', () => {
       iosAdAppId: env.VITE_IOS_AD_APP_ID,
       trackingUsageDescription: 'Ads chosen for you.',
       photoLibraryAddUsageDescription: 'Saves shared pictures.',
-      dataUse: { ads: true, interstitials: false, analytics: false, usageServiceHost: 'usage.example.org', crashReportingHost: 'crash.example.org' },
+      dataUse: {
+        ads: true,
+        interstitials: false,
+        analytics: false,
+        usageServiceHost: 'usage.example.org',
+        crashReportingHost: 'crash.example.org',
+      },
     });
   });
 
@@ -512,8 +573,14 @@ describe('readShellSettings', () => {
   });
 
   it.each([
-    [{ VITE_IOS_AD_APP_ID: 'ca-app-pub-1111111111111111~1458002511' }, 'iosAdAppId (VITE_IOS_AD_APP_ID): must belong to the publisher of adPublisherId'],
-    [{ VITE_TRACKING_USAGE_DESCRIPTION: 'one\ntwo' }, 'trackingUsageDescription (VITE_TRACKING_USAGE_DESCRIPTION): must be one line of text'],
+    [
+      { VITE_IOS_AD_APP_ID: 'ca-app-pub-1111111111111111~1458002511' },
+      'iosAdAppId (VITE_IOS_AD_APP_ID): must belong to the publisher of adPublisherId',
+    ],
+    [
+      { VITE_TRACKING_USAGE_DESCRIPTION: 'one\ntwo' },
+      'trackingUsageDescription (VITE_TRACKING_USAGE_DESCRIPTION): must be one line of text',
+    ],
   ])('refuses %o', (override, problem) => {
     expect(() => readShellSettings({ ...env, ...override }, project)).toThrow(problem);
   });

@@ -56,10 +56,28 @@ const javaString = (text: string): string => JSON.stringify(text);
 
 export function configureGradle(text: string, settings: ShellSettings): string {
   const file = SHELL_FILES.gradle;
-  let out = replaceAll(file, text, /^([ \t]*)namespace\s*=?\s*"[^"]*"/gm, (i) => `${i}namespace = ${javaString(ANDROID_NAMESPACE)}`, 'namespace line');
-  out = replaceAll(file, out, /^([ \t]*)applicationId\s+"[^"]*"/gm, (i) => `${i}applicationId ${javaString(settings.packageName)}`, 'applicationId line');
+  let out = replaceAll(
+    file,
+    text,
+    /^([ \t]*)namespace\s*=?\s*"[^"]*"/gm,
+    (i) => `${i}namespace = ${javaString(ANDROID_NAMESPACE)}`,
+    'namespace line',
+  );
+  out = replaceAll(
+    file,
+    out,
+    /^([ \t]*)applicationId\s+"[^"]*"/gm,
+    (i) => `${i}applicationId ${javaString(settings.packageName)}`,
+    'applicationId line',
+  );
   out = replaceAll(file, out, /^([ \t]*)versionCode\s+\d+/gm, (i) => `${i}versionCode ${settings.versionCode}`, 'versionCode line');
-  out = replaceAll(file, out, /^([ \t]*)versionName\s+"[^"]*"/gm, (i) => `${i}versionName ${javaString(settings.versionName)}`, 'versionName line');
+  out = replaceAll(
+    file,
+    out,
+    /^([ \t]*)versionName\s+"[^"]*"/gm,
+    (i) => `${i}versionName ${javaString(settings.versionName)}`,
+    'versionName line',
+  );
   return out;
 }
 
@@ -135,21 +153,42 @@ const AD_META_DATA = `<meta-data\n            android:name="${ANDROID_AD_APP_ID_
 export function configureManifest(text: string): string {
   const file = SHELL_FILES.manifest;
   let out = text;
-  const existing = new RegExp(`<meta-data\\s[^>]*android:name="${ANDROID_AD_APP_ID_META_DATA.replaceAll('.', '\\.')}"[^>]*?(/>|>\\s*</meta-data>)`, 'g');
+  const existing = new RegExp(
+    `<meta-data\\s[^>]*android:name="${ANDROID_AD_APP_ID_META_DATA.replaceAll('.', '\\.')}"[^>]*?(/>|>\\s*</meta-data>)`,
+    'g',
+  );
   if (existing.test(out)) {
     existing.lastIndex = 0;
     out = out.replace(existing, () => AD_META_DATA);
   } else {
-    out = replaceAll(file, out, /\n([ \t]*)<\/application>/g, (i) => `\n\n${i}    ${AD_META_DATA}\n${i}</application>`, 'closing </application>');
+    out = replaceAll(
+      file,
+      out,
+      /\n([ \t]*)<\/application>/g,
+      (i) => `\n\n${i}    ${AD_META_DATA}\n${i}</application>`,
+      'closing </application>',
+    );
   }
   for (const permission of ANDROID_PERMISSIONS) {
     if (new RegExp(`<uses-permission\\s+android:name="${permission.replaceAll('.', '\\.')}"`).test(out)) continue;
-    out = replaceAll(file, out, /\n([ \t]*)<\/manifest>/g, (i) => `\n${i}    <uses-permission android:name="${permission}" />\n${i}</manifest>`, 'closing </manifest>');
+    out = replaceAll(
+      file,
+      out,
+      /\n([ \t]*)<\/manifest>/g,
+      (i) => `\n${i}    <uses-permission android:name="${permission}" />\n${i}</manifest>`,
+      'closing </manifest>',
+    );
   }
   // Android 11 and later tell an app only of the apps it declares it looks for: without these, the question
   // whether a browser can open the developer's page is always answered no.
   if (!out.includes('<queries>')) {
-    out = replaceAll(file, out, /\n([ \t]*)<\/manifest>/g, (i) => `\n\n${webViewQueries(`${i}    `)}\n${i}</manifest>`, 'closing </manifest>');
+    out = replaceAll(
+      file,
+      out,
+      /\n([ \t]*)<\/manifest>/g,
+      (i) => `\n\n${webViewQueries(`${i}    `)}\n${i}</manifest>`,
+      'closing </manifest>',
+    );
   }
   return out;
 }
@@ -180,7 +219,9 @@ const skAdNetworkId = (item: plist.PlistValue): string | undefined =>
  * Xcode, or for mediation), which stay as they are and where they are. */
 function withAdNetworkId(items: plist.PlistValue | undefined): plist.PlistValue[] {
   const listed = Array.isArray(items) ? items : [];
-  return listed.some((item) => skAdNetworkId(item) === AD_NETWORK_SKADNETWORK_ID) ? listed : [...listed, { SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }];
+  return listed.some((item) => skAdNetworkId(item) === AD_NETWORK_SKADNETWORK_ID)
+    ? listed
+    : [...listed, { SKAdNetworkIdentifier: AD_NETWORK_SKADNETWORK_ID }];
 }
 
 export function configureInfoPlist(text: string, settings: ShellSettings): string {
@@ -198,7 +239,11 @@ export function configureInfoPlist(text: string, settings: ShellSettings): strin
     ITSAppUsesNonExemptEncryption: false,
   };
   // Xcode keeps the keys sorted; so does this, so that a file saved by Xcode comes back unchanged.
-  const sorted = Object.fromEntries(Object.keys(info).sort().map((key) => [key, info[key]!])) as PlistObject;
+  const sorted = Object.fromEntries(
+    Object.keys(info)
+      .sort()
+      .map((key) => [key, info[key]!]),
+  ) as PlistObject;
   // Xcode writes the top dictionary at the left margin; so does this.
   const lines = plist.build(sorted, { indent: '\t', pretty: true }).split('\n');
   return `${lines.map((line) => line.replace(/^\t(?=\s*<)/, '')).join('\n')}\n`;
@@ -206,9 +251,21 @@ export function configureInfoPlist(text: string, settings: ShellSettings): strin
 
 export function configurePbxproj(text: string, settings: ShellSettings): string {
   const file = SHELL_FILES.pbxproj;
-  let out = replaceAll(file, text, /()PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, () => `PRODUCT_BUNDLE_IDENTIFIER = ${settings.packageName};`, 'PRODUCT_BUNDLE_IDENTIFIER');
+  let out = replaceAll(
+    file,
+    text,
+    /()PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g,
+    () => `PRODUCT_BUNDLE_IDENTIFIER = ${settings.packageName};`,
+    'PRODUCT_BUNDLE_IDENTIFIER',
+  );
   out = replaceAll(file, out, /()MARKETING_VERSION = [^;]+;/g, () => `MARKETING_VERSION = ${settings.versionName};`, 'MARKETING_VERSION');
-  out = replaceAll(file, out, /()CURRENT_PROJECT_VERSION = [^;]+;/g, () => `CURRENT_PROJECT_VERSION = ${settings.versionCode};`, 'CURRENT_PROJECT_VERSION');
+  out = replaceAll(
+    file,
+    out,
+    /()CURRENT_PROJECT_VERSION = [^;]+;/g,
+    () => `CURRENT_PROJECT_VERSION = ${settings.versionCode};`,
+    'CURRENT_PROJECT_VERSION',
+  );
   return withAppFile(out, PRIVACY_MANIFEST_NAME, RESOURCE);
 }
 
@@ -239,10 +296,24 @@ function withAppFile(text: string, name: string, { phase, fileType, neighbour }:
   const after = (anchor: RegExp, line: (indent: string) => string, what: string) => (out: string) =>
     replaceAll(file, out, anchor, (indent, match) => `${match}\n${line(indent)}`, what);
   const steps = [
-    before('/* End PBXBuildFile section */', `\t\t${build} /* ${name} in ${phase} */ = {isa = PBXBuildFile; fileRef = ${reference} /* ${name} */; };`),
-    before('/* End PBXFileReference section */', `\t\t${reference} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${name}; sourceTree = "<group>"; };`),
-    after(new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} \\*/,$`, 'gm'), (indent) => `${indent}${reference} /* ${name} */,`, `${neighbour} in the app's group`),
-    after(new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} in ${phase} \\*/,$`, 'gm'), (indent) => `${indent}${build} /* ${name} in ${phase} */,`, `${neighbour} in the app's ${phase} phase`),
+    before(
+      '/* End PBXBuildFile section */',
+      `\t\t${build} /* ${name} in ${phase} */ = {isa = PBXBuildFile; fileRef = ${reference} /* ${name} */; };`,
+    ),
+    before(
+      '/* End PBXFileReference section */',
+      `\t\t${reference} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${name}; sourceTree = "<group>"; };`,
+    ),
+    after(
+      new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} \\*/,$`, 'gm'),
+      (indent) => `${indent}${reference} /* ${name} */,`,
+      `${neighbour} in the app's group`,
+    ),
+    after(
+      new RegExp(`^([ \\t]*)\\w{24} /\\* ${escaped(neighbour)} in ${phase} \\*/,$`, 'gm'),
+      (indent) => `${indent}${build} /* ${name} in ${phase} */,`,
+      `${neighbour} in the app's ${phase} phase`,
+    ),
   ];
   return steps.reduce((out, step) => step(out), text);
 }

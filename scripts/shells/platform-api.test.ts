@@ -9,7 +9,15 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 // Lines as javap -v -p prints them for the shell's classes.
 const javap = (file: string, ...pool: string[]) =>
-  [`Classfile /tmp/shell/app/runtime/shell/${file}`, `  this_class: #2                          // app/runtime/shell/${file.replace('.class', '')}`, 'Constant pool:', ...pool, '{', '}', ''].join('\n');
+  [
+    `Classfile /tmp/shell/app/runtime/shell/${file}`,
+    `  this_class: #2                          // app/runtime/shell/${file.replace('.class', '')}`,
+    'Constant pool:',
+    ...pool,
+    '{',
+    '}',
+    '',
+  ].join('\n');
 
 const LIST = parseApiVersions(`<api version="2">
 	<class name="java/lang/Object" since="1">
@@ -40,34 +48,77 @@ const LIST = parseApiVersions(`<api version="2">
 
 describe('referenceProblems', () => {
   it.each([
-    ['a call of the platform the list lacks', '#7 = Methodref          #8.#9          // java/nio/file/Files.newInputStream:(Ljava/nio/file/Path;[Ljava/nio/file/OpenOption;)Ljava/io/InputStream;', 24, [
-      'WallpaperPlugin.class: java/nio/file/Files.newInputStream(Ljava/nio/file/Path;[Ljava/nio/file/OpenOption;)Ljava/io/InputStream; is not in native-check/api-versions.xml (add it there from the SDK\'s api-versions.xml)',
-      'WallpaperPlugin.class: java/nio/file/Path needs API 26, above the shell\'s minimum 24',
-      'WallpaperPlugin.class: java/nio/file/OpenOption is not in native-check/api-versions.xml (add it there from the SDK\'s api-versions.xml)',
-      'WallpaperPlugin.class: java/io/InputStream is not in native-check/api-versions.xml (add it there from the SDK\'s api-versions.xml)',
-    ]],
-    ['a listed call above the minimum', '#7 = Methodref          #8.#9          // java/io/File.toPath:()Ljava/nio/file/Path;', 24, [
-      'WallpaperPlugin.class: java/io/File.toPath()Ljava/nio/file/Path; needs API 26, above the shell\'s minimum 24',
-      'WallpaperPlugin.class: java/nio/file/Path needs API 26, above the shell\'s minimum 24',
-    ]],
-    ['a member inherited from a class higher up', '#7 = Methodref          #8.#9          // java/util/concurrent/ExecutionException.getCause:()Ljava/lang/Throwable;', 24, []],
-    ['an inherited member above the minimum', '#7 = Methodref          #8.#9          // java/util/concurrent/ExecutionException.addSuppressed:(Ljava/lang/Throwable;)V', 18, [
-      'WallpaperPlugin.class: java/util/concurrent/ExecutionException.addSuppressed(Ljava/lang/Throwable;)V needs API 19, above the shell\'s minimum 18',
-    ]],
+    [
+      'a call of the platform the list lacks',
+      '#7 = Methodref          #8.#9          // java/nio/file/Files.newInputStream:(Ljava/nio/file/Path;[Ljava/nio/file/OpenOption;)Ljava/io/InputStream;',
+      24,
+      [
+        "WallpaperPlugin.class: java/nio/file/Files.newInputStream(Ljava/nio/file/Path;[Ljava/nio/file/OpenOption;)Ljava/io/InputStream; is not in native-check/api-versions.xml (add it there from the SDK's api-versions.xml)",
+        "WallpaperPlugin.class: java/nio/file/Path needs API 26, above the shell's minimum 24",
+        "WallpaperPlugin.class: java/nio/file/OpenOption is not in native-check/api-versions.xml (add it there from the SDK's api-versions.xml)",
+        "WallpaperPlugin.class: java/io/InputStream is not in native-check/api-versions.xml (add it there from the SDK's api-versions.xml)",
+      ],
+    ],
+    [
+      'a listed call above the minimum',
+      '#7 = Methodref          #8.#9          // java/io/File.toPath:()Ljava/nio/file/Path;',
+      24,
+      [
+        "WallpaperPlugin.class: java/io/File.toPath()Ljava/nio/file/Path; needs API 26, above the shell's minimum 24",
+        "WallpaperPlugin.class: java/nio/file/Path needs API 26, above the shell's minimum 24",
+      ],
+    ],
+    [
+      'a member inherited from a class higher up',
+      '#7 = Methodref          #8.#9          // java/util/concurrent/ExecutionException.getCause:()Ljava/lang/Throwable;',
+      24,
+      [],
+    ],
+    [
+      'an inherited member above the minimum',
+      '#7 = Methodref          #8.#9          // java/util/concurrent/ExecutionException.addSuppressed:(Ljava/lang/Throwable;)V',
+      18,
+      [
+        "WallpaperPlugin.class: java/util/concurrent/ExecutionException.addSuppressed(Ljava/lang/Throwable;)V needs API 19, above the shell's minimum 18",
+      ],
+    ],
     ['a constructor', '#1 = Methodref          #2.#3          // java/lang/Object."<init>":()V', 24, []],
-    ['a field above the minimum', '#9 = Fieldref           #50.#51       // android/app/WallpaperManager.FLAG_LOCK:I', 23, [
-      'WallpaperPlugin.class: android/app/WallpaperManager.FLAG_LOCK needs API 24, above the shell\'s minimum 23',
-    ]],
-    ['a removed member', '#9 = Methodref          #50.#51       // android/app/WallpaperManager.clear:()V', 24, ['WallpaperPlugin.class: android/app/WallpaperManager.clear()V was removed in API 29']],
-    ['an array of a class the list lacks', '#40 = Class              #41           // "[Ljava/net/InetAddress;"', 24, [
-      'WallpaperPlugin.class: java/net/InetAddress is not in native-check/api-versions.xml (add it there from the SDK\'s api-versions.xml)',
-    ]],
-    ['a lambda, which D8 turns into a class', [
-      '#27 = InvokeDynamic      #0:#28        // #0:run:(Lapp/runtime/shell/HostLookupPlugin;)Ljava/lang/Runnable;',
-      '#153 = Methodref          #154.#155     // java/lang/invoke/LambdaMetafactory.metafactory:(Ljava/lang/invoke/MethodHandles$Lookup;Ljava/lang/String;Ljava/lang/invoke/MethodType;Ljava/lang/invoke/MethodType;Ljava/lang/invoke/MethodHandle;Ljava/lang/invoke/MethodType;)Ljava/lang/invoke/CallSite;',
-      '#169 = Class              #170          // java/lang/invoke/MethodHandles$Lookup',
-    ].join('\n   '), 24, []],
-    ["the app's and Capacitor's own classes", '#113 = Methodref          #111.#3       // com/getcapacitor/JSObject."<init>":()V\n   #8 = Class  #9  // app/runtime/shell/WallpaperTarget', 24, []],
+    [
+      'a field above the minimum',
+      '#9 = Fieldref           #50.#51       // android/app/WallpaperManager.FLAG_LOCK:I',
+      23,
+      ["WallpaperPlugin.class: android/app/WallpaperManager.FLAG_LOCK needs API 24, above the shell's minimum 23"],
+    ],
+    [
+      'a removed member',
+      '#9 = Methodref          #50.#51       // android/app/WallpaperManager.clear:()V',
+      24,
+      ['WallpaperPlugin.class: android/app/WallpaperManager.clear()V was removed in API 29'],
+    ],
+    [
+      'an array of a class the list lacks',
+      '#40 = Class              #41           // "[Ljava/net/InetAddress;"',
+      24,
+      [
+        "WallpaperPlugin.class: java/net/InetAddress is not in native-check/api-versions.xml (add it there from the SDK's api-versions.xml)",
+      ],
+    ],
+    [
+      'a lambda, which D8 turns into a class',
+      [
+        '#27 = InvokeDynamic      #0:#28        // #0:run:(Lapp/runtime/shell/HostLookupPlugin;)Ljava/lang/Runnable;',
+        '#153 = Methodref          #154.#155     // java/lang/invoke/LambdaMetafactory.metafactory:(Ljava/lang/invoke/MethodHandles$Lookup;Ljava/lang/String;Ljava/lang/invoke/MethodType;Ljava/lang/invoke/MethodType;Ljava/lang/invoke/MethodHandle;Ljava/lang/invoke/MethodType;)Ljava/lang/invoke/CallSite;',
+        '#169 = Class              #170          // java/lang/invoke/MethodHandles$Lookup',
+      ].join('\n   '),
+      24,
+      [],
+    ],
+    [
+      "the app's and Capacitor's own classes",
+      '#113 = Methodref          #111.#3       // com/getcapacitor/JSObject."<init>":()V\n   #8 = Class  #9  // app/runtime/shell/WallpaperTarget',
+      24,
+      [],
+    ],
   ])('finds %s', (_, pool, minSdk, problems) => {
     expect(referenceProblems(LIST, platformReferences(javap('WallpaperPlugin.class', `   ${pool}`)), minSdk)).toEqual(problems);
   });
@@ -143,6 +194,8 @@ describe('the list of API levels', () => {
   it('keeps every member the native check reads, within the minimum level', () => {
     const list = parseApiVersions(readFileSync(path.join(ROOT, 'scripts/shells/native-check/api-versions.xml'), 'utf8'));
     expect(list.get('java/lang/Object')?.members.has('<init>()V')).toBe(true);
-    expect(list.get('android/app/WallpaperManager')?.members.get('setStream(Ljava/io/InputStream;Landroid/graphics/Rect;ZI)I')).toEqual({ since: 24 });
+    expect(list.get('android/app/WallpaperManager')?.members.get('setStream(Ljava/io/InputStream;Landroid/graphics/Rect;ZI)I')).toEqual({
+      since: 24,
+    });
   });
 });

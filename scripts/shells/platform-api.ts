@@ -19,7 +19,8 @@ export interface ApiClass {
 
 export type ApiVersions = ReadonlyMap<string, ApiClass>;
 
-const unescape = (text: string): string => text.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+const unescape = (text: string): string =>
+  text.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&quot;', '"').replaceAll('&amp;', '&');
 
 const attributesOf = (tag: string): Record<string, string> =>
   Object.fromEntries([...tag.matchAll(/(\w+)="([^"]*)"/g)].map(([, name, value]) => [name!, unescape(value!)]));
@@ -78,7 +79,11 @@ export function memberAvailability(api: ApiVersions, owner: string, key: string,
 const PLATFORM = /^(?:android|java|javax|dalvik|org\/json|org\/w3c|org\/xml)\//;
 
 // D8 turns every lambda into a class of the app, at every level, so its bootstrap never reaches the device.
-const DESUGARED = new Set(['java/lang/invoke/LambdaMetafactory', 'java/lang/invoke/MethodHandles', 'java/lang/invoke/MethodHandles$Lookup']);
+const DESUGARED = new Set([
+  'java/lang/invoke/LambdaMetafactory',
+  'java/lang/invoke/MethodHandles',
+  'java/lang/invoke/MethodHandles$Lookup',
+]);
 
 export interface PlatformReference {
   /** The class file that names it. */
@@ -102,10 +107,13 @@ function perClassFile(javap: string): Array<[string, string]> {
 export function platformReferences(javap: string): PlatformReference[] {
   const references = new Map<string, PlatformReference>();
   const add = (reference: PlatformReference) => {
-    if (PLATFORM.test(reference.owner) && !DESUGARED.has(reference.owner)) references.set(`${reference.from} ${reference.owner} ${reference.member ?? ''}`, reference);
+    if (PLATFORM.test(reference.owner) && !DESUGARED.has(reference.owner))
+      references.set(`${reference.from} ${reference.owner} ${reference.member ?? ''}`, reference);
   };
   for (const [from, text] of perClassFile(javap)) {
-    for (const [, kind, comment] of text.matchAll(/^\s*#\d+ = (Methodref|InterfaceMethodref|Fieldref|Class|InvokeDynamic)\s+\S+\s+\/\/\s+(.+)$/gm)) {
+    for (const [, kind, comment] of text.matchAll(
+      /^\s*#\d+ = (Methodref|InterfaceMethodref|Fieldref|Class|InvokeDynamic)\s+\S+\s+\/\/\s+(.+)$/gm,
+    )) {
       if (kind === 'Class') {
         const name = comment!.replace(/^"|"$/g, '');
         for (const owner of name.startsWith('[') ? classesIn(name) : [name]) add({ from, owner });
@@ -131,7 +139,10 @@ export function referenceProblems(api: ApiVersions, references: readonly Platfor
   const problems = references.flatMap(({ from, owner, member }) => {
     const what = member === undefined ? owner : `${owner}.${member}`;
     const type = api.get(owner);
-    const availability = member === undefined ? (type && { since: type.since, ...(type.removed === undefined ? {} : { removed: type.removed }) }) : memberAvailability(api, owner, member);
+    const availability =
+      member === undefined
+        ? type && { since: type.since, ...(type.removed === undefined ? {} : { removed: type.removed }) }
+        : memberAvailability(api, owner, member);
     if (!availability) return [`${from}: ${what} is not in native-check/api-versions.xml (add it there from the SDK's api-versions.xml)`];
     if (availability.removed !== undefined) return [`${from}: ${what} was removed in API ${availability.removed}`];
     return availability.since > minSdk ? [`${from}: ${what} needs API ${availability.since}, above the shell's minimum ${minSdk}`] : [];

@@ -63,21 +63,30 @@ function webContracts(files: readonly string[]): Record<string, Contract> {
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'registerPlugin') {
         const [typeArgument] = node.typeArguments ?? [];
         const [name] = node.arguments;
-        if (typeArgument && ts.isTypeReferenceNode(typeArgument) && name && ts.isStringLiteral(name)) registrations.push([name.text, typeArgument.typeName.getText(source)]);
+        if (typeArgument && ts.isTypeReferenceNode(typeArgument) && name && ts.isStringLiteral(name))
+          registrations.push([name.text, typeArgument.typeName.getText(source)]);
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
     for (const [name, interfaceName] of registrations) {
       const declaration = interfaces.get(interfaceName);
-      if (!declaration) throw new Error(`${file}: the interface ${interfaceName} of plug-in ${name} is not declared beside its registration`);
+      if (!declaration)
+        throw new Error(`${file}: the interface ${interfaceName} of plug-in ${name} is not declared beside its registration`);
       const methods: Record<string, string[]> = {};
       const answers: string[] = [];
       for (const method of checker.getTypeAtLocation(declaration).getProperties()) {
         const [signature] = checker.getTypeOfSymbol(method).getCallSignatures();
         if (!signature) continue;
         const [options] = signature.getParameters();
-        methods[method.name] = sorted(options ? checker.getTypeOfSymbol(options).getProperties().map((option) => option.name) : []);
+        methods[method.name] = sorted(
+          options
+            ? checker
+                .getTypeOfSymbol(options)
+                .getProperties()
+                .map((option) => option.name)
+            : [],
+        );
         answers.push(...keysOf(checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType()));
       }
       contracts[name] = { methods, answers: sorted(answers) };
@@ -112,7 +121,8 @@ function javaContracts(files: readonly string[]): Record<string, Contract> {
     const plugin = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(text)?.[1];
     if (!plugin) continue;
     const methods: Record<string, string[]> = {};
-    for (const method of text.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)) methods[method[1]!] = optionsRead(blockAt(text, method.index));
+    for (const method of text.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g))
+      methods[method[1]!] = optionsRead(blockAt(text, method.index));
     contracts[plugin] = { methods, answers: sorted([...text.matchAll(/\.put\("(\w+)"/g)].map((match) => match[1]!)) };
   }
   return contracts;

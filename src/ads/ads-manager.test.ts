@@ -102,14 +102,20 @@ function run(config: AppConfig, device: Device = {}) {
       if (typeof consent === 'object') return new ConsentManager(platform, 'F'.repeat(32), consent);
       return {
         // Answered by the test, or at once.
-        requestConsent: () => (consent === 'unanswered' ? new Promise<boolean>((resolve) => (answerConsent = resolve)) : Promise.resolve(true)),
+        requestConsent: () =>
+          consent === 'unanswered' ? new Promise<boolean>((resolve) => (answerConsent = resolve)) : Promise.resolve(true),
       } as unknown as ConsentManager;
     },
     consentGate: gate,
     inFront,
   };
   const done = startAds(config, facilities);
-  return { done, log, listeners, banners, manager: () => manager!,
+  return {
+    done,
+    log,
+    listeners,
+    banners,
+    manager: () => manager!,
     inFront,
     inFrontDuringTracking: () => inFrontDuringTracking,
     answerConsent: (given: boolean) => answerConsent(given),
@@ -125,19 +131,44 @@ afterEach(() => vi.useRealTimers());
 describe('startAds', () => {
   it.each<[string, AppConfig, Device, string[]]>([
     ['without placements, on Android', { ...project, ...none }, {}, ['interstitial manager', 'reporter (interval 0)', 'device info']],
-    ['without placements, on iOS (no tracking question)', { ...project, ...none }, { platform: 'ios' }, ['interstitial manager', 'reporter (interval 0)']],
+    [
+      'without placements, on iOS (no tracking question)',
+      { ...project, ...none },
+      { platform: 'ios' },
+      ['interstitial manager', 'reporter (interval 0)'],
+    ],
     ['on Android API level 19', project, { sdkLevel: 19 }, ['interstitial manager', 'reporter (interval 0)', 'device info']],
     [
       'on Android API level 20',
       project,
       { sdkLevel: 20 },
-      ['interstitial manager', 'reporter (interval 0)', 'device info', 'consent', 'network start', ...ADAPTER_LINES, 'listener interstitials', UNIT_LOAD, 'listener banners'],
+      [
+        'interstitial manager',
+        'reporter (interval 0)',
+        'device info',
+        'consent',
+        'network start',
+        ...ADAPTER_LINES,
+        'listener interstitials',
+        UNIT_LOAD,
+        'listener banners',
+      ],
     ],
     [
       'on iOS, the tracking question first',
       project,
       { platform: 'ios' },
-      ['interstitial manager', 'reporter (interval 0)', 'tracking', 'consent', 'network start', ...ADAPTER_LINES, 'listener interstitials', UNIT_LOAD, 'listener banners'],
+      [
+        'interstitial manager',
+        'reporter (interval 0)',
+        'tracking',
+        'consent',
+        'network start',
+        ...ADAPTER_LINES,
+        'listener interstitials',
+        UNIT_LOAD,
+        'listener banners',
+      ],
     ],
     [
       'with banners only',
@@ -164,7 +195,12 @@ describe('startAds', () => {
     [
       'with two adapters',
       { ...project, ...none, nativePlacements: [{}] },
-      { start: [['First', { state: 'ready', description: 'one', latency: 1 }], ['Second', { state: 'notReady', description: 'two', latency: 2 }]] },
+      {
+        start: [
+          ['First', { state: 'ready', description: 'one', latency: 1 }],
+          ['Second', { state: 'notReady', description: 'two', latency: 2 }],
+        ],
+      },
       [
         'interstitial manager',
         'reporter (interval 0)',
@@ -181,7 +217,14 @@ describe('startAds', () => {
       'when the network fails to start',
       { ...project, ...none, nativePlacements: [{}] },
       { start: 'fail' },
-      ['interstitial manager', 'reporter (interval 0)', 'device info', 'consent', 'network start', 'console :::Admob initialize timeout:::'],
+      [
+        'interstitial manager',
+        'reporter (interval 0)',
+        'device info',
+        'consent',
+        'network start',
+        'console :::Admob initialize timeout:::',
+      ],
     ],
   ])('%s', async (_case, config, device, expected) => {
     const { done, log } = run(config, device);
@@ -219,9 +262,7 @@ describe('startAds', () => {
     await done;
     expect(listeners).toEqual([manager(), banners]);
     expect(manager().minInterval).toBe(project.interstitialDelay);
-    expect(manager().placements.map((p) => [p.adUnitId, p.isLoading])).toEqual([
-      [project.interstitialPlacements[0]!.adUnitId, true],
-    ]);
+    expect(manager().placements.map((p) => [p.adUnitId, p.isLoading])).toEqual([[project.interstitialPlacements[0]!.adUnitId, true]]);
     expect(banners.placements).toEqual(project.bannerPlacements);
   });
 
@@ -240,7 +281,9 @@ describe('startAds', () => {
   });
 
   it('ignores an answer of the network that comes after the time limit', async () => {
-    const { done, log } = run(project, { start: { after: 4_000, adapters: [['Late', { state: 'ready', description: 'late', latency: 4000 }]] } });
+    const { done, log } = run(project, {
+      start: { after: 4_000, adapters: [['Late', { state: 'ready', description: 'late', latency: 4000 }]] },
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     await done;
     expect(log.filter((line) => line.includes(':::Admob') || line.includes('Late'))).toEqual(['console :::Admob initialize timeout:::']);

@@ -38,18 +38,53 @@ describe('ConsentManager.requestConsent', () => {
   it.each<[string, DevicePlatform, Plugin, boolean, string[], string[]]>([
     ['Android: the form answers true', 'android', { activate: true }, true, [ACTIVATE], ['GDPR dialog value is true']],
     ['Android: declined', 'android', { activate: false, status: 'REQUIRED' }, false, [ACTIVATE, STATUS], ['GDPR dialog value is false']],
-    ['Android: not shown since not required', 'android', { activate: false, status: 'NOT_REQUIRED' }, true, [ACTIVATE, STATUS], ['GDPR dialog value is true']],
-    ['Android: no answer, then obtained', 'android', { activate: null, status: 'OBTAINED' }, false, [ACTIVATE, STATUS], ['GDPR dialog value is false']],
+    [
+      'Android: not shown since not required',
+      'android',
+      { activate: false, status: 'NOT_REQUIRED' },
+      true,
+      [ACTIVATE, STATUS],
+      ['GDPR dialog value is true'],
+    ],
+    [
+      'Android: no answer, then obtained',
+      'android',
+      { activate: null, status: 'OBTAINED' },
+      false,
+      [ACTIVATE, STATUS],
+      ['GDPR dialog value is false'],
+    ],
     ['Android: the form fails', 'android', { activate: platformError }, false, [ACTIVATE], ['GDPR dialog value is false']],
-    ['Android: the form fails, then the status query too', 'android', { activate: false, status: platformError }, false, [ACTIVATE, STATUS], ['GDPR dialog value is false']],
+    [
+      'Android: the form fails, then the status query too',
+      'android',
+      { activate: false, status: platformError },
+      false,
+      [ACTIVATE, STATUS],
+      ['GDPR dialog value is false'],
+    ],
     ['Android: the plug-in is missing', 'android', { activate: missing }, false, [ACTIVATE], [String(missing)]],
     ['iOS: obtained', 'ios', { status: 'OBTAINED' }, true, [STATUS], []],
     ['iOS: not required', 'ios', { status: 'NOT_REQUIRED' }, true, [STATUS], []],
     ['iOS: required and given', 'ios', { status: 'REQUIRED', activate: true }, true, [STATUS, ACTIVATE], ['GDPR dialog value is true']],
-    ['iOS: required and declined', 'ios', { status: 'REQUIRED', activate: false }, false, [STATUS, ACTIVATE, STATUS], ['GDPR dialog value is false']],
+    [
+      'iOS: required and declined',
+      'ios',
+      { status: 'REQUIRED', activate: false },
+      false,
+      [STATUS, ACTIVATE, STATUS],
+      ['GDPR dialog value is false'],
+    ],
     ['iOS: an unknown status text', 'ios', { status: 'PERHAPS', activate: true }, true, [STATUS, ACTIVATE], ['GDPR dialog value is true']],
     ['iOS: no status text', 'ios', { status: null, activate: true }, true, [STATUS, ACTIVATE], ['GDPR dialog value is true']],
-    ['iOS: the status query fails', 'ios', { status: platformError, activate: true }, true, [STATUS, ACTIVATE], ['GDPR dialog value is true']],
+    [
+      'iOS: the status query fails',
+      'ios',
+      { status: platformError, activate: true },
+      true,
+      [STATUS, ACTIVATE],
+      ['GDPR dialog value is true'],
+    ],
     [
       'iOS: declined, then not required',
       'ios',
@@ -83,9 +118,10 @@ describe("the preview's consent plug-in", () => {
     ['error', PlatformError],
     ['missing', MissingPluginError],
   ] as const)('with consent=%s fails with a %o', async (consent, kind) => {
-    await expect(simulatedConsentChannel(consent).invokeMethod('gdpr.activate', { isForTest: false, testDeviceId: TEST_DEVICE })).rejects.toBeInstanceOf(kind);
+    await expect(
+      simulatedConsentChannel(consent).invokeMethod('gdpr.activate', { isForTest: false, testDeviceId: TEST_DEVICE }),
+    ).rejects.toBeInstanceOf(kind);
   });
-
 });
 
 describe('privacyOptionsRequired', () => {
@@ -98,7 +134,11 @@ describe('privacyOptionsRequired', () => {
   ])('%s: %s', async (_case, answer, required) => {
     const channel: MethodChannel = {
       invokeMethod: (method) =>
-        method !== GET_PRIVACY_OPTIONS_STATUS ? Promise.reject(new Error(method)) : answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+        method !== GET_PRIVACY_OPTIONS_STATUS
+          ? Promise.reject(new Error(method))
+          : answer instanceof Error
+            ? Promise.reject(answer)
+            : Promise.resolve(answer),
     };
     expect(await privacyOptionsRequired(channel)).toBe(required);
   });

@@ -24,7 +24,8 @@ function member(answer: JsonObject, name: string): unknown {
 
 function integerMember(answer: JsonObject, name: string): number | undefined {
   const value = member(answer, name);
-  if (value !== undefined && !Number.isSafeInteger(value)) throw new PingAnswerError(`"${name}" is not an integer: ${JSON.stringify(value)}`);
+  if (value !== undefined && !Number.isSafeInteger(value))
+    throw new PingAnswerError(`"${name}" is not an integer: ${JSON.stringify(value)}`);
   return value as number | undefined;
 }
 

@@ -29,7 +29,8 @@ function startReporter(answers: (index: number) => Answer = () => json({}), serv
       const next = await answers(requests.length - 1);
       if (next instanceof Error) throw next;
       // As the platform's client does, the body is refused when it passes the caller's limit.
-      if (options?.maxBodyBytes !== undefined && next.body.length > options.maxBodyBytes) throw new AnswerTooLargeError(url, options.maxBodyBytes);
+      if (options?.maxBodyBytes !== undefined && next.body.length > options.maxBodyBytes)
+        throw new AnswerTooLargeError(url, options.maxBodyBytes);
       return next;
     },
     close() {},
@@ -98,18 +99,34 @@ test.each<[string, Answer, Outcome]>([
   ['HTTP 500 with a JSON body', json({ isEnabled: false, interstitialDelay: 7 }, 500), { ...unchanged, enabled: false, minInterval: 7 }],
   ['JSON that is not an object', json([{ isEnabled: false }]), failed],
   ['null members and half a splash range', json({ isEnabled: null, interstitialDelay: null, splashDelayMin: 4 }), unchanged],
-  ['a delay beyond the safe integers', answer('{"isEnabled": false, "interstitialDelay": 9007199254740993}'), { ...unchanged, enabled: false, error: true }],
+  [
+    'a delay beyond the safe integers',
+    answer('{"isEnabled": false, "interstitialDelay": 9007199254740993}'),
+    { ...unchanged, enabled: false, error: true },
+  ],
   ['a fractional delay', json({ interstitialDelay: 1.5 }), failed],
   [
     'a negative delay next to a splash range',
     json({ interstitialDelay: -1, splashDelayMin: 2000, splashDelayMax: 2000 }),
     { ...unchanged, minInterval: -1, splash: [2000] },
   ],
-  ['a splash member of the wrong type', json({ interstitialDelay: 5, splashDelayMin: '1', splashDelayMax: 2 }), { ...unchanged, minInterval: 5, error: true }],
-  ['a body in the charset its content type names', { status: 200, contentType: 'application/json; charset=utf-16le', body: utf16('{"isEnabled":false}') }, { ...unchanged, enabled: false }],
+  [
+    'a splash member of the wrong type',
+    json({ interstitialDelay: 5, splashDelayMin: '1', splashDelayMax: 2 }),
+    { ...unchanged, minInterval: 5, error: true },
+  ],
+  [
+    'a body in the charset its content type names',
+    { status: 200, contentType: 'application/json; charset=utf-16le', body: utf16('{"isEnabled":false}') },
+    { ...unchanged, enabled: false },
+  ],
   ['no answer at all', new NetworkError('request failed', 'socket'), failed],
   ['an answer longer than the limit', answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES)}"}`), failed],
-  ['an answer of just the limit', answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES - 32)}"}`), { ...unchanged, enabled: false }],
+  [
+    'an answer of just the limit',
+    answer(`{"isEnabled":false,"padding":"${'x'.repeat(MAX_PING_ANSWER_BYTES - 32)}"}`),
+    { ...unchanged, enabled: false },
+  ],
   [
     'an answer nested to just the limit, brackets in strings not counted',
     answer(`{"isEnabled":false,"text":"[[[{\\"","deep":${'['.repeat(MAX_PING_ANSWER_DEPTH - 1)}${']'.repeat(MAX_PING_ANSWER_DEPTH - 1)}}`),

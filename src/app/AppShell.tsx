@@ -32,7 +32,16 @@ function useSystemBack(navigator: Navigator): void {
     sync();
     // On a keyboard, Escape is the back action; what handles Escape itself (a modal's own close) stops it first.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (
+        event.key !== 'Escape' ||
+        event.defaultPrevented ||
+        event.isComposing ||
+        event.altKey ||
+        event.ctrlKey ||
+        event.metaKey ||
+        event.shiftKey
+      )
+        return;
       event.preventDefault();
       back.press();
     };
@@ -61,9 +70,7 @@ const reportPageError = (error: unknown, route: RouteEntry) => reportError(error
 
 /** The root of the user interface: provides the configuration, builds the route table, opens the home route. */
 export function AppShell({ config }: { readonly config: AppConfig }) {
-  const [navigator] = useState(
-    () => new Navigator(buildRouteTable(config), config.homeRoute, [crashReportingNavigationObserver]),
-  );
+  const [navigator] = useState(() => new Navigator(buildRouteTable(config), config.homeRoute, [crashReportingNavigationObserver]));
   useSystemBack(navigator);
   // Started with the root and never waited for; a second call (a remount) is ignored.
   useEffect(() => appServices().ratePrompt.initialize(config), [config]);

@@ -41,7 +41,9 @@ function LoadedPage<M>({ code, children }: { readonly code: Loader<M>; readonly 
 type ActivityOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 
 const screens: { [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactNode } = {
-  DashboardActivity: (activity) => <LoadedPage code={dashboardScreen}>{({ default: Dashboard }) => <Dashboard activity={activity} />}</LoadedPage>,
+  DashboardActivity: (activity) => (
+    <LoadedPage code={dashboardScreen}>{({ default: Dashboard }) => <Dashboard activity={activity} />}</LoadedPage>
+  ),
   PhotoGalleryActivity: (activity) => (
     <LoadedPage code={galleryPage}>{({ default: GalleryPage }) => <GalleryPage activity={activity} screen={galleryScreen} />}</LoadedPage>
   ),
@@ -51,7 +53,10 @@ const screens: { [K in ActivityKind]: (activity: ActivityOfKind<K>) => ReactNode
 };
 
 /** The activity a page shows: the first of its route in the provided configuration, else the entry's own. */
-export function activityForPage<K extends ActivityKind>(config: AppConfig, entry: ActivityEntry & { activity: { kind: K } }): ActivityOfKind<K> {
+export function activityForPage<K extends ActivityKind>(
+  config: AppConfig,
+  entry: ActivityEntry & { activity: { kind: K } },
+): ActivityOfKind<K> {
   const activity = (entryForRoute(config, entry.activity.route) ?? entry).activity;
   if (activity.kind !== entry.activity.kind) {
     throw new TypeError(`The route "${entry.activity.route}" belongs to a ${activity.kind}, not to a ${entry.activity.kind}`);

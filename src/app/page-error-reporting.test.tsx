@@ -33,7 +33,9 @@ interface SentEvent {
 const errorEvents = (): SentEvent[] =>
   sent.flatMap((envelope) => {
     const lines = envelope.split('\n');
-    return lines.flatMap((line, index) => (index > 0 && JSON.parse(line).type === 'event' ? [JSON.parse(lines[index + 1]!) as SentEvent] : []));
+    return lines.flatMap((line, index) =>
+      index > 0 && JSON.parse(line).type === 'event' ? [JSON.parse(lines[index + 1]!) as SentEvent] : [],
+    );
   });
 
 const config = createAppConfig();

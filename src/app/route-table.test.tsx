@@ -17,7 +17,10 @@ describe('route table', () => {
 
   it('lets a later entry with the same route replace an earlier one, whose page shows the first activity', () => {
     const [gallery1, gallery2] = config.activities;
-    const duplicate = { ...gallery2!, activity: { ...gallery2!.activity, route: gallery1!.activity.route } } as AppConfig['activities'][number];
+    const duplicate = {
+      ...gallery2!,
+      activity: { ...gallery2!.activity, route: gallery1!.activity.route },
+    } as AppConfig['activities'][number];
     const withDuplicate: AppConfig = { ...config, activities: [gallery1!, duplicate] };
     expect(buildRouteTable(withDuplicate).size).toBe(1);
     expect(activityForPage(withDuplicate, duplicate)).toBe(gallery1!.activity);

@@ -10,7 +10,12 @@ async function run(keys: { androidAPIKey: string; iosAPIKey: string }, withSdk =
   const log: string[] = [];
   const sdk = new SimulatedAnalyticsSdk();
   sdk.configure = async (settings) => void log.push(`configure ${JSON.stringify(settings)}`);
-  const hub = { logEvent: (name: string, parameters: object) => (log.push(`event ${name} ${JSON.stringify(parameters)}`), Promise.resolve('recorded' as const)) };
+  const hub = {
+    logEvent: (name: string, parameters: object) => (
+      log.push(`event ${name} ${JSON.stringify(parameters)}`),
+      Promise.resolve('recorded' as const)
+    ),
+  };
   startAnalytics({ ...config, ...keys }, withSdk ? sdk : null, hub);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return log;

@@ -34,7 +34,10 @@ const galleryRoutes = [
   '/photogallery_1618594303_945019c9d0',
 ];
 
-const clone = (): Record<string, any> => structuredClone(projectDescription) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// A description to damage, member by member.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Description = Record<string, any>;
+const clone = (): Description => structuredClone(projectDescription) as Description;
 const build = (description: unknown = projectDescription, settings: Record<string, string> = env): AppConfig =>
   createAppConfig(checkConfiguration(description, settings));
 const dashboardOf = (config: AppConfig) => entryForRoute(config, DASHBOARD)!.activity as DashboardActivity;
@@ -124,10 +127,15 @@ describe('the project description', () => {
 describe('generation errors of the tile list', () => {
   // A checked description cannot have these faults; the tile list still refuses an `AppConfig` that does.
   it.each([
-    ['an item whose route has no entry', (config: AppConfig) => config.activities.filter((e) => e.activity.route !== galleryRoutes[2]), /item 3 .*"\/photogallery_1618594306_3ae3056348".*no activity entry/],
+    [
+      'an item whose route has no entry',
+      (config: AppConfig) => config.activities.filter((e) => e.activity.route !== galleryRoutes[2]),
+      /item 3 .*"\/photogallery_1618594306_3ae3056348".*no activity entry/,
+    ],
     [
       'an entry without a tile',
-      (config: AppConfig) => config.activities.map((e, i) => (i === 1 ? { activity: e.activity, tileStyles: new Map(), tileFor: e.tileFor } : e)),
+      (config: AppConfig) =>
+        config.activities.map((e, i) => (i === 1 ? { activity: e.activity, tileStyles: new Map(), tileFor: e.tileFor } : e)),
       /item 2 .*"\/photogallery_1618594307_ad35f8dc79".*no tile/,
     ],
   ])('%s fails naming the item and the route', (_, activities, message) => {
@@ -139,16 +147,70 @@ describe('generation errors of the tile list', () => {
 });
 
 describe('invalid descriptions and settings', () => {
-  it.each<[string, (d: Record<string, any>) => void, RegExp]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['a route of the wrong form', (d) => { d.activities[0].route = '/gallery1'; }, /activities\.0\.route: must be "\/about"/],
-    ['a colour that is no ARGB text', (d) => { d.themes.application.colorScheme.primary = '#F78477'; }, /themes\.application\.colorScheme\.primary: must be a colour/],
-    ['an unknown theme name', (d) => { d.activities[2].theme = 'neon'; }, /activities\.2\.theme: names the theme "neon"/],
-    ['a home route without activity', (d) => { d.homeRoute = '/dashboard_1111111111_aaaaaaaaaa'; }, /homeRoute: .* is the route of no activity/],
-    ['a drawer row without activity', (d) => { d.drawer.items[0].route = '/dashboard_1111111111_aaaaaaaaaa'; }, /drawer\.items\.0\.route/],
-    ['an asset path leaving its folder', (d) => { d.activities[0].contentSource.pictures[0].imagePath = 'downloaded_assets/../index.html'; }, /pictures\.0\.imagePath: must not contain/],
-    ['an unknown activity kind', (d) => { d.activities[7].kind = 'MapActivity'; }, /activities\.7\.kind/],
-    ['an unknown setting reference', (d) => { d.projectId = { setting: 'nope' }; }, /projectId: refers to an unknown setting "nope"/],
-    ['a usage-service id that is no UUID', (d) => { d.usageService.appId = 'velvora'; }, /usageService\.appId: must be a UUID/],
+  it.each<[string, (d: Description) => void, RegExp]>([
+    [
+      'a route of the wrong form',
+      (d) => {
+        d.activities[0].route = '/gallery1';
+      },
+      /activities\.0\.route: must be "\/about"/,
+    ],
+    [
+      'a colour that is no ARGB text',
+      (d) => {
+        d.themes.application.colorScheme.primary = '#F78477';
+      },
+      /themes\.application\.colorScheme\.primary: must be a colour/,
+    ],
+    [
+      'an unknown theme name',
+      (d) => {
+        d.activities[2].theme = 'neon';
+      },
+      /activities\.2\.theme: names the theme "neon"/,
+    ],
+    [
+      'a home route without activity',
+      (d) => {
+        d.homeRoute = '/dashboard_1111111111_aaaaaaaaaa';
+      },
+      /homeRoute: .* is the route of no activity/,
+    ],
+    [
+      'a drawer row without activity',
+      (d) => {
+        d.drawer.items[0].route = '/dashboard_1111111111_aaaaaaaaaa';
+      },
+      /drawer\.items\.0\.route/,
+    ],
+    [
+      'an asset path leaving its folder',
+      (d) => {
+        d.activities[0].contentSource.pictures[0].imagePath = 'downloaded_assets/../index.html';
+      },
+      /pictures\.0\.imagePath: must not contain/,
+    ],
+    [
+      'an unknown activity kind',
+      (d) => {
+        d.activities[7].kind = 'MapActivity';
+      },
+      /activities\.7\.kind/,
+    ],
+    [
+      'an unknown setting reference',
+      (d) => {
+        d.projectId = { setting: 'nope' };
+      },
+      /projectId: refers to an unknown setting "nope"/,
+    ],
+    [
+      'a usage-service id that is no UUID',
+      (d) => {
+        d.usageService.appId = 'velvora';
+      },
+      /usageService\.appId: must be a UUID/,
+    ],
   ])('rejects %s', (_, mutate, message) => {
     const description = clone();
     mutate(description);
@@ -174,30 +236,171 @@ describe('invalid descriptions and settings', () => {
   });
 
   // Each bound is what a phone screen can still draw, generous for any generated project.
-  it.each<[string, (d: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
-    ['a grid of a billion columns', (d) => { d.activities[6].columns = 1_000_000_000; }, 'activities.6.columns: must be at most 12'],
-    ['a grid of no column', (d) => { d.activities[0].columns = 0; }, 'activities.0.columns: must be at least 1'],
-    ['a font size of 1e300', (d) => { d.themes.application.textTheme.headline6.fontSize = 1e300; }, 'themes.application.textTheme.headline6.fontSize: must be at most 200'],
-    ['a font size of 0', (d) => { d.drawer.textTheme.bodyText1.fontSize = 0; }, 'drawer.textTheme.bodyText1.fontSize: must be at least 1'],
-    ['a font family without a name', (d) => { d.themes.application.textTheme.caption.fontFamily = ''; }, 'themes.application.textTheme.caption.fontFamily: must not be empty'],
-    ['a margin of a million', (d) => { d.activities[0].tileStyles[DASHBOARD].margin = 1e6; }, `activities.0.tileStyles.${DASHBOARD}.margin: must be at most 1000`],
-    ['a span wider than the dashboard', (d) => { d.activities[6].columns = 2; d.activities[1].tileStyles[DASHBOARD].crossAxisCellCount = 7; }, `activities.1.tileStyles.${DASHBOARD}.crossAxisCellCount: must be at most 2, the columns of the dashboard "${DASHBOARD}" that shows the tile`],
-    ['a span of 13 cells down', (d) => { d.activities[1].tileStyles[DASHBOARD].mainAxisCellCount = 13; }, `activities.1.tileStyles.${DASHBOARD}.mainAxisCellCount: must be at most 12`],
-    ['two activities on one route', (d) => { d.activities[3].route = galleryRoutes[1]; d.activities[6].items.splice(3, 1); d.drawer.items.splice(5, 1); }, `activities.3.route: is also the route of activities.1: each activity needs a route of its own`],
-    ['an app title of a megabyte', (d) => { d.title = 'x'.repeat(1 << 20); }, 'title: must have at most 200 characters'],
-    ['an app title of spaces', (d) => { d.title = '   '; }, 'title: must not be empty or only spaces'],
-    ['an activity title of 201 characters', (d) => { d.activities[2].title = 'ع'.repeat(201); }, 'activities.2.title: must have at most 200 characters'],
-    ['a picture title of 201 characters', (d) => { d.activities[0].contentSource.pictures[3].title = 'y'.repeat(201); }, 'activities.0.contentSource.pictures.3.title: must have at most 200 characters'],
-    ["a developer's name of 100 KB", (d) => { d.activities[7].developerName = 'Q'.repeat(100 * 1024); }, 'activities.7.developerName: must have at most 200 characters'],
-    ['a search tag of 201 characters', (d) => { d.activities[0].searchTags[2] = 'y'.repeat(201); }, 'activities.0.searchTags.2: must have at most 200 characters'],
-    ['an activity description of 501 characters', (d) => { d.activities[7].description = 'd'.repeat(501); }, 'activities.7.description: must have at most 500 characters'],
-    ['a picture description of 501 characters', (d) => { d.activities[0].contentSource.pictures[3].description = 'd'.repeat(501); }, 'activities.0.contentSource.pictures.3.description: must have at most 500 characters'],
-    ["a rate prompt's message of 1001 characters", (d) => { d.ratePrompt.message = 'm'.repeat(1001); }, 'ratePrompt.message: must have at most 1000 characters'],
-    ['an app version of 51 characters', (d) => { d.appVersion = '3'.repeat(51); }, 'appVersion: must have at most 50 characters'],
-    ['a navigation style of 101 characters', (d) => { d.activities[0].navigationStyle = 'n'.repeat(101); }, 'activities.0.navigationStyle: must have at most 100 characters'],
-    ['a placement name of 101 characters', (d) => { d.activities[0].bannerPlacementNames[0] = 'b'.repeat(101); }, 'activities.0.bannerPlacementNames.0: must have at most 100 characters'],
-    ['a picture of no picture format', (d) => { d.activities[0].contentSource.pictures[0].imagePath = 'downloaded_assets/g/file.gif'; }, 'activities.0.contentSource.pictures.0.imagePath: must be a picture file ending in .jpg, .jpeg, .png, .webp'],
-    ['a glyph of an unknown font', (d) => { d.activities[0].icon.fontFamily = 'Wingdings'; }, 'activities.0.icon.fontFamily: must be one of "FontAwesome5_Solid", "MaterialIcons"'],
+  it.each<[string, (d: Description) => void, string]>([
+    [
+      'a grid of a billion columns',
+      (d) => {
+        d.activities[6].columns = 1_000_000_000;
+      },
+      'activities.6.columns: must be at most 12',
+    ],
+    [
+      'a grid of no column',
+      (d) => {
+        d.activities[0].columns = 0;
+      },
+      'activities.0.columns: must be at least 1',
+    ],
+    [
+      'a font size of 1e300',
+      (d) => {
+        d.themes.application.textTheme.headline6.fontSize = 1e300;
+      },
+      'themes.application.textTheme.headline6.fontSize: must be at most 200',
+    ],
+    [
+      'a font size of 0',
+      (d) => {
+        d.drawer.textTheme.bodyText1.fontSize = 0;
+      },
+      'drawer.textTheme.bodyText1.fontSize: must be at least 1',
+    ],
+    [
+      'a font family without a name',
+      (d) => {
+        d.themes.application.textTheme.caption.fontFamily = '';
+      },
+      'themes.application.textTheme.caption.fontFamily: must not be empty',
+    ],
+    [
+      'a margin of a million',
+      (d) => {
+        d.activities[0].tileStyles[DASHBOARD].margin = 1e6;
+      },
+      `activities.0.tileStyles.${DASHBOARD}.margin: must be at most 1000`,
+    ],
+    [
+      'a span wider than the dashboard',
+      (d) => {
+        d.activities[6].columns = 2;
+        d.activities[1].tileStyles[DASHBOARD].crossAxisCellCount = 7;
+      },
+      `activities.1.tileStyles.${DASHBOARD}.crossAxisCellCount: must be at most 2, the columns of the dashboard "${DASHBOARD}" that shows the tile`,
+    ],
+    [
+      'a span of 13 cells down',
+      (d) => {
+        d.activities[1].tileStyles[DASHBOARD].mainAxisCellCount = 13;
+      },
+      `activities.1.tileStyles.${DASHBOARD}.mainAxisCellCount: must be at most 12`,
+    ],
+    [
+      'two activities on one route',
+      (d) => {
+        d.activities[3].route = galleryRoutes[1];
+        d.activities[6].items.splice(3, 1);
+        d.drawer.items.splice(5, 1);
+      },
+      `activities.3.route: is also the route of activities.1: each activity needs a route of its own`,
+    ],
+    [
+      'an app title of a megabyte',
+      (d) => {
+        d.title = 'x'.repeat(1 << 20);
+      },
+      'title: must have at most 200 characters',
+    ],
+    [
+      'an app title of spaces',
+      (d) => {
+        d.title = '   ';
+      },
+      'title: must not be empty or only spaces',
+    ],
+    [
+      'an activity title of 201 characters',
+      (d) => {
+        d.activities[2].title = 'ع'.repeat(201);
+      },
+      'activities.2.title: must have at most 200 characters',
+    ],
+    [
+      'a picture title of 201 characters',
+      (d) => {
+        d.activities[0].contentSource.pictures[3].title = 'y'.repeat(201);
+      },
+      'activities.0.contentSource.pictures.3.title: must have at most 200 characters',
+    ],
+    [
+      "a developer's name of 100 KB",
+      (d) => {
+        d.activities[7].developerName = 'Q'.repeat(100 * 1024);
+      },
+      'activities.7.developerName: must have at most 200 characters',
+    ],
+    [
+      'a search tag of 201 characters',
+      (d) => {
+        d.activities[0].searchTags[2] = 'y'.repeat(201);
+      },
+      'activities.0.searchTags.2: must have at most 200 characters',
+    ],
+    [
+      'an activity description of 501 characters',
+      (d) => {
+        d.activities[7].description = 'd'.repeat(501);
+      },
+      'activities.7.description: must have at most 500 characters',
+    ],
+    [
+      'a picture description of 501 characters',
+      (d) => {
+        d.activities[0].contentSource.pictures[3].description = 'd'.repeat(501);
+      },
+      'activities.0.contentSource.pictures.3.description: must have at most 500 characters',
+    ],
+    [
+      "a rate prompt's message of 1001 characters",
+      (d) => {
+        d.ratePrompt.message = 'm'.repeat(1001);
+      },
+      'ratePrompt.message: must have at most 1000 characters',
+    ],
+    [
+      'an app version of 51 characters',
+      (d) => {
+        d.appVersion = '3'.repeat(51);
+      },
+      'appVersion: must have at most 50 characters',
+    ],
+    [
+      'a navigation style of 101 characters',
+      (d) => {
+        d.activities[0].navigationStyle = 'n'.repeat(101);
+      },
+      'activities.0.navigationStyle: must have at most 100 characters',
+    ],
+    [
+      'a placement name of 101 characters',
+      (d) => {
+        d.activities[0].bannerPlacementNames[0] = 'b'.repeat(101);
+      },
+      'activities.0.bannerPlacementNames.0: must have at most 100 characters',
+    ],
+    [
+      'a picture of no picture format',
+      (d) => {
+        d.activities[0].contentSource.pictures[0].imagePath = 'downloaded_assets/g/file.gif';
+      },
+      'activities.0.contentSource.pictures.0.imagePath: must be a picture file ending in .jpg, .jpeg, .png, .webp',
+    ],
+    [
+      'a glyph of an unknown font',
+      (d) => {
+        d.activities[0].icon.fontFamily = 'Wingdings';
+      },
+      'activities.0.icon.fontFamily: must be one of "FontAwesome5_Solid", "MaterialIcons"',
+    ],
   ])('bounds what a screen can draw: rejects %s', (_, mutate, problem) => {
     const description = clone();
     mutate(description);
@@ -207,7 +410,11 @@ describe('invalid descriptions and settings', () => {
   it('takes the bounds themselves: 12 columns, font sizes 1 and 200, titles of 200 characters, a 12 x 12 tile on 12 columns', () => {
     const description = clone();
     description.activities[6].columns = 12;
-    description.activities[1].tileStyles[DASHBOARD] = { ...description.activities[1].tileStyles[DASHBOARD], crossAxisCellCount: 12, mainAxisCellCount: 12 };
+    description.activities[1].tileStyles[DASHBOARD] = {
+      ...description.activities[1].tileStyles[DASHBOARD],
+      crossAxisCellCount: 12,
+      mainAxisCellCount: 12,
+    };
     description.themes.application.textTheme.headline1.fontSize = 200;
     description.themes.application.textTheme.overline.fontSize = 1;
     description.title = 't'.repeat(200);
@@ -223,10 +430,18 @@ describe('invalid descriptions and settings', () => {
     ['title', 'Velvora\nApp', 'U+000A (a line break), found at character 8'],
     ['activities.2.title', '\u202EGallery  3', 'U+202E (a direction control, which turns the text after it), found at character 1'],
     ['activities.7.developerName', 'Quen\u0000brook', 'U+0000 (a control character), found at character 5'],
-    ['activities.0.tileStyles./dashboard_1618593550_07ab5e6548.title', 'Gallery \u2066 1', 'U+2066 (a direction control, which turns the text after it), found at character 9'],
+    [
+      'activities.0.tileStyles./dashboard_1618593550_07ab5e6548.title',
+      'Gallery \u2066 1',
+      'U+2066 (a direction control, which turns the text after it), found at character 9',
+    ],
     ['activities.0.contentSource.pictures.3.title', '🌄 Bell\u0007', 'U+0007 (a control character), found at character 7'],
     ['activities.0.contentSource.pictures.3.description', 'two\u2028lines', 'U+2028 (a line break), found at character 4'],
-    ['activities.0.contentSource.pictures.3.fileName', 'Imagee (12)\u202Egpj.exe', 'U+202E (a direction control, which turns the text after it), found at character 12'],
+    [
+      'activities.0.contentSource.pictures.3.fileName',
+      'Imagee (12)\u202Egpj.exe',
+      'U+202E (a direction control, which turns the text after it), found at character 12',
+    ],
     ['activities.0.searchTags.1', 'gal\u0085lery', 'U+0085 (a control character), found at character 4'],
     ['activities.6.description', 'half \ud83c of a picture', 'U+D83C (half of a surrogate pair), found at character 6'],
     ['drawer.headerSubtitle', 'tab\there', 'U+0009 (a control character), found at character 4'],
@@ -294,15 +509,19 @@ describe('invalid descriptions and settings', () => {
     ]);
   });
 
-  it.each<[string, (d: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, (d: Description) => void, string]>([
     [
       'an About activity on another route',
-      (d) => { d.activities[7].route = '/about_1618593550_07ab5e6548'; },
+      (d) => {
+        d.activities[7].route = '/about_1618593550_07ab5e6548';
+      },
       'project description at activities.7.route: must be "/about" for the About activity: the About row of the drawer and the About action of the app bar open "/about"',
     ],
     [
       'no activity at "/about"',
-      (d) => { d.activities.pop(); },
+      (d) => {
+        d.activities.pop();
+      },
       'project description at activities: has no activity with the route "/about", which the About row of the drawer and the About action of the app bar open',
     ],
   ])('needs the About activity at "/about": %s', (_, mutate, problem) => {
@@ -311,25 +530,33 @@ describe('invalid descriptions and settings', () => {
     expect(problemsOf(description)).toEqual([problem]);
   });
 
-  it.each<[string, (d: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, (d: Description) => void, string]>([
     [
       'an http developer page written in',
-      (d) => { d.activities[7].developerPageUrl = 'http://developer.invalid/'; },
+      (d) => {
+        d.activities[7].developerPageUrl = 'http://developer.invalid/';
+      },
       'project description at activities.7.developerPageUrl: must name a build setting, as { "setting": "<name>" }, instead of holding a value',
     ],
     [
       'a signing key written in',
-      (d) => { d.usageService.signingKey = 'a1b2c3d4'; },
+      (d) => {
+        d.usageService.signingKey = 'a1b2c3d4';
+      },
       'project description at usageService.signingKey: must name a build setting, as { "setting": "<name>" }, instead of holding a value',
     ],
     [
       'a DSN that names the developer-page setting',
-      (d) => { d.crashReporting.dsn = { setting: 'developerPageUrl' }; },
+      (d) => {
+        d.crashReporting.dsn = { setting: 'developerPageUrl' };
+      },
       'project description at crashReporting.dsn: must be an https address with a 32-hex-digit public key as user and a 7-digit project number as path',
     ],
     [
       'a title that names a setting',
-      (d) => { d.title = { setting: 'packageName' }; },
+      (d) => {
+        d.title = { setting: 'packageName' };
+      },
       'project description at title: must be written here itself: only secrets, service addresses and identifiers come from build settings',
     ],
   ])('takes secrets, addresses and identifiers from settings only: %s', (_, mutate, problem) => {

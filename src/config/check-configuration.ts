@@ -26,7 +26,11 @@ export interface CheckedProject {
  * Checks the generated description and the build settings, collecting every problem rather than the first;
  * with what the build packages, also that the pictures and glyphs it names exist.
  */
-export function checkProject(description: Json, env: Readonly<Record<string, string | boolean | undefined>>, packaged?: Packaged): CheckedProject {
+export function checkProject(
+  description: Json,
+  env: Readonly<Record<string, string | boolean | undefined>>,
+  packaged?: Packaged,
+): CheckedProject {
   const { settings, problems } = readSettings(env);
   const settingProblems = problems.length;
   const filled = fillSettings(description, settings, problems);

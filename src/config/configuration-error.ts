@@ -9,9 +9,7 @@ export class ConfigurationError extends Error {
   readonly problems: readonly ConfigurationProblem[];
 
   constructor(problems: readonly ConfigurationProblem[]) {
-    super(
-      `The project configuration is invalid:\n${problems.map((p) => `- ${p.where}: ${p.what}`).join('\n')}`,
-    );
+    super(`The project configuration is invalid:\n${problems.map((p) => `- ${p.where}: ${p.what}`).join('\n')}`);
     this.name = 'ConfigurationError';
     this.problems = problems;
   }

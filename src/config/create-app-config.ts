@@ -1,14 +1,7 @@
 import type { CheckedConfiguration } from './check-configuration';
 import { ConfigurationError, GenerationError } from './configuration-error';
 import type { ProjectData } from './schema';
-import type {
-  ActivityConfig,
-  ActivityEntry,
-  AppConfig,
-  DashboardTile,
-  DrawerItem,
-  ThemeDescription,
-} from './types';
+import type { ActivityConfig, ActivityEntry, AppConfig, DashboardTile, DrawerItem, ThemeDescription } from './types';
 
 // Kept apart from the checks (and their schema library) so that the app can assemble a description that the
 // build has already checked without loading them.

@@ -10,10 +10,6 @@ const isForbidden = (character: string): boolean => {
 };
 
 export const isSafeFileName = (name: string): boolean =>
-  name !== '' &&
-  name !== '.' &&
-  name !== '..' &&
-  ![...name].some(isForbidden) &&
-  new TextEncoder().encode(name).length <= FILE_NAME_BYTES;
+  name !== '' && name !== '.' && name !== '..' && ![...name].some(isForbidden) && new TextEncoder().encode(name).length <= FILE_NAME_BYTES;
 
 export const FILE_NAME_FORM = `must be a single file name of at most ${FILE_NAME_BYTES} bytes: not empty, not "." or "..", without "/", "\\" or control characters`;

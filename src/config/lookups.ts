@@ -15,10 +15,14 @@ export function dashboardTiles(config: AppConfig, dashboard: DashboardActivity):
     dashboard.items.map((item, index) => {
       const entry = entryForRoute(config, item.targetRoute);
       if (!entry) {
-        throw new GenerationError(`Dashboard item ${index + 1} of "${dashboard.route}" opens "${item.targetRoute}", which has no activity entry`);
+        throw new GenerationError(
+          `Dashboard item ${index + 1} of "${dashboard.route}" opens "${item.targetRoute}", which has no activity entry`,
+        );
       }
       if (!entry.tileStyles.has(dashboard.route)) {
-        throw new GenerationError(`Dashboard item ${index + 1} of "${dashboard.route}": the entry of "${item.targetRoute}" has no tile for this dashboard`);
+        throw new GenerationError(
+          `Dashboard item ${index + 1} of "${dashboard.route}": the entry of "${item.targetRoute}" has no tile for this dashboard`,
+        );
       }
       return entry.tileFor(dashboard.route);
     }),

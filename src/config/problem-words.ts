@@ -70,7 +70,9 @@ export function problemWords(issue: Issue): string {
       return `has ${issue.keys.length === 1 ? 'a member' : 'members'} it does not take: ${quoted(issue.keys)}`;
     case 'invalid_union':
       // A discriminated union names the member that decides and the values it may take.
-      return 'options' in issue && Array.isArray(issue.options) ? `must be ${oneOf(issue.options)}` : 'does not have any of the forms it may take';
+      return 'options' in issue && Array.isArray(issue.options)
+        ? `must be ${oneOf(issue.options)}`
+        : 'does not have any of the forms it may take';
     case 'invalid_key': {
       const inner = issue.issues[0];
       return inner ? `as a key, ${inner.message}` : 'is not a key it may have';

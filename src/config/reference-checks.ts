@@ -98,7 +98,8 @@ export function checkReferences(description: unknown, reported: ReadonlySet<stri
   const abouts = activities.flatMap((activity, index) => (activity?.kind === 'AboutActivity' ? [index] : []));
   for (const index of abouts) {
     const route = textAt(['activities', index, 'route'], routes[index]);
-    if (route !== undefined && route !== ABOUT_ROUTE) problem(['activities', index, 'route'], `must be "${ABOUT_ROUTE}" for the About activity: ${ABOUT_OPENERS} "${ABOUT_ROUTE}"`);
+    if (route !== undefined && route !== ABOUT_ROUTE)
+      problem(['activities', index, 'route'], `must be "${ABOUT_ROUTE}" for the About activity: ${ABOUT_OPENERS} "${ABOUT_ROUTE}"`);
   }
   if (abouts.length === 0 && !routes.includes(ABOUT_ROUTE)) {
     problem(['activities'], `has no activity with the route "${ABOUT_ROUTE}", which ${ABOUT_OPENERS}`);
@@ -115,10 +116,21 @@ export interface Packaged {
 
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 /** A short list of the glyphs a font draws; a whole font's table would bury the problem. */
-const glyphList = (drawn: ReadonlySet<number>) => (drawn.size <= 16 ? [...drawn].sort((a, b) => a - b).map((code) => `0x${hex(code)}`).join(', ') : `${drawn.size} glyphs`);
+const glyphList = (drawn: ReadonlySet<number>) =>
+  drawn.size <= 16
+    ? [...drawn]
+        .sort((a, b) => a - b)
+        .map((code) => `0x${hex(code)}`)
+        .join(', ')
+    : `${drawn.size} glyphs`;
 
 /** The packaged pictures the description shows are sound pictures, and every glyph it names of a font file is one that file draws. */
-export function checkPackaged(description: unknown, reported: ReadonlySet<string>, problems: ConfigurationProblem[], packaged: Packaged): void {
+export function checkPackaged(
+  description: unknown,
+  reported: ReadonlySet<string>,
+  problems: ConfigurationProblem[],
+  packaged: Packaged,
+): void {
   const problem = (path: Path, what: string) => problems.push({ where: describePath(path), what });
   const unreported = (path: Path) => !reported.has(pathKey(path));
   const picture = (path: Path, value: unknown) => {
@@ -130,12 +142,16 @@ export function checkPackaged(description: unknown, reported: ReadonlySet<string
     list(record(activity?.contentSource)?.pictures).forEach((item, p) => {
       picture(['activities', a, 'contentSource', 'pictures', p, 'imagePath'], record(item)?.imagePath);
     });
-    for (const [dashboard, tile] of Object.entries(record(activity?.tileStyles) ?? {})) picture(['activities', a, 'tileStyles', dashboard, 'image'], record(tile)?.image);
+    for (const [dashboard, tile] of Object.entries(record(activity?.tileStyles) ?? {}))
+      picture(['activities', a, 'tileStyles', dashboard, 'image'], record(tile)?.image);
     const icon = record(activity?.icon);
     const at = ['activities', a, 'icon', 'codePoint'];
     const drawn = typeof icon?.fontFamily === 'string' ? packaged.glyphs[icon.fontFamily] : undefined;
     if (drawn && typeof icon?.codePoint === 'number' && unreported(at) && !drawn.has(icon.codePoint)) {
-      problem(at, `must be a glyph the app draws in the font "${String(icon.fontFamily)}" (${glyphList(drawn)}); 0x${hex(icon.codePoint)} is not one`);
+      problem(
+        at,
+        `must be a glyph the app draws in the font "${String(icon.fontFamily)}" (${glyphList(drawn)}); 0x${hex(icon.codePoint)} is not one`,
+      );
     }
   });
 }

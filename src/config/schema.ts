@@ -76,7 +76,8 @@ const fromSetting = (name: SettingName) => {
   const form = settingForm(name);
   return z.string().check((context) => {
     if (context.value === SETTING_STAND_IN) return;
-    for (const { message } of form.safeParse(context.value).error?.issues ?? []) context.issues.push({ code: 'custom', message, input: context.value });
+    for (const { message } of form.safeParse(context.value).error?.issues ?? [])
+      context.issues.push({ code: 'custom', message, input: context.value });
   });
 };
 
@@ -103,9 +104,7 @@ export const textStyle = z.strictObject({
   color: argb,
 });
 
-const textTheme = z.strictObject(
-  Object.fromEntries(textRoles.map((role) => [role, textStyle])) as Record<TextRole, typeof textStyle>,
-);
+const textTheme = z.strictObject(Object.fromEntries(textRoles.map((role) => [role, textStyle])) as Record<TextRole, typeof textStyle>);
 
 export const iconStyle = z.strictObject({ color: argb, size, opacity: z.number().min(0).max(1) });
 export const shape = z.strictObject({ borderRadius: size, borderWidth: size, borderColor: argb });
@@ -150,11 +149,11 @@ export const theme = z.strictObject({
 const assetPath = z
   .string()
   .regex(/^downloaded_assets\/[A-Za-z0-9_\-/. ()]+$/, 'must be a path under "downloaded_assets/"')
-  .refine((path) => !path.split('/').some((part) => part === '..' || part === '.' || part === ''), 'must not contain empty, "." or ".." segments')
   .refine(
-    (path) => pictureFormatOf(path) !== undefined,
-    `must be a picture file ending in ${PICTURE_EXTENSIONS.join(', ')}`,
-  );
+    (path) => !path.split('/').some((part) => part === '..' || part === '.' || part === ''),
+    'must not contain empty, "." or ".." segments',
+  )
+  .refine((path) => pictureFormatOf(path) !== undefined, `must be a picture file ending in ${PICTURE_EXTENSIONS.join(', ')}`);
 
 // The share sheet shows the name too: one that turns its own direction could pass "gpj.exe" for a picture.
 const fileName = z.string().refine(isSafeFileName, FILE_NAME_FORM).check(drawable);

@@ -27,9 +27,7 @@ const analyticsKey = z
   .string()
   .regex(/^([A-Z0-9]{20})?$/, 'must be 20 upper-case letters and digits (or empty, which turns analytics off)');
 
-const adUnitId = z
-  .string()
-  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an ad-unit id of the form "ca-app-pub-<16 digits>/<10 digits>"');
+const adUnitId = z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'must be an ad-unit id of the form "ca-app-pub-<16 digits>/<10 digits>"');
 
 // A name as the host-name lookup takes it: dot-separated labels of letters, digits and inner hyphens.
 const hostName = z

@@ -9,7 +9,8 @@ const UNSHOWN = /[\p{Cc}\p{Cs}\p{Noncharacter_Code_Point}\u2028\u2029\u202A-\u20
 const kindOf = (codePoint: number): string => {
   if (codePoint === 0x0a || codePoint === 0x0d || codePoint === 0x2028 || codePoint === 0x2029) return 'a line break';
   if (codePoint >= 0xd800 && codePoint <= 0xdfff) return 'half of a surrogate pair';
-  if ((codePoint >= 0x202a && codePoint <= 0x202e) || (codePoint >= 0x2066 && codePoint <= 0x2069)) return 'a direction control, which turns the text after it';
+  if ((codePoint >= 0x202a && codePoint <= 0x202e) || (codePoint >= 0x2066 && codePoint <= 0x2069))
+    return 'a direction control, which turns the text after it';
   if (codePoint >= 0xfdd0) return 'a noncharacter';
   return 'a control character';
 };

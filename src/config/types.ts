@@ -62,8 +62,7 @@ export interface ActivityEntry {
 
 type DescribedDrawerItem = Checked<typeof schema.drawerItem>;
 export type DrawerItem =
-  | { readonly type: 'activity'; readonly activity: ActivityConfig }
-  | Exclude<DescribedDrawerItem, { readonly type: 'activity' }>;
+  { readonly type: 'activity'; readonly activity: ActivityConfig } | Exclude<DescribedDrawerItem, { readonly type: 'activity' }>;
 
 /** Where the drawer list was scrolled to; kept for the whole process so the list reopens where it was. */
 export interface ScrollPositionHolder {

@@ -15,7 +15,11 @@ describe('the packaged asset bundle', () => {
 
   test.each([
     ['no such file', () => new Response('', { status: 404 }), MissingAssetError],
-    ['the app’s page instead of the file', () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }), MissingAssetError],
+    [
+      'the app’s page instead of the file',
+      () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+      MissingAssetError,
+    ],
     ['another failure status', () => new Response('', { status: 500 }), AssetLoadError],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), NetworkError],
   ])('%s is a %O', async (_case, answer, kind) => {

@@ -9,4 +9,3 @@ export class PackagedContentSource implements ContentSource {
     return Promise.resolve(new ContentSourceResponse(this.config.pictures));
   }
 }
-

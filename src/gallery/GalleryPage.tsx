@@ -13,6 +13,9 @@ export function PicturesLoading() {
 }
 
 /** A gallery's page: its frame at once, and the progress indicator until the gallery's screen is in. */
-export default function GalleryPage(props: { readonly activity: PhotoGalleryActivity; readonly screen: Loader<ScreenModule<PhotoGalleryActivity>> }) {
+export default function GalleryPage(props: {
+  readonly activity: PhotoGalleryActivity;
+  readonly screen: Loader<ScreenModule<PhotoGalleryActivity>>;
+}) {
   return <ScaffoldPage {...props} placeholder={<PicturesLoading />} />;
 }

@@ -24,7 +24,12 @@ function showGallery(activity: PhotoGalleryActivity) {
     <AppConfigContext.Provider value={config}>
       <NavigatorContext.Provider value={navigator}>
         <SnackBarHost>
-          <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
+          <NavigatorView
+            navigator={navigator}
+            onPageError={(error) => {
+              throw error;
+            }}
+          />
         </SnackBarHost>
       </NavigatorContext.Provider>
     </AppConfigContext.Provider>,

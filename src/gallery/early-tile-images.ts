@@ -48,7 +48,9 @@ export function earlyTileImage(imagePath: string, shape: TileShape): string | un
 export function adoptEarlyTileImage(imagePath: string, shape: TileShape, width: number, height: number): string | undefined {
   const wanted = shapeKey(shape);
   const kept = images();
-  const at = kept.findIndex((image) => image.imagePath === imagePath && image.shape === wanted && image.width === width && image.height === height);
+  const at = kept.findIndex(
+    (image) => image.imagePath === imagePath && image.shape === wanted && image.width === width && image.height === height,
+  );
   return at < 0 ? undefined : kept.splice(at, 1)[0]!.url;
 }
 

@@ -15,7 +15,13 @@ export function measuredSize(pictures: PictureManifest, imagePath: string): Size
  * The rendition a tile showing `imagePath` in `shape` on that many device pixels is drawn from, with the key
  * it is kept under; undefined where the tile shows the full picture, which has no more pixels than that.
  */
-export function tileRendition(pictures: PictureManifest, imagePath: string, shape: TileShape, deviceWidth: number, deviceHeight: number): { key: string; size: Size } | undefined {
+export function tileRendition(
+  pictures: PictureManifest,
+  imagePath: string,
+  shape: TileShape,
+  deviceWidth: number,
+  deviceHeight: number,
+): { key: string; size: Size } | undefined {
   const size = renditionSize({ width: deviceWidth, height: deviceHeight }, measuredSize(pictures, imagePath));
   return size && { key: renditionCacheKey(imagePath, pictures[imagePath]?.digest, shape, size), size };
 }

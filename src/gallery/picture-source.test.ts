@@ -20,7 +20,9 @@ vi.mock('./rendition-maker', () => ({
         leave: () => {},
         make: (picture: () => Promise<Blob>, size: { width: number; height: number }) => {
           let finish!: (made: Blob | Error) => void;
-          const made = new Promise<Blob>((resolve, reject) => (finish = (outcome) => (outcome instanceof Blob ? resolve(outcome) : reject(outcome))));
+          const made = new Promise<Blob>(
+            (resolve, reject) => (finish = (outcome) => (outcome instanceof Blob ? resolve(outcome) : reject(outcome))),
+          );
           makes.push({ size, finish });
           return picture().then(() => made);
         },
@@ -31,7 +33,10 @@ vi.mock('./rendition-maker', () => ({
 
 // What the path told of its failures, in place of crash reporting.
 const told: unknown[] = [];
-vi.mock('./rendition-failure', async (original) => ({ ...(await original<typeof import('./rendition-failure')>()), tellRenditionFailure: (error: unknown) => told.push(error) }));
+vi.mock('./rendition-failure', async (original) => ({
+  ...(await original<typeof import('./rendition-failure')>()),
+  tellRenditionFailure: (error: unknown) => told.push(error),
+}));
 
 /** An in-memory Cache Storage of one cache. */
 function memoryCaches() {
@@ -101,7 +106,10 @@ describe('the image of a tile', () => {
     // Another size is another rendition.
     void tileImageUrl(TALL, SQUARE, 600, 600);
     await flush();
-    expect(makes.map((make) => make.size)).toEqual([{ width: 357, height: 357 }, { width: 600, height: 600 }]);
+    expect(makes.map((make) => make.size)).toEqual([
+      { width: 357, height: 357 },
+      { width: 600, height: 600 },
+    ]);
 
     // The next launch reads it from the cache: no picture fetched, nothing made.
     fetched = [];
@@ -153,32 +161,37 @@ describe('the image of a tile', () => {
     expect(await url).toBe(`${base}${encodeURI(imagePath)}`);
     expect(makes).toHaveLength(how === 'none' ? 0 : 1);
     expect(storage.entries.size).toBe(0);
-    expect(told).toEqual(how === 'fail' ? [expect.objectContaining({ kind: 'drawing' })] : how === 'missing' ? [expect.any(PictureUnreadableError)] : []);
+    expect(told).toEqual(
+      how === 'fail' ? [expect.objectContaining({ kind: 'drawing' })] : how === 'missing' ? [expect.any(PictureUnreadableError)] : [],
+    );
   });
 
   test.each([
     ['empty', '', 'image/webp'],
     ['a page of HTML', '<!doctype html>', 'text/html'],
     ['larger than its pixels unencoded', new Uint8Array(357 * 357 * 4 + 64 * 1024), 'image/webp'],
-  ])('a kept body that is %s is dropped: the tile shows the full picture while the rendition is made again and kept', async (_, damaged, type) => {
-    const { tileImageUrl } = await launch();
-    const made = tileImageUrl(TALL, SQUARE, 357, 357);
-    await flush();
-    makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
-    await made;
-    const [key] = storage.entries.keys();
-    storage.entries.set(key!, new Response(damaged, { headers: { 'Content-Type': type } }));
+  ])(
+    'a kept body that is %s is dropped: the tile shows the full picture while the rendition is made again and kept',
+    async (_, damaged, type) => {
+      const { tileImageUrl } = await launch();
+      const made = tileImageUrl(TALL, SQUARE, 357, 357);
+      await flush();
+      makes[0]!.finish(new Blob(['made'], { type: 'image/webp' }));
+      await made;
+      const [key] = storage.entries.keys();
+      storage.entries.set(key!, new Response(damaged, { headers: { 'Content-Type': type } }));
 
-    const next = await launch();
-    expect(await next.tileImageUrl(TALL, SQUARE, 357, 357)).toBe(`${base}${encodeURI(TALL)}`);
-    expect(storage.entries.has(key!)).toBe(false);
-    await flush();
-    expect(makes).toHaveLength(2);
-    makes[1]!.finish(new Blob(['again'], { type: 'image/webp' }));
-    await flush();
-    expect(storage.entries.get(key!)?.headers.get('Content-Type')).toBe('image/webp');
-    expect(told).toEqual([expect.objectContaining({ kind: 'kept' })]);
-  });
+      const next = await launch();
+      expect(await next.tileImageUrl(TALL, SQUARE, 357, 357)).toBe(`${base}${encodeURI(TALL)}`);
+      expect(storage.entries.has(key!)).toBe(false);
+      await flush();
+      expect(makes).toHaveLength(2);
+      makes[1]!.finish(new Blob(['again'], { type: 'image/webp' }));
+      await flush();
+      expect(storage.entries.get(key!)?.headers.get('Content-Type')).toBe('image/webp');
+      expect(told).toEqual([expect.objectContaining({ kind: 'kept' })]);
+    },
+  );
 
   test('a rendition that does not load gives way to the full picture, and is made again once; the full picture failing is the tile’s', async () => {
     const { tileImageFailed, tileImageUrl } = await launch();
@@ -240,7 +253,9 @@ describe('the page’s early drawing of the first screen', () => {
     expect(await early(TALL, SQUARE, 357, 357)).toMatch(/^blob:/);
     // Another size, or a changed picture, is not that rendition.
     await expect(early(TALL, SQUARE, 358, 357)).rejects.toThrow(/No rendition/);
-    await expect(keptTileImageUrl({ [TALL]: { ...pictures[TALL], digest: 'cccc' } }, base)(TALL, SQUARE, 357, 357)).rejects.toThrow(/No rendition/);
+    await expect(keptTileImageUrl({ [TALL]: { ...pictures[TALL], digest: 'cccc' } }, base)(TALL, SQUARE, 357, 357)).rejects.toThrow(
+      /No rendition/,
+    );
   });
 
   test('hands the rendition it read to the app’s tile of that slot, which reads nothing again and revokes it once let go', async () => {

@@ -73,7 +73,8 @@ async function cacheCall<T>(what: string, call: () => Promise<T>, instead: T): P
     return await call();
   } catch (error) {
     if (!(error instanceof DOMException)) throw error;
-    if (error.name !== 'QuotaExceededError') tellRenditionFailure(new RenditionFailure('cache', `the cache could not ${what}: ${error.name}: ${error.message}`, { cause: error }));
+    if (error.name !== 'QuotaExceededError')
+      tellRenditionFailure(new RenditionFailure('cache', `the cache could not ${what}: ${error.name}: ${error.message}`, { cause: error }));
     return instead;
   }
 }
@@ -81,8 +82,11 @@ async function cacheCall<T>(what: string, call: () => Promise<T>, instead: T): P
 let cache: Promise<Cache | undefined> | undefined;
 /** The app's cache of renditions; undefined where the engine gives none (its renditions are then made every launch). */
 export function renditionCache(): Promise<Cache | undefined> {
-  cache ??= (typeof caches === 'undefined' ? Promise.resolve(undefined) : cacheCall('be opened', () => caches.open(RENDITION_CACHE_NAME), undefined)).then((opened) => {
-    if (opened) setTimeout(() => void cacheCall('be pruned', () => pruneRenditions(opened), undefined).catch(tellRenditionFailure), PRUNE_AFTER_MS);
+  cache ??= (
+    typeof caches === 'undefined' ? Promise.resolve(undefined) : cacheCall('be opened', () => caches.open(RENDITION_CACHE_NAME), undefined)
+  ).then((opened) => {
+    if (opened)
+      setTimeout(() => void cacheCall('be pruned', () => pruneRenditions(opened), undefined).catch(tellRenditionFailure), PRUNE_AFTER_MS);
     return opened;
   });
   return cache;
@@ -114,7 +118,11 @@ async function keptRendition(entry: Held): Promise<Blob | undefined> {
   const failedEarly = suspect.delete(pictureName(entry.imagePath, entry.shape));
   if (body && !failedEarly && plausibleRendition(body, entry.size)) return body;
   await dropKept(entry.key);
-  const what = !body ? 'cannot be read' : failedEarly ? 'did not load' : `is no image of ${entry.size.width}x${entry.size.height} (${body.size} bytes, "${body.type}")`;
+  const what = !body
+    ? 'cannot be read'
+    : failedEarly
+      ? 'did not load'
+      : `is no image of ${entry.size.width}x${entry.size.height} (${body.size} bytes, "${body.type}")`;
   throw new RenditionFailure('kept', `a kept rendition ${what}`);
 }
 
@@ -129,7 +137,12 @@ async function makeRendition(entry: Held): Promise<Blob> {
   const picture = () => tileDownload(assetUrl(entry.imagePath));
   const made = await entry.place.make(picture, entry.size);
   const opened = await renditionCache();
-  if (opened) await cacheCall('keep a rendition', () => opened.put(cacheUrl(entry.key), new Response(made, { headers: { 'Content-Type': made.type } })), undefined);
+  if (opened)
+    await cacheCall(
+      'keep a rendition',
+      () => opened.put(cacheUrl(entry.key), new Response(made, { headers: { 'Content-Type': made.type } })),
+      undefined,
+    );
   return made;
 }
 
@@ -177,13 +190,28 @@ function remakeMeanwhile(entry: Held): void {
  * renditions are off or one cannot be made. Each call holds the image until `releaseTileImageUrl` is called
  * with the same arguments; tiles on the screen ask with `now`, so that their renditions are made first.
  */
-export function tileImageUrl(imagePath: string, shape: TileShape, deviceWidth: number, deviceHeight: number, urgency: Urgency = 'now'): Promise<string> {
+export function tileImageUrl(
+  imagePath: string,
+  shape: TileShape,
+  deviceWidth: number,
+  deviceHeight: number,
+  urgency: Urgency = 'now',
+): Promise<string> {
   const key = keyOf(imagePath, shape, deviceWidth, deviceHeight);
   if (key === undefined) return Promise.resolve(assetUrl(imagePath));
   let entry = held.get(key.key);
   if (!entry) {
     // Its place is taken now, before the cache answers, so that the makes go in the order the tiles asked.
-    const created: Held = { imagePath, shape: key.shape, key: key.key, size: key.size, holders: 0, onScreen: 0, place: renditionMaker().place(urgency), url: undefined! };
+    const created: Held = {
+      imagePath,
+      shape: key.shape,
+      key: key.key,
+      size: key.size,
+      holders: 0,
+      onScreen: 0,
+      place: renditionMaker().place(urgency),
+      url: undefined!,
+    };
     // The page's early drawing read this rendition already: its tile takes that image over.
     const early = adoptEarlyTileImage(imagePath, shape, deviceWidth, deviceHeight);
     created.url = early === undefined ? tileImage(created) : Promise.resolve(shown(created, early, true));

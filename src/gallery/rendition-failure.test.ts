@@ -7,7 +7,14 @@ describe('telling of a failure of the renditions', () => {
     const tell = renditionFailureTeller((error) => passedOn.push(error));
     const stalled = new RenditionFailure('stalled', 'no rendition within 3000 ms');
     const fault = new TypeError('x is undefined');
-    for (const error of [stalled, new RenditionFailure('stalled', 'again'), new RenditionFailure('kept', 'a kept rendition did not load'), new PictureUnreadableError('404'), fault, fault]) {
+    for (const error of [
+      stalled,
+      new RenditionFailure('stalled', 'again'),
+      new RenditionFailure('kept', 'a kept rendition did not load'),
+      new PictureUnreadableError('404'),
+      fault,
+      fault,
+    ]) {
       tell(error);
     }
     expect(passedOn).toEqual([stalled, expect.objectContaining({ kind: 'kept' }), fault]);

@@ -24,7 +24,8 @@ class FakeWorker {
     queueMicrotask(() => {
       if (behaviour === 'answer') this.onmessage?.({ data: { id: request.id, rendition: new Blob(['made']) } } as MessageEvent);
       else if (behaviour === 'crash') this.onerror?.({ message: 'gone', preventDefault: () => {} } as ErrorEvent);
-      else if (behaviour !== 'silent') this.onmessage?.({ data: { id: request.id, kind: behaviour, name: 'TypeError', error: `${behaviour} failed` } } as MessageEvent);
+      else if (behaviour !== 'silent')
+        this.onmessage?.({ data: { id: request.id, kind: behaviour, name: 'TypeError', error: `${behaviour} failed` } } as MessageEvent);
     });
   }
   terminate() {
@@ -67,24 +68,27 @@ describe('the rendition maker', () => {
     ['the worker crashes', ['crash'], 'worker', 0],
     ['its drawing fails', ['drawing'], 'drawing', 0],
     ['the make stalls', ['silent'], 'stalled', MAKE_WITHIN_MS + 0.001 * MAKE_WITHIN_MS_PER_MB],
-  ] as const)('gives up for the run where %s: that make and every later one fail with that failure, and no worker is started again', async (_, plan, kind, wait) => {
-    vi.useFakeTimers();
-    const { maker, started } = makerOf([[...plan]]);
-    const failing = maker.make(picture, size, 'now').result;
-    const queued = maker.make(picture, size, 'later').result;
-    const outcome = Promise.allSettled([failing, queued]);
-    await vi.advanceTimersByTimeAsync(wait + 1);
-    const [first, second] = await outcome;
-    expect(first).toMatchObject({ status: 'rejected', reason: { kind } });
-    expect(second).toMatchObject({ status: 'rejected', reason: (first as PromiseRejectedResult).reason });
-    expect(started.every((worker) => worker.terminated)).toBe(true);
+  ] as const)(
+    'gives up for the run where %s: that make and every later one fail with that failure, and no worker is started again',
+    async (_, plan, kind, wait) => {
+      vi.useFakeTimers();
+      const { maker, started } = makerOf([[...plan]]);
+      const failing = maker.make(picture, size, 'now').result;
+      const queued = maker.make(picture, size, 'later').result;
+      const outcome = Promise.allSettled([failing, queued]);
+      await vi.advanceTimersByTimeAsync(wait + 1);
+      const [first, second] = await outcome;
+      expect(first).toMatchObject({ status: 'rejected', reason: { kind } });
+      expect(second).toMatchObject({ status: 'rejected', reason: (first as PromiseRejectedResult).reason });
+      expect(started.every((worker) => worker.terminated)).toBe(true);
 
-    const read = vi.fn(picture);
-    await expect(maker.make(read, size, 'now').result).rejects.toBeInstanceOf(RenditionFailure);
-    expect(read).not.toHaveBeenCalled();
-    expect(started).toHaveLength(1);
-    expect(maker.working).toBe(false);
-  });
+      const read = vi.fn(picture);
+      await expect(maker.make(read, size, 'now').result).rejects.toBeInstanceOf(RenditionFailure);
+      expect(read).not.toHaveBeenCalled();
+      expect(started).toHaveLength(1);
+      expect(maker.working).toBe(false);
+    },
+  );
 
   test('a fault of the worker’s code gives up too, and comes back with its name and message', async () => {
     const { maker } = makerOf([['program']]);
@@ -99,7 +103,11 @@ describe('the rendition maker', () => {
     await vi.advanceTimersByTimeAsync(START_WITHIN_MS - 1);
     expect(started).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await makes).map((make) => make.status === 'rejected' && (make.reason as RenditionFailure).kind)).toEqual(['stalled', 'stalled', 'stalled']);
+    expect((await makes).map((make) => make.status === 'rejected' && (make.reason as RenditionFailure).kind)).toEqual([
+      'stalled',
+      'stalled',
+      'stalled',
+    ]);
     expect(started).toHaveLength(1);
   });
 
@@ -121,20 +129,23 @@ describe('the rendition maker', () => {
     await expect(make).rejects.toMatchObject({ kind: 'stalled' });
   });
 
-  test.each([
-    ['refuses to make a Worker', () => new DOMException('blocked by policy', 'SecurityError'), 'worker'],
-  ] as const)('where the engine %s, gives up at once', async (_, refusal, kind) => {
-    const maker = new RenditionMaker(1, () => {
-      throw refusal();
-    });
-    await expect(maker.make(picture, size, 'now').result).rejects.toMatchObject({ kind });
-    expect(maker.working).toBe(false);
-  });
+  test.each([['refuses to make a Worker', () => new DOMException('blocked by policy', 'SecurityError'), 'worker']] as const)(
+    'where the engine %s, gives up at once',
+    async (_, refusal, kind) => {
+      const maker = new RenditionMaker(1, () => {
+        throw refusal();
+      });
+      await expect(maker.make(picture, size, 'now').result).rejects.toMatchObject({ kind });
+      expect(maker.working).toBe(false);
+    },
+  );
 
   test('a picture that cannot be read fails its make without asking a worker', async () => {
     const start = vi.fn(() => new FakeWorker([]) as unknown as Worker);
     const maker = new RenditionMaker(1, start);
-    await expect(maker.make(() => Promise.reject(new PictureUnreadableError('404')), { width: 1, height: 1 }, 'now').result).rejects.toThrow('404');
+    await expect(
+      maker.make(() => Promise.reject(new PictureUnreadableError('404')), { width: 1, height: 1 }, 'now').result,
+    ).rejects.toThrow('404');
     expect(start).not.toHaveBeenCalled();
     expect(maker.working).toBe(true);
   });

@@ -20,7 +20,7 @@ describe('the rendition of a slot', () => {
     ['an empty slot', { width: 0, height: 300 }, tall],
     // The crop would be the whole picture: the picture itself is as good.
     ['a slot as large as the whole picture', { width: 1080, height: 2340 }, tall],
-    ['a slot of the picture\'s proportions, larger than it', { width: 2160, height: 4680 }, tall],
+    ["a slot of the picture's proportions, larger than it", { width: 2160, height: 4680 }, tall],
   ])('none for %s', (_, slot, picture) => {
     expect(renditionSize(slot, picture)).toBeUndefined();
   });
@@ -28,10 +28,30 @@ describe('the rendition of a slot', () => {
 
 describe('the part of a picture a tile shows', () => {
   test.each([
-    ['a square of a tall picture: its middle', { width: 1080, height: 2340 }, { width: 300, height: 300 }, { x: 0, y: 630, width: 1080, height: 1080 }],
-    ['a square of a wide picture: its middle', { width: 2000, height: 1000 }, { width: 100, height: 100 }, { x: 500, y: 0, width: 1000, height: 1000 }],
-    ['a 1x2 tile of a tall picture', { width: 1080, height: 2340 }, { width: 100, height: 200 }, { x: 0, y: 90, width: 1080, height: 2160 }],
-    ['the picture\'s own proportions: all of it', { width: 800, height: 600 }, { width: 400, height: 300 }, { x: 0, y: 0, width: 800, height: 600 }],
+    [
+      'a square of a tall picture: its middle',
+      { width: 1080, height: 2340 },
+      { width: 300, height: 300 },
+      { x: 0, y: 630, width: 1080, height: 1080 },
+    ],
+    [
+      'a square of a wide picture: its middle',
+      { width: 2000, height: 1000 },
+      { width: 100, height: 100 },
+      { x: 500, y: 0, width: 1000, height: 1000 },
+    ],
+    [
+      'a 1x2 tile of a tall picture',
+      { width: 1080, height: 2340 },
+      { width: 100, height: 200 },
+      { x: 0, y: 90, width: 1080, height: 2160 },
+    ],
+    [
+      "the picture's own proportions: all of it",
+      { width: 800, height: 600 },
+      { width: 400, height: 300 },
+      { x: 0, y: 0, width: 800, height: 600 },
+    ],
   ])('%s', (_, picture, target, expected) => {
     expect(coverCrop(picture, target)).toEqual(expected);
   });
@@ -49,6 +69,8 @@ describe('the cache key of a rendition', () => {
     expect(new Set([base, ...others]).size).toBe(5);
     expect(renditionCacheKey('g/file (1).jpg', 'abc', { across: 2, down: 2 }, { width: 357, height: 357 })).toBe(base);
     // A relative URL path: resolvable against the cache's base.
-    expect(new URL(base, 'https://localhost/app/').pathname).toMatch(/^\/app\/tile-renditions\/v\d+\/1x1\/357x357\/abc\/g\/file%20\(1\)\.jpg$/);
+    expect(new URL(base, 'https://localhost/app/').pathname).toMatch(
+      /^\/app\/tile-renditions\/v\d+\/1x1\/357x357\/abc\/g\/file%20\(1\)\.jpg$/,
+    );
   });
 });

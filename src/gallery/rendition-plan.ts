@@ -63,7 +63,8 @@ export function renditionSize(slot: Size, picture: Size | undefined): Size | und
   if (width < 1 || height < 1) return undefined;
   if (!picture) return { width, height };
   const crop = coverCrop(picture, { width, height });
-  const size = crop.width >= width ? { width, height } : { width: Math.max(1, Math.floor(crop.width)), height: Math.max(1, Math.floor(crop.height)) };
+  const size =
+    crop.width >= width ? { width, height } : { width: Math.max(1, Math.floor(crop.width)), height: Math.max(1, Math.floor(crop.height)) };
   return size.width * size.height < picture.width * picture.height ? size : undefined;
 }
 

@@ -3,13 +3,7 @@ import { deviceProfile } from './device-profile';
 import { withoutMissingNativeSide } from './missing-native-side';
 
 /** What the analytics SDK answers for one logged event. Callers fire and forget; nobody acts on it. */
-export type EventRecordStatus =
-  | 'recorded'
-  | 'failed'
-  | 'analyticsDisabled'
-  | 'eventCountExceeded'
-  | 'paramsCountExceeded'
-  | 'delayed';
+export type EventRecordStatus = 'recorded' | 'failed' | 'analyticsDisabled' | 'eventCountExceeded' | 'paramsCountExceeded' | 'delayed';
 
 export type EventParameters = Readonly<Record<string, string>>;
 

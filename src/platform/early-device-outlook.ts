@@ -21,7 +21,8 @@ const SHELL_MIN_ANDROID_SDK_LEVEL = 24;
  */
 export function earlyDeviceOutlook(): DeviceOutlook {
   const native = nativePlatform((globalThis as { Capacitor?: NativeBridge }).Capacitor);
-  if (native) return { platform: native, androidSdkLevel: native === 'android' ? SHELL_MIN_ANDROID_SDK_LEVEL : undefined, trackingAnswers: true };
+  if (native)
+    return { platform: native, androidSdkLevel: native === 'android' ? SHELL_MIN_ANDROID_SDK_LEVEL : undefined, trackingAnswers: true };
   const { platform, apiLevel, parameters } = parseDeviceProfile(location.search);
   return {
     platform,

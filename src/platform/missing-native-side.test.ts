@@ -10,7 +10,8 @@ import { WALLPAPER_ERROR, wallpaperFacilityOf, type WallpaperPlugin } from './wa
 vi.mock('../crash-reporting/crash-reporting', () => ({ reportError: vi.fn() }));
 
 // What Capacitor answers for a plug-in that the shell has no native side for.
-const notImplemented = (name: string) => new CapacitorException(`"${name}" plugin is not implemented on android`, ExceptionCode.Unimplemented);
+const notImplemented = (name: string) =>
+  new CapacitorException(`"${name}" plugin is not implemented on android`, ExceptionCode.Unimplemented);
 
 /** A plug-in of one method whose every call fails with `failure` until `failure` is changed. */
 function fakePlugin(failure: () => unknown) {
@@ -73,13 +74,32 @@ describe('the shell bindings of the app’s own plug-ins, without their native s
       'analytics: configuring and logging complete, as on a platform without the SDK',
       async () => {
         const sdk = nativeAnalyticsSdk(missing<AnalyticsPlugin>('Analytics', 'configure', 'logEvent'));
-        await sdk.configure({ androidApiKey: 'A', iosApiKey: 'I', reportLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: '1', versionName: '2' });
-        return Promise.all([sdk.logEvent('v3-navigation', { to: 'AboutActivity' }), sdk.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })]);
+        await sdk.configure({
+          androidApiKey: 'A',
+          iosApiKey: 'I',
+          reportLocation: false,
+          includeBackgroundSessionsInMetrics: false,
+          dataSaleOptOut: true,
+          userId: '1',
+          versionName: '2',
+        });
+        return Promise.all([
+          sdk.logEvent('v3-navigation', { to: 'AboutActivity' }),
+          sdk.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }),
+        ]);
       },
       ['recorded', 'recorded'],
     ],
-    ['the host lookup: no address, so a gallery waits on', () => new NativeHostLookup(missing<HostLookupPlugin>('HostLookup', 'lookup')).lookup('example.com'), []],
-    ['the wallpaper: the error text', () => wallpaperFacilityOf(missing<WallpaperPlugin>('Wallpaper', 'setWallpaper')).setWallpaper('/cache/cropped_image.jpg', 1), WALLPAPER_ERROR],
+    [
+      'the host lookup: no address, so a gallery waits on',
+      () => new NativeHostLookup(missing<HostLookupPlugin>('HostLookup', 'lookup')).lookup('example.com'),
+      [],
+    ],
+    [
+      'the wallpaper: the error text',
+      () => wallpaperFacilityOf(missing<WallpaperPlugin>('Wallpaper', 'setWallpaper')).setWallpaper('/cache/cropped_image.jpg', 1),
+      WALLPAPER_ERROR,
+    ],
   ])('%s', async (_, use, answer) => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(use()).resolves.toEqual(answer);

@@ -37,7 +37,11 @@ export function withoutMissingNativeSide<P extends object>(
         if (!missing) {
           missing = true;
           console.log(`The native plug-in "${name}" is missing from this shell; its calls do nothing`);
-          report(new MissingPluginError(`"${name}" has no native side: ${error instanceof Error ? error.message : String(error)}`, { cause: error }));
+          report(
+            new MissingPluginError(`"${name}" has no native side: ${error instanceof Error ? error.message : String(error)}`, {
+              cause: error,
+            }),
+          );
         }
         return whenMissing[method];
       }

@@ -39,7 +39,12 @@ const shellShareSheet: ShareSheet = {
   async shareFile({ bytes, fileName, title, text, subject }) {
     singleName(fileName);
     const { uri } = await Filesystem.writeFile({ path: fileName, directory: Directory.Cache, data: await base64Of(bytes) });
-    await Share.share({ files: [uri], dialogTitle: title, ...(text === undefined ? {} : { text }), ...(subject === undefined ? {} : { title: subject }) });
+    await Share.share({
+      files: [uri],
+      dialogTitle: title,
+      ...(text === undefined ? {} : { text }),
+      ...(subject === undefined ? {} : { title: subject }),
+    });
   },
 };
 

@@ -21,7 +21,8 @@ export function storeWebAddress(platform: DevicePlatform, storeId: string): stri
 }
 
 function storeAppAddress(platform: DevicePlatform, storeId: string): string {
-  if (platform === 'ios') return storeId ? `itms-apps://apps.apple.com/app/id${encodeURIComponent(storeId)}` : 'itms-apps://apps.apple.com/';
+  if (platform === 'ios')
+    return storeId ? `itms-apps://apps.apple.com/app/id${encodeURIComponent(storeId)}` : 'itms-apps://apps.apple.com/';
   return `market://details?id=${encodeURIComponent(storeId)}`;
 }
 

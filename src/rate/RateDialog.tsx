@@ -17,7 +17,9 @@ export default function RateDialog({ request, onAnswer, onDismiss }: Props) {
     <Dialog open onClose={onDismiss} aria-labelledby={titleId} aria-describedby={messageId}>
       <DialogTitle id={titleId}>{request.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText id={messageId} dir="auto">{request.message}</DialogContentText>
+        <DialogContentText id={messageId} dir="auto">
+          {request.message}
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         {RATE_ANSWERS.map(({ answer, label }) => (

@@ -162,47 +162,112 @@ describe('when the rate prompt shows', () => {
     [
       'not on the first start, but on a start more than a day later',
       new Device(),
-      [['start', 0], ['check', 0, 'none'], ['check', 0.9, 'none'], ['start', 1.5], ['check', 1.5, 'dialog']],
+      [
+        ['start', 0],
+        ['check', 0, 'none'],
+        ['check', 0.9, 'none'],
+        ['start', 1.5],
+        ['check', 1.5, 'dialog'],
+      ],
     ],
     [
       'not exactly at the stored instant, a millisecond later',
       new Device(),
-      [['start', 0], ['start', 1], ['check', 1, 'none'], ['check', 1 + ms, 'dialog']],
+      [
+        ['start', 0],
+        ['start', 1],
+        ['check', 1, 'none'],
+        ['check', 1 + ms, 'dialog'],
+      ],
     ],
     [
       '"MAYBE LATER": not for 5 days, then again',
       new Device(),
-      [['start', 0], ['start', 2], ['check', 2, 'dialog'], ['press', 'later'], ['check', 3, 'none'], ['start', 7], ['check', 7, 'none'], ['check', 7 + ms, 'dialog']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'dialog'],
+        ['press', 'later'],
+        ['check', 3, 'none'],
+        ['start', 7],
+        ['check', 7, 'none'],
+        ['check', 7 + ms, 'dialog'],
+      ],
     ],
     [
       'a dismissal: not for 5 days, then again',
       new Device(),
-      [['start', 0], ['start', 2], ['check', 2, 'dialog'], ['dismiss'], ['check', 2, 'none'], ['start', 7], ['check', 7, 'none'], ['start', 7.5], ['check', 7.5, 'dialog']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'dialog'],
+        ['dismiss'],
+        ['check', 2, 'none'],
+        ['start', 7],
+        ['check', 7, 'none'],
+        ['start', 7.5],
+        ['check', 7.5, 'dialog'],
+      ],
     ],
     [
       '"RATE": never again, across restarts',
       new Device(),
-      [['start', 0], ['start', 2], ['check', 2, 'dialog'], ['press', 'rate'], ['check', 2, 'none'], ['start', 400], ['check', 400, 'none']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'dialog'],
+        ['press', 'rate'],
+        ['check', 2, 'none'],
+        ['start', 400],
+        ['check', 400, 'none'],
+      ],
     ],
     [
       '"NO THANKS": never again, across restarts',
       new Device(),
-      [['start', 0], ['start', 2], ['check', 2, 'dialog'], ['press', 'never'], ['check', 2, 'none'], ['start', 400], ['check', 400, 'none']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'dialog'],
+        ['press', 'never'],
+        ['check', 2, 'none'],
+        ['start', 400],
+        ['check', 400, 'none'],
+      ],
     ],
     [
       'once at a time: builds while the dialog is open do not open another',
       new Device(),
-      [['start', 0], ['start', 2], ['check', 2, 'dialog'], ['check', 2, 'none'], ['check', 3, 'none']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'dialog'],
+        ['check', 2, 'none'],
+        ['check', 3, 'none'],
+      ],
     ],
     [
       'iOS with the review dialog: the system request instead, each postponing the next by 5 days',
       new Device({ platform: 'ios', hasReviewDialog: true }),
-      [['start', 0], ['start', 2], ['check', 2, 'review'], ['check', 2, 'none'], ['start', 7], ['check', 7, 'none'], ['check', 7 + ms, 'review'], ['check', 8, 'none']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'review'],
+        ['check', 2, 'none'],
+        ['start', 7],
+        ['check', 7, 'none'],
+        ['check', 7 + ms, 'review'],
+        ['check', 8, 'none'],
+      ],
     ],
     [
-      'iOS without the review dialog: the app\'s own dialog',
+      "iOS without the review dialog: the app's own dialog",
       new Device({ platform: 'ios' }),
-      [['start', 0], ['start', 2], ['check', 2, 'dialog']],
+      [
+        ['start', 0],
+        ['start', 2],
+        ['check', 2, 'dialog'],
+      ],
     ],
   ])('%s', async (_case, device, steps) => {
     for (const step of steps) {
@@ -288,12 +353,42 @@ describe('what the rate prompt stores', () => {
   });
 
   it.each([
-    ['text that is no number', { [MINIMUM_DATE_KEY]: 'soon', [LAUNCHES_KEY]: 'many', [DO_NOT_OPEN_AGAIN_KEY]: 'yes' }, String(at(3)), '1', 'false'],
-    ['values of the other type', { [MINIMUM_DATE_KEY]: 'true', [LAUNCHES_KEY]: 'false', [DO_NOT_OPEN_AGAIN_KEY]: '1' }, String(at(3)), '1', 'false'],
-    ['a fraction and an integer beyond what is exact', { [MINIMUM_DATE_KEY]: '1.5', [LAUNCHES_KEY]: '99999999999999999' }, String(at(3)), '1', 'false'],
-    ['readable values alongside a damaged one', { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '4', [DO_NOT_OPEN_AGAIN_KEY]: 'maybe' }, String(at(1)), '5', 'false'],
+    [
+      'text that is no number',
+      { [MINIMUM_DATE_KEY]: 'soon', [LAUNCHES_KEY]: 'many', [DO_NOT_OPEN_AGAIN_KEY]: 'yes' },
+      String(at(3)),
+      '1',
+      'false',
+    ],
+    [
+      'values of the other type',
+      { [MINIMUM_DATE_KEY]: 'true', [LAUNCHES_KEY]: 'false', [DO_NOT_OPEN_AGAIN_KEY]: '1' },
+      String(at(3)),
+      '1',
+      'false',
+    ],
+    [
+      'a fraction and an integer beyond what is exact',
+      { [MINIMUM_DATE_KEY]: '1.5', [LAUNCHES_KEY]: '99999999999999999' },
+      String(at(3)),
+      '1',
+      'false',
+    ],
+    [
+      'readable values alongside a damaged one',
+      { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '4', [DO_NOT_OPEN_AGAIN_KEY]: 'maybe' },
+      String(at(1)),
+      '5',
+      'false',
+    ],
     ['a negative count', { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '-3' }, String(at(1)), '1', 'false'],
-    ['a count one more start would take past the exact integers', { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '9007199254740991' }, String(at(1)), '1', 'false'],
+    [
+      'a count one more start would take past the exact integers',
+      { [MINIMUM_DATE_KEY]: String(at(1)), [LAUNCHES_KEY]: '9007199254740991' },
+      String(at(1)),
+      '1',
+      'false',
+    ],
   ])('a damaged store (%s) counts as absent and is repaired', async (_case, damaged, minimumDate, launches, doNotOpenAgain) => {
     const device = new Device();
     for (const [key, value] of Object.entries(damaged)) device.stored.set(key, value);
@@ -317,7 +412,9 @@ describe('what the rate prompt stores', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     // Node's process, which these tests' types do not describe.
-    const { process } = globalThis as unknown as { process: { on: (e: string, f: typeof onUnhandled) => void; off: (e: string, f: typeof onUnhandled) => void } };
+    const { process } = globalThis as unknown as {
+      process: { on: (e: string, f: typeof onUnhandled) => void; off: (e: string, f: typeof onUnhandled) => void };
+    };
     process.on('unhandledRejection', onUnhandled);
     try {
       const device = new Device({ writesThrow: true });
@@ -346,22 +443,25 @@ describe('what the rate prompt stores', () => {
     expect(await first.check(at(30))).toBe('none');
   });
 
-  it.each(['android', 'ios'] as const)('on %s waits while the ads are in front of the app, then shows once they have all gone', async (platform) => {
-    const device = new Device({ platform, hasReviewDialog: platform === 'ios' });
-    await device.start(at(0));
-    await device.start(at(2));
-    const consentForm = device.inFront.cover();
-    const trackingQuestion = device.inFront.cover();
-    expect(await device.check(at(2))).toBe('none');
-    expect(await device.check(at(2))).toBe('none');
-    trackingQuestion();
-    await settle();
-    expect([device.dialogs, device.reviewRequests]).toEqual([[], []]);
-    consentForm();
-    await settle();
-    // Once, however many checks came while it waited.
-    expect(device.dialogs.length + device.reviewRequests.length).toBe(1);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s waits while the ads are in front of the app, then shows once they have all gone',
+    async (platform) => {
+      const device = new Device({ platform, hasReviewDialog: platform === 'ios' });
+      await device.start(at(0));
+      await device.start(at(2));
+      const consentForm = device.inFront.cover();
+      const trackingQuestion = device.inFront.cover();
+      expect(await device.check(at(2))).toBe('none');
+      expect(await device.check(at(2))).toBe('none');
+      trackingQuestion();
+      await settle();
+      expect([device.dialogs, device.reviewRequests]).toEqual([[], []]);
+      consentForm();
+      await settle();
+      // Once, however many checks came while it waited.
+      expect(device.dialogs.length + device.reviewRequests.length).toBe(1);
+    },
+  );
 
   it('shows nothing before its initialization has completed, and may at the first check after', async () => {
     let open = () => {};

@@ -28,7 +28,12 @@ function show(activity: ActivityConfig) {
   render(
     <AppConfigContext.Provider value={config}>
       <NavigatorContext.Provider value={navigator}>
-        <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
+        <NavigatorView
+          navigator={navigator}
+          onPageError={(error) => {
+            throw error;
+          }}
+        />
       </NavigatorContext.Provider>
     </AppConfigContext.Provider>,
   );
@@ -45,7 +50,12 @@ describe('ActivityScaffold', () => {
     ['a gallery', activityOf(GALLERY_1), 'Gallery  1', ['Back', 'About']],
     ['About', activityOf(ABOUT_ROUTE), 'About', ['Back']],
     ['an activity of the "none" style', { ...activityOf(GALLERY_1), navigationStyle: 'none' }, 'Gallery  1', ['About']],
-    ['three actions', { ...activityOf(GALLERY_1), searchType: 'activityTags', extraActions: ['search'] }, 'Gallery  1', ['Back', 'Search', 'Search', 'About']],
+    [
+      'three actions',
+      { ...activityOf(GALLERY_1), searchType: 'activityTags', extraActions: ['search'] },
+      'Gallery  1',
+      ['Back', 'Search', 'Search', 'About'],
+    ],
   ] as const)('shows %s with its title and its leading and action buttons', (_case, activity, title, buttons) => {
     const { bar } = show(activity as ActivityConfig);
     expect(bar.getByRole('heading', { level: 1 }).textContent).toBe(title);
@@ -61,7 +71,11 @@ describe('ActivityScaffold', () => {
 
     await user.click(bar.getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['About', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['About', 'About']);
     await user.click(within(menu).getAllByRole('menuitem', { name: 'About' })[1]!);
 
     expect(navigator.top?.name).toBe(ABOUT_ROUTE);

@@ -8,7 +8,9 @@ import type { ActivityConfig } from '../config/types';
  */
 export function ScreenFooter({ activity }: { readonly activity: ActivityConfig }) {
   return (
-    <footer style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <footer
+      style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'env(safe-area-inset-bottom)' }}
+    >
       <BannerSlot activity={activity} manager={appServices().banners} />
     </footer>
   );

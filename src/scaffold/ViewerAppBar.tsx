@@ -30,7 +30,12 @@ export function ViewerAppBar({ title, look, leading, onLeading, overlay, titleRe
       sx={{ bgcolor: argbToCss(look.background), pt: 'env(safe-area-inset-top)', flex: 'none', top: 0, left: 0, right: 0 }}
     >
       <Box sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-        <LeadingButton kind={leading} onClick={onLeading} color={color} iconSize={leading === 'close' ? CLOSE_ICON_SIZE : look.leadingIcon.size} />
+        <LeadingButton
+          kind={leading}
+          onClick={onLeading}
+          color={color}
+          iconSize={leading === 'close' ? CLOSE_ICON_SIZE : look.leadingIcon.size}
+        />
         {/* Focusable by script only: a pushed screen puts the focus on its title. */}
         <Typography
           component="h1"

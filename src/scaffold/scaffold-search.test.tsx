@@ -25,7 +25,12 @@ function show(activity: ActivityConfig) {
   render(
     <AppConfigContext.Provider value={config}>
       <NavigatorContext.Provider value={navigator}>
-        <NavigatorView navigator={navigator} onPageError={(error) => { throw error; }} />
+        <NavigatorView
+          navigator={navigator}
+          onPageError={(error) => {
+            throw error;
+          }}
+        />
       </NavigatorContext.Provider>
     </AppConfigContext.Provider>,
   );
@@ -55,7 +60,14 @@ describe('search in a scaffold screen', () => {
     await waitFor(() => expect(field()).toHaveFocus());
     await user.keyboard('photo');
     await waitFor(() => expect(rows()).toHaveLength(6));
-    expect(rows().map((row) => row.textContent)).toEqual(['Gallery  1', 'Gallery  2', 'Gallery  3', 'Gallery  4', 'Gallery  5', 'Gallery  6']);
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'Gallery  1',
+      'Gallery  2',
+      'Gallery  3',
+      'Gallery  4',
+      'Gallery  5',
+      'Gallery  6',
+    ]);
     expect(screen.getByText('body').closest('[inert]')).not.toBeNull(); // faded out, out of reach
 
     act(() => void navigator.pop());

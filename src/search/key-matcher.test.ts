@@ -16,7 +16,12 @@ describe('matchKeys', () => {
     ['scores a key starting with the query as one equal to it', 'photo', ['photo album', 'photo'], [0, 1]],
     // Fuse.js reports 0.44 for both: the second key's last examined candidate ("e (6" at 19, one error), not its
     // best ("e (5" at 43, 0.43).
-    ['orders by the best candidate of a key, not the last one examined', 'e (5', ['photo gallery Imagee (15)', 'photo gallery Imagee (60) Imagee (60) Imagee (59)'], [1, 0]],
+    [
+      'orders by the best candidate of a key, not the last one examined',
+      'e (5',
+      ['photo gallery Imagee (15)', 'photo gallery Imagee (60) Imagee (60) Imagee (59)'],
+      [1, 0],
+    ],
     // Fuse.js answers every entry for a blank query; the Bitap search finds a space near the start only.
     ['searches a single space like any query, never in blank keys', ' ', ['', '   ', 'photo', 'a photo', `${'x'.repeat(70)} y`], [3]],
     ['answers nothing for the empty query', '', ['photo'], []],

@@ -3,8 +3,7 @@ import { FocusHandle } from './bar/focus-handle';
 
 /** Whether a screen's search bar is open; both states carry the focus handle of the search field. */
 export type SearchModeState =
-  | { readonly type: 'SearchClosed'; readonly focus: FocusHandle }
-  | { readonly type: 'SearchOpen'; readonly focus: FocusHandle };
+  { readonly type: 'SearchClosed'; readonly focus: FocusHandle } | { readonly type: 'SearchOpen'; readonly focus: FocusHandle };
 
 export class SearchModeHolder extends StateHolder<SearchModeState> {
   readonly focus: FocusHandle;

@@ -26,13 +26,34 @@ describe('SearchResultsHolder.onQueryChanged', () => {
   it.each([
     ['the empty query: idle', ['photo', ''], [], [['SearchIdle', [], false]], PHOTO],
     ['a query ending in a space: no change', ['photo', 'photo '], [], [], PHOTO],
-    ['a single space: searched', [' '], [' '], [['SearchShowing', [], true], ['SearchShowing', ['Gallery 3'], false]], SPACE],
-    ['a failing search: failed, the last results kept', ['photo', 'fail'], ['fail'], [['SearchShowing', ['Gallery 1', 'Gallery 2'], true], ['SearchFailed', [], false]], PHOTO],
+    [
+      'a single space: searched',
+      [' '],
+      [' '],
+      [
+        ['SearchShowing', [], true],
+        ['SearchShowing', ['Gallery 3'], false],
+      ],
+      SPACE,
+    ],
+    [
+      'a failing search: failed, the last results kept',
+      ['photo', 'fail'],
+      ['fail'],
+      [
+        ['SearchShowing', ['Gallery 1', 'Gallery 2'], true],
+        ['SearchFailed', [], false],
+      ],
+      PHOTO,
+    ],
     [
       'after clearing, the last results first, loading',
       ['photo', '', ' '],
       [' '],
-      [['SearchShowing', ['Gallery 1', 'Gallery 2'], true], ['SearchShowing', ['Gallery 3'], false]],
+      [
+        ['SearchShowing', ['Gallery 1', 'Gallery 2'], true],
+        ['SearchShowing', ['Gallery 3'], false],
+      ],
       SPACE,
     ],
     ['the empty query again: delivered again', ['', ''], [], [['SearchIdle', [], false]], []],

@@ -15,9 +15,17 @@ describe('SearchService over the project', () => {
     ['"gallery": every gallery, in configuration order', 'gallery', galleries],
     ['"PHOTO": the same, case aside', 'PHOTO', galleries],
     // "Imagee (60)" stands near the start of Gallery 4's key only; the others resemble it less.
-    ['a picture title of one gallery: that gallery first', 'Imagee (60)', ['Gallery  4', 'Gallery  2', 'Gallery  6', 'Gallery  1', 'Gallery  3', 'Gallery  5']],
+    [
+      'a picture title of one gallery: that gallery first',
+      'Imagee (60)',
+      ['Gallery  4', 'Gallery  2', 'Gallery  6', 'Gallery  1', 'Gallery  3', 'Gallery  5'],
+    ],
     // Gallery 4 holds "e (5" at 43 (0.43); the others come closest with one error at 19 (0.44).
-    ['"e (5": the gallery holding it exactly first', 'e (5', ['Gallery  4', 'Gallery  1', 'Gallery  2', 'Gallery  3', 'Gallery  5', 'Gallery  6']],
+    [
+      '"e (5": the gallery holding it exactly first',
+      'e (5',
+      ['Gallery  4', 'Gallery  1', 'Gallery  2', 'Gallery  3', 'Gallery  5', 'Gallery  6'],
+    ],
     ['a query that resembles nothing: none', 'qwv', []],
     ['a long query with a word found literally', 'fjord kiwi wombat zebra quux jinx photo', galleries],
     ['a long query without one', 'fjord kiwi wombat zebra quux jinx vexed', []],

@@ -44,10 +44,26 @@ interface Props {
  * first, ahead of the grid's downloads; the pages beside it load theirs once it has it, so that they do not
  * share the network with it.
  */
-export function PicturePager({ pictures, startIndex, currentIndex, onPageChange, scaleState, tileShape, onTap, onDoubleTap, handle, overlay }: Props) {
+export function PicturePager({
+  pictures,
+  startIndex,
+  currentIndex,
+  onPageChange,
+  scaleState,
+  tileShape,
+  onTap,
+  onDoubleTap,
+  handle,
+  overlay,
+}: Props) {
   const viewport = useRef<HTMLDivElement | null>(null);
   const [centring] = useState(exactCentring);
-  const [options] = useState<EmblaOptionsType>(() => ({ startIndex, align: centring.align, containScroll: false, container: `[${TRACK}]` }));
+  const [options] = useState<EmblaOptionsType>(() => ({
+    startIndex,
+    align: centring.align,
+    containScroll: false,
+    container: `[${TRACK}]`,
+  }));
   const [emblaRef, embla] = useEmblaCarousel(options);
   const size = useElementSize(viewport);
   // The pages whose full picture has arrived (or failed to).

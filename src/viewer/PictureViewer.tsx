@@ -74,10 +74,17 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape, openi
           <Box
             data-controls={controls.visible ? 'shown' : 'hidden'}
             inert={wallpaper.editing}
-            sx={{ position: 'absolute', inset: 0, bgcolor: controls.visible ? 'background.default' : '#000', visibility: wallpaper.editing ? 'hidden' : undefined }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: controls.visible ? 'background.default' : '#000',
+              visibility: wallpaper.editing ? 'hidden' : undefined,
+            }}
           >
             {/* The app bar lies over the pictures but comes first, for the keyboard and for assistive technology. */}
-            {controls.visible && <ViewerAppBar title={picture.title} look={look} leading="back" onLeading={() => navigator.pop()} overlay />}
+            {controls.visible && (
+              <ViewerAppBar title={picture.title} look={look} leading="back" onLeading={() => navigator.pop()} overlay />
+            )}
             <Box component="main" sx={{ position: 'absolute', inset: 0 }}>
               <PicturePager
                 pictures={pictures}
@@ -100,7 +107,9 @@ export function PictureViewer({ pictures, startIndex, activity, tileShape, openi
                   )
                 }
               />
-              {wallpaper.busy && <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />}
+              {wallpaper.busy && (
+                <CircularProgress aria-label="Preparing the wallpaper" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
+              )}
             </Box>
           </Box>
           {wallpaper.cropScreen(picture.title, look)}

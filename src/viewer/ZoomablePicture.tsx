@@ -76,7 +76,14 @@ export function ZoomablePicture({ picture, index, page, distance, loadAhead, onA
   const box = geometry.content;
   const landing = distance === 0 ? String(index) : undefined;
   return (
-    <ZoomFrame key={`${page.width}x${page.height}`} page={page} content={box} covering={geometry.covering} maximum={geometry.maximum} scaleState={scaleState}>
+    <ZoomFrame
+      key={`${page.width}x${page.height}`}
+      page={page}
+      content={box}
+      covering={geometry.covering}
+      maximum={geometry.maximum}
+      scaleState={scaleState}
+    >
       {shown && !bare && !covered && (
         <img
           src={tile}
@@ -156,7 +163,9 @@ function MeasuringPicture({ picture, priority, onMeasured }: MeasuringPicturePro
       src={assetUrl(picture.imagePath)}
       alt={picture.title}
       style={{ position: 'absolute', opacity: 0 }}
-      onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) => measured(width > 0 && height > 0 ? { width, height } : 'failed')}
+      onLoad={({ currentTarget: { naturalWidth: width, naturalHeight: height } }) =>
+        measured(width > 0 && height > 0 ? { width, height } : 'failed')
+      }
       onError={() => measured('failed')}
     />
   );
@@ -252,7 +261,9 @@ function afterFlight(then: () => void): () => void {
 const PictureLoading = () => <CircularProgress aria-label="Loading the picture" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />;
 
 /** The page's error indication: its picture cannot be loaded or decoded. */
-const PictureError = () => <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />;
+const PictureError = () => (
+  <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 48 }} />
+);
 
 interface FrameProps {
   readonly page: Size;
@@ -301,7 +312,10 @@ function ZoomFrame({ page, content, covering, maximum, scaleState, children }: F
       onWheel={during}
       onWheelStop={settled}
     >
-      <TransformComponent wrapperStyle={{ width: page.width, height: page.height }} contentStyle={{ width: content.width, height: content.height }}>
+      <TransformComponent
+        wrapperStyle={{ width: page.width, height: page.height }}
+        contentStyle={{ width: content.width, height: content.height }}
+      >
         <div style={{ position: 'relative', width: content.width, height: content.height }}>{children}</div>
       </TransformComponent>
     </TransformWrapper>

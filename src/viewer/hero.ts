@@ -47,7 +47,8 @@ export function flyHeroBack(tag: string, update: () => void): void {
   const transition = document.startViewTransition(() => {
     flushSync(update);
     // The uncovered screen is the one no longer inert; its tile may be scrolled away or still without its picture.
-    const tile = [...document.querySelectorAll(`img[data-hero-tag="${CSS.escape(tag)}"]`)].find((element) => !element.closest('[inert]')) ?? null;
+    const tile =
+      [...document.querySelectorAll(`img[data-hero-tag="${CSS.escape(tag)}"]`)].find((element) => !element.closest('[inert]')) ?? null;
     if (!showsPicture(tile)) {
       transition.skipTransition();
       return;
@@ -85,7 +86,12 @@ function inView(element: Element): boolean {
     const style = getComputedStyle(parent);
     if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
     const clip = parent.getBoundingClientRect();
-    [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+    [left, top, right, bottom] = [
+      Math.max(left, clip.left),
+      Math.max(top, clip.top),
+      Math.min(right, clip.right),
+      Math.min(bottom, clip.bottom),
+    ];
   }
   return box.right > left && box.left < right && box.bottom > top && box.top < bottom;
 }

@@ -6,7 +6,12 @@ import { MissingAssetError, type AssetBundle } from '../content/asset-bundle';
 import type { PictureItem } from '../content/content-source';
 import { sharePicture } from './share-picture';
 
-const picture = (n: number): PictureItem => ({ imagePath: `downloaded_assets/g/file_${n}.jpg`, title: `Imagee (${n})`, description: '', fileName: `Imagee (${n}).jpg` });
+const picture = (n: number): PictureItem => ({
+  imagePath: `downloaded_assets/g/file_${n}.jpg`,
+  title: `Imagee (${n})`,
+  description: '',
+  fileName: `Imagee (${n}).jpg`,
+});
 const pictures = [picture(15), picture(14), picture(13), picture(12)];
 
 function setUp(load: (path: string) => Promise<Uint8Array> = (path) => Promise.resolve(new TextEncoder().encode(path))) {

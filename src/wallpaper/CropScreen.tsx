@@ -63,7 +63,9 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
 
   const shown = useMemo(
     () =>
-      natural && room ? shownPictureSize(natural, { width: room.width - 2 * HANDLE_ROOM, height: room.height - 2 * HANDLE_ROOM }, aspect) : undefined,
+      natural && room
+        ? shownPictureSize(natural, { width: room.width - 2 * HANDLE_ROOM, height: room.height - 2 * HANDLE_ROOM }, aspect)
+        : undefined,
     [natural, room, aspect],
   );
   // A picture larger than the room starts scrolled to its middle, where the first frame lies.
@@ -94,7 +96,14 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       {...ownPressesOnly}
     >
-      <ViewerAppBar title={title} look={look} leading="close" onLeading={() => cubit.publish(cropIdle)} overlay={false} titleRef={heading} />
+      <ViewerAppBar
+        title={title}
+        look={look}
+        leading="close"
+        onLeading={() => cubit.publish(cropIdle)}
+        overlay={false}
+        titleRef={heading}
+      />
       <Box component="main" ref={body} sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {!onItsSide && <Box sx={{ flex: 'none', height: TOP_BAR_HEIGHT, bgcolor: BAR_COLOR }} />}
         {/* The picture is centred where it fits (its margin) and scrolled by a finger beside the frame where it does not. */}
@@ -118,7 +127,9 @@ export function CropScreen({ bytes, title, controller, cubit, look }: Props) {
                   alt={title}
                   draggable={false}
                   onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-                  style={shown ? { width: shown.width, height: shown.height, maxWidth: 'none', maxHeight: 'none' } : { visibility: 'hidden' }}
+                  style={
+                    shown ? { width: shown.width, height: shown.height, maxWidth: 'none', maxHeight: 'none' } : { visibility: 'hidden' }
+                  }
                 />
               </ReactCrop>
             </Box>

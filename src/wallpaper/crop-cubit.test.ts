@@ -6,7 +6,12 @@ import type { PictureItem } from '../content/content-source';
 import { CropCubit } from './crop-cubit';
 import { DOWNLOAD_FAILED, PREPARATION_FAILED, type CropState } from './crop-state';
 
-const picture: PictureItem = { imagePath: 'downloaded_assets/g/file_1.jpg', title: 'Imagee (1)', description: '', fileName: 'Imagee (1).jpg' };
+const picture: PictureItem = {
+  imagePath: 'downloaded_assets/g/file_1.jpg',
+  title: 'Imagee (1)',
+  description: '',
+  fileName: 'Imagee (1).jpg',
+};
 const bytes = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
 
 const bundle = (load: () => Promise<Uint8Array>): AssetBundle => ({ load: vi.fn(load) });
@@ -48,7 +53,10 @@ describe('CropCubit', () => {
     ['a file that cannot be read', new AssetLoadError('answered 500'), PREPARATION_FAILED],
   ])('loadForCrop turns %s into CropFailed with its text, and logs it', async (_case, failure, message) => {
     const { cubit, states } = started();
-    await cubit.loadForCrop(picture, bundle(() => Promise.reject(failure)));
+    await cubit.loadForCrop(
+      picture,
+      bundle(() => Promise.reject(failure)),
+    );
     expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message }]);
     expect(log).toEqual([String(failure)]);
   });
@@ -56,20 +64,44 @@ describe('CropCubit', () => {
   test('a missing file is told to the user and still goes on as the fault it is', async () => {
     const { cubit, states } = started();
     const missing = new MissingAssetError(picture.imagePath);
-    await expect(cubit.loadForCrop(picture, bundle(() => Promise.reject(missing)))).rejects.toBe(missing);
+    await expect(
+      cubit.loadForCrop(
+        picture,
+        bundle(() => Promise.reject(missing)),
+      ),
+    ).rejects.toBe(missing);
     expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropFailed', message: PREPARATION_FAILED }]);
   });
 
   test('a program error is not caught: the state stays CropBusy', async () => {
     const { cubit, states } = started();
     const bug = new TypeError('undefined is not a function');
-    await expect(cubit.loadForCrop(picture, bundle(() => Promise.reject(bug)))).rejects.toBe(bug);
+    await expect(
+      cubit.loadForCrop(
+        picture,
+        bundle(() => Promise.reject(bug)),
+      ),
+    ).rejects.toBe(bug);
     expect(states).toEqual([{ type: 'CropBusy' }]);
   });
 
   test.each([
-    ['its picture is loading', (cubit: CropCubit) => void cubit.loadForCrop(picture, bundle(() => new Promise(() => {})))],
-    ['the crop screen shows', (cubit: CropCubit) => cubit.loadForCrop(picture, bundle(() => Promise.resolve(bytes)))],
+    [
+      'its picture is loading',
+      (cubit: CropCubit) =>
+        void cubit.loadForCrop(
+          picture,
+          bundle(() => new Promise(() => {})),
+        ),
+    ],
+    [
+      'the crop screen shows',
+      (cubit: CropCubit) =>
+        cubit.loadForCrop(
+          picture,
+          bundle(() => Promise.resolve(bytes)),
+        ),
+    ],
     ['it is being cropped', (cubit: CropCubit) => cubit.publish({ type: 'CropBusy' })],
   ])('loadForCrop while a crop is under way (%s) does nothing', async (_case, underWay) => {
     const { cubit, states } = started();
@@ -83,12 +115,22 @@ describe('CropCubit', () => {
 
   test.each([
     ['saved', (cubit: CropCubit) => cubit.saveCropped(bytes)],
-    ['failed', (cubit: CropCubit) => cubit.loadForCrop(picture, bundle(() => Promise.reject(new NetworkError('no route', 'socket'))))],
+    [
+      'failed',
+      (cubit: CropCubit) =>
+        cubit.loadForCrop(
+          picture,
+          bundle(() => Promise.reject(new NetworkError('no route', 'socket'))),
+        ),
+    ],
   ])('after a crop that %s, loadForCrop starts the next', async (_case, ended) => {
     const { cubit, states } = started();
     await ended(cubit);
     states.length = 0;
-    await cubit.loadForCrop(picture, bundle(() => Promise.resolve(bytes)));
+    await cubit.loadForCrop(
+      picture,
+      bundle(() => Promise.resolve(bytes)),
+    );
     expect(states).toEqual([{ type: 'CropBusy' }, { type: 'CropEditing', bytes }]);
   });
 
@@ -129,7 +171,10 @@ describe('CropCubit', () => {
   test('a load that completes after close publishes nothing', async () => {
     const { cubit, states } = started();
     let deliver: (bytes: Uint8Array) => void = () => {};
-    const done = cubit.loadForCrop(picture, bundle(() => new Promise((resolve) => (deliver = resolve))));
+    const done = cubit.loadForCrop(
+      picture,
+      bundle(() => new Promise((resolve) => (deliver = resolve))),
+    );
     cubit.close();
     deliver(bytes);
     await done;

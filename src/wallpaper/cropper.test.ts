@@ -61,16 +61,19 @@ class FakeLocks {
 function started({ webLocks = true } = {}) {
   const locks = webLocks ? new FakeLocks() : undefined;
   const workers: FakeWorker[] = [];
-  const cropper = new WorkerCropper(() => {
-    const worker = new FakeWorker();
-    workers.push(worker);
-    if (locks) {
-      const name = `crop-worker-${workers.length}`;
-      setTimeout(() => worker.reply({ holding: name }), 1);
-      worker.onEnd = () => locks.letGo(name);
-    }
-    return worker as unknown as Worker;
-  }, locks as unknown as LockManager | undefined);
+  const cropper = new WorkerCropper(
+    () => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      if (locks) {
+        const name = `crop-worker-${workers.length}`;
+        setTimeout(() => worker.reply({ holding: name }), 1);
+        worker.onEnd = () => locks.letGo(name);
+      }
+      return worker as unknown as Worker;
+    },
+    locks as unknown as LockManager | undefined,
+  );
   return { cropper, workers };
 }
 
@@ -102,23 +105,26 @@ describe('WorkerCropper', () => {
     ['sends a reply that cannot be read', (worker) => worker.onmessageerror?.(), 0],
     ['cannot read the request', (worker) => worker.reply({ unreadable: true }), 0],
   ];
-  test.each(deaths)('a worker that %s fails the crop in time; it is ended and the next crop has a fresh one', async (_how, die, failsAfterMs) => {
-    const { cropper, workers } = started();
-    let failure: unknown;
-    cropper.crop(picture, area).catch((error: unknown) => (failure = error));
-    die(workers[0]!);
-    if (failsAfterMs > 0) {
-      await vi.advanceTimersByTimeAsync(failsAfterMs - 1);
-      expect(failure).toBeUndefined();
-    }
-    await vi.advanceTimersByTimeAsync(1);
-    expect(failure).toBeInstanceOf(CropFailedError);
-    expect(workers[0]!.terminated).toBe(true);
+  test.each(deaths)(
+    'a worker that %s fails the crop in time; it is ended and the next crop has a fresh one',
+    async (_how, die, failsAfterMs) => {
+      const { cropper, workers } = started();
+      let failure: unknown;
+      cropper.crop(picture, area).catch((error: unknown) => (failure = error));
+      die(workers[0]!);
+      if (failsAfterMs > 0) {
+        await vi.advanceTimersByTimeAsync(failsAfterMs - 1);
+        expect(failure).toBeUndefined();
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(CropFailedError);
+      expect(workers[0]!.terminated).toBe(true);
 
-    void cropper.crop(picture, area);
-    expect(workers).toHaveLength(2);
-    expect(workers[1]!.requests).toHaveLength(1);
-  });
+      void cropper.crop(picture, area);
+      expect(workers).toHaveLength(2);
+      expect(workers[1]!.requests).toHaveLength(1);
+    },
+  );
 
   test('a worker that ends while idle is not handed the next crop', async () => {
     const { cropper, workers } = started();

@@ -29,7 +29,8 @@ const CROP_WORKER: WorkerPolicy = {
   heartbeat: { askEvery: ASK_EVERY_MS, answerWithin: ANSWER_WITHIN_MS },
 };
 
-const startCropWorker = () => newWorker(() => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'cropper' }));
+const startCropWorker = () =>
+  newWorker(() => new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module', name: 'cropper' }));
 
 /** What a crop failed of, as the crop's failure; a fault of this page's code goes on as it is. */
 function cropFailure(error: unknown): unknown {

@@ -103,7 +103,8 @@ export function useSetAsWallpaper(theme: Theme): SetAsWallpaper {
     busy: cropState.type === 'CropBusy',
     choosing: waiting !== undefined,
     button,
-    cropScreen: (title, look) => editing && <CropScreen bytes={editing.bytes} title={title} controller={controller} cubit={crop} look={look} />,
+    cropScreen: (title, look) =>
+      editing && <CropScreen bytes={editing.bytes} title={title} controller={controller} cubit={crop} look={look} />,
     dialog: <WallpaperLocationDialog open={waiting !== undefined} onClose={onLocationChosen} />,
   };
 }

@@ -67,7 +67,12 @@ describe('the worker bridge', () => {
   });
 
   const failures: Array<[string, () => never, string, string]> = [
-    ['a failure the work knows', throwing(new DrawingFailure('picture', 'createImageBitmap failed: broken')), 'picture', 'createImageBitmap failed: broken'],
+    [
+      'a failure the work knows',
+      throwing(new DrawingFailure('picture', 'createImageBitmap failed: broken')),
+      'picture',
+      'createImageBitmap failed: broken',
+    ],
     ['a fault of its code', throwing(new TypeError('no such thing')), 'program', 'TypeError: no such thing'],
   ];
   test.each(failures)('%s comes back by its kind, and the worker serves the next request', async (_, fail, kind, told) => {

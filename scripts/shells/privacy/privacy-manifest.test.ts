@@ -60,14 +60,22 @@ function tableRows(document: string, heading: string): string[][] {
     .split('\n')
     .filter((line) => line.startsWith('|'))
     .slice(2)
-    .map((line) => line.slice(1, -1).split(' | ').map((cell) => cell.trim()));
+    .map((line) =>
+      line
+        .slice(1, -1)
+        .split(' | ')
+        .map((cell) => cell.trim()),
+    );
 }
 
 /** Whom a row's data goes to: the host or service named in its "Sent to" cell. */
 const recipient = (cell: string) => /\(([^)]+)\)/.exec(cell)?.[1] ?? cell;
 
 const CRASH = 'CrashData - - AppFunctionality';
-const TRACKED = ['AdvertisingData linked tracking Analytics+ThirdPartyAdvertising', 'DeviceID linked tracking Analytics+ThirdPartyAdvertising'];
+const TRACKED = [
+  'AdvertisingData linked tracking Analytics+ThirdPartyAdvertising',
+  'DeviceID linked tracking Analytics+ThirdPartyAdvertising',
+];
 const AD_ROWS_APP_STORE = [
   ['Usage Data: Advertising Data', 'Google AdMob'],
   ['Identifiers: Device ID', 'Google AdMob'],
@@ -148,13 +156,21 @@ describe('the privacy manifest and the store answers', () => {
     expect(manifest.NSPrivacyTracking).toBe(example.tracking);
     expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
     expect(collected(manifest)).toEqual(example.types);
-    expect(manifest.NSPrivacyAccessedAPITypes).toEqual([{ NSPrivacyAccessedAPIType: apis[0]!.category, NSPrivacyAccessedAPITypeReasons: apis[0]!.reasons }]);
+    expect(manifest.NSPrivacyAccessedAPITypes).toEqual([
+      { NSPrivacyAccessedAPIType: apis[0]!.category, NSPrivacyAccessedAPITypeReasons: apis[0]!.reasons },
+    ]);
 
     const document = storePrivacyDocument(use!);
     expect(tableRows(document, 'App Store').map(([type, , to]) => [type, recipient(to!)])).toEqual(example.appStore);
-    expect(tableRows(document, 'Google Play').map(([type, , to, shared, , optional, encrypted]) => [type, recipient(to!), shared, optional!.split(':')[0], encrypted])).toEqual(
-      example.play,
-    );
+    expect(
+      tableRows(document, 'Google Play').map(([type, , to, shared, , optional, encrypted]) => [
+        type,
+        recipient(to!),
+        shared,
+        optional!.split(':')[0],
+        encrypted,
+      ]),
+    ).toEqual(example.play);
     // The labels' summary agrees with the manifest on what tracks.
     const trackedLine = /^- Data used to track you: (.*)\.$/m.exec(document)?.[1];
     expect(trackedLine).toBe(example.tracking ? 'Usage Data: Advertising Data; Identifiers: Device ID' : 'none');

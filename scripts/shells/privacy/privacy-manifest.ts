@@ -36,7 +36,9 @@ export function privacyManifest(use: DataUse, apis: readonly AccessedApi[]): Pri
         NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
         NSPrivacyCollectedDataTypeLinked: ofType.some((flow) => flow.linked),
         NSPrivacyCollectedDataTypeTracking: ofType.some((flow) => flow.tracking),
-        NSPrivacyCollectedDataTypePurposes: PURPOSE_ORDER.filter((purpose) => purposes.has(purpose)).map((purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`),
+        NSPrivacyCollectedDataTypePurposes: PURPOSE_ORDER.filter((purpose) => purposes.has(purpose)).map(
+          (purpose) => `NSPrivacyCollectedDataTypePurpose${purpose}`,
+        ),
       },
     ];
   });
@@ -46,7 +48,10 @@ export function privacyManifest(use: DataUse, apis: readonly AccessedApi[]): Pri
     NSPrivacyTracking: use.ads,
     NSPrivacyTrackingDomains: [],
     NSPrivacyCollectedDataTypes: types,
-    NSPrivacyAccessedAPITypes: apis.map(({ category, reasons }) => ({ NSPrivacyAccessedAPIType: category, NSPrivacyAccessedAPITypeReasons: [...reasons] })),
+    NSPrivacyAccessedAPITypes: apis.map(({ category, reasons }) => ({
+      NSPrivacyAccessedAPIType: category,
+      NSPrivacyAccessedAPITypeReasons: [...reasons],
+    })),
   };
 }
 

@@ -34,8 +34,16 @@ const prose = (category: string, reason: string) =>
 
 describe('readmeAccessedApis', () => {
   it.each([
-    ['an example manifest', exampleManifest('NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1', '85F4.1']), [{ category: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['85F4.1', 'E174.1'] }]],
-    ['a sentence naming the key and its reason', prose('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'), [{ category: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] }]],
+    [
+      'an example manifest',
+      exampleManifest('NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1', '85F4.1']),
+      [{ category: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['85F4.1', 'E174.1'] }],
+    ],
+    [
+      'a sentence naming the key and its reason',
+      prose('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'),
+      [{ category: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] }],
+    ],
     [
       'both, once',
       `${prose('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')}\n${exampleManifest('NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1'])}`,
@@ -48,7 +56,10 @@ describe('readmeAccessedApis', () => {
 
   it.each([
     ['a key without a reason', 'This plug-in uses NSPrivacyAccessedAPICategorySystemBootTime.\n'],
-    ['two keys and one reason in one paragraph', 'It uses NSPrivacyAccessedAPICategoryDiskSpace and NSPrivacyAccessedAPICategoryUserDefaults (CA92.1).\n'],
+    [
+      'two keys and one reason in one paragraph',
+      'It uses NSPrivacyAccessedAPICategoryDiskSpace and NSPrivacyAccessedAPICategoryUserDefaults (CA92.1).\n',
+    ],
   ])('refuses %s, naming the plug-in and the key', (_, readme) => {
     expect(() => readmeAccessedApis('@example/plug-in', readme)).toThrow(RequiredReasonError);
     expect(() => readmeAccessedApis('@example/plug-in', readme)).toThrow(/^@example\/plug-in: .*NSPrivacyAccessedAPICategory/);
@@ -72,9 +83,16 @@ describe('installedAccessedApis', () => {
   it("takes every iOS plug-in the app depends on, one added later among them, and merges each category's reasons", () => {
     root = mkdtempSync(path.join(tmpdir(), 'reasons-'));
     const dependencies = ['@capacitor/preferences', 'later-plugin', 'android-only', 'plain-library', 'no-readme'];
-    writeFileSync(path.join(root, 'package.json'), JSON.stringify({ dependencies: Object.fromEntries(dependencies.map((name) => [name, '1.0.0'])) }));
+    writeFileSync(
+      path.join(root, 'package.json'),
+      JSON.stringify({ dependencies: Object.fromEntries(dependencies.map((name) => [name, '1.0.0'])) }),
+    );
     install('@capacitor/preferences', { ios: { src: 'ios' } }, prose('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'));
-    install('later-plugin', { ios: { src: 'ios' } }, `${exampleManifest('NSPrivacyAccessedAPICategoryUserDefaults', ['1C8F.1'])}\n${prose('NSPrivacyAccessedAPICategoryDiskSpace', 'E174.1')}`);
+    install(
+      'later-plugin',
+      { ios: { src: 'ios' } },
+      `${exampleManifest('NSPrivacyAccessedAPICategoryUserDefaults', ['1C8F.1'])}\n${prose('NSPrivacyAccessedAPICategoryDiskSpace', 'E174.1')}`,
+    );
     install('android-only', { android: { src: 'android' } }, prose('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'));
     install('plain-library', undefined, prose('NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'));
     install('no-readme', { ios: { src: 'ios' } }, undefined);

@@ -15,7 +15,9 @@ export interface AccessedApi {
 
 export class RequiredReasonError extends Error {
   constructor(plugin: string, category: string) {
-    super(`${plugin}: its README names the required-reason API ${category} without a reason code; add the reason to the iOS privacy manifest's list by hand`);
+    super(
+      `${plugin}: its README names the required-reason API ${category} without a reason code; add the reason to the iOS privacy manifest's list by hand`,
+    );
     this.name = 'RequiredReasonError';
   }
 }
@@ -36,7 +38,9 @@ export function readmeAccessedApis(plugin: string, readme: string): AccessedApi[
 
   for (const [, block] of readme.matchAll(FENCE)) {
     if (!block!.includes('NSPrivacyAccessedAPITypes')) continue;
-    const manifest = plist.parse(block!) as { NSPrivacyAccessedAPITypes?: Array<{ NSPrivacyAccessedAPIType?: string; NSPrivacyAccessedAPITypeReasons?: string[] }> };
+    const manifest = plist.parse(block!) as {
+      NSPrivacyAccessedAPITypes?: Array<{ NSPrivacyAccessedAPIType?: string; NSPrivacyAccessedAPITypeReasons?: string[] }>;
+    };
     for (const entry of manifest.NSPrivacyAccessedAPITypes ?? []) {
       if (entry.NSPrivacyAccessedAPIType) add(entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons ?? []);
     }
@@ -58,7 +62,9 @@ export function iosPlugins(root: string): string[] {
   const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
   return Object.keys(manifest.dependencies ?? {})
     .filter((name) => {
-      const own = JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: { ios?: unknown } };
+      const own = JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as {
+        capacitor?: { ios?: unknown };
+      };
       return own.capacitor?.ios !== undefined;
     })
     .sort();

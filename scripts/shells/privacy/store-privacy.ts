@@ -14,7 +14,11 @@ const cell = (text: string): string => text.replaceAll('|', '\\|').replaceAll('\
 
 const row = (cells: readonly string[]): string => `| ${cells.map(cell).join(' | ')} |`;
 
-const table = (head: readonly string[], rows: ReadonlyArray<readonly string[]>): string[] => [row(head), row(head.map(() => '---')), ...rows.map(row)];
+const table = (head: readonly string[], rows: ReadonlyArray<readonly string[]>): string[] => [
+  row(head),
+  row(head.map(() => '---')),
+  ...rows.map(row),
+];
 
 /** One row per flow: what each store's form asks of it. */
 export function appStoreRows(flows: readonly DataFlow[]): string[][] {
@@ -43,7 +47,8 @@ export function playRows(flows: readonly DataFlow[]): string[][] {
 export function storePrivacyDocument(use: DataUse): string {
   const flows = dataFlows(use);
   const tracked = flows.filter((flow) => flow.tracking);
-  const typesWhere = (keep: (flow: DataFlow) => boolean) => [...new Set(flows.filter(keep).map((flow) => DATA_TYPES[flow.type].appStore))].join('; ') || 'none';
+  const typesWhere = (keep: (flow: DataFlow) => boolean) =>
+    [...new Set(flows.filter(keep).map((flow) => DATA_TYPES[flow.type].appStore))].join('; ') || 'none';
   const settings = [
     `- Ads: ${use.ads ? 'on (the description places ads; iOS asks the tracking question)' : 'off (the description places no ads)'}`,
     `- Analytics: ${use.analytics ? 'on (both analytics keys are set)' : 'off (an analytics key is empty)'}`,

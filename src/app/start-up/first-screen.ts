@@ -43,7 +43,9 @@ function imagesSettled(root: Element): Promise<void> {
 // Images that were preloaded are complete before they are painted: the first idle moment after the next frame.
 const painted = () =>
   new Promise<void>((resolve) =>
-    requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0))),
+    requestAnimationFrame(() =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0),
+    ),
   );
 
 export function createFirstScreenSignal(target: EventTarget = globalThis): FirstScreenSignal {
@@ -56,10 +58,12 @@ export function createFirstScreenSignal(target: EventTarget = globalThis): First
     launchScreenGone(root) {
       if (gone) return;
       gone = true;
-      void imagesSettled(root).then(painted).then(() => {
-        tell();
-        target.dispatchEvent(new Event(FIRST_SCREEN_SHOWN));
-      });
+      void imagesSettled(root)
+        .then(painted)
+        .then(() => {
+          tell();
+          target.dispatchEvent(new Event(FIRST_SCREEN_SHOWN));
+        });
     },
   };
 }

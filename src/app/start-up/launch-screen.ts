@@ -33,12 +33,24 @@ function drawnWhole(root: Element): boolean {
     for (let parent = element.parentElement; parent; parent = parent.parentElement) {
       if (!clips.has(parent)) clips.set(parent, clipOf(parent));
       const clip = clips.get(parent);
-      if (clip) view = { top: Math.max(view.top, clip.top), left: Math.max(view.left, clip.left), bottom: Math.min(view.bottom, clip.bottom), right: Math.min(view.right, clip.right) };
+      if (clip)
+        view = {
+          top: Math.max(view.top, clip.top),
+          left: Math.max(view.left, clip.left),
+          bottom: Math.min(view.bottom, clip.bottom),
+          right: Math.min(view.right, clip.right),
+        };
     }
-    return box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
+    return (
+      box.width > 0 && box.height > 0 && box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right
+    );
   };
-  const loading = [...root.querySelectorAll('[role="progressbar"]')].some((indicator) => !indicator.closest('[aria-hidden="true"]') && inView(indicator));
-  return !loading && [...root.querySelectorAll('img')].filter(inView).every((image) => image.getAttribute('src') !== null && image.complete);
+  const loading = [...root.querySelectorAll('[role="progressbar"]')].some(
+    (indicator) => !indicator.closest('[aria-hidden="true"]') && inView(indicator),
+  );
+  return (
+    !loading && [...root.querySelectorAll('img')].filter(inView).every((image) => image.getAttribute('src') !== null && image.complete)
+  );
 }
 
 /**

@@ -37,7 +37,12 @@ export function GalleryGrid({ pictures, columns: described, place, scrollRef, on
       >
         <Box
           role="list"
-          sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${GRID_SPACING}px`, alignContent: 'start' }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: `${GRID_SPACING}px`,
+            alignContent: 'start',
+          }}
         >
           {pictures.map((picture, index) => (
             <Box role="listitem" key={`${index}:${picture.imagePath}`}>

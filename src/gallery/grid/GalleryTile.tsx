@@ -87,7 +87,9 @@ export function GalleryTile({ tileStyle, pictures, index, activity }: Props) {
           }}
         />
       )}
-      {status === 'failed' && <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />}
+      {status === 'failed' && (
+        <ErrorIcon color="error" titleAccess="Picture not available" sx={{ position: 'absolute', inset: 0, m: 'auto' }} />
+      )}
       {status !== 'failed' && !spinnerGone && (
         <CircularProgress
           aria-label="Loading picture"

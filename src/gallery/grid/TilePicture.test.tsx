@@ -11,8 +11,26 @@ let resizes: (entries: Array<Partial<ResizeObserverEntry>>) => void;
 
 beforeEach(() => {
   // The tile's observer of a screen ahead (the one with a margin); the other tells the screen itself.
-  vi.stubGlobal('IntersectionObserver', class { constructor(callback: typeof intersections, options?: IntersectionObserverInit) { if (options?.rootMargin) intersections = callback; } observe() {} disconnect() {} });
-  vi.stubGlobal('ResizeObserver', class { constructor(callback: typeof resizes) { resizes = callback; } observe() {} disconnect() {} });
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: typeof intersections, options?: IntersectionObserverInit) {
+        if (options?.rootMargin) intersections = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: typeof resizes) {
+        resizes = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -34,7 +34,12 @@ function scroller(element: Element): Element | null {
 const onScreen = (element: Element, clip: Element | null) => {
   const box = element.getBoundingClientRect();
   const view = clip?.getBoundingClientRect() ?? { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
-  return box.bottom > Math.max(0, view.top) && box.top < Math.min(innerHeight, view.bottom) && box.right > Math.max(0, view.left) && box.left < Math.min(innerWidth, view.right);
+  return (
+    box.bottom > Math.max(0, view.top) &&
+    box.top < Math.min(innerHeight, view.bottom) &&
+    box.right > Math.max(0, view.left) &&
+    box.left < Math.min(innerWidth, view.right)
+  );
 };
 
 /**
@@ -62,7 +67,9 @@ export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props)
     const update = () => {
       if (!near || !size || size.width === 0 || size.height === 0) return;
       const { width, height } = size;
-      setSlot((known) => (known?.width === width && known.height === height ? known : { width, height, urgency: onScreen(img, clip) ? 'now' : 'later' }));
+      setSlot((known) =>
+        known?.width === width && known.height === height ? known : { width, height, urgency: onScreen(img, clip) ? 'now' : 'later' },
+      );
     };
     const resize = new ResizeObserver(([entry]) => {
       if (entry) size = devicePixels(entry);
@@ -105,7 +112,9 @@ export function TilePicture({ imagePath, shape, ref, onError, ...image }: Props)
       onScreen = now;
       tileOnScreen(imagePath, shape, slot.width, slot.height, now);
     };
-    void tileImageUrl(imagePath, shape, slot.width, slot.height, onScreen ? 'now' : 'later').then((url) => shown && !fellBack.current && setSrc(url));
+    void tileImageUrl(imagePath, shape, slot.width, slot.height, onScreen ? 'now' : 'later').then(
+      (url) => shown && !fellBack.current && setSrc(url),
+    );
     return () => {
       shown = false;
       moved.current = undefined;

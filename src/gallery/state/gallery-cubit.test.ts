@@ -110,7 +110,10 @@ const cases: Case[] = [
     },
     published: [
       loading,
-      message('Network error', 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.'),
+      message(
+        'Network error',
+        'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+      ),
     ],
     debugLog: [],
   },
@@ -263,7 +266,11 @@ test('GalleryCubit.initialize fetches once a frame has drawn the loading state, 
   source.answers.push([]);
   let draw = () => {};
   const drawn = () => new Promise<void>((resolve) => (draw = resolve));
-  const cubit = new GalleryCubit(source, { connectivity: new FakeConnectivity(), hostLookup: new FakeLookup(), host: 'reachable.example' }, drawn);
+  const cubit = new GalleryCubit(
+    source,
+    { connectivity: new FakeConnectivity(), hostLookup: new FakeLookup(), host: 'reachable.example' },
+    drawn,
+  );
   const recorded: GalleryState[] = [];
   cubit.subscribe((state) => recorded.push(state));
 

@@ -19,8 +19,7 @@ type WithPictures = Extract<GalleryState, { pictures: readonly PictureItem[] }>[
 export const galleryWithPictures = (type: WithPictures, pictures: readonly PictureItem[]): GalleryState =>
   Object.freeze({ type, pictures });
 
-export const galleryMessage = (title: string, message: string): GalleryState =>
-  Object.freeze({ type: 'GalleryMessage', title, message });
+export const galleryMessage = (title: string, message: string): GalleryState => Object.freeze({ type: 'GalleryMessage', title, message });
 
 /** The pictures a state shows: its own for the grid states, none for the others. */
 export const picturesOf = (state: GalleryState): readonly PictureItem[] => ('pictures' in state ? state.pictures : []);

@@ -90,7 +90,8 @@ export function simulatedConsentChannel(
 ): SimulatedConsentChannel {
   let status = consent;
   // Where consent is asked for at all (the EEA and the UK), the real SDK requires the entry once it knows so.
-  const entryRequired = () => privacyOptions === 'required' || (privacyOptions === undefined && status !== 'notRequired' && status !== 'unknown');
+  const entryRequired = () =>
+    privacyOptions === 'required' || (privacyOptions === undefined && status !== 'notRequired' && status !== 'unknown');
   const showForm = async (title: string, shown: string): Promise<boolean> => {
     console.log(shown);
     // The preview's dialog is loaded when first shown, not with the app's first screen.
@@ -125,7 +126,6 @@ export function simulatedConsentChannel(
     personalisedAds: () => status === 'obtained' || status === 'notRequired',
   };
 }
-
 
 let instance: MethodChannel | undefined;
 let simulated: SimulatedConsentChannel | undefined;

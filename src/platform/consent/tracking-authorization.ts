@@ -64,7 +64,11 @@ export function trackingAuthorization(): TrackingAuthorization {
     const profile = deviceProfile();
     instance = Capacitor.isNativePlatform()
       ? shellTracking
-      : simulatedTracking(profile.platform, simulatedChoice(profile.parameters, 'tracking') ?? null, keptAnswer(profile.platform, 'tracking'));
+      : simulatedTracking(
+          profile.platform,
+          simulatedChoice(profile.parameters, 'tracking') ?? null,
+          keptAnswer(profile.platform, 'tracking'),
+        );
   }
   return instance;
 }

@@ -2,13 +2,18 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { AnswerTooLargeError, NetworkError, REQUEST_TIME_LIMIT_MS, nativeAnswerBody, openHttpClient } from './http';
 
 // The native client, as the shells have it; the preview's is a proxy that cannot be spied on.
-vi.mock('@capacitor/core', async (original) => ({ ...(await original<typeof import('@capacitor/core')>()), CapacitorHttp: { request: vi.fn() } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: vi.fn() },
+}));
 
 const text = (body: Uint8Array) => new TextDecoder().decode(body);
 
 /** A fetch that never answers but gives up when its request is aborted, as the browser's does. */
 const silentFetch = (_url: string, init?: RequestInit) =>
-  new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+  new Promise<Response>((_resolve, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,9 +22,16 @@ afterEach(() => {
 });
 
 test('an answer of any status is returned with its content type and bytes', async () => {
-  vi.stubGlobal('fetch', async () => new Response('{"a":1}', { status: 500, headers: { 'content-type': 'application/json; charset=utf-8' } }));
+  vi.stubGlobal(
+    'fetch',
+    async () => new Response('{"a":1}', { status: 500, headers: { 'content-type': 'application/json; charset=utf-8' } }),
+  );
   const response = await openHttpClient().get('https://service.example/x');
-  expect({ ...response, body: text(response.body) }).toEqual({ status: 500, contentType: 'application/json; charset=utf-8', body: '{"a":1}' });
+  expect({ ...response, body: text(response.body) }).toEqual({
+    status: 500,
+    contentType: 'application/json; charset=utf-8',
+    body: '{"a":1}',
+  });
 });
 
 test('a transport failure, a server that never answers and a closed client are network errors', async () => {
@@ -89,7 +101,12 @@ describe('an answer longer than the caller takes', () => {
     ['its length', {}, 'x'.repeat(LIMIT + 1)],
   ])('the shells refuse what the native client read, by %s', async (_case, headers, data) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.mocked(CapacitorHttp.request).mockResolvedValue({ status: 200, headers: { 'Content-Type': 'application/json', ...headers }, data, url: '' });
+    vi.mocked(CapacitorHttp.request).mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      data,
+      url: '',
+    });
     await expect(openHttpClient().get('https://service.example/x', { maxBodyBytes: LIMIT })).rejects.toBeInstanceOf(AnswerTooLargeError);
   });
 });

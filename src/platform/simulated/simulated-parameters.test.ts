@@ -53,10 +53,17 @@ describe("the README's table of parameters", () => {
   );
 
   it('documents every parameter but the device and its API level, which its text describes', () => {
-    expect([...documented.keys()].sort()).toEqual(Object.keys(simulatedParameters).filter((name) => name !== 'device' && name !== 'apiLevel').sort());
+    expect([...documented.keys()].sort()).toEqual(
+      Object.keys(simulatedParameters)
+        .filter((name) => name !== 'device' && name !== 'apiLevel')
+        .sort(),
+    );
   });
 
-  it.each(Object.entries(simulatedParameters).filter(([name]) => documented.has(name)))('gives %s the values its facility knows', (name, parameter) => {
-    expect(documented.get(name)).toEqual(parameter.kind === 'choice' ? Object.keys(parameter.values) : ['MS']);
-  });
+  it.each(Object.entries(simulatedParameters).filter(([name]) => documented.has(name)))(
+    'gives %s the values its facility knows',
+    (name, parameter) => {
+      expect(documented.get(name)).toEqual(parameter.kind === 'choice' ? Object.keys(parameter.values) : ['MS']);
+    },
+  );
 });

@@ -25,7 +25,8 @@ export type SimulatedParameter = ChoiceParameter | NumberParameter;
 
 const choice = <const V extends Record<string, string>>(group: string, label: string, values: V, otherwise: string) =>
   ({ kind: 'choice', group, label, values, otherwise }) as const;
-const delay = (label: string) => ({ kind: 'number', group: 'Ad network', label, pattern: /^\d{1,6}$/, min: 0, max: 600_000, otherwise: 'at once' }) as const;
+const delay = (label: string) =>
+  ({ kind: 'number', group: 'Ad network', label, pattern: /^\d{1,6}$/, min: 0, max: 600_000, otherwise: 'at once' }) as const;
 
 /** The whole table, by parameter name, in the order a panel lists them; `group` names the set each belongs to. */
 export const simulatedParameters = {
@@ -46,11 +47,22 @@ export const simulatedParameters = {
     },
     'the kept answer, else required',
   ),
-  privacyOptions: choice('Consent and tracking', 'Privacy options entry', { required: 'required', notRequired: 'not required' }, 'required where consent is asked for'),
+  privacyOptions: choice(
+    'Consent and tracking',
+    'Privacy options entry',
+    { required: 'required', notRequired: 'not required' },
+    'required where consent is asked for',
+  ),
   tracking: choice(
     'Consent and tracking',
     'Tracking answer (iPhone)',
-    { notDetermined: 'not determined (the question comes up)', authorized: 'authorized', denied: 'denied', restricted: 'restricted', error: 'the request fails' },
+    {
+      notDetermined: 'not determined (the question comes up)',
+      authorized: 'authorized',
+      denied: 'denied',
+      restricted: 'restricted',
+      error: 'the request fails',
+    },
     'the kept answer, else not determined',
   ),
   adStart: choice('Ad network', 'Ad network start', { silent: 'never answers', fail: 'fails' }, 'answers'),
@@ -58,10 +70,20 @@ export const simulatedParameters = {
   adLoad: choice('Ad network', 'Banner and interstitial loads', { fail: 'fail (no fill)' }, 'succeed'),
   adLoadDelay: delay('Load delay (ms)'),
   adShow: choice('Ad network', 'Interstitial show', { fail: 'fails' }, 'shows'),
-  wallpaper: choice('Facilities', 'Wallpaper facility', { ok: 'answers "Wallpaper set"', error: 'answers "There was an error."', raise: 'fails' }, 'answers "Wallpaper set"'),
+  wallpaper: choice(
+    'Facilities',
+    'Wallpaper facility',
+    { ok: 'answers "Wallpaper set"', error: 'answers "There was an error."', raise: 'fails' },
+    'answers "Wallpaper set"',
+  ),
   preferences: choice('Facilities', 'Preferences store', { fail: 'cannot be opened' }, 'opens'),
   reviewDialog: choice('Facilities', 'Review dialog (iPhone)', { none: 'none (the app asks in its own dialog)' }, 'the system dialog'),
-  hostLookup: choice('Facilities', 'Host lookup', { ok: 'finds the host', empty: 'finds no address', fail: 'fails: no network', error: 'breaks' }, 'finds the host'),
+  hostLookup: choice(
+    'Facilities',
+    'Host lookup',
+    { ok: 'finds the host', empty: 'finds no address', fail: 'fails: no network', error: 'breaks' },
+    'finds the host',
+  ),
   browser: choice('Facilities', 'Browser', { none: 'none (web addresses do not open)' }, 'opens web addresses'),
   renditions: choice('Facilities', 'Tile pictures', { off: 'the full pictures' }, 'tile-sized renditions'),
   cropper: choice('Facilities', 'Wallpaper crop', { ui: 'on the UI thread' }, 'in its worker'),

@@ -113,7 +113,10 @@ function remember(position: ScrollPositionHolder, offset: number): void {
 function DrawerDivider({ item, color }: { item: Extract<DrawerItem, { type: 'divider' }>; color: string }) {
   return (
     <Box component="li" sx={{ height: item.height, display: 'flex', alignItems: 'center' }}>
-      <Box component="hr" sx={{ flex: 1, m: 0, marginInlineStart: `${item.indent}px`, border: 0, borderTop: `${item.thickness}px solid ${color}` }} />
+      <Box
+        component="hr"
+        sx={{ flex: 1, m: 0, marginInlineStart: `${item.indent}px`, border: 0, borderTop: `${item.thickness}px solid ${color}` }}
+      />
     </Box>
   );
 }
@@ -132,7 +135,11 @@ function DrawerRow({ title, icon, iconSize, iconColor, onClick }: RowProps) {
       <ListItemIcon sx={{ minWidth: Math.max(40, iconSize + 5), justifyContent: 'flex-start' }}>
         <Glyph glyph={icon} size={iconSize} color={iconColor} />
       </ListItemIcon>
-      <ListItemText primary={title} sx={{ m: 0 }} slotProps={{ primary: { variant: 'subtitle1', component: 'span', dir: 'auto', sx: TEXT_LINE } }} />
+      <ListItemText
+        primary={title}
+        sx={{ m: 0 }}
+        slotProps={{ primary: { variant: 'subtitle1', component: 'span', dir: 'auto', sx: TEXT_LINE } }}
+      />
     </ListItemButton>
   );
 }

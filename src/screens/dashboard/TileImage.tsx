@@ -7,14 +7,5 @@ import { TILE_PICTURE_STYLE } from './dashboard-layout';
  * for the frame that first draws it, so that no frame shows its card bare where it has loaded.
  */
 export function TileImage({ path, shape }: { readonly path: string; readonly shape: TileShape }) {
-  return (
-    <TilePicture
-      imagePath={path}
-      shape={shape}
-      alt=""
-      decoding="sync"
-      draggable={false}
-      style={TILE_PICTURE_STYLE}
-    />
-  );
+  return <TilePicture imagePath={path} shape={shape} alt="" decoding="sync" draggable={false} style={TILE_PICTURE_STYLE} />;
 }

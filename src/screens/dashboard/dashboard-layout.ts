@@ -30,7 +30,14 @@ export const tileCellStyle = (place: TilePlace): CSSProperties => ({
 });
 
 /** A tile's picture, covering its card. */
-export const TILE_PICTURE_STYLE: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' };
+export const TILE_PICTURE_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+};
 
 /** A style as CSS declarations (property names as CSS writes them), as the page's script sets them. */
 export type PlainStyle = Readonly<Record<string, string>>;

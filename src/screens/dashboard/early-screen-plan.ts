@@ -68,7 +68,11 @@ export function earlyScreenPlan(config: AppConfig): EarlyScreenPlan | undefined 
   const letterSpacing = look.titleIsTextRole ? theme.typography.h6.letterSpacing : 'normal';
   const variant = theme.typography.body1;
   const titleOf = (centred: boolean) =>
-    plain({ margin: 0, lineHeight: variant.lineHeight, ...appBarTitleCss(look.titleStyle, letterSpacing, { centred, leading, actionCount }) });
+    plain({
+      margin: 0,
+      lineHeight: variant.lineHeight,
+      ...appBarTitleCss(look.titleStyle, letterSpacing, { centred, leading, actionCount }),
+    });
   return {
     columns: home.columns,
     screen: plain({
@@ -87,7 +91,9 @@ export function earlyScreenPlan(config: AppConfig): EarlyScreenPlan | undefined 
     titleCentred: titleOf(true),
     centredOnIos: platformStyleOf('ios').centerTitle(actionCount),
     footer: plain({ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }),
-    bannerStrip: showsBannerStrip(home, config.bannerPlacements.length) ? plain({ borderTop: BANNER_BORDER, height: BANNER_SIZE.height }) : undefined,
+    bannerStrip: showsBannerStrip(home, config.bannerPlacements.length)
+      ? plain({ borderTop: BANNER_BORDER, height: BANNER_SIZE.height })
+      : undefined,
     tiles: dashboardTiles(config, home).map((tile) => ({
       crossAxisCellCount: tile.crossAxisCellCount,
       mainAxisCellCount: tile.mainAxisCellCount,

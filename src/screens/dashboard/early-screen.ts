@@ -41,16 +41,34 @@ export function drawEarlyScreen(launchScreen: HTMLElement | null, plan: EarlyScr
 
 function draw(launchScreen: HTMLElement, plan: EarlyScreenPlan, imageUrl: TileImageUrl): void {
   const device = earlyDeviceOutlook();
-  const screen = element('div', { position: 'absolute', inset: '0', display: 'flex', 'flex-direction': 'column', overflow: 'hidden', 'text-align': 'start', ...plan.screen });
+  const screen = element('div', {
+    position: 'absolute',
+    inset: '0',
+    display: 'flex',
+    'flex-direction': 'column',
+    overflow: 'hidden',
+    'text-align': 'start',
+    ...plan.screen,
+  });
   // A picture of the screen to come: nothing in it is read out or reached.
   screen.setAttribute('aria-hidden', 'true');
   screen.inert = true;
   // The app bar at rest over the top of the grid: no shadow.
-  const bar = element('div', { position: 'absolute', top: '0', left: '0', right: '0', 'z-index': '2', 'padding-top': 'env(safe-area-inset-top)', ...plan.bar });
+  const bar = element('div', {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    right: '0',
+    'z-index': '2',
+    'padding-top': 'env(safe-area-inset-top)',
+    ...plan.bar,
+  });
   const toolbar = element('div', { position: 'relative', height: `${TOOLBAR_HEIGHT}px`, display: 'flex', 'align-items': 'center' });
   // The leading button's square; its glyph comes with the app.
   if (plan.leading) toolbar.append(element('div', { flex: 'none', width: `${TOOLBAR_HEIGHT}px`, height: `${TOOLBAR_HEIGHT}px` }));
-  toolbar.append(element('h1', plan.centredOnIos && device.platform === 'ios' ? plan.titleCentred : plan.titleAtStart, undefined, plan.title));
+  toolbar.append(
+    element('h1', plan.centredOnIos && device.platform === 'ios' ? plan.titleCentred : plan.titleAtStart, undefined, plan.title),
+  );
   bar.append(toolbar);
 
   // As the app's screen: the grid's scroller above the footer, the app bar lying over the scroller's top.

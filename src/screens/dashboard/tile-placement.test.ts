@@ -22,7 +22,11 @@ describe('the places of the dashboard’s tiles', () => {
     ['spans from one cell to the whole width', 5, '2x1 1x5 2x2 5x2 3x4 1x1', '0,0 2,0 3,0 0,5 0,7 3,7'],
     ['a span wider than the grid', 2, '7x1 1x1 3x2', '0,0 0,1 0,2'],
   ])('%s', (_, columns, tiles, places) => {
-    expect(placeTiles(spans(tiles), columns).map(({ column, row }) => `${column},${row}`).join(' ')).toBe(places);
+    expect(
+      placeTiles(spans(tiles), columns)
+        .map(({ column, row }) => `${column},${row}`)
+        .join(' '),
+    ).toBe(places);
   });
 
   it('gives a span wider than the grid the grid’s width, and keeps its height', () => {
@@ -59,8 +63,10 @@ describe('the dashboard’s columns', () => {
   });
 });
 
-const tile = (title: string, crossAxisCellCount: number, mainAxisCellCount: number) => ({ title, crossAxisCellCount, mainAxisCellCount }) as DashboardTile;
-const tiles = (count: number, across: number, down: number) => Array.from({ length: count }, (_, index) => tile(`tile ${index + 1}`, across, down));
+const tile = (title: string, crossAxisCellCount: number, mainAxisCellCount: number) =>
+  ({ title, crossAxisCellCount, mainAxisCellCount }) as DashboardTile;
+const tiles = (count: number, across: number, down: number) =>
+  Array.from({ length: count }, (_, index) => tile(`tile ${index + 1}`, across, down));
 const PHONE = { width: 412, height: 915 };
 
 describe('the tiles of the first view', () => {

@@ -1,10 +1,4 @@
-import {
-  gridColumns,
-  keepsDescribedColumns,
-  MAX_TILE_GROWTH,
-  PORTRAIT_PHONE_WIDTH,
-  type GridView,
-} from '../../ui/grid/grid-columns';
+import { gridColumns, keepsDescribedColumns, MAX_TILE_GROWTH, PORTRAIT_PHONE_WIDTH, type GridView } from '../../ui/grid/grid-columns';
 
 /** A tile's span: columns across and cell units down (a cell unit is as tall as a column is wide). */
 export interface TileSpan {
@@ -53,7 +47,8 @@ export function dashboardColumns(spans: readonly TileSpan[], columns: number, vi
   const fitting = gridColumns(columns, view, Math.max(1, ...firstRow(columns).map(({ down }) => down)));
   if (keepsDescribedColumns(view)) return fitting;
   const fits = (cells: number, count: number) => (cells * view.width) / count <= view.height + 1e-9;
-  const full = (count: number) => new Set(firstRow(count).flatMap(({ column, across }) => Array.from({ length: across }, (_, at) => column + at))).size === count;
+  const full = (count: number) =>
+    new Set(firstRow(count).flatMap(({ column, across }) => Array.from({ length: across }, (_, at) => column + at))).size === count;
   const allWhole = (count: number) => fits(Math.max(...placeTiles(spans, count).map(({ row, down }) => row + down)), count);
   const oneWhole = (count: number) => fits(Math.min(...firstRow(count).map(({ down }) => down)), count);
   const most = Math.max(fitting, Math.floor((MAX_TILE_GROWTH * columns * view.width) / PORTRAIT_PHONE_WIDTH));

@@ -23,7 +23,12 @@ export function SearchOverlay({ search, topInset }: Props) {
   let face: ReactNode;
   if (state.type === 'SearchFailed') face = <Centred>{SEARCH_FAILED_TEXT}</Centred>;
   else if (state.results.length > 0) face = <ResultList results={state.results} isLoading={state.isLoading} />;
-  else if (state.isLoading) face = <Centred><CircularProgress aria-label="Searching" /></Centred>;
+  else if (state.isLoading)
+    face = (
+      <Centred>
+        <CircularProgress aria-label="Searching" />
+      </Centred>
+    );
   else face = <Centred>{NO_MATCHES_TEXT}</Centred>;
   return (
     <Box onClick={unfocusOutsideRows} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: topInset }}>

@@ -25,7 +25,10 @@ export function useProgressDialog(): readonly [ProgressDialog, ReactNode] {
         waiting.current.push(resolve);
         setShown(update);
       });
-    return { show: (text) => change(() => ({ open: true, message: text })), hide: () => change((current) => ({ ...current, open: false })) };
+    return {
+      show: (text) => change(() => ({ open: true, message: text })),
+      hide: () => change((current) => ({ ...current, open: false })),
+    };
   }, []);
 
   useBackBlocker(open);

@@ -25,7 +25,11 @@ describe('the columns of a grid', () => {
   it('gives a tile at most 1.25 times its portrait width at any view, and a whole first tile where the window is wider than a portrait phone', () => {
     for (const width of [412, 500, 640, 915, 1024, 1280, 1920])
       for (const height of [300, 412, 800, 1180])
-        for (const [columns, tallest] of [[2, 2], [3, 1], [4, 3]] as const) {
+        for (const [columns, tallest] of [
+          [2, 2],
+          [3, 1],
+          [4, 3],
+        ] as const) {
           const count = gridColumns(columns, { width, height }, tallest);
           expect(width / count).toBeLessThanOrEqual((1.25 * 412) / columns + 1e-9);
           if (width > 1.25 * 412) expect((tallest * width) / count).toBeLessThanOrEqual(height + 1e-9);

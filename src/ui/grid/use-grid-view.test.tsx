@@ -18,7 +18,10 @@ beforeEach(() => {
       disconnect() {}
     },
   );
-  for (const [property, key] of [['clientWidth', 'width'], ['clientHeight', 'height']] as const)
+  for (const [property, key] of [
+    ['clientWidth', 'width'],
+    ['clientHeight', 'height'],
+  ] as const)
     vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(() => size[key]);
 });
 afterEach(() => vi.restoreAllMocks());

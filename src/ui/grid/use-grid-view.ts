@@ -15,7 +15,11 @@ function gridViewOf(element: HTMLElement): GridView {
  * whenever the view changes; `described` until it is measured. Only the count is state: a view that changes
  * without changing it (the first measure, most resizes) builds nothing again.
  */
-export function useGridColumns(scroller: { readonly current: HTMLElement | null }, described: number, columnsIn: (view: GridView) => number): number {
+export function useGridColumns(
+  scroller: { readonly current: HTMLElement | null },
+  described: number,
+  columnsIn: (view: GridView) => number,
+): number {
   const [columns, setColumns] = useState(described);
   const latest = useRef(columnsIn);
   useLayoutEffect(() => {

@@ -13,7 +13,12 @@ export interface Place {
  * it to the top (all of the grid in view) keeps it for the next one. The width is watched here, not held as
  * state, so that a new width alone builds nothing.
  */
-export function useKeptPlace(scroller: RefObject<HTMLElement | null>, items: () => ArrayLike<Element>, columns: number, place: Place): void {
+export function useKeptPlace(
+  scroller: RefObject<HTMLElement | null>,
+  items: () => ArrayLike<Element>,
+  columns: number,
+  place: Place,
+): void {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;

@@ -1,4 +1,16 @@
-import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { CodeLoadError } from '../loading/lazy-import';
 import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, RouteHoldContext } from './navigation-context';
@@ -103,7 +115,20 @@ function useReturnFocus(navigator: Navigator): ReadonlyMap<number, HTMLElement> 
   return saved;
 }
 
-function RouteLayer({ entry, index, isCurrent, held, hidden, backSwipe, navigator, onReveal, onPageError, onHeld, onShown, returnFocus }: LayerProps) {
+function RouteLayer({
+  entry,
+  index,
+  isCurrent,
+  held,
+  hidden,
+  backSwipe,
+  navigator,
+  onReveal,
+  onPageError,
+  onHeld,
+  onShown,
+  returnFocus,
+}: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   // The page's holds, counted as they are taken: a hold taken in a commit is known to the effect below in the
   // same commit, since a page's layout effects run before its layer's.

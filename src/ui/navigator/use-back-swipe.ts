@@ -34,7 +34,8 @@ export function useBackSwipe(layer: RefObject<HTMLElement | null>, enabled: bool
   useEffect(() => {
     const element = layer.current;
     if (!enabled || !element) return;
-    let gesture: { startX: number; startY: number; taken: boolean; x: number; lastX: number; lastTime: number; velocity: number } | undefined;
+    let gesture:
+      { startX: number; startY: number; taken: boolean; x: number; lastX: number; lastTime: number; velocity: number } | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
     const place = (offset: number, animated: boolean) => {
       element.style.transition = animated ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)` : 'none';
@@ -46,7 +47,15 @@ export function useBackSwipe(layer: RefObject<HTMLElement | null>, enabled: bool
       gesture = undefined;
       if (settling !== undefined || event.touches.length !== 1 || !touch || touch.clientX > BACK_SWIPE_EDGE) return;
       if (!latest.current.canStart()) return;
-      gesture = { startX: touch.clientX, startY: touch.clientY, taken: false, x: 0, lastX: touch.clientX, lastTime: event.timeStamp, velocity: 0 };
+      gesture = {
+        startX: touch.clientX,
+        startY: touch.clientY,
+        taken: false,
+        x: 0,
+        lastX: touch.clientX,
+        lastTime: event.timeStamp,
+        velocity: 0,
+      };
     };
     const move = (event: TouchEvent) => {
       const touch = event.touches[0];

@@ -29,24 +29,12 @@ const LAYERS = [
   'startup', // the start of the process, up to the first screen
 ];
 
-const RENDITION_FILES = [
-  'src/gallery/rendition-*.ts',
-  'src/gallery/{picture-source,kept-renditions,tile-downloads,tile-image-url,early-tile-images}{,.test}.ts',
-  'src/gallery/picture-manifest.d.ts',
-];
-
 const layerBoundaries = {
   files: ['src/**/*.{ts,tsx}'],
   plugins: { boundaries },
   settings: {
-    'boundaries/elements': [
-      // The rendition pipeline's files, until they have their folder (this entry goes with them).
-      { type: 'renditions', pattern: RENDITION_FILES, mode: 'full' },
-      ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
-    ],
+    'boundaries/elements': [...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` }))],
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
-    // The file entry above needs the older matching mode, which warns on every run.
-    'boundaries/legacy-warnings': false,
   },
   rules: {
     'boundaries/dependencies': [

@@ -104,7 +104,7 @@ for (const [how, stop, workers] of [
     page,
     app,
   }) => {
-    const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
+    const worker = await ChunkOf.watch(page, 'src/renditions/rendition-worker.ts');
     stop(worker);
     await app.open();
     await motionEnded(page);
@@ -217,7 +217,7 @@ test('an encoder that gives an empty WebP leaves the tiles renditions in JPEG, a
   page,
   app,
 }) => {
-  const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
+  const worker = await ChunkOf.watch(page, 'src/renditions/rendition-worker.ts');
   worker.rewrite(
     (script) => `const encode = OffscreenCanvas.prototype.convertToBlob;
 OffscreenCanvas.prototype.convertToBlob = function (options) {
@@ -310,7 +310,7 @@ test.describe('a failure of the renditions', () => {
       crashReports,
       consoleLines,
     }) => {
-      const worker = await ChunkOf.watch(page, 'src/gallery/rendition-worker.ts');
+      const worker = await ChunkOf.watch(page, 'src/renditions/rendition-worker.ts');
       await stop(worker, page);
       await app.open();
       await motionEnded(page);

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { PictureFacts } from '../../src/gallery/rendition-plan.ts';
+import type { PictureFacts } from '../../src/renditions/rendition-plan.ts';
 import { pictureFormatOf } from '../../src/config/picture-formats.ts';
 
 /** A sound picture's facts, or what is wrong with the file, worded to follow `names "<path>", which`. */

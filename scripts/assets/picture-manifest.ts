@@ -2,9 +2,9 @@
  * What the app is told of the packaged pictures its tiles show: each one's upright size, so that the viewer
  * lays a page out before the picture has loaded and a tile's rendition is never larger than its picture, and
  * a digest of its bytes, which keys the renditions the phone keeps. The renditions themselves are made on
- * the phone (src/gallery/picture-source.ts): the package carries none.
+ * the phone (src/renditions/picture-source.ts): the package carries none.
  */
-import type { PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import type { PictureManifest } from '../../src/renditions/rendition-plan.ts';
 import { inspectPictures } from './picture-inspection.ts';
 
 type Json = Record<string, unknown>;

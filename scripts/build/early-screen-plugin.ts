@@ -13,7 +13,7 @@ import { earlyScreenElements } from './early-screen-elements.ts';
 import type { CheckedConfiguration } from '../../src/config/check-configuration.ts';
 import type { AppConfig } from '../../src/config/types.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
-import type { PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import type { PictureManifest } from '../../src/renditions/rendition-plan.ts';
 import { PICTURE_MANIFEST_PLUGIN, type PictureManifestApi } from './picture-manifest-plugin.ts';
 
 const source = (file: string) => fileURLToPath(new URL(`../../src/${file}`, import.meta.url));

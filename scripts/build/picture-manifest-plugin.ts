@@ -5,7 +5,7 @@
  */
 import { normalizePath, type DevEnvironment, type EnvironmentModuleNode, type Plugin } from 'vite';
 import { pictureFormatOf } from '../../src/config/picture-formats.ts';
-import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/gallery/rendition-plan.ts';
+import { PICTURE_MANIFEST_MODULE, type PictureManifest } from '../../src/renditions/rendition-plan.ts';
 import { pictureManifest, tileImagePaths } from '../assets/picture-manifest.ts';
 import type { CheckedDescription } from './checked-config-plugin.ts';
 

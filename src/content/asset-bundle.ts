@@ -1,5 +1,5 @@
 import { NetworkError } from '../platform/network/http';
-import { assetUrl } from '../gallery/picture-source';
+import { assetUrl } from '../renditions/picture-source';
 
 // The packaged files, loaded whole. A file the package does not have is a fault of the build, not a condition
 // to recover from; a load that breaks off is a socket failure, as for any other transfer.

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../content/content-source';
 import type { PhotoGalleryActivity } from '../config/types';
-import type { TileShape } from '../gallery/picture-source';
+import type { TileShape } from '../renditions/picture-source';
 import { deviceProfile } from '../platform/device-profile';
 import { appBarLook } from '../scaffold/app-bar-look';
 import { ScreenFooter } from '../scaffold/ScreenFooter';

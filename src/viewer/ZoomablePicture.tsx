@@ -6,7 +6,7 @@ import { prefersReducedMotion, useReducedMotion } from '../ui/theme/reduced-moti
 import type { ValueHolder } from '../ui/state/state-holder';
 import type { PictureItem } from '../content/content-source';
 import { heroName } from './hero';
-import { assetUrl, pictureSize, shownRendition, type TileShape } from '../gallery/picture-source';
+import { assetUrl, pictureSize, shownRendition, type TileShape } from '../renditions/picture-source';
 import { gestureScaleState, pageGeometry, settledScaleState, type ScaleState, type Size } from './scale-state';
 
 const ZOOM_ANIMATION_MS = 200;

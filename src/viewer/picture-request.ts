@@ -1,5 +1,5 @@
-import { assetUrl } from '../gallery/picture-source';
-import { holdTileDownloads } from '../gallery/tile-downloads';
+import { assetUrl } from '../renditions/picture-source';
+import { holdTileDownloads } from '../renditions/tile-downloads';
 
 /** A full picture asked for ahead of the viewer's page that shows it. */
 export interface PictureRequest {

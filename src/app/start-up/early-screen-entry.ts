@@ -1,9 +1,9 @@
 // The script the build writes into the page: the home screen drawn before the app's code arrives, from the
 // data block the build writes before it.
-import type { PictureManifest } from '../../gallery/rendition-plan';
+import type { PictureManifest } from '../../renditions/rendition-plan';
 import { drawEarlyScreen } from '../../screens/dashboard/early-screen';
 import type { EarlyScreenPlan } from '../../screens/dashboard/early-screen-plan';
-import { keptTileImageUrl } from '../../gallery/tile-image-url';
+import { keptTileImageUrl } from '../../renditions/tile-image-url';
 import { EARLY_SCREEN_DATA_ID } from './early-screen-data-id';
 import { keepEarlyScreenFailure } from './early-screen-failure';
 

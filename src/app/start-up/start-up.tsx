@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppConfig, crashReportingDsnSetting } from '../../config/app-config';
 import { ConfigurationError } from '../../config/configuration-error';
 import type { AppConfig } from '../../config/types';
-import { releaseEarlyTileImages } from '../../gallery/early-tile-images';
+import { releaseEarlyTileImages } from '../../renditions/early-tile-images';
 import { loadOnceShown } from '../../ui/loading/after-first-screen';
 import { setDebugPrint } from '../../ui/debug-print';
 import { yieldToMain } from '../../ui/loading/yield-to-main';

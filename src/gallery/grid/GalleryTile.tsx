@@ -7,11 +7,11 @@ import { useNavigator } from '../../ui/navigator/navigation-context';
 import type { PictureItem } from '../../content/content-source';
 import { flyHero } from '../../viewer/hero';
 import { requestPicture } from '../../viewer/picture-request';
-import { SQUARE } from '../picture-source';
+import { SQUARE } from '../../renditions/picture-source';
 import { PictureViewer } from '../../viewer/PictureViewer';
 import { TilePicture } from './TilePicture';
 
-export { GRID_SPACING } from '../rendition-plan';
+export { GRID_SPACING } from '../../renditions/rendition-plan';
 const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
 const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 

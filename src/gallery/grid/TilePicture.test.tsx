@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { TilePicture } from './TilePicture';
 
 const asked = vi.hoisted(() => vi.fn(async () => 'blob:rendition'));
-vi.mock('../picture-source', () => ({ tileImageUrl: asked, releaseTileImageUrl: () => {}, tileOnScreen: () => {} }));
+vi.mock('../../renditions/picture-source', () => ({ tileImageUrl: asked, releaseTileImageUrl: () => {}, tileOnScreen: () => {} }));
 
 // The observers as the browser calls them: with the changes queued since the last call, oldest first.
 let intersections: (entries: Array<Partial<IntersectionObserverEntry>>) => void;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type Ref } from 'react';
-import { earlyTileImage } from '../early-tile-images';
-import { releaseTileImageUrl, tileImageFailed, tileImageUrl, tileOnScreen, type TileShape } from '../picture-source';
-import type { Urgency } from '../rendition-pool';
+import { earlyTileImage } from '../../renditions/early-tile-images';
+import { releaseTileImageUrl, tileImageFailed, tileImageUrl, tileOnScreen, type TileShape } from '../../renditions/picture-source';
+import type { Urgency } from '../../renditions/rendition-pool';
 
 type Props = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'srcSet' | 'sizes' | 'loading'> & {
   readonly imagePath: string;

@@ -1,4 +1,4 @@
-import type { TileShape } from '../../gallery/picture-source';
+import type { TileShape } from '../../renditions/picture-source';
 import { TilePicture } from '../../gallery/grid/TilePicture';
 import { TILE_PICTURE_STYLE } from './dashboard-layout';
 

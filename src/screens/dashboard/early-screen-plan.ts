@@ -1,7 +1,7 @@
 import { dashboardTiles, entryForRoute } from '../../config/lookups';
 import { BANNER_BORDER, BANNER_SIZE, showsBannerStrip } from '../../ads/banner-strip';
 import type { AppConfig } from '../../config/types';
-import type { TileShape } from '../../gallery/rendition-plan';
+import type { TileShape } from '../../renditions/rendition-plan';
 import { argbToCss } from '../../ui/theme/colors';
 import { platformStyleOf } from '../../ui/theme/platform-style';
 import { muiThemeOf } from '../../ui/theme/theme';

@@ -1,11 +1,11 @@
 import { registersPlacements } from '../../ads/ads-start-outlook';
-import { dropEarlyTileImage, keepEarlyTileImage } from '../../gallery/early-tile-images';
+import { dropEarlyTileImage, keepEarlyTileImage } from '../../renditions/early-tile-images';
 import { earlyDeviceOutlook } from '../../platform/early-device-outlook';
 import { TOOLBAR_HEIGHT } from '../../scaffold/app-bar-look';
 import { gridLayout, HEADER_HEIGHT, plainStyle, TILE_PICTURE_STYLE, tileCellStyle, type PlainStyle } from './dashboard-layout';
 import type { EarlyScreenPlan } from './early-screen-plan';
 import { keepEarlyTap } from './early-taps';
-import type { TileImageUrl } from '../../gallery/tile-image-url';
+import type { TileImageUrl } from '../../renditions/tile-image-url';
 import { dashboardColumns, tilesInFirstView } from './tile-placement';
 
 // The page's own first screen: the home dashboard drawn by a script in the page, before the app's code has

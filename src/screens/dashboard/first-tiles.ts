@@ -1,4 +1,4 @@
-import { renditionCache } from '../../gallery/picture-source';
+import { renditionCache } from '../../renditions/picture-source';
 
 /**
  * Opens the cache of the tiles' renditions while the screen is still being built, so that the first tiles

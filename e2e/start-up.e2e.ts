@@ -223,8 +223,9 @@ test.describe('the pictures of the tiles in view appear together', () => {
       };
       requestAnimationFrame(count);
     });
-    // The ad network takes its time to start, so that the app comes well after the early drawing's pictures.
-    await page.goto(`./?${new URLSearchParams({ ...QUIET_ADS, adStartDelay: '1000' })}`);
+    // The ad network takes its time to start, so that the app comes well after the early drawing's pictures,
+    // even on a machine busy with other work.
+    await page.goto(`./?${new URLSearchParams({ ...QUIET_ADS, adStartDelay: '3000' })}`);
     await page.locator('#launch-screen').waitFor({ state: 'detached' });
     const drawn = await page.evaluate(() => (window as unknown as { earlyPicturesShown: number[] }).earlyPicturesShown);
     const pictures = Math.max(...drawn);

@@ -3,6 +3,7 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
 import { extract } from 'tar';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -129,4 +130,14 @@ async function unpack(home: string): Promise<void> {
     await rm(partial, { recursive: true, force: true });
     if (!existsSync(join(home, 'chromium'))) throw error;
   }
+}
+
+/** That Chromium, started for a script of the project's own (the bench, the screenshots) on this closed network. */
+export async function launchChromium(): Promise<Browser> {
+  const found = await findChromium();
+  return chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 }

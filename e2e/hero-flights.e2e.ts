@@ -105,8 +105,14 @@ const swipeLeft = (page: Page) => drag(page, { x: WIDTH * 0.85, y: HEIGHT / 2 },
 /** The box in the viewport, as a flight's ends are given. */
 const boxOf = async (locator: ReturnType<Page['locator']>): Promise<Box> => (await locator.boundingBox())!;
 
+/** Within a pixel: some builds of Chromium snap a flight's group to whole pixels. */
 const expectBox = (actual: Box | undefined, expected: Box, what: string) => {
-  for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual?.[key], `${what}: ${key}`).toBeCloseTo(expected[key], 0);
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(
+      Math.abs((actual?.[key] ?? Infinity) - expected[key]),
+      `${what}: ${key} ${actual?.[key]} against ${expected[key]}`,
+    ).toBeLessThanOrEqual(1);
+  }
 };
 
 test('the full picture is asked for at the tap, once, and the flight lands once it is decoded', async ({ page, app }) => {

@@ -1,5 +1,7 @@
 /** A tile's image as the page shows it. */
 export interface TileOnScreen {
+  /** The tile's name, as its button is labelled. */
+  readonly name: string;
   /** Its address once it has an image and has loaded it; '' before. */
   readonly src: string;
   readonly natural: readonly [number, number];
@@ -29,6 +31,7 @@ export function tilesOnScreen(selector: string): TileOnScreen[] {
     .map((image) => {
       const box = image.getBoundingClientRect();
       return {
+        name: image.closest('button')?.getAttribute('aria-label') ?? '',
         src: image.currentSrc !== '' && image.complete && image.naturalWidth > 0 ? image.currentSrc : '',
         natural: [image.naturalWidth, image.naturalHeight] as const,
         slot: [Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)] as const,

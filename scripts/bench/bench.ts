@@ -18,9 +18,9 @@
 import { rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from '../../e2e/chromium.ts';
+import { launchChromium } from '../../e2e/chromium.ts';
 import { measurePackage, measureTiles, reportPackage, reportTiles, tilesDrawn } from './bench-package.ts';
 import { measureStartup, PHONE, reportStartup, STATIC_FILES, STATIC_PAGE, writeStaticPage } from './bench-startup.ts';
 import { readCheckedDescription } from '../build/checked-description.ts';
@@ -190,12 +190,7 @@ async function main(): Promise<void> {
   await build({ root: ROOT, logLevel: 'warn' });
   const port = await freePort();
   const server = await preview({ root: ROOT, logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
-  const found = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    env: { ...process.env, ...found.env },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const baseUrl = `http://127.0.0.1:${port}/`;
     const distDir = path.join(ROOT, 'dist');

@@ -15,12 +15,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
-import { findChromium } from '../../e2e/chromium.ts';
+import { launchChromium } from '../../e2e/chromium.ts';
 import { freePort } from '../../e2e/free-port.ts';
 import { motionEnded } from '../../e2e/motion.ts';
+import { tilesOnScreen } from '../../e2e/tiles-on-screen.ts';
 import { projectFiles, ProjectFilesError, readProjectDescription, screenshotsFolder } from '../build/project-files.ts';
 import { indexPage } from './index-page.ts';
 import { fileOf, SCREENS, SHOTS, type Screen, type Shot } from './store-sizes.ts';
@@ -59,23 +60,6 @@ function galleryOf({ homeRoute, activities }: Project): { route: string; tile?: 
 
 const topRoute = (page: Page) => page.locator('[data-route]').last();
 
-/** Run in the page: the tiles of the grid under `selector` in view, within what clips them, and whether each shows its picture. */
-function tilesInView(selector: string): Array<{ name: string; drawn: boolean }> {
-  return [...document.querySelectorAll<HTMLImageElement>(`${selector} [role="region"] button img`)].flatMap((image) => {
-    const box = image.getBoundingClientRect();
-    let view = { top: 0, bottom: innerHeight };
-    for (let parent = image.parentElement; parent; parent = parent.parentElement) {
-      if (/auto|scroll/.test(getComputedStyle(parent).overflowY)) {
-        const clip = parent.getBoundingClientRect();
-        view = { top: Math.max(0, clip.top), bottom: Math.min(innerHeight, clip.bottom) };
-        break;
-      }
-    }
-    if (box.width === 0 || box.bottom <= view.top || box.top >= view.bottom) return [];
-    const drawn = image.currentSrc !== '' && image.complete && image.naturalWidth > 0;
-    return [{ name: image.closest('button')?.getAttribute('aria-label') ?? '', drawn }];
-  });
-}
 
 /** Until the screen is at rest: its motion ended, its fonts and the pictures in view drawn, a grid's tiles too. */
 async function atRest(page: Page, grid: boolean): Promise<void> {
@@ -84,8 +68,8 @@ async function atRest(page: Page, grid: boolean): Promise<void> {
     // A tile's picture is made on the phone: until it is, the tile shows its card bare.
     const selector = `[data-route="${await topRoute(page).getAttribute('data-route')}"]`;
     for (const deadline = Date.now() + 60_000; ; await page.waitForTimeout(100)) {
-      const tiles = await page.evaluate(tilesInView, selector);
-      const bare = tiles.filter((tile) => !tile.drawn);
+      const tiles = await page.evaluate(tilesOnScreen, selector);
+      const bare = tiles.filter((tile) => tile.src === '');
       if (tiles.length > 0 && bare.length === 0) break;
       if (Date.now() > deadline) throw new Error(`The tiles ${bare.map((tile) => `"${tile.name}"`).join(', ') || 'of the grid'} were not drawn within a minute.`);
     }
@@ -190,12 +174,7 @@ async function main(): Promise<void> {
     await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const port = await freePort();
     const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-    const found = await findChromium();
-    const browser = await chromium.launch({
-      executablePath: found.executablePath,
-      env: { ...process.env, ...found.env },
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchChromium();
     try {
       // The last set only: a file of a set before it would pass for one of this build.
       rmSync(out, { recursive: true, force: true });

@@ -21,7 +21,7 @@ import { pathToFileURL } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { pictureFormatOf, type PictureFormat } from '../../src/config/picture-formats';
 import { writeAppIcon, writeNew } from './app-icon';
-import { inspectPictures, NOT_PACKAGED } from './picture-inspection';
+import { inspectPictures, NOT_PACKAGED } from './picture-faults';
 import { tileImagePaths } from './picture-manifest';
 import { checkProjectText, descriptionProblems, invalidDescriptionMessage } from '../build/checked-config-plugin';
 import { parseDescriptionText } from '../build/description-json';

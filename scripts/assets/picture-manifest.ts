@@ -5,7 +5,7 @@
  * the phone (src/renditions/picture-source.ts): the package carries none.
  */
 import type { PictureManifest } from '../../src/renditions/rendition-plan.ts';
-import { inspectPictures } from './picture-inspection.ts';
+import { inspectPictures } from './picture-faults.ts';
 
 type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);

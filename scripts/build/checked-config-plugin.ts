@@ -11,7 +11,7 @@ import { runnerImport, type Plugin, type ResolvedConfig } from 'vite';
 import type { CheckedConfiguration, CheckedProject, Packaged } from '../../src/config/check-configuration.ts';
 import type { ConfigurationProblem } from '../../src/config/configuration-error.ts';
 import { drawnGlyphs } from '../assets/glyph-font.ts';
-import { inspectPictures, NOT_PACKAGED } from '../assets/picture-inspection.ts';
+import { inspectPictures, NOT_PACKAGED } from '../assets/picture-faults.ts';
 import { tileImagePaths } from '../assets/picture-manifest.ts';
 import { descriptionWarnings } from './build-warnings.ts';
 import { DESCRIPTION, parseDescriptionText } from './description-json.ts';

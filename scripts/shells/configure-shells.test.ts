@@ -255,7 +255,7 @@ describe('the committed shells', () => {
     expect(read(SHELL_FILES.mainActivity)).toBe(mainActivity());
 
     // iOS: each package CapApp-SPM names has a Package.swift of that name with a library of that name (the
-    // product CapApp-SPM depends on), and for the app's own a podspec of that name for a CocoaPods shell.
+    // product CapApp-SPM depends on). The shell takes its plug-ins through Swift Package Manager alone.
     const swift = read('ios/App/CapApp-SPM/Package.swift');
     const packages = [...swift.matchAll(/\.package\(name: "(\w+)", path: "([^"]+)"\)/g)].map(
       ([, name, dir]) => [name!, path.resolve(ROOT, 'ios/App/CapApp-SPM', dir!)] as const,
@@ -279,7 +279,6 @@ describe('the committed shells', () => {
         swiftSources(plugin).every((file) => file.startsWith(target)),
         plugin.name,
       ).toBe(true);
-      expect(readFileSync(path.join(plugin.dir, `${name}.podspec`), 'utf8')).toContain(`s.name = '${name}'`);
     }
     // The app target compiles the CLI's own Swift files alone, and the storyboard shows Capacitor's bridge.
     expect(phaseFiles(read(SHELL_FILES.pbxproj), 'Sources').sort()).toEqual(['AppDelegate.swift', 'SceneDelegate.swift']);

@@ -22,9 +22,9 @@ const readPackage = (dir: string): PackageJson => JSON.parse(readFileSync(path.j
 
 export function ownPlugins(root: string): OwnPlugin[] {
   return Object.entries(readPackage(root).dependencies ?? {})
-    .filter(([, spec]) => spec.startsWith('file:'))
-    .flatMap(([name, spec]) => {
-      const dir = path.resolve(root, spec.slice('file:'.length));
+    .filter(([, version]) => version.startsWith('file:'))
+    .flatMap(([name, version]) => {
+      const dir = path.resolve(root, version.slice('file:'.length));
       const { capacitor } = readPackage(dir);
       if (!capacitor) return [];
       // The CLI's defaults where the field names no folder.

@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { inspectPicture, inspectPictures } from './picture-inspection.ts';
+import { inspectPicture, inspectPictures } from './picture-faults.ts';
 
 describe('a packaged picture', () => {
   let root: string;

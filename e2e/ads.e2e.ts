@@ -104,7 +104,9 @@ test('the first gallery tap shows the interstitial; closing it opens the gallery
   // The next ad loads right after the dismissal.
   await expect.poll(() => consoleLines.matching('Test interstitial loaded').length).toBe(2);
 
-  // Within 120 s of the showing the next gallery opens at once.
+  // Within 120 s of the showing the next gallery opens at once. (Back is pressed once the gallery has come to
+  // rest: a tap while a screen slides in is not taken.)
+  await motionEnded(page);
   await tapButton(page, 'Back');
   await expect.poll(() => routes(page)).toEqual([HOME]);
   await page.clock.fastForward('01:50');
@@ -113,6 +115,7 @@ test('the first gallery tap shows the interstitial; closing it opens the gallery
   await expect(interstitial(page)).toHaveCount(0);
 
   // Once 120 s have passed, the next gallery gets an interstitial again.
+  await motionEnded(page);
   await tapButton(page, 'Back');
   await expect.poll(() => routes(page)).toEqual([HOME]);
   await page.clock.fastForward('00:11');
